@@ -1,0 +1,154 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { resolveInside, sendFile } from './http/staticFiles';
+
+export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
+export interface ServerOptions {
+  host?: string;
+  port?: number;
+  /** Folder of the built client; default dist/. */
+  clientDir?: string;
+  /** Folder of the resources; default resource/. */
+  resourceDir?: string;
+  /** Development mode: GM and test-only commands are obeyed. */
+  dev?: boolean;
+  log?: (line: string) => void;
+}
+
+/** What every service module of the local server plugs into. */
+export interface GameServerHost {
+  readonly options: Required<Omit<ServerOptions, 'port'>> & { port: number };
+  route(method: string, path: string, handler: RouteHandler): void;
+  upgrade(path: string, handler: UpgradeHandler): void;
+  log(line: string): void;
+  /** Runs when the server closes (timers, sockets). */
+  onClose(fn: () => void | Promise<void>): void;
+}
+
+export interface RunningServer extends GameServerHost {
+  readonly http: Server;
+  readonly port: number;
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Sends a JSON reply; every web service of the local server answers this way. */
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'content-type',
+  });
+  res.end(text);
+}
+
+/** Reads a request body up to `limit` bytes; null when it is larger. */
+export function readBody(req: IncomingMessage, limit = 1 << 20): Promise<string | null> {
+  return new Promise((resolvePromise) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) over = true;
+      else chunks.push(c);
+    });
+    req.on('end', () => resolvePromise(over ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolvePromise(null));
+  });
+}
+
+export async function startServer(opts: ServerOptions = {}, plugins: Array<(host: GameServerHost) => void> = []): Promise<RunningServer> {
+  const options = {
+    host: opts.host ?? '127.0.0.1',
+    port: opts.port ?? 0,
+    clientDir: opts.clientDir ?? join(PROJECT_ROOT, 'dist'),
+    resourceDir: opts.resourceDir ?? join(PROJECT_ROOT, 'resource'),
+    dev: opts.dev ?? false,
+    log: opts.log ?? ((line: string) => console.log(line)),
+  };
+  const routes = new Map<string, RouteHandler>();
+  const upgrades = new Map<string, UpgradeHandler>();
+  const closers: Array<() => void | Promise<void>> = [];
+
+  const http = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+        'access-control-allow-headers': 'content-type',
+      });
+      res.end();
+      return;
+    }
+    const handler = routes.get(`${req.method} ${url.pathname}`);
+    if (handler) {
+      Promise.resolve()
+        .then(() => handler(req, res, url))
+        .catch((e: unknown) => {
+          options.log(`[server] ${req.method} ${url.pathname} failed: ${String(e)}`);
+          if (!res.headersSent) sendJson(res, 500, { rc: 3000, msg: 'server error' });
+          else res.end();
+        });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(res, 404, { rc: 404, msg: 'not found' });
+      return;
+    }
+    const file = url.pathname.startsWith('/resource/')
+      ? resolveInside(options.resourceDir, url.pathname.slice('/resource/'.length))
+      : resolveInside(options.clientDir, url.pathname);
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    sendFile(req, res, file);
+  });
+
+  http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const handler = upgrades.get(url.pathname);
+    if (!handler) {
+      socket.destroy();
+      return;
+    }
+    handler(req, socket, head);
+  });
+
+  await new Promise<void>((ok, fail) => {
+    http.once('error', fail);
+    http.listen(options.port, options.host, () => ok());
+  });
+  const port = (http.address() as AddressInfo).port;
+  const resolved = { ...options, port };
+  const server: RunningServer = {
+    http,
+    port,
+    url: `http://${options.host}:${port}/`,
+    options: resolved,
+    route: (method, path, handler) => void routes.set(`${method.toUpperCase()} ${path}`, handler),
+    upgrade: (path, handler) => void upgrades.set(path, handler),
+    log: (line) => options.log(line),
+    onClose: (fn) => void closers.push(fn),
+    close: async () => {
+      for (const fn of closers.reverse()) await fn();
+      await new Promise<void>((ok) => {
+        http.close(() => ok());
+        http.closeAllConnections?.();
+      });
+    },
+  };
+  for (const plugin of plugins) plugin(server);
+  return server;
+}

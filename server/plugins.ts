@@ -1,0 +1,7 @@
+import type { GameServerHost } from './app';
+
+/**
+ * Every service of the local server, in the order they are installed. Each feature adds its own
+ * module here.
+ */
+export const plugins: Array<(host: GameServerHost) => void> = [];

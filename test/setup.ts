@@ -1,0 +1,5 @@
+// Lets tests build real Pixi objects in Node: a @napi-rs/canvas canvas and a navigator.
+import './navigator';
+import { installHeadlessPixi } from './headlessPixi';
+
+installHeadlessPixi();
