@@ -1,0 +1,130 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { PROJECT_ROOT } from '../server/app';
+
+export const SHOTS_DIR = join(PROJECT_ROOT, 'e2e', 'shots');
+
+/** Chromium from the CHROMIUM_PATH setting, else the first `chromium` on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      /* not this one */
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--use-gl=angle',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--ignore-gpu-blocklist',
+    ],
+  });
+}
+
+/** Bounds of something on screen, in CSS pixels of the page. */
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface GamePage {
+  page: Page;
+  context: BrowserContext;
+  /** Console lines of the page (errors and warnings included). */
+  consoleLines: string[];
+  /** Errors thrown in the page. */
+  pageErrors: string[];
+  /** Calls a method of the page's test probe. */
+  probe<T = unknown>(method: string, ...args: unknown[]): Promise<T>;
+  /** Waits until the probe's method returns a truthy value (or the predicate holds). */
+  waitFor<T = unknown>(method: string, args?: unknown[], predicate?: (v: T) => boolean, timeoutMs?: number): Promise<T>;
+  /** Taps the centre of a named skin part of an open view with the real mouse. */
+  tapPart(viewId: number | string, part: string): Promise<void>;
+  /** Saves a screenshot under e2e/shots/. */
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens `path` of the built client (served by the local server) in a fresh context of `browser`.
+ * The page's probe is `window.__vorluneProbe`, present in test builds (dev.html?test=1).
+ */
+export async function openGame(
+  browser: Browser,
+  path = 'dev.html?test=1',
+  viewport = { width: 400, height: 710 },
+): Promise<GamePage> {
+  const baseUrl = inject('baseUrl');
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.goto(new URL(path, baseUrl).href);
+
+  const probe = async <T>(method: string, ...args: unknown[]): Promise<T> =>
+    page.evaluate(
+      ([m, a]) => {
+        const p = (window as unknown as { __vorluneProbe?: Record<string, (...x: unknown[]) => unknown> }).__vorluneProbe;
+        if (!p) return undefined;
+        const fn = p[m as string];
+        if (typeof fn !== 'function') throw new Error(`probe has no ${String(m)}`);
+        return fn(...(a as unknown[]));
+      },
+      [method, args] as const,
+    ) as Promise<T>;
+
+  const waitFor = async <T>(method: string, args: unknown[] = [], predicate: (v: T) => boolean = (v) => !!v, timeoutMs = 20000): Promise<T> => {
+    const end = Date.now() + timeoutMs;
+    let last: T | undefined;
+    while (Date.now() < end) {
+      last = await probe<T>(method, ...args).catch(() => undefined as T);
+      if (last !== undefined && predicate(last)) return last;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`timed out waiting for probe ${method}(${JSON.stringify(args)}); last value ${JSON.stringify(last)}\n${consoleLines.slice(-20).join('\n')}`);
+  };
+
+  return {
+    page,
+    context,
+    consoleLines,
+    pageErrors,
+    probe,
+    waitFor,
+    async tapPart(viewId, part) {
+      const b = await waitFor<Bounds | null>('partBounds', [viewId, part], (v) => !!v && v.width > 0 && v.height > 0);
+      await page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2);
+    },
+    async shot(name) {
+      mkdirSync(SHOTS_DIR, { recursive: true });
+      const file = join(SHOTS_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: () => context.close(),
+  };
+}

@@ -1,0 +1,35 @@
+/**
+ * The development host page: sets the host switches for local play, optionally installs a
+ * simulated mini-game runtime, then boots like the shipped page.
+ */
+declare global {
+  interface Window {
+    isDebug?: boolean;
+    isPlatform?: boolean;
+    __VORLUNE_TEST__?: boolean;
+  }
+}
+
+const query = new URLSearchParams(location.search);
+window.isDebug = query.get('debug') !== '0';
+window.isPlatform = query.get('platform') === '1';
+if (query.get('test') === '1') window.__VORLUNE_TEST__ = true;
+
+type SimModule = { installSimRuntime?: (kind: string, options?: Record<string, unknown>) => void };
+const sims = import.meta.glob<SimModule>('../login/platform/sim/index.ts');
+
+async function start(): Promise<void> {
+  const runtime = query.get('runtime');
+  if (runtime === 'qq' || runtime === 'tt') {
+    const load = Object.values(sims)[0];
+    if (load) {
+      const mod = await load();
+      mod.installSimRuntime?.(runtime, Object.fromEntries(query));
+    } else {
+      console.warn('no simulated runtime is built in; starting as a plain browser');
+    }
+  }
+  await import('./boot');
+}
+
+void start();

@@ -1,0 +1,2 @@
+// The program itself: registers Main and every class the registry must know.
+import '../../app/program';

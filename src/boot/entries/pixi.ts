@@ -1,0 +1,2 @@
+// The display engine core.
+import 'pixi.js';

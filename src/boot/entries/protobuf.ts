@@ -1,0 +1,2 @@
+// The Protocol Buffers codec.
+import 'protobufjs';

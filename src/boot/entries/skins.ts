@@ -1,0 +1,3 @@
+// The compiled skin theme.
+const skins = import.meta.glob('../../skins/index.ts', { eager: true });
+void skins;

@@ -1,0 +1,2 @@
+// The tweening library.
+import '@tweenjs/tween.js';

@@ -1,0 +1,2 @@
+// The ZIP archive reader of the configuration archive.
+import 'fflate';

@@ -1,0 +1,43 @@
+/**
+ * Loads the program's modules one after another, in list order, each only after the previous one
+ * has loaded. Only same-origin relative paths are accepted, so a tampered manifest cannot pull
+ * code from elsewhere.
+ */
+export interface BootManifest {
+  initial: string[];
+  game: string[];
+}
+
+export type ImportFn = (url: string) => Promise<unknown>;
+
+export function isSafeModulePath(path: unknown): path is string {
+  if (typeof path !== 'string' || path.length === 0) return false;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.startsWith('\\')) return false;
+  return !path.split(/[\\/]/).includes('..');
+}
+
+export function parseManifest(text: string): BootManifest | string {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return 'manifest.json is not valid JSON';
+  }
+  const m = raw as Partial<Record<'initial' | 'game', unknown>>;
+  if (!m || !Array.isArray(m.initial) || !Array.isArray(m.game)) return 'manifest.json needs the lists "initial" and "game"';
+  const bad = [...m.initial, ...m.game].find((p) => !isSafeModulePath(p));
+  if (bad !== undefined) return `manifest.json lists a module outside the page: ${String(bad)}`;
+  return { initial: m.initial as string[], game: m.game as string[] };
+}
+
+/** Loads every module of the manifest in order; resolves with the list loaded. */
+export async function loadModules(manifest: BootManifest, baseUrl: string, importFn: ImportFn, version: string): Promise<string[]> {
+  const loaded: string[] = [];
+  for (const path of [...manifest.initial, ...manifest.game]) {
+    const url = new URL(path, baseUrl);
+    url.searchParams.set('v', version);
+    await importFn(url.href);
+    loaded.push(path);
+  }
+  return loaded;
+}
