@@ -1,0 +1,3 @@
+export { i18n, lang } from './i18n';
+export { StringUtils } from './StringUtils';
+export { zh_jian, type TextTable, type SocketTip } from './zh_jian';
