@@ -1,0 +1,14 @@
+export { Const, HTTP_PATHS, buildHttpList, type HttpListKey } from './Const';
+export { ViewConst } from './ViewConst';
+export { ControllerConst } from './ControllerConst';
+export { SceneConsts } from './SceneConsts';
+export { TIME_STATE } from './TimeState';
+export { ToolType } from './ToolType';
+export { TipsType } from './TipsType';
+export { Attribute, AttributeType, ATTRIBUTE_FIELD } from './Attribute';
+export { GoodsType } from './GoodsType';
+export { UserResType } from './UserResType';
+export { SpecEventProp } from './SpecEventProp';
+export { MenpaiType } from './MenpaiType';
+export { EntityType } from './EntityType';
+export { AchieveData, config } from './Records';
