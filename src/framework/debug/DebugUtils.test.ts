@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useManualTick, type FrameTick } from '../../engine/core/FrameTick';
+import { useManualTick, type FrameTick, type ManualTimeSource } from '../../engine/core/FrameTick';
 import { engineError, engineWarn } from '../../engine/core/engineLog';
 import { configureSettings, resetSettings, Settings } from '../config/Settings';
 import { captureLog, DebugUtils, Log, maskSecrets, setLogWriter } from './DebugUtils';
@@ -112,7 +112,7 @@ describe('DebugUtils stopwatch', () => {
     du.setThreshold(5);
     const log = captureLog();
     du.start('Protobuf Decode');
-    (tick.timeSource as { add(ms: number): void }).add(ms);
+    (tick.timeSource as ManualTimeSource).add(ms);
     expect(du.stop('Protobuf Decode')).toBe(ms);
     log.stop();
     expect(log.texts()).toEqual(written ? [`[Debug]Protobuf Decode: ${ms}`] : []);
@@ -128,7 +128,7 @@ describe('DebugUtils stopwatch', () => {
     const du = DebugUtils.ins();
     du.start('k');
     du.isOpen(false);
-    (tick.timeSource as { add(ms: number): void }).add(50);
+    (tick.timeSource as ManualTimeSource).add(50);
     expect(du.stop('k')).toBe(0);
   });
 });
