@@ -1,0 +1,3 @@
+export * from './ResourceConfig';
+export * from './ResourceLoaders';
+export * from './ResourceManager';
