@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useManualTick } from '../core/FrameTick';
+import { Label } from './Label';
+import { fixedWidthMeasurer, setTextMeasurer } from './text/TextMeasurer';
+
+beforeEach(() => {
+  useManualTick();
+  setTextMeasurer(fixedWidthMeasurer(0.5));
+});
+afterEach(() => setTextMeasurer(null));
+
+function label(props: Partial<Label>): Label {
+  const l = new Label();
+  Object.assign(l, props);
+  return l;
+}
+
+describe('Label measurement with a fixed-width measurer (half the size per character)', () => {
+  it.each([
+    ['one line', { text: 'abcd', size: 20 }, [40, 20, 1]],
+    ['line breaks', { text: 'ab\nabcdef', size: 20, lineSpacing: 4 }, [60, 44, 2]],
+    ['empty', { text: '', size: 20 }, [0, 0, 0]],
+    ['wrap at width between words', { text: 'aa bb cc', size: 20, width: 55 }, [55, 40, 2]],
+    ['wide characters break anywhere', { text: '天下武功唯快不破', size: 20, width: 30 }, [30, 60, 3]],
+    ['a long word breaks between characters', { text: 'abcdefgh', size: 20, width: 30 }, [30, 60, 3]],
+    ['no wrap when wordWrap is off', { text: 'aa bb cc', size: 20, width: 30, wordWrap: false }, [30, 20, 1]],
+  ] as const)('%s', (_n, props, [w, h, lines]) => {
+    const l = label(props as Partial<Label>);
+    expect([l.width, l.height, l.numLines]).toEqual([w, h, lines]);
+  });
+
+  it('re-measures as soon as the text changes', () => {
+    const l = label({ text: 'ab', size: 10 });
+    expect(l.width).toBe(10);
+    l.text = 'abcdef';
+    expect(l.width).toBe(30);
+  });
+
+  it('aligns lines inside its box and draws one text per run', () => {
+    const l = label({ size: 20, width: 100, height: 60, textAlign: 'center', verticalAlign: 'middle' });
+    l.textFlow = [{ text: 'ab' }, { text: 'cd', style: { textColor: 0xff0000, underline: true } }];
+    l.validateNow();
+    const drawn = l.drawnTexts;
+    expect(drawn.map((t) => t.text)).toEqual(['ab', 'cd']);
+    expect(drawn.map((t) => t.x)).toEqual([30, 50]);
+    expect(drawn[0].y).toBe(20);
+    expect(drawn[1].style.fill).toBe(0xff0000);
+    expect(l.text).toBe('abcd');
+  });
+});

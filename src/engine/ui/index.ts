@@ -1,0 +1,14 @@
+export { UIEvent } from './UIEvent';
+export { validateUI } from './layoutQueue';
+export { Component } from './Component';
+export { Group } from './Group';
+export { Label, type TextAlign, type VerticalAlign } from './Label';
+export { Image, type Scale9Grid } from './Image';
+export { Rect } from './Rect';
+export { Button } from './Button';
+export { setAssetAdapter, getAssetAdapter, registerTexture, type AssetAdapter } from './assetAdapter';
+export { BasicLayout, HorizontalLayout, VerticalLayout, TileLayout, type Layout } from './layout/Layout';
+export { setTextMeasurer, fixedWidthMeasurer, DEFAULT_FONT_FAMILY, type TextMeasurer } from './text/TextMeasurer';
+export type { TextRun, TextRunStyle } from './text/textLayout';
+export type { SkinDef, SkinNode, SkinProps, LayoutDef } from './skin/SkinDef';
+export { registerSkin, getSkin, hasSkin, registeredSkinNames, setDefaultSkin, defaultSkinFor } from './skin/SkinRegistry';
