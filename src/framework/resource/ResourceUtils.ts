@@ -5,7 +5,7 @@ import { Log } from '../debug/DebugUtils';
 import { installAssetAdapter } from './AssetAdapter';
 import type { VersionController } from './VersionController';
 
-type Callback = (this: unknown, ...args: any[]) => void;
+type Callback = (this: any, ...args: any[]) => void;
 
 interface GroupWaiter {
   onComplete: Callback | null;
