@@ -3,13 +3,13 @@
  * `generate(): Promise<void> | void` and writes under resource/). Deterministic: the same sources
  * give the same files.
  */
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dir = join(here, 'generators');
-const files = readdirSync(dir)
+const files = (existsSync(dir) ? readdirSync(dir) : [])
   .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
   .sort();
 

@@ -1,0 +1,63 @@
+import { Engine } from '../engine/stage/Engine';
+import { DebugUtils, Log } from '../framework/debug/DebugUtils';
+import { DeviceUtils } from '../framework/device/DeviceUtils';
+import { i18n, lang } from '../framework/i18n/i18n';
+import { StringUtils } from '../framework/i18n/StringUtils';
+import { MessageCenter } from '../framework/message/MessageCenter';
+import { ControllerManager } from '../framework/mvc/ControllerManager';
+import { TimerManager } from '../framework/timer/TimerManager';
+import { ObjectUtils } from '../framework/utils/ObjectUtils';
+import { RandomUtils } from '../framework/utils/RandomUtils';
+import { appServices } from './appServices';
+
+/**
+ * The service locator: one short path from any feature to each process-wide singleton. Each
+ * getter builds its singleton on first read and returns the same object every time.
+ */
+export class App {
+  static ProxyUserFlag = '';
+  static GlobalData: unknown = null;
+  static ProtoConfig: unknown = null;
+
+  static get I18N(): i18n {
+    return i18n.ins();
+  }
+  static get language(): ReturnType<typeof lang> {
+    return lang();
+  }
+  static get ControllerManager(): ControllerManager {
+    return ControllerManager.ins();
+  }
+  static get DebugUtils(): DebugUtils {
+    return DebugUtils.ins();
+  }
+  static get MessageCenter(): MessageCenter {
+    return MessageCenter.ins();
+  }
+  static get TimerManager(): TimerManager {
+    return TimerManager.ins();
+  }
+  static get DeviceUtils(): DeviceUtils {
+    return DeviceUtils.ins();
+  }
+  static get RandomUtils(): RandomUtils {
+    return RandomUtils.ins();
+  }
+  static get ObjectUtils(): ObjectUtils {
+    return ObjectUtils.ins();
+  }
+  static get StringUtils(): typeof StringUtils {
+    return StringUtils;
+  }
+
+  /** Start-up of the services every screen needs: the log, the sound switches and the locale. */
+  static Init(): void {
+    Log.debug('当前引擎版本: ', Engine.version);
+    DebugUtils.ins().isOpen(true);
+    DebugUtils.ins().setThreshold(5);
+    appServices.soundManager();
+    i18n.ins().setLocaleByName('zh_jian');
+    if (i18n.ins().getLanguage()) Log.debug('当前使用语言:' + lang().Tips.language);
+    else Log.debug('未找到对应语言包');
+  }
+}
