@@ -1,0 +1,1 @@
+export { parseRichText, escapeRichText, parseColor, richTextToPlain, type TextRun, type TextRunStyle } from './RichTextParser';
