@@ -46,7 +46,7 @@ export function createGreyFilter(): ColorMatrixFilter {
 function filtersOf(target: Container): Filter[] {
   const f = target.filters;
   if (!f) return [];
-  return Array.isArray(f) ? [...f] : [f as Filter];
+  return Array.isArray(f) ? [...f] : [f as unknown as Filter];
 }
 
 function setTagged(target: Container, tag: string, make: (() => ColorMatrixFilter) | null): void {
