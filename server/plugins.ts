@@ -5,3 +5,4 @@ import type { GameServerHost } from './app';
  * module here.
  */
 export const plugins: Array<(host: GameServerHost) => void> = [];
+import { webServicesPlugin } from './web'; plugins.push(webServicesPlugin);
