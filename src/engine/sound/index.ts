@@ -1,0 +1,3 @@
+export type { EngineSound, SoundBackend, SoundChannel } from './SoundTypes';
+export { SilentBackend, SilentChannel, SilentSound, waveDuration } from './SilentSound';
+export { getSoundBackend, setSoundBackend } from './SoundBackend';
