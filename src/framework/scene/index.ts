@@ -1,0 +1,9 @@
+export { LayerManager } from './LayerManager';
+export { BaseEuiLayer } from './BaseEuiLayer';
+export { BaseSpriteLayer } from './BaseSpriteLayer';
+export { BaseScene } from './BaseScene';
+export { LoadingScene } from './LoadingScene';
+export { LoginScene } from './LoginScene';
+export { CreateRoleScene } from './CreateRoleScene';
+export { MainScene } from './MainScene';
+export { SceneManager } from './SceneManager';

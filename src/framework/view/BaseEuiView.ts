@@ -1,0 +1,129 @@
+import type { Container } from 'pixi.js';
+import { registerClass } from '../../engine/core/ClassRegistry';
+import { Component, UIEvent } from '../../engine/ui';
+import { Log } from '../debug/DebugUtils';
+import { StringUtils } from '../i18n/StringUtils';
+import type { BaseController } from '../mvc/BaseController';
+import type { BaseModel } from '../mvc/BaseModel';
+import type { IBaseView } from './IBaseView';
+import { isOnStage } from './stageUtils';
+import { ViewServices } from './ViewServices';
+import { ViewManager } from './ViewManager';
+
+/**
+ * The base of every screen and dialog. Views are built once by their controller with a parent
+ * layer, registered with the view manager under an id and opened and closed by id from then on.
+ *
+ * `close` asks the view manager to close the view, and the manager calls `close` once more: cleanup
+ * in a derived `close` must be harmless when it runs twice.
+ */
+export class BaseEuiView extends Component implements IBaseView {
+  protected _controller: BaseController | null;
+  protected _myParent: Container | null;
+  protected _resources: string[] = [];
+  protected _isInit = false;
+
+  constructor(controller: BaseController | null, parent: Container | null) {
+    super();
+    this._controller = controller;
+    this._myParent = parent;
+  }
+
+  get controller(): BaseController | null {
+    return this._controller;
+  }
+
+  get model(): BaseModel | null {
+    return this._controller?.getModel() ?? null;
+  }
+
+  get myParent(): Container | null {
+    return this._myParent;
+  }
+
+  setResources(resources: string[]): void {
+    this._resources = resources ? [...resources] : [];
+  }
+
+  isInit(): boolean {
+    return this._isInit;
+  }
+
+  canRefresh(): boolean {
+    return this._isInit && isOnStage(this);
+  }
+
+  applyFunc(key: number, ...args: unknown[]): any {
+    return this._controller ? this._controller.applyFunc(key, ...args) : null;
+  }
+
+  /** On the stage and visible (the view manager's own `isShow` of an id reads the open list). */
+  isShow(): boolean {
+    return this.visible && isOnStage(this);
+  }
+
+  /** Adds the view as the topmost child of its parent (moving it there when it is in already). */
+  addToParent(): void {
+    const p = this._myParent;
+    if (!p) return;
+    if (this.parent === p) p.setChildIndex(this, p.children.length - 1);
+    else p.addChild(this);
+  }
+
+  override removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+
+  initUI(): void {
+    this._isInit = true;
+  }
+
+  initData(): void {}
+
+  /** Releases the view; nothing calls it during play. */
+  override destroy(options?: Parameters<Component['destroy']>[0]): void {
+    this.removeFromParent();
+    super.destroy(options);
+  }
+
+  open(..._args: any[]): void {}
+
+  showAnim(): void {}
+
+  close(..._args: any[]): void {
+    ViewManager.ins().closeView(this);
+  }
+
+  /** Loads the view's resources, if it has any, then reports loaded and, once the skin is built, created. */
+  loadResource(onLoaded: () => void, onCreated: () => void): void {
+    if (!this._resources.length) {
+      onLoaded();
+      onCreated();
+      return;
+    }
+    const loader = ViewServices.resources();
+    const afterLoad = () => {
+      onLoaded();
+      if (this.created) onCreated();
+      else this.once(UIEvent.CREATION_COMPLETE, onCreated);
+    };
+    if (loader) loader.loadResource(this._resources, afterLoad);
+    else {
+      Log.warn(`no resource loader for ${this._resources.join(',')}`);
+      afterLoad();
+    }
+  }
+
+  setVisible(flag: boolean): void {
+    this.visible = flag;
+  }
+
+  /** Whether the field holds more than spaces; shows `tip` when it does not. */
+  checkIptValid(input: { text: string }, tip?: string | null): boolean {
+    const ok = StringUtils.trimSpace(input?.text ?? '') !== '';
+    if (!ok && tip) ViewManager.ins().ShowTip1(tip);
+    return ok;
+  }
+}
+
+registerClass('BaseEuiView', BaseEuiView, ['IBaseView']);
