@@ -30,6 +30,15 @@ describe('StringUtils.Format', () => {
     const line = StringUtils.Format('<font color=0x5c3836>{s0}</font>', { s0: name });
     expect(line).toBe('<font color=0x5c3836>&lt;/font&gt;&lt;font color=0xff0000&gt;GM&lt;/font&gt;&amp;</font>');
     expect(line.match(/<font/g)).toHaveLength(1);
+    expect(StringUtils.getTextFlow(line).map((r) => r.text).join('')).toBe('</font><font color=0xff0000>GM</font>&');
+  });
+
+  it('getTextFlow reads colours in hex and decimal, underline and the unclosed barrage tag', () => {
+    const runs = StringUtils.getTextFlow(StringUtils.Format('<font color={c0}>{s0}<font>', { c0: '0xfa1e1e', s0: '弹幕' }));
+    expect(runs.map((r) => [r.text, r.style?.textColor])).toEqual([['弹幕', 0xfa1e1e]]);
+    const d = StringUtils.getTextFlow('<font color=2421269>a</font><u>b</u>');
+    expect(d.map((r) => r.text).join('')).toBe('ab');
+    expect(d[0].style?.textColor).toBe(0x24f215);
   });
 });
 

@@ -1,3 +1,5 @@
+import { escapeRichText, parseRichText, type TextRun } from '../../engine/richtext';
+
 /**
  * Text operations shared by every screen: filling templates, short previews, the large-number
  * suffixes of damage numbers and a few small checks.
@@ -60,7 +62,12 @@ export class StringUtils {
    */
   static escapeMarkup(text: unknown): string {
     if (!present(text)) return '';
-    return toText(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    return escapeRichText(toText(text));
+  }
+
+  /** The text's colour, underline and line-break markup as runs for a label's text flow. */
+  static getTextFlow(text: string): TextRun[] {
+    return parseRichText(text ?? '');
   }
 
   /** True for the empty text and for a missing value; a blank text is not empty. */
