@@ -11,6 +11,10 @@ import { TIME_STATE } from '../framework/consts/TimeState';
 import { Log } from '../framework/debug/DebugUtils';
 import { DeviceUtils } from '../framework/device/DeviceUtils';
 import { lang } from '../framework/i18n/i18n';
+import { CreateRoleScene } from '../framework/scene/CreateRoleScene';
+import { LoadingScene } from '../framework/scene/LoadingScene';
+import { LoginScene } from '../framework/scene/LoginScene';
+import { MainScene } from '../framework/scene/MainScene';
 import { TimerManager } from '../framework/timer/TimerManager';
 import { App } from './App';
 import { decidePlatformSwitches } from './startup/platformSwitch';
@@ -144,17 +148,10 @@ export class Main extends Container {
   }
 
   initScene(): void {
-    const scenes: Array<[SceneConsts, string]> = [
-      [SceneConsts.LOADING, 'LoadingScene'],
-      [SceneConsts.Login, 'LoginScene'],
-      [SceneConsts.CreateRole, 'CreateRoleScene'],
-      [SceneConsts.Main, 'MainScene'],
-    ];
-    for (const [id, name] of scenes) {
-      const scene = createByName(name);
-      if (scene) startupHooks.registerScene(id, scene);
-      else Log.warn(`场景${id}不存在`);
-    }
+    startupHooks.registerScene(SceneConsts.LOADING, new LoadingScene());
+    startupHooks.registerScene(SceneConsts.Login, new LoginScene());
+    startupHooks.registerScene(SceneConsts.CreateRole, new CreateRoleScene());
+    startupHooks.registerScene(SceneConsts.Main, new MainScene());
   }
 
   initModule(): void {

@@ -1,9 +1,23 @@
+import type { Container } from 'pixi.js';
+import { ResourceUtils } from '../framework/resource/ResourceUtils';
+import type { BaseScene } from '../framework/scene/BaseScene';
+import { SceneManager } from '../framework/scene/SceneManager';
 import { ControllerManager } from '../framework/mvc/ControllerManager';
+import { ViewManager } from '../framework/view/ViewManager';
 import { Main } from './Main';
 import { startupHooks, wireStartup } from './startup/startupHooks';
 import { installTestProbe } from './testProbe';
 
 wireStartup({
+  configureLoader: () => undefined, // the resource manager's defaults are 8 threads and 3 retries
+  loadConfig: (url, root, onComplete) => {
+    const res = ResourceUtils.ins();
+    res.addConfig(url, root);
+    void res.loadConfig(onComplete);
+  },
+  registerScene: (id, scene) => SceneManager.ins().register(id, scene as BaseScene),
+  runScene: (id) => SceneManager.ins().runScene(id),
+  currentScene: () => SceneManager.ins().getCurrScene(),
   hasController: (id) => ControllerManager.ins().isExists(id),
   registerController: (id, ctrl) => ControllerManager.ins().register(id, ctrl as never),
 });
@@ -11,6 +25,10 @@ wireStartup({
 installTestProbe({
   mainOnStage: () => !!Main.ins?.parent,
   sceneId: () => startupHooks.currentScene(),
-  openViews: () => [],
-  viewPart: () => null,
+  openViews: () => [...ViewManager.ins().opens],
+  viewPart: (viewId, part) => {
+    const view = ViewManager.ins().getView(viewId) as unknown as Record<string, unknown> | null;
+    const obj = view?.[part];
+    return obj && typeof obj === 'object' && 'getBounds' in obj ? (obj as Container) : null;
+  },
 });
