@@ -30,8 +30,8 @@ export class Button extends Component {
     this.cursor = 'pointer';
     this.on(UIEvent.TOUCH_BEGIN, this.onTouchBegin, this);
     this.on(UIEvent.TOUCH_END, this.onTouchEnd, this);
-    this.on(UIEvent.TOUCH_RELEASE_OUTSIDE, this.onTouchEnd, this);
-    this.on('pointercancel', this.onTouchEnd, this);
+    this.on(UIEvent.TOUCH_RELEASE_OUTSIDE, this.onTouchCancel, this);
+    this.on('pointercancel', this.onTouchCancel, this);
   }
 
   get icon(): string | null {
@@ -75,7 +75,17 @@ export class Button extends Component {
     this.invalidateState();
   }
 
+  /** Released over the button after touching it down: a toggle changes here, not on the tap event. */
+  protected buttonReleased(): void {}
+
   protected onTouchEnd(_e?: FederatedPointerEvent): void {
+    if (!this._down) return;
+    this._down = false;
+    this.invalidateState();
+    this.buttonReleased();
+  }
+
+  protected onTouchCancel(_e?: FederatedPointerEvent): void {
     if (!this._down) return;
     this._down = false;
     this.invalidateState();

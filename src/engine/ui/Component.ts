@@ -14,8 +14,8 @@ const isSet = (v: number): boolean => !Number.isNaN(v);
  * The base of every UI element: a renderer container that knows its own size, lays out its children
  * by their constraints, takes a skin by name and binds the skin's parts to its own fields by id.
  *
- * Sizes: an explicit `width`/`height` wins; otherwise the parent's layout may stretch it (left and
- * right both set, or a percent size); otherwise it has its measured size.
+ * Sizes: a parent layout that stretches it (left and right both set, a percent size) decides;
+ * otherwise an explicit `width`/`height`; otherwise its measured size.
  */
 export class Component extends Container implements Validatable {
   /** The type name the theme's default skins are keyed by. */
@@ -71,8 +71,9 @@ export class Component extends Container implements Validatable {
   // ---- geometry ------------------------------------------------------------------------
 
   override get width(): number {
-    if (isSet(this._explicitWidth)) return this._explicitWidth;
+    // A parent layout that stretches this object (both edges pinned, a percent size) wins.
     if (isSet(this._layoutWidth)) return this._layoutWidth;
+    if (isSet(this._explicitWidth)) return this._explicitWidth;
     return this.measuredWidth;
   }
   override set width(v: number) {
@@ -82,8 +83,8 @@ export class Component extends Container implements Validatable {
   }
 
   override get height(): number {
-    if (isSet(this._explicitHeight)) return this._explicitHeight;
     if (isSet(this._layoutHeight)) return this._layoutHeight;
+    if (isSet(this._explicitHeight)) return this._explicitHeight;
     return this.measuredHeight;
   }
   override set height(v: number) {
@@ -423,6 +424,7 @@ export class Component extends Container implements Validatable {
 
   /** Brings size, layout and state up to date at once, this object and everything inside it. */
   validateNow(): void {
+    if (this.destroyed) return;
     this.ensureSkin();
     this.validateSize();
     const w = this.width;

@@ -4,6 +4,7 @@ import { engineError } from '../core/engineLog';
 /** What the queue needs of a component: a depth for ordering and a way to bring itself up to date. */
 export interface Validatable {
   readonly validationDepth: number;
+  readonly destroyed: boolean;
   validateNow(): void;
 }
 
@@ -41,6 +42,7 @@ export function validateUI(): void {
     const batch = [...pending].sort((a, b) => a.validationDepth - b.validationDepth);
     pending.clear();
     for (const item of batch) {
+      if (item.destroyed) continue;
       try {
         item.validateNow();
       } catch (e) {
