@@ -5,10 +5,24 @@ import { i18n, lang } from '../framework/i18n/i18n';
 import { StringUtils } from '../framework/i18n/StringUtils';
 import { MessageCenter } from '../framework/message/MessageCenter';
 import { ControllerManager } from '../framework/mvc/ControllerManager';
+import { ResourceUtils } from '../framework/resource/ResourceUtils';
+import { SceneManager } from '../framework/scene/SceneManager';
+import { SoundManager } from '../framework/sound/SoundManager';
 import { TimerManager } from '../framework/timer/TimerManager';
+import { AnchorUtils } from '../framework/utils/AnchorUtils';
+import { ArrayUtils } from '../framework/utils/ArrayUtils';
+import { DateUtils } from '../framework/utils/DateUtils';
+import { DisplayUtils } from '../framework/utils/DisplayUtils';
+import { EffectUtils } from '../framework/utils/EffectUtils';
+import { LocalStorgeMgr } from '../framework/utils/LocalStorgeMgr';
+import { MathUtils } from '../framework/utils/MathUtils';
+import { ShockUtils } from '../framework/utils/ShockUtils';
+import { StageUtils } from '../framework/utils/StageUtils';
+import { ViewManager } from '../framework/view/ViewManager';
+import { MsgConfig } from '../player/MsgConfig';
+import { StartGetUserInfo } from '../player/StartGetUserInfo';
 import { ObjectUtils } from '../framework/utils/ObjectUtils';
 import { RandomUtils } from '../framework/utils/RandomUtils';
-import { appServices } from './appServices';
 
 /**
  * The service locator: one short path from any feature to each process-wide singleton. Each
@@ -49,13 +63,58 @@ export class App {
   static get StringUtils(): typeof StringUtils {
     return StringUtils;
   }
+  static get ViewManager(): ViewManager {
+    return ViewManager.ins();
+  }
+  static get SceneManager(): SceneManager {
+    return SceneManager.ins();
+  }
+  static get SoundManager(): SoundManager {
+    return SoundManager.ins();
+  }
+  static get ResourceUtils(): ResourceUtils {
+    return ResourceUtils.ins();
+  }
+  static get StartGetUserInfo(): StartGetUserInfo {
+    return StartGetUserInfo.ins();
+  }
+  static get MsgConfig(): MsgConfig {
+    return MsgConfig.ins();
+  }
+  static get LocalStorge(): LocalStorgeMgr {
+    return LocalStorgeMgr.ins();
+  }
+  static get MathUtils(): MathUtils {
+    return MathUtils.ins();
+  }
+  static get DisplayUtils(): DisplayUtils {
+    return DisplayUtils.ins();
+  }
+  static get StageUtils(): StageUtils {
+    return StageUtils.ins();
+  }
+  static get EffectUtils(): EffectUtils {
+    return EffectUtils.ins();
+  }
+  static get DateUtils(): DateUtils {
+    return DateUtils.ins();
+  }
+  static get ShockUtils(): ShockUtils {
+    return ShockUtils.ins();
+  }
+  static get ArrayUtils(): ArrayUtils {
+    return ArrayUtils.ins();
+  }
+  static get AnchorUtils(): AnchorUtils {
+    return AnchorUtils.ins();
+  }
 
   /** Start-up of the services every screen needs: the log, the sound switches and the locale. */
   static Init(): void {
     Log.debug('当前引擎版本: ', Engine.version);
     DebugUtils.ins().isOpen(true);
     DebugUtils.ins().setThreshold(5);
-    appServices.soundManager();
+    void App.SoundManager;
     i18n.ins().setLocaleByName('zh_jian');
     if (i18n.ins().getLanguage()) Log.debug('当前使用语言:' + lang().Tips.language);
     else Log.debug('未找到对应语言包');

@@ -2,6 +2,7 @@ import type { Container } from 'pixi.js';
 import { ResourceUtils } from '../framework/resource/ResourceUtils';
 import type { BaseScene } from '../framework/scene/BaseScene';
 import { SceneManager } from '../framework/scene/SceneManager';
+import { SoundManager } from '../framework/sound/SoundManager';
 import { ControllerManager } from '../framework/mvc/ControllerManager';
 import { ViewManager } from '../framework/view/ViewManager';
 import { Main } from './Main';
@@ -15,6 +16,8 @@ wireStartup({
     res.addConfig(url, root);
     void res.loadConfig(onComplete);
   },
+  pauseMusic: () => SoundManager.ins().pauseBg(),
+  resumeMusic: () => SoundManager.ins().resumeBg(),
   registerScene: (id, scene) => SceneManager.ins().register(id, scene as BaseScene),
   runScene: (id) => SceneManager.ins().runScene(id),
   currentScene: () => SceneManager.ins().getCurrScene(),
