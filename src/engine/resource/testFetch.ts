@@ -30,6 +30,11 @@ export class FakeFetch {
     for (const fn of w) fn();
   }
 
+  /** Lets the oldest held request answer. */
+  releaseOne(): void {
+    this.waiting.shift()?.();
+  }
+
   get heldCount(): number {
     return this.waiting.length;
   }

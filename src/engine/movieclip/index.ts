@@ -1,0 +1,2 @@
+export { EngineMovieClip } from './EngineMovieClip';
+export { MovieClipData, MovieClipDataFactory, type ClipDef, type ClipFrameDef, type ClipSheetDef } from './MovieClipData';

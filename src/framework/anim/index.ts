@@ -1,0 +1,2 @@
+export { MovieClip } from './MovieClip';
+export { EasyLoading } from './EasyLoading';
