@@ -23,9 +23,19 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Row keys in ascending numeric order, whatever order the object holds them in. */
+/**
+ * Row keys in ascending numeric order, whatever order the object holds them in. Objects already
+ * list integer keys in ascending order, so the sort is skipped when one pass finds them in order.
+ */
 export function keysInOrder(table: Record<string, unknown>): string[] {
-  return Object.keys(table).sort((a, b) => Number(a) - Number(b));
+  const keys = Object.keys(table);
+  let prev = -Infinity;
+  for (const k of keys) {
+    const n = Number(k);
+    if (!(n >= prev)) return keys.sort((a, b) => Number(a) - Number(b));
+    prev = n;
+  }
+  return keys;
 }
 
 /** The rows of a table as [key, row] pairs in ascending numeric key order. */

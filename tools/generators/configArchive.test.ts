@@ -20,6 +20,12 @@ describe('configuration archive', () => {
     expect(Buffer.from(buildConfigArchive(tables)).equals(Buffer.from(buildConfigArchive(readTableSources())))).toBe(true);
   });
 
+  it('keeps the text to ASCII, with the same content once parsed', () => {
+    const text = configText({ T: { '1': { name: '元宝', emoji: '剑\u{1F5E1}' } } });
+    expect(text).toMatch(/^[\x00-\x7f]*$/);
+    expect(JSON.parse(text)).toEqual({ T: { '1': { name: '元宝', emoji: '剑\u{1F5E1}' } } });
+  });
+
   it('orders rows by their numeric id, not as text', () => {
     const text = configText({ T: { '100': { a: 3 }, '9': { a: 1 }, '10': { a: 2 } } });
     expect(text).toBe('{"T":{"9":{"a":1},"10":{"a":2},"100":{"a":3}}}');

@@ -8,8 +8,10 @@
  * together.
  *
  * The archive holds one entry, "config.json" at its root: one JSON object whose members are the
- * tables by name, tables in name order and rows in ascending numeric key order. Fixed entry time
- * and compression level keep the bytes the same from run to run.
+ * tables by name, tables in name order and rows in ascending numeric key order. The entry is
+ * stored, not deflated, and its text keeps to ASCII (other characters as \u escapes): unpacking
+ * then costs little more than parsing, which matters for a 5 MB table set on a phone. A fixed
+ * entry time keeps the bytes the same from run to run.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -55,16 +57,18 @@ export function readTableSources(dir: string = TABLE_DIR): DesignTables {
   return tables;
 }
 
-/** The text of "config.json": compact, tables in name order. */
+const NON_ASCII = /[\u0080-\uffff]/g;
+
+/** The text of "config.json": compact, tables in name order, ASCII only. */
 export function configText(tables: DesignTables): string {
   const ordered: DesignTables = {};
   for (const name of Object.keys(tables).sort()) ordered[name] = byNumericKey(tables[name]);
-  return JSON.stringify(ordered);
+  return JSON.stringify(ordered).replace(NON_ASCII, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
 /** Zips a "config.json" text into the archive format the loading screen unpacks. */
 export function zipConfigText(text: string): Uint8Array {
-  return zipSync({ [ARCHIVE_ENTRY]: [strToU8(text), { level: 6, mtime: ENTRY_TIME }] });
+  return zipSync({ [ARCHIVE_ENTRY]: [strToU8(text), { level: 0, mtime: ENTRY_TIME }] });
 }
 
 export function buildConfigArchive(tables: DesignTables): Uint8Array {
