@@ -1,33 +1,14 @@
 /**
  * What the hub's push and reply handling reads and writes outside itself: the player state, the
- * design tables and the view manager with its tips. Reached through this one seam so the rules run
- * without the renderer, and tests hand in small fakes.
+ * design tables and the view manager with its tips. The view manager is reached through the
+ * controllers' port, so the rules run without the renderer; tests hand in a recording fake.
  */
-import { getDefinitionByName } from '../engine/core/ClassRegistry';
 import { viewManagerPort } from '../framework/mvc/viewManagerPort';
-import type { EquipData, ToolMap } from '../player/records';
+import { GlobalConfig } from '../player/GlobalConfig';
+import { StartGetUserInfo } from '../player/StartGetUserInfo';
 
-/** The fields of the player state the hub reads and writes. */
-export interface HubPlayer {
-  goldNum: number;
-  energyNum: number;
-  coinNum: number;
-  power: number;
-  nickName: string;
-  offline: boolean;
-  freeGoldTimes: number;
-  tid: number;
-  sex: number;
-  year: number;
-  seid: number;
-  /** "true" or "false", per player in device storage */
-  readonly isNew: string;
-  isFirst: boolean;
-  userTool: ToolMap;
-  userEquip: EquipData[];
-  /** Stores an attribute of the own snapshot; the value it replaced (nothing for an unknown id or a first value). */
-  synUserDataByIndex(ai: number, value: number): number | undefined;
-}
+/** The player state, as the hub reads and writes it. */
+export type HubPlayer = StartGetUserInfo;
 
 export interface HubTables {
   /** `itemsName` of the item's row, or null without a row. */
@@ -47,45 +28,20 @@ export interface HubViews {
 }
 
 export interface HubServiceProviders {
-  player?: () => HubPlayer | null;
-  tables?: () => HubTables | null;
   views?: () => HubViews;
 }
 
 const providers: HubServiceProviders = {};
 
-function singletonByName<T>(name: string): T | null {
-  const cls = getDefinitionByName(name) as unknown as { ins?: unknown } | null;
-  if (!cls) return null;
-  const ins = cls.ins;
-  return (typeof ins === 'function' ? (ins as () => T).call(cls) : (ins as T)) ?? null;
-}
-
-type Row = Record<string, unknown> | undefined;
-interface TableStore {
-  ins?: Record<string, Record<string, Row>> | null;
-}
-
-function ownRow(table: Record<string, Row> | undefined, id: number): Row {
-  if (!table || !Object.prototype.hasOwnProperty.call(table, String(id))) return undefined;
-  return table[String(id)];
-}
-
-function textField(row: Row, field: string): string | null {
+function textField(row: Record<string, unknown> | undefined, field: string): string | null {
   const v = row?.[field];
   return typeof v === 'string' || typeof v === 'number' ? String(v) : null;
 }
 
-/** The tables of the configuration store, read by table and row id. */
+/** Names from the configuration store. */
 const storeTables: HubTables = {
-  itemName(id) {
-    const store = getDefinitionByName('GlobalConfig') as unknown as TableStore | null;
-    return textField(ownRow(store?.ins?.ItemsConfig, id), 'itemsName');
-  },
-  attributeName(ai) {
-    const store = getDefinitionByName('GlobalConfig') as unknown as TableStore | null;
-    return textField(ownRow(store?.ins?.AttributeIndexConfig, ai), 'AttributeName');
-  },
+  itemName: (id) => textField(GlobalConfig.getItemById(id), 'itemsName'),
+  attributeName: (ai) => textField(GlobalConfig.row('AttributeIndexConfig', ai), 'AttributeName'),
 };
 
 type ViewManagerShape = Partial<HubViews> & ReturnType<typeof viewManagerPort.get>;
@@ -104,8 +60,8 @@ function portViews(): HubViews {
 }
 
 export const HubServices = {
-  player: (): HubPlayer | null => (providers.player ? providers.player() : singletonByName<HubPlayer>('StartGetUserInfo')),
-  tables: (): HubTables => (providers.tables ? (providers.tables() ?? storeTables) : storeTables),
+  player: (): HubPlayer => StartGetUserInfo.ins(),
+  tables: (): HubTables => storeTables,
   views: (): HubViews => (providers.views ? providers.views() : portViews()),
 };
 

@@ -12,11 +12,12 @@ import type { EquipData } from '../../player/records';
 import { provideHubServices, resetHubServices } from '../hubServices';
 import { BagPushStandIn } from '../pushes/BagPushStandIn';
 import type { ItemChangeEntry } from '../pushes/pushRecords';
-import { FakePlayer, FakeViews, fakeTables } from '../testing/hubTestKit';
+import { FakeViews, hubPlayer } from '../testing/hubTestKit';
+import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { FALL_COLOR, MainPushHandlers, RISE_COLOR, signedText } from './MainPushHandlers';
 
 let tick: FrameTick;
-let player: FakePlayer;
+let player: StartGetUserInfo;
 let views: FakeViews;
 let refreshes: number;
 let events: Array<[string, unknown[]]>;
@@ -27,11 +28,10 @@ const WATCHED = [CMD.RES_CHANGE, CMD.BAG_ITEM_CHANGE, CMD.EQUIP_DIALOG_CHANGE, C
 beforeEach(() => {
   tick = useManualTick();
   MessageCenter.resetIns();
-  ControllerManager.resetIns();
   i18n.ins().setLocaleByName('zh_jian');
-  player = new FakePlayer();
+  player = hubPlayer();
   views = new FakeViews();
-  provideHubServices({ player: () => player, tables: () => fakeTables, views: () => views });
+  provideHubServices({ views: () => views });
   refreshes = 0;
   events = [];
   const mc = MessageCenter.ins();

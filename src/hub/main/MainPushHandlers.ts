@@ -57,12 +57,6 @@ export class MainPushHandlers {
     mc.addListener(CMD.SDK_GET_VIDEO_REWARD_RQ, this.getVideoRewardRq, this);
   }
 
-  private player(what: string): HubPlayer | null {
-    const p = HubServices.player();
-    if (!p) Log.warn(`${what}: no player state yet`);
-    return p;
-  }
-
   /** Gain tips are held back in the stage battle; the god-contest battle shows them. */
   private gainTip(text: string): void {
     const views = HubServices.views();
@@ -84,13 +78,11 @@ export class MainPushHandlers {
   doItemChange(push: ItemChangePush | null): void {
     const mc = MessageCenter.ins();
     const forBag: ItemChangeEntry[] = [];
-    const player = this.player('item change');
-    if (player) {
-      for (const entry of listOf(push?.list)) {
-        if (!entry) continue;
-        if (entry.type === ToolType.Type_03) this.updateResItem(player, entry);
-        else forBag.push(entry);
-      }
+    const player = HubServices.player();
+    for (const entry of listOf(push?.list)) {
+      if (!entry) continue;
+      if (entry.type === ToolType.Type_03) this.updateResItem(player, entry);
+      else forBag.push(entry);
     }
     if (forBag.length) mc.dispatch(CMD.BAG_ITEM_CHANGE, forBag);
     mc.dispatch(CMD.EQUIP_DIALOG_CHANGE);
@@ -114,8 +106,7 @@ export class MainPushHandlers {
 
   /** The attribute push: power and each changed attribute tip green for a rise, red for a fall. */
   doAttrChange(push: AttrUpdatePush | null): void {
-    const player = this.player('attribute update');
-    if (!player) return;
+    const player = HubServices.player();
     const power = push?.power;
     if (isNum(power) && isNum(player.power)) {
       const d = power - player.power;
@@ -147,9 +138,9 @@ export class MainPushHandlers {
 
   /** The power push; nothing subscribes it, so the power tip never opens. */
   doPushPower(reply: ServerReply<{ pow?: number }> | null): void {
-    const player = this.player('power push');
+    const player = HubServices.player();
     const pow = reply?.dt?.pow;
-    if (!player || !isNum(pow)) return;
+    if (!isNum(pow)) return;
     const d = pow - (isNum(player.power) ? player.power : 0);
     if (d !== 0) HubServices.views().open(ViewConst.PowerTip, d);
     player.power = pow;
@@ -161,8 +152,7 @@ export class MainPushHandlers {
       return;
     }
     const name = reply?.dt?.nm;
-    const player = this.player('rename');
-    if (!player) return;
+    const player = HubServices.player();
     if (typeof name !== 'string' || name === '') {
       Log.warn('rename reply without a name');
       return;
@@ -178,8 +168,7 @@ export class MainPushHandlers {
       Log.info('offline reward failed:', replyMsg(reply) ?? reply?.rc);
       return;
     }
-    const player = this.player('offline reward');
-    if (player) player.offline = false;
+    HubServices.player().offline = false;
     this.tip(lang().Tips.lqcg);
   }
 
@@ -199,8 +188,8 @@ export class MainPushHandlers {
       else Log.warn('video reward failed, rc', reply?.rc);
       return;
     }
-    const player = this.player('video reward');
-    if (player) player.freeGoldTimes = Math.max(0, (isNum(player.freeGoldTimes) ? player.freeGoldTimes : 0) - 1);
+    const player = HubServices.player();
+    player.freeGoldTimes = Math.max(0, (isNum(player.freeGoldTimes) ? player.freeGoldTimes : 0) - 1);
     Log.debug(lang().Tips.lqcg);
   }
 }

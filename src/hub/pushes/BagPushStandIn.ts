@@ -5,7 +5,6 @@
  */
 import { ControllerConst } from '../../framework/consts/ControllerConst';
 import { ViewConst } from '../../framework/consts/ViewConst';
-import { Log } from '../../framework/debug/DebugUtils';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { ControllerManager } from '../../framework/mvc/ControllerManager';
 import { CMD } from '../../net/CMD';
@@ -28,13 +27,9 @@ export class BagPushStandIn {
     return ControllerManager.ins().isExists(ControllerConst.Bag);
   }
 
-  private context(what: string): BagPushContext | null {
+  private context(): BagPushContext | null {
     if (this.retired) return null;
     const player = HubServices.player();
-    if (!player) {
-      Log.warn(`${what}: no player state yet`);
-      return null;
-    }
     const views = HubServices.views();
     return {
       player,
@@ -47,23 +42,23 @@ export class BagPushStandIn {
   }
 
   onBagItemChange(entries: ItemChangeEntry[] | null): void {
-    const ctx = this.context('bag item change');
+    const ctx = this.context();
     if (ctx && Array.isArray(entries)) applyBagItemChange(ctx, entries);
   }
 
   /** The counters it sets show in the top bar at once. */
   getUserData(reply: ServerReply<PlayerDataPayload> | null): void {
-    const ctx = this.context('player data');
+    const ctx = this.context();
     if (ctx && applyPlayerData(ctx, reply)) MessageCenter.ins().dispatch(CMD.UPDATE_MAIN_INFO);
   }
 
   onUpdateDropHandler(reply: ServerReply<DropPayload> | null): void {
-    const ctx = this.context('drop push');
+    const ctx = this.context();
     if (ctx) applyDropPush(ctx, reply);
   }
 
   doPushInfoChange(reply: ServerReply<GoldChangePayload> | null): void {
-    const ctx = this.context('gold change');
+    const ctx = this.context();
     if (ctx && applyGoldChange(ctx, reply)) MessageCenter.ins().dispatch(CMD.UPDATE_MAIN_INFO);
   }
 }

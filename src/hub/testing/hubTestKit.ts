@@ -1,54 +1,14 @@
 /**
- * Small fakes for the hub's tests: a player state, the design rows the hub reads, and a view
- * manager that records what was opened, closed and tipped.
+ * Fixtures of the hub's tests: the real player state over a small table store, and a view manager
+ * that records what was opened, closed and tipped.
  */
-import type { EquipData, ToolMap } from '../../player/records';
-import type { HubPlayer, HubTables, HubViews } from '../hubServices';
+import { GlobalConfig } from '../../player/GlobalConfig';
+import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
+import { freshPlayer } from '../../player/testFixtures';
+import type { ConfigStore } from '../../player/configTypes';
+import type { HubViews } from '../hubServices';
 
-const ATTR_FIELDS: Record<number, string> = {
-  1: 'atk',
-  2: 'def',
-  3: 'hp',
-  4: 'tearing',
-  5: 'slow',
-  6: 'satr',
-  7: 'deadly',
-  8: 'rein',
-  9: 'cure',
-  10: 'crit',
-  11: 'atkPercent',
-  12: 'defPercent',
-  13: 'hpPercent',
-};
-
-export class FakePlayer implements HubPlayer {
-  goldNum = 150;
-  energyNum = 20;
-  coinNum = 500;
-  power = 1000;
-  nickName = '少侠';
-  offline = false;
-  freeGoldTimes = 3;
-  tid = 777;
-  sex = 2;
-  year = 12;
-  seid = 10003;
-  isNew = 'false';
-  isFirst = false;
-  userTool: ToolMap = {};
-  userEquip: EquipData[] = [];
-  userData: Record<string, number> = {};
-
-  synUserDataByIndex(ai: number, value: number): number | undefined {
-    const field = ATTR_FIELDS[ai];
-    if (!field) return undefined;
-    const old = this.userData[field];
-    this.userData[field] = value;
-    return old;
-  }
-}
-
-export const ITEM_NAMES: Record<number, string> = {
+const ITEM_NAMES: Record<number, string> = {
   30000: '元宝',
   30001: '体力',
   30002: '铜钱',
@@ -60,12 +20,40 @@ export const ITEM_NAMES: Record<number, string> = {
   10102: '青锋剑',
 };
 
-export const ATTRIBUTE_NAMES: Record<number, string> = { 1: '攻击', 2: '防御', 3: '生命', 4: '撕裂', 10: '暴击' };
+const ATTRIBUTE_NAMES: Record<number, string> = { 1: '攻击', 2: '防御', 3: '生命', 4: '撕裂', 10: '暴击' };
 
-export const fakeTables: HubTables = {
-  itemName: (id) => ITEM_NAMES[id] ?? null,
-  attributeName: (ai) => ATTRIBUTE_NAMES[ai] ?? null,
-};
+/** The design rows the hub reads: item names and attribute names. */
+export function hubTables(): ConfigStore {
+  const rows = <T>(names: Record<number, string>, field: string) =>
+    Object.fromEntries(Object.entries(names).map(([id, name]) => [id, { [field]: name }])) as T;
+  return {
+    ItemsConfig: rows(ITEM_NAMES, 'itemsName'),
+    AttributeIndexConfig: rows(ATTRIBUTE_NAMES, 'AttributeName'),
+  } as unknown as ConfigStore;
+}
+
+/**
+ * A fresh player state (a logged-in sample player) over a fresh table store and bag stand-in; the
+ * device flags land in a store of their own.
+ */
+export function hubPlayer(): StartGetUserInfo {
+  const { player } = freshPlayer();
+  GlobalConfig.setIns(hubTables());
+  Object.assign(player, {
+    goldNum: 150,
+    energyNum: 20,
+    coinNum: 500,
+    power: 1000,
+    nickName: '少侠',
+    freeGoldTimes: 3,
+    tid: 777,
+    sex: 2,
+    year: 12,
+    seid: 10003,
+  });
+  player.uid = 'u1';
+  return player;
+}
 
 export interface ShownTip {
   text: string;
