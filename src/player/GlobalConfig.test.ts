@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildConfigArchive, readTableSources } from '../../tools/generators/configArchive';
+import { TalkCfgData } from '../framework/records/TalkCfgData';
 import { ArchiveErrors } from './configArchive';
 import type { ConfigStore } from './configTypes';
 import { GlobalConfig, rowsInOrder } from './GlobalConfig';
@@ -106,7 +107,7 @@ describe('walking and looking up', () => {
     const row = JSON.parse('{"DialogueTitle": "t", "__proto__": {"evil": 1}}') as Record<string, unknown>;
     GlobalConfig.setIns({ DialogueConfig: { 1: row as never } });
     const talk = GlobalConfig.getDialogtById(1)!;
-    expect(Object.getPrototypeOf(talk)).toBe(Object.prototype);
+    expect(talk).toBeInstanceOf(TalkCfgData);
     expect((talk as Record<string, unknown>).evil).toBeUndefined();
   });
 });

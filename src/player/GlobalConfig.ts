@@ -3,6 +3,7 @@
  * fixed for the run, with the two wave indices the battles and the chapter views read.
  */
 import { Log } from '../framework/debug/DebugUtils';
+import { TalkCfgData } from '../framework/records/TalkCfgData';
 import { unpackConfigArchive, type ArchiveResult } from './configArchive';
 import type {
   ConfigStore,
@@ -15,7 +16,6 @@ import type {
   TableName,
   DesignTables,
 } from './configTypes';
-import { buildTalkCfgData, type TalkCfgData } from './talkCfg';
 
 type RowOf<N extends TableName> = DesignTables[N] extends ConfigTable<infer R> ? R : never;
 
@@ -127,7 +127,7 @@ export class GlobalConfig {
   /** A new dialogue record over the row, with its four options; nothing when the row is missing. */
   static getDialogtById(id: number | string): TalkCfgData | undefined {
     const row = GlobalConfig.row('DialogueConfig', id);
-    return row ? buildTalkCfgData(row) : undefined;
+    return row ? new TalkCfgData(row) : undefined;
   }
 
   /** Forgets the store (tests only: the game loads it once). */

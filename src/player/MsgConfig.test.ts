@@ -17,10 +17,9 @@ afterEach(() => undo());
 describe('getYouliNormalMsg', () => {
   it('builds a line from the message row with the days, the name and the text', () => {
     undo = setPlayerHooks({ jsonConnected: () => true });
-    expect(MsgConfig.ins().getYouliNormalMsg(MsgConfig.TP_4103001, '获得了铜钱x5')).toEqual({
-      richText: '修炼第{s0}天，{s1}：{s36}',
-      params: { s0: 12, s1: '少侠', s36: '获得了铜钱x5' },
-    });
+    const line = MsgConfig.ins().getYouliNormalMsg(MsgConfig.TP_4103001, '获得了铜钱x5');
+    expect(line).toMatchObject({ richText: '修炼第{s0}天，{s1}：{s36}', params: { s0: 12, s1: '少侠', s36: '获得了铜钱x5' } });
+    expect(line?.text).toBe('修炼第12天，少侠：获得了铜钱x5');
   });
 
   it.each([MsgConfig.TP_4103001, MsgConfig.TP_4142001, 4143001, 1])('gives nothing for id %i while the JSON transport is closed', (id) => {

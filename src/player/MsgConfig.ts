@@ -7,7 +7,7 @@ import { lang } from '../framework/i18n/i18n';
 import { GlobalConfig } from './GlobalConfig';
 import { playerHooks } from './playerHooks';
 import { StartGetUserInfo } from './StartGetUserInfo';
-import { makeMsgData, type TravelMsg } from './travelMsg';
+import { MsgData } from '../framework/records/MsgData';
 
 export class MsgConfig extends SingtonClass {
   /** the constant's name keeps an older id; its value is the row the game reads */
@@ -20,7 +20,7 @@ export class MsgConfig extends SingtonClass {
    * A log line from the `des` of a message row, with the player's days (`s0`), name (`s1`) and the
    * given text (`s36`); nothing while the JSON transport is not connected, or for a missing row.
    */
-  getYouliNormalMsg(id: number, text: string): TravelMsg | undefined {
+  getYouliNormalMsg(id: number, text: string): MsgData | undefined {
     if (!playerHooks.jsonConnected()) {
       Log.debug(lang().Tips?.configtip ?? '未连接到服务器，无法获取消息配置数据');
       return undefined;
@@ -31,6 +31,6 @@ export class MsgConfig extends SingtonClass {
       return undefined;
     }
     const player = StartGetUserInfo.ins();
-    return makeMsgData(row.des, { s0: player.year, s1: player.nickName, s36: text });
+    return MsgData.of(row.des, { s0: player.year, s1: player.nickName, s36: text });
   }
 }
