@@ -43,3 +43,8 @@ export function defaultSkinFor(componentType: string): string | null {
 export function clearDefaultSkins(): void {
   defaults.clear();
 }
+
+/** Takes a skin out (the theme refuses skins it cannot build). */
+export function unregisterSkin(name: string): void {
+  skins.delete(name);
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { atlas, digitFont, NINE_SLICE, PIECES, uiFragment } from './uiArt';
+
+describe('common UI art', () => {
+  it('is the same bytes on every build', () => {
+    expect(atlas().png.equals(atlas().png)).toBe(true);
+    expect(digitFont().png.equals(digitFont().png)).toBe(true);
+  });
+
+  it('packs every piece inside the image without overlaps', () => {
+    const { sheet } = atlas();
+    const frames = Object.entries(sheet.frames);
+    expect(frames.map(([k]) => k)).toEqual(PIECES.map((p) => p.key));
+    for (const [i, [, a]] of frames.entries()) {
+      for (const [, b] of frames.slice(i + 1)) {
+        const apart = a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+        expect(apart).toBe(true);
+      }
+    }
+  });
+
+  it('gives nine-slice centres inside their pieces', () => {
+    for (const [key, grid] of Object.entries(NINE_SLICE)) {
+      const p = PIECES.find((x) => x.key === key)!;
+      const [x, y, w, h] = grid.split(',').map(Number);
+      expect(x + w, key).toBeLessThanOrEqual(p.w);
+      expect(y + h, key).toBeLessThanOrEqual(p.h);
+    }
+  });
+
+  it('lists the atlas frames as keys of the sheet resource', () => {
+    const f = uiFragment();
+    expect(f.resources[0].subkeys).toContain('btn_close_up_png');
+    expect(f.groups[0].keys).toEqual(['common_ui_json', 'digits_fnt_json', 'digits_fnt_png']);
+    expect(Object.keys(digitFont().data.chars)).toEqual(expect.arrayContaining(['0', '9', '+', '-', '.', 'x', '/']));
+  });
+});
