@@ -56,6 +56,9 @@ describe('checkDesignTables finds broken data', () => {
     }, /more than five/],
     ['a wheel without sector 4', (t) => (t.TurntableConfig['4'].type = 1), /no row stops at sector 4/],
     ['a strengthen cost in a non-currency', (t) => (t.EquipStrengthConfig['3'].cost = [[20001, 2]]), /EquipStrengthConfig 3/],
+    ['a usable item that gives nothing', (t) => delete t.ItemsConfig['21001'].useReward, /usable item without useReward/],
+    ['bought goods without a price', (t) => (t.ShopConfig['2'].Consume = []), /ShopConfig 2: goodsType 1/],
+    ['free goods with a price', (t) => (t.ShopConfig['1'].Consume = [[30000, 1]]), /ShopConfig 1: goodsType 2/],
     ['a gap in the chapter ids', (t) => {
       t.GuanqiaConfig['10012'] = { ...t.GuanqiaConfig['10010'], ID: 10012, SerialNumber: 10012 };
     }, /not contiguous from 10001 at 10012/],

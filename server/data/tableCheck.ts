@@ -136,6 +136,8 @@ export function checkDesignTables(t: DesignTables): string[] {
     const type = num(row, 'systemType');
     if (type === 2 && !t.row('EquipmentConfig', id)) bad(`ItemsConfig ${id}: equipment item without an EquipmentConfig row`);
     if (type === 5 && !t.row('SkinConfig', id)) bad(`ItemsConfig ${id}: skin item without a SkinConfig row of the same id`);
+    if (num(row, 'use') && type !== 5 && parsePairs(row.useReward).length === 0) bad(`ItemsConfig ${id}: a usable item without useReward`);
+    items(parsePairs(row.useReward), `ItemsConfig ${id} useReward`);
   }
   const slots = new Set<string>();
   for (const [id, row] of t.rows('EquipmentConfig')) {
@@ -340,7 +342,10 @@ export function checkDesignTables(t: DesignTables): string[] {
     const goods = parsePairs(row.Goods);
     if (goods.length === 0) bad(`ShopConfig ${id}: no goods`);
     items(goods, `ShopConfig ${id} Goods`);
-    items(parsePairs(row.Consume), `ShopConfig ${id} Consume`);
+    const cost = parsePairs(row.Consume);
+    items(cost, `ShopConfig ${id} Consume`);
+    const kind = num(row, 'goodsType');
+    if (kind === 1 ? cost.length === 0 : kind === 2 || kind === 3 ? cost.length > 0 : true) bad(`ShopConfig ${id}: goodsType ${row.goodsType} does not fit its cost`);
   }
   const wheel = t.rows('TurntableConfig');
   if (wheel.length < 6) bad('TurntableConfig: fewer than six sectors');
