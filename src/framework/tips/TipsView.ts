@@ -1,0 +1,81 @@
+import type { Container } from 'pixi.js';
+import { registerClass } from '../../engine/core/ClassRegistry';
+import { Tween } from '../../engine/tween/Tween';
+import { ObjectPool } from '../message/ObjectPool';
+import type { BaseController } from '../mvc/BaseController';
+import { BaseEuiView } from '../view/BaseEuiView';
+import { TipItem1 } from './TipItem1';
+
+export const MAX_TIPS = 20;
+const PUSH_UP = 50;
+const PUSH_MS = 500;
+const OLD_FADE_MS = 5000;
+const POOL_NAME = 'TipsItem1';
+
+/**
+ * The tips layer view: the newest tip at the asked height, older ones pushed up by 50 each, at most
+ * twenty at once. It never takes touches.
+ */
+export class TipsView extends BaseEuiView {
+  /** Live tips, newest first. */
+  readonly list1: TipItem1[] = [];
+  private readonly list2: TipItem1[] = [];
+
+  constructor(controller: BaseController | null = null, parent: Container | null = null) {
+    super(controller, parent);
+    this.left = 0;
+    this.right = 0;
+    this.top = 0;
+    this.bottom = 0;
+    this.touchEnabled = false;
+    this.touchChildren = false;
+    this.eventMode = 'none';
+  }
+
+  showTips1(text: string, y = 0, colour = 0xffffff): void {
+    this.show(this.list1, POOL_NAME, text, y, colour);
+  }
+
+  /** The other list's tips, in white; nothing calls it in this build. */
+  showTips(text: string, y = 0): void {
+    this.show(this.list2, 'TipsItem', text, y, 0xffffff);
+  }
+
+  private show(list: TipItem1[], poolName: string, text: string, y: number, colour: number): void {
+    const item = ObjectPool.pop<TipItem1>(poolName) ?? new TipItem1();
+    Tween.removeTweens(item);
+    item.alpha = 1;
+    if (item.bg) item.bg.visible = true;
+    item.verticalCenter = y;
+    item.horizontalCenter = 0;
+    item.setLabelText(text, colour);
+    this.addChild(item);
+    list.unshift(item);
+    item.once('removed', () => this.release(list, item));
+    for (let i = list.length - 1; i >= MAX_TIPS; i--) this.release(list, list[i]);
+    for (let i = list.length - 1; i >= 1; i--) {
+      const old = list[i];
+      Tween.removeTweens(old);
+      Tween.get(old)
+        .to({ verticalCenter: y - PUSH_UP * i }, PUSH_MS)
+        .to({ alpha: 0 }, OLD_FADE_MS);
+    }
+  }
+
+  private release(list: TipItem1[], item: TipItem1): void {
+    const i = list.indexOf(item);
+    if (i < 0) return;
+    list.splice(i, 1);
+    item.removeAllListeners('removed');
+    item.RemoveTween();
+    Tween.removeTweens(item);
+    ObjectPool.push(item);
+  }
+
+  /** Leaving the stage (a scene change) releases every tip on it. */
+  override close(): void {
+    for (const list of [this.list1, this.list2]) for (const item of [...list]) this.release(list, item);
+  }
+}
+
+registerClass('TipsView', TipsView, ['IBaseView']);

@@ -1,0 +1,3 @@
+export { UserTips } from './UserTips';
+export { TipsView, MAX_TIPS } from './TipsView';
+export { TipItem1, TipItem } from './TipItem1';
