@@ -5,4 +5,7 @@ import type { GameServerHost } from './app';
  * module here.
  */
 export const plugins: Array<(host: GameServerHost) => void> = [];
+
+import { gameServer } from './net';
+plugins.push(gameServer);
 import { webServicesPlugin } from './web'; plugins.push(webServicesPlugin);

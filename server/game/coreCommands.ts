@@ -1,0 +1,78 @@
+import { CMD } from '../../src/net/CMD';
+import type { CommandContext, CommandReply } from './commandRegistry';
+import { jsonLoginRecord, playerAttrRecord, protoLoginPlayer } from './playerRecords';
+import { cleanRoleName } from './players';
+import { RC } from './resultCodes';
+import type { GameWorld } from './world';
+
+function refused(msg: string, rc: number = RC.REFUSED): CommandReply {
+  return { rc, dt: { msg } };
+}
+
+/**
+ * JSON road login: the session token `tk` the game web service issued for `uid` proves the
+ * caller. A player without a role is told so (2001) and may create one on the same connection.
+ */
+function jsonLogin(ctx: CommandContext, body: Record<string, unknown>): CommandReply {
+  const player = ctx.world.playerById(body.uid);
+  if (!player || !ctx.world.checkGameToken(player, body.tk)) {
+    ctx.world.log(`[game] json#${ctx.session.id} ${ctx.name}: token refused`);
+    return refused('登录已失效，请重新登录');
+  }
+  ctx.world.bindSession(ctx.session, player);
+  if (!player.role) return refused('用户未创建角色', RC.NO_ROLE);
+  return { rc: RC.OK, dt: jsonLoginRecord(player, player.role, ctx.world.gameToken(player)) };
+}
+
+/**
+ * Protobuf road login: `user_id` is the login centre's player id, `token` the one-use token the
+ * login centre issued with it. The role is made on the first login, since this road cannot carry
+ * the role-creation command.
+ */
+function protoLogin(ctx: CommandContext, body: Record<string, unknown>): CommandReply | void {
+  const player = ctx.world.playerById(body.user_id);
+  if (!player || !ctx.world.takeLoginToken(player, body.token)) {
+    ctx.world.log(`[game] proto#${ctx.session.id} login refused`);
+    ctx.session.send(CMD.USER_LOGIN_RQ, { rc: RC.DATA, dt: { msg: '登录校验失败，请重新登录' } });
+    ctx.session.close('login refused');
+    return;
+  }
+  const role = player.role ?? ctx.world.createRoleFor(player, `侠客${player.playerId}`, 2, 4);
+  ctx.world.bindSession(ctx.session, player);
+  return { rc: RC.OK, player: protoLoginPlayer(player, role) };
+}
+
+export function installCoreCommands(world: GameWorld): void {
+  world.registerCommand(CMD.USER_LOGIN, (ctx, body) => (ctx.transport === 'proto' ? protoLogin(ctx, body) : jsonLogin(ctx, body)), {
+    public: true,
+  });
+
+  world.registerCommand(CMD.USER_RELOGIN, jsonLogin, { public: true });
+
+  world.registerCommand(CMD.HEARTBEAT, () => undefined, { public: true, reply: null });
+
+  world.registerCommand(
+    CMD.LOGOUT,
+    (ctx) => {
+      ctx.session.player = null;
+    },
+    { reply: null },
+  );
+
+  world.registerCommand(CMD.USER_CREATE, (ctx, body) => {
+    const player = ctx.player!;
+    if (player.role) return refused('角色已存在');
+    const name = cleanRoleName(body.un);
+    if (!name) return refused('名字不合法');
+    const sex = body.se === 1 || body.se === '1' ? 1 : 2;
+    const gr = Number.isInteger(body.gr) ? (body.gr as number) : 4;
+    const role = ctx.world.createRoleFor(player, name, sex, gr);
+    return { rc: RC.OK, dt: jsonLoginRecord(player, role, ctx.world.gameToken(player)) };
+  });
+
+  world.registerCommand(CMD.USER_GETUSERBYPLAYID, (ctx, body) => {
+    const target = ctx.world.playerById(body.tid);
+    if (!target?.role) return refused('用户不存在');
+    return { rc: RC.OK, dt: playerAttrRecord(target, target.role, ctx.transport) };
+  });
+}

@@ -1,0 +1,63 @@
+import type { ServerResponse } from 'node:http';
+import { readBody, sendJson, type GameServerHost } from '../app';
+import type { GameWorld } from '../game/world';
+import { protoEndpoint } from './protoTransport';
+
+/** The login centre answers POSTs of JSON at the root of the server. */
+export const LOGIN_CENTRE_PATH = '/';
+const MAX_BODY = 4096;
+const MAX_ACCOUNT = 64;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function refuse(res: ServerResponse, status: number, error: string): void {
+  sendJson(res, status, { error });
+}
+
+/**
+ * The login centre: "login"/"login_user" signs an account in by its name and issues a token;
+ * "login"/"login_svr" takes that token, names the protobuf game server with the player id and
+ * issues the token the game server's login must carry. Each token is good for the next step only.
+ */
+export function installLoginCentre(host: GameServerHost, world: GameWorld): void {
+  host.route('POST', LOGIN_CENTRE_PATH, async (req, res) => {
+    const raw = await readBody(req, MAX_BODY);
+    if (raw === null) return refuse(res, 413, 'request too large');
+    let body: unknown;
+    try {
+      body = JSON.parse(raw);
+    } catch {
+      world.log('[login-centre] request is not JSON');
+      return refuse(res, 400, 'not json');
+    }
+    if (!isRecord(body) || body.ctrl !== 'login') return refuse(res, 400, 'unknown request');
+
+    if (body.fn === 'login_user') {
+      const account = body.account;
+      if (typeof account !== 'string' || [...account].length > MAX_ACCOUNT) return refuse(res, 400, 'bad account');
+      const acc = world.account('centre', account);
+      world.log(`[login-centre] login_user account #${acc.accountId}`);
+      return sendJson(res, 200, { user_id: Number(acc.accountId), token: world.issueCentreToken(acc) });
+    }
+
+    if (body.fn === 'login_svr') {
+      const acc = world.accountById(body.user_id);
+      if (!acc || acc.kind !== 'centre' || !world.checkCentreToken(acc, body.token)) {
+        world.log('[login-centre] login_svr with a token that does not match');
+        return refuse(res, 403, 'token');
+      }
+      const sid = body.sid === undefined ? '1' : String(body.sid);
+      if (!/^\d{1,6}$/.test(sid)) return refuse(res, 400, 'bad sid');
+      const player = world.playerFor(acc, sid);
+      const token = world.issueCentreToken(acc);
+      world.issueLoginToken(player, token);
+      const server = await protoEndpoint(host);
+      world.log(`[login-centre] login_svr account #${acc.accountId} -> player ${player.playerId}`);
+      return sendJson(res, 200, { server, player_id: player.playerId, token });
+    }
+
+    return refuse(res, 400, 'unknown request');
+  });
+}
