@@ -4,7 +4,7 @@
  */
 import { Log } from '../framework/debug/DebugUtils';
 import { TalkCfgData } from '../framework/records/TalkCfgData';
-import { unpackConfigArchive, type ArchiveResult } from './configArchive';
+import { parseConfigEntry, readConfigEntry, type ArchiveResult } from './configArchive';
 import type {
   ConfigStore,
   ConfigTable,
@@ -78,14 +78,20 @@ export class GlobalConfig {
    */
   static loadArchive(archive: Uint8Array): ArchiveResult<ConfigStore> {
     const started = now();
-    Log.debug('log1:', 0);
-    const result = unpackConfigArchive(archive);
-    Log.debug('log4:', Math.round(now() - started));
-    if (!result.ok) {
-      Log.error('配置文件加载失败：', result.error);
-      return result;
-    }
-    GlobalConfig.setIns(result.value as ConfigStore);
+    const elapsed = () => Math.round(now() - started);
+    const fail = (error: string): ArchiveResult<ConfigStore> => {
+      Log.error('配置文件加载失败：', error);
+      return { ok: false, error };
+    };
+    Log.debug('log1:', elapsed());
+    const entry = readConfigEntry(archive);
+    Log.debug('log2:', elapsed());
+    if (!entry.ok) return fail(entry.error);
+    Log.debug('log3:', elapsed());
+    const parsed = parseConfigEntry(entry.value);
+    if (!parsed.ok) return fail(parsed.error);
+    GlobalConfig.setIns(parsed.value as ConfigStore);
+    Log.debug('log4:', elapsed());
     return { ok: true, value: GlobalConfig.ins! };
   }
 

@@ -34,16 +34,20 @@ export function readConfigEntry(archive: Uint8Array): ArchiveResult<Uint8Array> 
   return entry ? { ok: true, value: entry } : { ok: false, error: ArchiveErrors.noEntry };
 }
 
-/** The parsed object of "config.json"; anything but a JSON object is refused. */
-export function unpackConfigArchive(archive: Uint8Array): ArchiveResult<Record<string, unknown>> {
-  const entry = readConfigEntry(archive);
-  if (!entry.ok) return entry;
+/** Parses the bytes of "config.json"; anything but a JSON object is refused. */
+export function parseConfigEntry(bytes: Uint8Array): ArchiveResult<Record<string, unknown>> {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(decoder.decode(entry.value));
+    parsed = JSON.parse(decoder.decode(bytes));
   } catch (e) {
     return { ok: false, error: `${ArchiveErrors.badJson} (${describe(e)})` };
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { ok: false, error: ArchiveErrors.notObject };
   return { ok: true, value: parsed as Record<string, unknown> };
+}
+
+/** The parsed object of "config.json" of an archive. */
+export function unpackConfigArchive(archive: Uint8Array): ArchiveResult<Record<string, unknown>> {
+  const entry = readConfigEntry(archive);
+  return entry.ok ? parseConfigEntry(entry.value) : entry;
 }
