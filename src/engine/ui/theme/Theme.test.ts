@@ -71,7 +71,8 @@ describe('theme', () => {
     const done = vi.fn();
     loadTheme('resource/default.thm.json', done);
     expect(asked).toEqual(['resource/default.thm.json']);
-    expect(done).toHaveBeenCalledWith({ skins: ['ThemeLoadedSkin'], errors: [] });
+    expect(done.mock.calls[0][0].skins).toContain('ThemeLoadedSkin');
+    expect(done.mock.calls[0][0].errors).toEqual([]);
   });
 
   it.each([

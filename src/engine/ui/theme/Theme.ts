@@ -1,7 +1,7 @@
 import { EventEmitter } from 'pixi.js';
 import { engineError } from '../../core/engineLog';
 import { checkSkin } from './checkSkin';
-import { getSkin, setDefaultSkin, unregisterSkin } from '../skin/SkinRegistry';
+import { getSkin, registeredSkinNames, setDefaultSkin, unregisterSkin } from '../skin/SkinRegistry';
 
 /** The theme file: the skins the program must have, and the default skin of each component type. */
 export interface ThemeFile {
@@ -38,15 +38,20 @@ export function setThemeAdapter(next: ThemeAdapter | null): void {
 }
 
 /**
- * Applies a theme: every named skin must be registered (the compiled skin modules) and buildable.
- * A skin that names a class outside the registry is refused: it is taken out of the skin registry so
- * nothing builds it, and the error names the class and the skin.
+ * Applies a theme: every named skin must be registered (the compiled skin modules), and every
+ * registered skin must be buildable. A skin that names a class outside the registry is refused: it
+ * is taken out of the skin registry so nothing builds it, and the error names the class and the skin.
+ * So the classes a skin names must be registered before the theme loads.
  */
 export function applyTheme(file: ThemeFile): ThemeResult {
   const errors: string[] = [];
   const ok: string[] = [];
   if (!file || typeof file !== 'object') return { skins: [], errors: ['theme: the file is not an object'] };
-  const names = new Set<string>([...(Array.isArray(file.skins) ? file.skins : []), ...Object.values(file.defaults ?? {})]);
+  const names = new Set<string>([
+    ...(Array.isArray(file.skins) ? file.skins : []),
+    ...Object.values(file.defaults ?? {}),
+    ...registeredSkinNames(),
+  ]);
   const refused = new Set<string>();
   for (const name of names) {
     if (typeof name !== 'string') continue;

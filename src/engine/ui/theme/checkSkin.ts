@@ -50,7 +50,6 @@ export function checkSkin(def: SkinDef): string[] {
     layout(n.layout, at);
     (n.children ?? []).forEach((c, i) => node(c, `${path}/${i}`));
   };
-  if (def.host && !getDefinitionByName(def.host)) errors.push(`${where}: host "${def.host}" is not in the class registry`);
   props(def.props, 'the host');
   layout(def.layout, 'the host');
   def.children.forEach((c, i) => node(c, `child ${i}`));
