@@ -1,0 +1,186 @@
+import { Settings } from '../framework/config/Settings';
+import { Const, HTTP_PATHS } from '../framework/consts/Const';
+import { ViewConst } from '../framework/consts/ViewConst';
+import { Log } from '../framework/debug/DebugUtils';
+import { DeviceStorage } from '../engine/storage/DeviceStorage';
+import type { ServerData } from '../player/records';
+import { PlatformTexts } from './platform/platformEvents';
+import { LoginStorageKey, NOTICE_HELP_ID } from './LoginConst';
+import type { LoginModel, NoticeData } from './LoginModel';
+import { loginServices as svc } from './loginServices';
+import { chooseServer } from './serverChoice';
+import { buildUrl, webGet, type WebResult } from './web/webRequest';
+
+/** What the steps ask of the login screen. */
+export interface PlatformLoginScreen {
+  /** Shows the chosen server and aims the JSON transport at it. */
+  setServer(): void;
+  /** The automatic login over the JSON transport. */
+  onLogin(): void;
+  /** The server label's text as it now reads. */
+  serverLabelText(): string;
+}
+
+interface ServerListReply {
+  slst?: unknown;
+  last?: unknown;
+}
+
+interface AccountReply {
+  tk?: unknown;
+  uid?: unknown;
+  sid?: unknown;
+  pid?: unknown;
+}
+
+interface NoticeReply {
+  nts?: unknown;
+}
+
+export const LoginTexts = {
+  noServer: '暂无可用服务器，请稍后再试！',
+} as const;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isServer(v: unknown): v is ServerData {
+  return isRecord(v) && (typeof v.sid === 'number' || typeof v.sid === 'string') && typeof v.ip === 'string' && Number.isFinite(Number(v.port));
+}
+
+function idText(v: unknown): string | null {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : null;
+}
+
+/** The web base of the game web service that the build switch picks. */
+export function webServiceBase(): string {
+  return Const.isLocal ? Settings.gameWebHttpBase : Settings.gameWebHttpsBase;
+}
+
+/**
+ * The platform road after the platform login: server list, game-server account and notice from
+ * the game web service, then the automatic login when exactly one server is listed. Each step
+ * shows the busy overlay while its request runs; any failure hides it, shows a tip and leaves the
+ * screen usable.
+ */
+export class PlatformLoginSteps {
+  openId = '';
+  /** Each run has its own number, so the replies of an abandoned run change nothing. */
+  private run = 0;
+  running = false;
+
+  constructor(
+    private readonly model: LoginModel,
+    private readonly screen: PlatformLoginScreen,
+  ) {}
+
+  private pid(): string {
+    const pid = svc().player().platformId;
+    return pid === undefined || pid === null || pid === '' ? '1001' : String(pid);
+  }
+
+  /** `GET_SERVER_LIST` {openId}. */
+  start(data: unknown): void {
+    Log.debug('GET_SERVER_LIST', data);
+    const openId = isRecord(data) && typeof data.openId === 'string' ? data.openId : '';
+    if (!openId) return;
+    this.openId = openId;
+    const run = ++this.run;
+    this.running = true;
+    void this.steps(run);
+  }
+
+  /** Forgets a run in flight (the screen closed). */
+  cancel(): void {
+    if (this.running) svc().hideBusy();
+    this.run++;
+    this.running = false;
+  }
+
+  private async request<T>(run: number, path: string, fields: Array<[string, string]>): Promise<T | null> {
+    const url = buildUrl(webServiceBase(), path, fields);
+    Log.debug('web request:', url);
+    svc().showBusy();
+    const r: WebResult<T> = await webGet<T>(url);
+    if (run !== this.run) return null;
+    svc().hideBusy();
+    if (!r.ok) {
+      Log.debug('onError:', r.error);
+      this.fail(PlatformTexts.netFail);
+      return null;
+    }
+    Log.debug('web reply:', r.text);
+    if (!isRecord(r.data)) {
+      this.fail(PlatformTexts.netFail);
+      return null;
+    }
+    return r.data as T;
+  }
+
+  private fail(tip: string): void {
+    this.running = false;
+    svc().tip(tip);
+  }
+
+  private async steps(run: number): Promise<void> {
+    const list = await this.request<ServerListReply>(run, HTTP_PATHS.getServer, [
+      ['pid', this.pid()],
+      ['puid', this.openId],
+    ]);
+    if (!list) return;
+    const servers = Array.isArray(list.slst) ? list.slst.filter(isServer) : [];
+    const last = Array.isArray(list.last) ? list.last.filter((v): v is number | string => idText(v) !== null) : [];
+    this.model.serverList = servers;
+    this.model.lastServerList = last;
+    const chosen = chooseServer(servers, last);
+    if (!chosen) {
+      this.fail(LoginTexts.noServer);
+      return;
+    }
+    this.model.serverData = chosen;
+    svc().player().serverId = String(chosen.sid);
+    this.screen.setServer();
+
+    const account = await this.request<AccountReply>(run, HTTP_PATHS.getNewAcc, [
+      ['pid', this.pid()],
+      ['puid', this.openId],
+      ['sid', svc().player().serverId || 's1'],
+    ]);
+    if (!account) return;
+    const tk = idText(account.tk);
+    const uid = idText(account.uid);
+    if (!tk || !uid) {
+      this.fail(PlatformTexts.loginFail);
+      return;
+    }
+    const player = svc().player();
+    player.token = tk;
+    player.uid = uid;
+    const sid = idText(account.sid);
+    if (sid) player.serverId = sid;
+    const pid = idText(account.pid);
+    if (pid) player.platformId = /^\d+$/.test(pid) ? Number(pid) : pid;
+
+    const notice = await this.request<NoticeReply>(run, HTTP_PATHS.getNotice, [['pid', this.pid()]]);
+    if (!notice) return;
+    this.takeNotice(notice);
+    this.running = false;
+
+    if (this.screen.serverLabelText().length > 3 && this.model.serverList.length === 1) this.screen.onLogin();
+    else svc().openView(ViewConst.ServerList);
+  }
+
+  private takeNotice(reply: NoticeReply): void {
+    const first = Array.isArray(reply.nts) && isRecord(reply.nts[0]) ? reply.nts[0] : {};
+    const notice: NoticeData = {};
+    if (typeof first.pt === 'string' || typeof first.pt === 'number') notice.pt = String(first.pt);
+    if (typeof first.content === 'string') notice.content = first.content;
+    this.model.noticeData = notice;
+    const pt = notice.pt ?? '';
+    if (Object.keys(notice).length && pt !== (DeviceStorage.get(LoginStorageKey.NOTICE) ?? '')) {
+      svc().openView(ViewConst.Notice, NOTICE_HELP_ID);
+    }
+    DeviceStorage.set(LoginStorageKey.NOTICE, pt);
+  }
+}
