@@ -31,6 +31,7 @@ describe('checkDesignTables finds broken data', () => {
     ['a dialogue id without a row', (t) => (t.EventConfig['1002'].dialogueID = 1), /dialogue 1 of event 1002/],
     ['a looping dialogue', (t) => (t.DialogueConfig['5021'].SystemParameters1 = 5021), /loops at 5021/],
     ['a chapter whose dialogue never fights', (t) => (t.DialogueConfig['5022'].OptionsType1 = 2), /does not end in a chapter fight/],
+    ['a fight option without a fight group', (t) => (t.DialogueConfig['5012'].SystemParameters1 = 99), /fights 99/],
     ['a wave monster without a row', (t) => (t.GuanqiaWaveConfig['1'].monsterid = '1001,77&1002'), /monster 77 has no MonsterConfig/],
     ['an uncovered wave', (t) => {
       for (const r of Object.values(t.GuanqiaWaveConfig)) if (r.eventid === 1001) r.wave = '1-1-2';

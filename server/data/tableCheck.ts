@@ -243,6 +243,7 @@ export function checkDesignTables(t: DesignTables): string[] {
       }
       seen.add(id);
       const type = num(page, 'OptionsType1');
+      if (type === 4 && !t.row('GuanqiaGroupConfig', num(page, 'SystemParameters1'))) bad(`${where}: dialogue ${id} fights ${page.SystemParameters1}, which has no GuanqiaGroupConfig row`);
       if (type !== 1) {
         endTypes.push(type, num(page, 'UIType'), num(page, 'SystemParameters1'));
         return endTypes;
