@@ -1,4 +1,7 @@
 import type { Container } from 'pixi.js';
+import { loadTheme, setThemeAdapter } from '../engine/ui/theme/Theme';
+import { Const } from '../framework/consts/Const';
+import { installAssetAdapter } from '../framework/resource/AssetAdapter';
 import { ResourceUtils } from '../framework/resource/ResourceUtils';
 import type { BaseScene } from '../framework/scene/BaseScene';
 import { SceneManager } from '../framework/scene/SceneManager';
@@ -10,6 +13,13 @@ import { startupHooks, wireStartup } from './startup/startupHooks';
 import { installTestProbe } from './testProbe';
 
 wireStartup({
+  registerAdapters: () => {
+    installAssetAdapter();
+    setThemeAdapter(null);
+  },
+  loadTheme: (url, onComplete) => {
+    loadTheme(`${Const.RES_URL}${url}`, () => onComplete());
+  },
   configureLoader: () => undefined, // the resource manager's defaults are 8 threads and 3 retries
   loadConfig: (url, root, onComplete) => {
     const res = ResourceUtils.ins();
