@@ -3,6 +3,7 @@
  * remote configuration service.
  */
 import type { GameServerHost } from '../app';
+import { installArchiveTestHook } from './archiveTestHook';
 import { GameWebService, type GameWebOptions } from './GameWebService';
 import { PlatformLoginService } from './PlatformLoginService';
 import { RemoteConfigService, type RemoteConfig } from './RemoteConfigService';
@@ -26,6 +27,7 @@ export function installWebServices(host: GameServerHost, options: WebServiceOpti
   services.game.install();
   services.platform.install();
   services.remote.install();
+  installArchiveTestHook(host);
   return services;
 }
 

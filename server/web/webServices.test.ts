@@ -1,4 +1,8 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CORRUPT_BYTES, CORRUPT_HEADER } from './archiveTestHook';
 import { startServer, type RunningServer } from '../app';
 import { installWebServices, webOptionsFromEnv, type WebServiceOptions, type WebServices } from './index';
 import { openIdForCode } from './PlatformLoginService';
@@ -145,5 +149,31 @@ describe('options from the environment', () => {
     [{ VORLUNE_SERVER_COUNT: '0' }, {}],
   ])('%j', (env, expected) => {
     expect(webOptionsFromEnv(env)).toEqual(expected);
+  });
+});
+
+describe('the broken-archive hook of a development server', () => {
+  async function archive(headers: Record<string, string> = {}): Promise<Buffer> {
+    const res = await fetch(new URL('/resource/config/config.zip', server!.url), { headers });
+    return Buffer.from(await res.arrayBuffer());
+  }
+
+  it('breaks the archive once per test token and serves the real file otherwise', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vrln-res-'));
+    mkdirSync(join(dir, 'config'));
+    writeFileSync(join(dir, 'config', 'config.zip'), 'REAL');
+    server = await startServer({ dev: true, resourceDir: dir, log: () => undefined }, [(h) => void installWebServices(h)]);
+    expect((await archive({ [CORRUPT_HEADER]: 't1' })).equals(CORRUPT_BYTES)).toBe(true);
+    expect((await archive({ [CORRUPT_HEADER]: 't1' })).toString()).toBe('REAL');
+    expect((await archive()).toString()).toBe('REAL');
+    expect((await archive({ [CORRUPT_HEADER]: 't2' })).equals(CORRUPT_BYTES)).toBe(true);
+  });
+
+  it('is absent from a server not started for development', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vrln-res-'));
+    mkdirSync(join(dir, 'config'));
+    writeFileSync(join(dir, 'config', 'config.zip'), 'REAL');
+    server = await startServer({ dev: false, resourceDir: dir, log: () => undefined }, [(h) => void installWebServices(h)]);
+    expect((await archive({ [CORRUPT_HEADER]: 't1' })).toString()).toBe('REAL');
   });
 });
