@@ -8,6 +8,10 @@ import { SceneManager } from '../framework/scene/SceneManager';
 import { SoundManager } from '../framework/sound/SoundManager';
 import { ControllerManager } from '../framework/mvc/ControllerManager';
 import { ViewManager } from '../framework/view/ViewManager';
+import { QQGameSDK } from '../login/platform/QQGameSDK';
+import { TtGameSDK } from '../login/platform/TtGameSDK';
+import { installRecordLookups } from '../player/installRecordLookups';
+import { setPlayerHooks } from '../player/playerHooks';
 import { Main } from './Main';
 import { startupHooks, wireStartup } from './startup/startupHooks';
 import { installTestProbe } from './testProbe';
@@ -33,6 +37,12 @@ wireStartup({
   currentScene: () => SceneManager.ins().getCurrScene(),
   hasController: (id) => ControllerManager.ins().isExists(id),
   registerController: (id, ctrl) => ControllerManager.ins().register(id, ctrl as never),
+});
+
+installRecordLookups();
+setPlayerHooks({
+  reportQQ: () => QQGameSDK.ins().uploadData(),
+  reportTt: () => TtGameSDK.ins().uploadData(),
 });
 
 installTestProbe({
