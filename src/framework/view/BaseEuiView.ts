@@ -5,9 +5,11 @@ import { Log } from '../debug/DebugUtils';
 import { StringUtils } from '../i18n/StringUtils';
 import type { BaseController } from '../mvc/BaseController';
 import type { BaseModel } from '../mvc/BaseModel';
+import type { ArmatureDisplay, ArmatureListener } from '../../engine/skeleton';
+import { ResourceUtils } from '../resource/ResourceUtils';
+import { createDragonDisplay, disposeDragonDisplay, loadDragonRes } from './dragonBones';
 import type { IBaseView } from './IBaseView';
 import { isOnStage } from './stageUtils';
-import { ViewServices } from './ViewServices';
 import { ViewManager } from './ViewManager';
 
 /**
@@ -101,17 +103,12 @@ export class BaseEuiView extends Component implements IBaseView {
       onCreated();
       return;
     }
-    const loader = ViewServices.resources();
     const afterLoad = () => {
       onLoaded();
       if (this.created) onCreated();
       else this.once(UIEvent.CREATION_COMPLETE, onCreated);
     };
-    if (loader) loader.loadResource(this._resources, afterLoad);
-    else {
-      Log.warn(`no resource loader for ${this._resources.join(',')}`);
-      afterLoad();
-    }
+    ResourceUtils.ins().loadResource(this._resources, [], afterLoad, null, this);
   }
 
   setVisible(flag: boolean): void {
@@ -123,6 +120,33 @@ export class BaseEuiView extends Component implements IBaseView {
     const ok = StringUtils.trimSpace(input?.text ?? '') !== '';
     if (!ok && tip) ViewManager.ins().ShowTip1(tip);
     return ok;
+  }
+
+  /** Loads a skeletal animation's skeleton, image and atlas, one after another. */
+  loadDragonRes(name: string): Promise<unknown> {
+    return loadDragonRes(name);
+  }
+
+  /**
+   * Builds a skeletal animation in `parent` (at `index` when above -1, else on top); its frame and
+   * completion events call the handlers with this view as receiver. Null when it cannot be built.
+   */
+  createDrogonMV1(
+    name: string,
+    parent: Container | null,
+    frameHandler?: ArmatureListener | null,
+    completeHandler?: ArmatureListener | null,
+    index = -1,
+  ): Promise<ArmatureDisplay | null> {
+    return createDragonDisplay(name, parent, this, frameHandler, completeHandler, index).catch((e: unknown) => {
+      Log.warn(`${name} could not be built:`, e);
+      return null;
+    });
+  }
+
+  /** Releases an animation built by `createDrogonMV1`, so its data does not outlive the view. */
+  disposeDrogonMv(display: ArmatureDisplay | null | undefined): void {
+    disposeDragonDisplay(display);
   }
 }
 

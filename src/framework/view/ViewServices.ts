@@ -2,7 +2,7 @@ import { getDefinitionByName } from '../../engine/core/ClassRegistry';
 
 /**
  * The services the view manager calls but does not own: the floating tips, the busy overlay, the
- * two platform adapters, the socket layer, the player's gold offers and the resource loader.
+ * two platform adapters, the socket layer and the player's gold offers.
  * Their modules provide themselves with `provideViewServices`; until one does, a class registered
  * under its usual name is used, and otherwise the call does nothing.
  */
@@ -43,10 +43,6 @@ export interface GoldOfferSource {
   goldRewardText(): string;
 }
 
-export interface ViewResourceLoader {
-  loadResource(keys: readonly string[], onLoaded: () => void): void;
-}
-
 export interface ViewServiceProviders {
   tips?: () => TipService | null;
   busy?: () => BusyOverlay | null;
@@ -54,7 +50,6 @@ export interface ViewServiceProviders {
   ttAdapter?: () => RewardedVideoAdapter | null;
   socket?: () => CommandSender | null;
   goldOffer?: () => GoldOfferSource | null;
-  resources?: () => ViewResourceLoader | null;
 }
 
 type Key = keyof ViewServiceProviders;
@@ -67,7 +62,6 @@ const FALLBACK_NAMES: Record<Key, string | null> = {
   ttAdapter: 'TtGameSDK',
   socket: 'Socket',
   goldOffer: null,
-  resources: 'ResourceUtils',
 };
 
 const providers: ViewServiceProviders = {};
@@ -121,7 +115,6 @@ export const ViewServices = {
   ttAdapter: () => resolve('ttAdapter'),
   socket: () => resolve('socket'),
   goldOffer: () => resolve('goldOffer'),
-  resources: () => resolve('resources'),
   /** Calls `fn` for each platform adapter, now and as adapters are provided later. */
   watchAdapters(fn: (adapter: RewardedVideoAdapter) => void): void {
     adapterWatchers.push(fn);

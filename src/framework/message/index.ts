@@ -1,0 +1,2 @@
+export { MessageCenter, type MessageHandler } from './MessageCenter';
+export { ObjectPool } from './ObjectPool';

@@ -1,0 +1,3 @@
+export { BaseController } from './BaseController';
+export { BaseModel } from './BaseModel';
+export { ControllerManager } from './ControllerManager';
