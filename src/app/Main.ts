@@ -10,6 +10,7 @@ import { SceneConsts } from '../framework/consts/SceneConsts';
 import { TIME_STATE } from '../framework/consts/TimeState';
 import { Log } from '../framework/debug/DebugUtils';
 import { DeviceUtils } from '../framework/device/DeviceUtils';
+import { runRequestedTestEntry } from '../framework/debug/testEntries';
 import { lang } from '../framework/i18n/i18n';
 import { CreateRoleScene } from '../framework/scene/CreateRoleScene';
 import { LoadingScene } from '../framework/scene/LoadingScene';
@@ -172,6 +173,8 @@ export class Main extends Container {
     if (this.allModulesBuilt) return;
     this.allModulesBuilt = true;
     for (const [id, name] of FEATURE_CONTROLLERS) this.buildController(id, name);
+    const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+    if (search) FrameTick.ins.callLater(() => runRequestedTestEntry(search));
   }
 
   /** The re-login reply: a failure shows why and goes back to the login screen. */
