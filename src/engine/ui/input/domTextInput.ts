@@ -1,9 +1,9 @@
 import type { Container } from 'pixi.js';
 
-/** Where the browser's input box goes: the game canvas and the size of the stage it shows. */
+/** Where the browser's input box goes: the game canvas and the renderer's screen width. */
 export interface TextInputHost {
   canvas: HTMLCanvasElement;
-  /** Width of the stage in stage pixels (the canvas shows it scaled to its box). */
+  /** Width of the renderer's screen, the space global positions are given in. */
   stageWidth(): number;
 }
 
@@ -52,13 +52,16 @@ export function openDomInput(target: DomEditTarget): void {
   const rect = h.canvas.getBoundingClientRect();
   const k = rect.width / Math.max(1, h.stageWidth());
   const g = target.getGlobalPosition();
+  // The stage may be scaled onto the screen; the box follows the text's own scale.
+  const m = target.worldTransform;
+  const s = Math.hypot(m.a, m.b) || 1;
   Object.assign(el.style, {
     position: 'fixed',
     left: `${rect.left + g.x * k}px`,
     top: `${rect.top + g.y * k}px`,
-    width: `${Math.max(20, target.width * k)}px`,
-    height: `${Math.max(target.size * 1.2, target.height) * k}px`,
-    fontSize: `${target.size * k}px`,
+    width: `${Math.max(20, target.width * s * k)}px`,
+    height: `${Math.max(target.size * 1.2, target.height) * s * k}px`,
+    fontSize: `${target.size * s * k}px`,
     color: `#${target.textColor.toString(16).padStart(6, '0')}`,
     background: 'transparent',
     border: 'none',
