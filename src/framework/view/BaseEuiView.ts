@@ -6,6 +6,7 @@ import { StringUtils } from '../i18n/StringUtils';
 import type { BaseController } from '../mvc/BaseController';
 import type { BaseModel } from '../mvc/BaseModel';
 import type { ArmatureDisplay, ArmatureListener } from '../../engine/skeleton';
+import { MovieClip } from '../anim/MovieClip';
 import { ResourceUtils } from '../resource/ResourceUtils';
 import { createDragonDisplay, disposeDragonDisplay, loadDragonRes } from './dragonBones';
 import type { IBaseView } from './IBaseView';
@@ -120,6 +121,15 @@ export class BaseEuiView extends Component implements IBaseView {
     const ok = StringUtils.trimSpace(input?.text ?? '') !== '';
     if (!ok && tip) ViewManager.ins().ShowTip1(tip);
     return ok;
+  }
+
+  /** A frame-sheet animation of that name, playing at once `count` times (-1 for ever), not yet added anywhere. */
+  addMovieClip(name: string, x = 0, y = 0, count = -1): MovieClip {
+    const mc = new MovieClip();
+    mc.x = x;
+    mc.y = y;
+    mc.loadFile(name, true, count);
+    return mc;
   }
 
   /** Loads a skeletal animation's skeleton, image and atlas, one after another. */

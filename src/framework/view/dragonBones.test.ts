@@ -94,3 +94,12 @@ describe('skeletal animations of a view', () => {
     expect(order).toEqual(['hero_ske_json', 'hero_tex_png', 'hero_tex_json']);
   });
 });
+
+describe('frame-sheet animations of a view', () => {
+  it('builds a movie clip of the name at the place given, playing, on no parent', () => {
+    const mc = new BaseEuiView(null, null).addMovieClip('loading', 10, 20, 2);
+    expect(mc.parent).toBeNull();
+    expect([mc.x, mc.y]).toEqual([10, 20]);
+    expect([mc._fileName, mc._autoPlay, mc._playCount]).toEqual(['loading', true, 2]);
+  });
+});
