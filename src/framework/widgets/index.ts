@@ -1,0 +1,11 @@
+export { Button, CLICK_SOUND } from './SoundButton';
+export { AddOrSubCmp } from './AddOrSubCmp';
+export { IconItem01 } from './IconItem01';
+export { IconItem02, IconItemType } from './IconItem02';
+export { IconItem03 } from './IconItem03';
+export { MainTopInfoCmp } from './MainTopInfoCmp';
+export { MiniInfoList, MiniInfoListItem } from './MiniInfoList';
+export { BtnLink, BtnYouLi } from './BtnLink';
+export { CircleProgressBar, HProgressBar } from './ProgressBars';
+export { BitmapNumber, btnSelectSchool, ShopItemSkin2, BigImage } from './SmallWidgets';
+export { widgetLookups, setWidgetLookups, type WidgetLookups, type WidgetItemRow } from './widgetLookups';
