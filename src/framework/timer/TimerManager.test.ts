@@ -327,3 +327,17 @@ describe('Timer helpers', () => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+describe('TimerManager on a replaced tick', () => {
+  it('moves to the new shared tick, keeping each timer its remaining time', () => {
+    const fn = vi.fn();
+    tm.setTimeOut(100, fn, null);
+    tick.advance(60);
+    const fresh = useManualTick();
+    tm.doTimer(1000, 0, () => undefined, null); // any use binds the manager to the new tick
+    fresh.advance(20);
+    expect(fn).not.toHaveBeenCalled();
+    fresh.advance(20);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -150,12 +150,14 @@ export class TimerManager extends SingtonClass {
   }
 
   pause(): void {
+    this.bindTick();
     if (this._isPause) return;
     this._isPause = true;
     this._pauseTime = FrameTick.ins.now();
   }
 
   resume(): void {
+    this.bindTick();
     if (!this._isPause) return;
     this._isPause = false;
     this._currTime = FrameTick.ins.now();
