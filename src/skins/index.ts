@@ -8,3 +8,7 @@ import './common/ToggleSwitchSkin';
 import './common/TabBarButtonSkin';
 import './common/ProgressBarSkin';
 import './login/loginSkins';
+import './combat/combatSkins';
+import './framework/commonDialogSkins';
+import './framework/tipSkins';
+import './framework/widgetSkins';
