@@ -2,6 +2,7 @@
  * Fixtures of the hub's tests: the real player state over a small table store, and a view manager
  * that records what was opened, closed and tipped.
  */
+import { setAssetAdapter } from '../../engine/ui/assetAdapter';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { freshPlayer } from '../../player/testFixtures';
@@ -88,4 +89,10 @@ export class FakeViews implements HubViews {
   ShowTip(text: string, _y: number, color: number): void {
     this.tips.push({ text, color });
   }
+}
+
+/** Images answer "none" at once, so views build without fetching anything. */
+export function quietAssets(): () => void {
+  setAssetAdapter({ getAsset: (source, callback, owner) => callback.call(owner, null, source) });
+  return () => setAssetAdapter(null);
 }
