@@ -8,8 +8,11 @@ import { SceneManager } from '../framework/scene/SceneManager';
 import { SoundManager } from '../framework/sound/SoundManager';
 import { ControllerManager } from '../framework/mvc/ControllerManager';
 import { ViewManager } from '../framework/view/ViewManager';
+import { provideViewServices } from '../framework/view/ViewServices';
 import { QQGameSDK } from '../login/platform/QQGameSDK';
 import { TtGameSDK } from '../login/platform/TtGameSDK';
+import { GlobalConfig } from '../player/GlobalConfig';
+import { StartGetUserInfo } from '../player/StartGetUserInfo';
 import { installRecordLookups } from '../player/installRecordLookups';
 import { setPlayerHooks } from '../player/playerHooks';
 import { Main } from './Main';
@@ -37,6 +40,15 @@ wireStartup({
   currentScene: () => SceneManager.ins().getCurrScene(),
   hasController: (id) => ControllerManager.ins().isExists(id),
   registerController: (id, ctrl) => ControllerManager.ins().register(id, ctrl as never),
+});
+
+provideViewServices({
+  qqAdapter: () => QQGameSDK.ins(),
+  ttAdapter: () => TtGameSDK.ins(),
+  goldOffer: () => ({
+    freeGoldTimes: () => StartGetUserInfo.ins().freeGoldTimes ?? 0,
+    goldRewardText: () => String(GlobalConfig.row('ConstantConfig', 32)?.key ?? ''),
+  }),
 });
 
 installRecordLookups();

@@ -19,6 +19,8 @@ export interface GalleryEntry {
   height: number;
   /** Non-transparent pixels the skin drew. */
   painted: number;
+  /** Whether the skin gives sample data (a skin without it may well draw nothing, an empty tip). */
+  hasSample: boolean;
 }
 
 export interface GalleryState {
@@ -95,7 +97,7 @@ async function main(): Promise<void> {
     root.addChild(cell);
     entries.push({
       host,
-      entry: { name, host: def.host ?? 'Component', parts: built.parts, missing: built.missing, unreachable: built.unreachable, width: host.width, height: host.height, painted: 0 },
+      entry: { name, host: def.host ?? 'Component', parts: built.parts, missing: built.missing, unreachable: built.unreachable, width: host.width, height: host.height, painted: 0, hasSample: !!def.sample },
     });
   });
 
