@@ -1,21 +1,25 @@
 /**
- * The web services of the local server: the game web service, the platform login service and the
- * remote configuration service.
+ * The web services of the local server: the game web service, the platform login service, the
+ * remote configuration service and the payment service.
  */
 import type { GameServerHost } from '../app';
 import { installArchiveTestHook } from './archiveTestHook';
 import { GameWebService, type GameWebOptions } from './GameWebService';
+import { PaymentService } from './PaymentService';
 import { PlatformLoginService } from './PlatformLoginService';
 import { RemoteConfigService, type RemoteConfig } from './RemoteConfigService';
 
 export interface WebServiceOptions extends GameWebOptions {
   remote?: Partial<RemoteConfig>;
+  /** The payment signing key; default the deployment's. */
+  paymentKey?: string;
 }
 
 export interface WebServices {
   game: GameWebService;
   platform: PlatformLoginService;
   remote: RemoteConfigService;
+  payment: PaymentService;
 }
 
 export function installWebServices(host: GameServerHost, options: WebServiceOptions = {}): WebServices {
@@ -23,10 +27,12 @@ export function installWebServices(host: GameServerHost, options: WebServiceOpti
     game: new GameWebService(host, options),
     platform: new PlatformLoginService(host),
     remote: new RemoteConfigService(host, options.remote),
+    payment: new PaymentService(host, options.paymentKey),
   };
   services.game.install();
   services.platform.install();
   services.remote.install();
+  services.payment.install();
   installArchiveTestHook(host);
   return services;
 }
@@ -48,4 +54,4 @@ export function webServicesPlugin(host: GameServerHost): void {
   installWebServices(host, webOptionsFromEnv());
 }
 
-export { GameWebService, PlatformLoginService, RemoteConfigService };
+export { GameWebService, PaymentService, PlatformLoginService, RemoteConfigService };
