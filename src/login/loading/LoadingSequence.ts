@@ -1,5 +1,4 @@
 import { getDefinitionByName } from '../../engine/core/ClassRegistry';
-import { FrameTick } from '../../engine/core/FrameTick';
 import { ResourceManager } from '../../engine/resource/ResourceManager';
 import { Const } from '../../framework/consts/Const';
 import { SceneConsts } from '../../framework/consts/SceneConsts';
@@ -9,6 +8,7 @@ import { ResourceUtils } from '../../framework/resource/ResourceUtils';
 import { VersionController } from '../../framework/resource/VersionController';
 import { RandomUtils } from '../../framework/utils/RandomUtils';
 import { GlobalConfig } from '../../player/GlobalConfig';
+import { engineTimeout } from '../engineTimeout';
 import { loginServices as svc } from '../loginServices';
 
 /** What the sequence shows on the loading screen. */
@@ -35,19 +35,6 @@ export const LoadingTexts = {
 } as const;
 
 export type LoadingStep = 'idle' | 'version' | 'config' | 'groups' | 'archive' | 'failed' | 'done';
-
-/** A one-shot wait on the engine's frame clock (it stops while the game is paused). */
-export function engineTimeout(ms: number, fn: () => void): () => void {
-  const tick = FrameTick.ins;
-  const due = tick.now() + ms;
-  const check = (now: number): void => {
-    if (now < due) return;
-    tick.remove(check, undefined);
-    fn();
-  };
-  tick.add(check, undefined);
-  return () => tick.remove(check, undefined);
-}
 
 function bytesOf(v: unknown): Uint8Array | null {
   if (v instanceof Uint8Array) return v;

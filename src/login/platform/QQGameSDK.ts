@@ -1,3 +1,4 @@
+import { registerClass, type AnyClass } from '../../engine/core/ClassRegistry';
 import { buildUrl, webGet } from '../web/webRequest';
 import { BaseGameSDK } from './BaseGameSDK';
 import { PlatformTexts } from './platformEvents';
@@ -116,3 +117,5 @@ export class QQGameSDK extends BaseGameSDK {
     return tag;
   }
 }
+
+registerClass('QQGameSDK', QQGameSDK as unknown as AnyClass);

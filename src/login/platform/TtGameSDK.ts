@@ -1,3 +1,4 @@
+import { registerClass, type AnyClass } from '../../engine/core/ClassRegistry';
 import { buildUrl, webGet } from '../web/webRequest';
 import { AnalyticsKit } from './AnalyticsKit';
 import { BaseGameSDK, usableCode } from './BaseGameSDK';
@@ -300,3 +301,5 @@ export class TtGameSDK extends BaseGameSDK {
     return tag;
   }
 }
+
+registerClass('TtGameSDK', TtGameSDK as unknown as AnyClass);

@@ -1,0 +1,53 @@
+/**
+ * Links the login folder to the game: the platform adapters and the login flow get the real tips,
+ * busy overlay, dialog, views, scenes, music and player state; the page gets its platform object;
+ * the player state's user report reaches the adapters.
+ */
+import { EasyLoading } from '../framework/anim/EasyLoading';
+import { SceneManager } from '../framework/scene/SceneManager';
+import { SoundManager } from '../framework/sound/SoundManager';
+import { ViewManager } from '../framework/view/ViewManager';
+import { setPlayerHooks } from '../player/playerHooks';
+import { StartGetUserInfo } from '../player/StartGetUserInfo';
+import { wireLoginServices } from './loginServices';
+import { installDebugPlatform } from './platform/DebugPlatform';
+import { overridePlatformServices } from './platform/PlatformServices';
+import { QQGameSDK } from './platform/QQGameSDK';
+import { TtGameSDK } from './platform/TtGameSDK';
+
+/** The login flow's own count on the busy overlay. */
+export const LOGIN_BUSY = Symbol('login');
+
+export function wireLogin(): void {
+  const busy = {
+    show: () => EasyLoading.ins().showLoading(LOGIN_BUSY),
+    hide: () => EasyLoading.ins().hideLoading(LOGIN_BUSY),
+  };
+  const tip = (text: string): void => ViewManager.ins().ShowTip1(text);
+  overridePlatformServices({
+    tip,
+    hideBusy: busy.hide,
+    pauseMusic: () => SoundManager.ins().pauseBg(),
+    resumeMusic: () => SoundManager.ins().resumeBg(),
+    player: () => StartGetUserInfo.ins(),
+  });
+  wireLoginServices({
+    showBusy: busy.show,
+    hideBusy: busy.hide,
+    tip,
+    dialog: (text) => ViewManager.ins().ShowDialog(text),
+    openView: (id, ...args) => void ViewManager.ins().open(id, ...args),
+    closeView: (id) => ViewManager.ins().close(id),
+    isViewShown: (id) => ViewManager.ins().isShow(id),
+    runScene: (id) => SceneManager.ins().runScene(id),
+    currentScene: () => SceneManager.ins().getCurrScene(),
+    player: () => StartGetUserInfo.ins(),
+  });
+  setPlayerHooks({
+    reportQQ: () => QQGameSDK.ins().uploadData(),
+    reportTt: () => TtGameSDK.ins().uploadData(),
+  });
+  installDebugPlatform();
+}
+
+wireLogin();
