@@ -1,10 +1,9 @@
 import type { Container } from 'pixi.js';
+import type { ArmatureDisplay } from '../../engine/skeleton';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/stage/Engine';
 import { Button, Group, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
-import { Log } from '../../framework/debug/DebugUtils';
-import { MovieClip } from '../../framework/anim/MovieClip';
 import { ObjectPool } from '../../framework/message/ObjectPool';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { TimerManager } from '../../framework/timer/TimerManager';
@@ -36,14 +35,6 @@ export const CITY_BUTTONS: ReadonlyArray<readonly [CityButton, ViewConst]> = [
   ['bagBtn', ViewConst.Bag],
 ];
 
-/** What the view base's skeletal-animation loader yields: the armature's display. */
-interface ArmatureDisplayLike extends Container {
-  armature?: { play(name?: string, playTimes?: number): boolean };
-  animation?: { play(name?: string, playTimes?: number): unknown };
-}
-
-type DragonMaker = (name: string, parent: Container) => Promise<ArmatureDisplayLike | null | undefined>;
-
 /** The main city page: the animated city, seven buttons into the hub's features, lanterns in the sky. */
 export class MainCityView extends BaseEuiView implements LanternPage {
   rankBtn: Button | null = null;
@@ -57,7 +48,7 @@ export class MainCityView extends BaseEuiView implements LanternPage {
   animLayer: Group | null = null;
   readonly bornNum = 10;
   /** the city's background armature, built once */
-  dragonMv: ArmatureDisplayLike | null = null;
+  dragonMv: ArmatureDisplay | null = null;
   private building = false;
 
   constructor(controller: BaseController | null, parent: Container | null) {
@@ -79,22 +70,14 @@ export class MainCityView extends BaseEuiView implements LanternPage {
 
   private async buildCity(): Promise<void> {
     if (this.dragonMv || this.building || !this.dragonLayer) return;
-    const make = (this as unknown as { createDrogonMV1?: DragonMaker }).createDrogonMV1;
-    if (typeof make !== 'function') {
-      Log.warn('main city: no skeletal-animation loader for ' + CITY_ANIMATION);
-      return;
-    }
     this.building = true;
     try {
-      const mv = await make.call(this, CITY_ANIMATION, this.dragonLayer);
+      const mv = await this.createDrogonMV1(CITY_ANIMATION, this.dragonLayer);
       if (!mv) return;
       this.dragonMv = mv;
       mv.position.set(0, 0);
       mv.scale.y = Engine.stage.stageHeight / DESIGN_HEIGHT;
-      if (mv.armature) mv.armature.play('animation', 0);
-      else mv.animation?.play('animation', 0);
-    } catch (e) {
-      Log.warn('main city animation failed', e);
+      mv.armature.play('animation', 0);
     } finally {
       this.building = false;
     }
@@ -136,9 +119,7 @@ export class MainCityView extends BaseEuiView implements LanternPage {
   }
 
   private makeClip(): LanternClip {
-    const clip = new MovieClip();
-    clip.loadFile(LANTERN_CLIP, true, -1);
-    return clip;
+    return this.addMovieClip(LANTERN_CLIP, 0, 0, -1);
   }
 }
 
