@@ -5,7 +5,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, type GameServerHost } from '../app';
 import { loadDesignTables } from '../data/tables';
-import { MemoryAccountDirectory, type AccountDirectory } from './WebAccounts';
+import { gameWorld } from '../game/world';
+import { WorldAccountDirectory, type AccountDirectory } from './WebAccounts';
 import { queryText } from './webQuery';
 
 export interface ServerEntry {
@@ -28,6 +29,7 @@ export interface GameWebOptions {
   notice?: NoticeEntry | null;
   /** Words the text check refuses; default the design table's limit words. */
   limitWords?: readonly string[];
+  /** Default: the game server's accounts, so the JSON game transport accepts what we hand out. */
   accounts?: AccountDirectory;
   /** The game server's address in the list; default the host the client asked and this server's port. */
   gameServerHost?: string;
@@ -74,7 +76,7 @@ export class GameWebService {
     private readonly host: GameServerHost,
     private readonly options: GameWebOptions = {},
   ) {
-    this.accounts = options.accounts ?? new MemoryAccountDirectory();
+    this.accounts = options.accounts ?? new WorldAccountDirectory(gameWorld(host));
     this.limitWords = options.limitWords ?? limitWordsFromTables();
     this.serverCount = Math.min(MAX_SERVERS, Math.max(1, Math.trunc(options.servers ?? 1)));
     this.notice = options.notice === undefined ? DEFAULT_NOTICE : options.notice;

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { GameWorld } from '../game/world';
 
 /** A platform player's account on one game server, as the game web service hands it out. */
 export interface WebAccount {
@@ -37,5 +38,19 @@ export class MemoryAccountDirectory implements AccountDirectory {
   checkToken(uid: string, tk: string): boolean {
     for (const acc of this.byKey.values()) if (acc.uid === uid) return tk !== '' && acc.tk === tk;
     return false;
+  }
+}
+
+/**
+ * The game server's own accounts: the game web service hands out the same player and session
+ * token the JSON game transport checks at "User.login".
+ */
+export class WorldAccountDirectory implements AccountDirectory {
+  constructor(private readonly world: GameWorld) {}
+
+  accountFor(pid: string, puid: string, sid: string): WebAccount {
+    const account = this.world.account('platform', `${pid}:${puid}`);
+    const player = this.world.playerFor(account, sid);
+    return { uid: player.uid, tk: this.world.issueGameToken(player), sid, pid };
   }
 }

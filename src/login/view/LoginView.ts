@@ -1,0 +1,159 @@
+import type { Container } from 'pixi.js';
+import { registerClass } from '../../engine/core/ClassRegistry';
+import { DeviceStorage } from '../../engine/storage/DeviceStorage';
+import { Button, EditableText, Group, Label, UIEvent } from '../../engine/ui';
+import { Const } from '../../framework/consts/Const';
+import { ViewConst } from '../../framework/consts/ViewConst';
+import { Log } from '../../framework/debug/DebugUtils';
+import { DeviceUtils } from '../../framework/device/DeviceUtils';
+import { lang } from '../../framework/i18n/i18n';
+import { MessageCenter } from '../../framework/message/MessageCenter';
+import type { BaseController } from '../../framework/mvc/BaseController';
+import { BaseEuiView } from '../../framework/view/BaseEuiView';
+import { CMD } from '../../net/CMD';
+import '../../skins/login/loginSkins';
+import { Login, LoginStorageKey, NOTICE_HELP_ID } from '../LoginConst';
+import type { LoginModel } from '../LoginModel';
+import { loginServices as svc } from '../loginServices';
+import { gamePlatform } from '../platform/DebugPlatform';
+import { PlatformLoginSteps, type PlatformLoginScreen } from '../PlatformLoginSteps';
+import { SERVER_LABEL_TEMPLATE, serverLabel } from '../serverChoice';
+
+/** Where the title animation stands on the design stage. */
+export const TITLE_ANIM_X = 300;
+export const TITLE_ANIM_Y = 600;
+
+type ArmatureDisplayLike = Container & { animation?: { play(name: string, times?: number): unknown }; dispose?: () => void };
+type DragonMaker = (name: string, parent: Container, frameHandler?: unknown, completeHandler?: unknown, index?: number) => Promise<ArmatureDisplayLike | null | undefined>;
+
+/**
+ * The login screen. The start button always takes the protobuf road; in the QQ runtime with the
+ * platform flag the screen also runs the platform road as soon as it opens.
+ */
+export class LoginView extends BaseEuiView implements PlatformLoginScreen {
+  gpAccount: Group | null = null;
+  lbAccount: Label | null = null;
+  txtAccount: EditableText | null = null;
+  gpServer: Group | null = null;
+  lbServer: Label | null = null;
+  lbSelect: Label | null = null;
+  btnStart: Button | null = null;
+  btnNotice: Button | null = null;
+  gpAnim: Group | null = null;
+  /** The platform open id the steps run with. */
+  openId = '';
+  readonly steps: PlatformLoginSteps;
+  private titleAnim: ArmatureDisplayLike | null = null;
+
+  constructor(controller: BaseController | null, parent: Container | null) {
+    super(controller, parent);
+    this.skinName = 'LoginSkin';
+    this.steps = new PlatformLoginSteps(this.loginModel, this);
+  }
+
+  get loginModel(): LoginModel {
+    return this.model as LoginModel;
+  }
+
+  override initUI(): void {
+    super.initUI();
+    if (this.lbAccount) this.lbAccount.text = lang().Txt.zh ?? '账号';
+    if (this.lbSelect) this.lbSelect.text = lang().Txt.djxf ?? '点击选服';
+    if (this.txtAccount) this.txtAccount.text = DeviceStorage.get(LoginStorageKey.ACCOUNT) ?? '';
+    if (this.gpServer) this.gpServer.visible = false;
+    if (this.gpAccount) this.gpAccount.visible = !Const.isPlatform;
+    void this.buildAnimations();
+  }
+
+  /** The title animation, and the main screen's, built once so it is ready when the game starts. */
+  private async buildAnimations(): Promise<void> {
+    const make = (this as unknown as { createDrogonMV1?: DragonMaker }).createDrogonMV1;
+    if (typeof make !== 'function' || !this.gpAnim) return;
+    try {
+      const title = await make.call(this, 'denglu', this.gpAnim);
+      if (title) {
+        title.position.set(TITLE_ANIM_X, TITLE_ANIM_Y);
+        title.animation?.play('animation', 0);
+        this.titleAnim = title;
+      }
+      const main = await make.call(this, 'zhujiemian', this.gpAnim);
+      main?.parent?.removeChild(main);
+    } catch (e) {
+      Log.warn('login animations failed', e);
+    }
+  }
+
+  override open(...args: unknown[]): void {
+    super.open(...args);
+    this.btnStart?.on(UIEvent.TAP, this.onStart, this);
+    this.btnNotice?.on(UIEvent.TAP, this.onNotice, this);
+    this.lbSelect?.on(UIEvent.TAP, this.onSelectServer, this);
+    MessageCenter.ins().addListener(CMD.GET_SERVER_LIST, this.onGetServerList, this);
+    svc().player().isFirst = true;
+    Log.debug('loginView open');
+    if (Const.isPlatform && DeviceUtils.ins().IsQQGame) gamePlatform().login();
+    if (this.loginModel.serverData) this.setServer();
+  }
+
+  /** Closed through the view manager only; safe to run twice. */
+  override close(): void {
+    this.btnStart?.off(UIEvent.TAP, this.onStart, this);
+    this.btnNotice?.off(UIEvent.TAP, this.onNotice, this);
+    this.lbSelect?.off(UIEvent.TAP, this.onSelectServer, this);
+    MessageCenter.ins().removeListener(CMD.GET_SERVER_LIST, this.onGetServerList, this);
+    this.steps.cancel();
+  }
+
+  private onGetServerList(data: unknown): void {
+    this.steps.start(data);
+    this.openId = this.steps.openId;
+  }
+
+  /** Shows the chosen server and aims the JSON transport at it. */
+  setServer(): void {
+    const server = this.loginModel.serverData;
+    if (!server) return;
+    if (this.gpServer) this.gpServer.visible = true;
+    if (this.lbServer) this.lbServer.text = serverLabel(lang().Txt.dsf ?? SERVER_LABEL_TEMPLATE, server);
+    svc().initServer(String(server.ip), Number(server.port));
+  }
+
+  serverLabelText(): string {
+    return this.lbServer?.text ?? '';
+  }
+
+  /** The account text as it will be sent (unchanged, also when empty). */
+  get accountText(): string {
+    return this.txtAccount?.text ?? '';
+  }
+
+  /** The JSON road's login, once the platform road has its server. */
+  onLogin(): void {
+    svc().showBusy();
+    if (!Const.isPlatform) DeviceStorage.set(LoginStorageKey.ACCOUNT, this.accountText);
+    this.applyFunc(Login.Login);
+  }
+
+  /** The start button: always the protobuf road. */
+  onStart(): void {
+    const account = this.accountText;
+    DeviceStorage.set(LoginStorageKey.ACCOUNT, account);
+    (this.controller as { watchLogin?: () => void } | null)?.watchLogin?.();
+    svc().protobufLogin(account);
+  }
+
+  private onNotice(): void {
+    svc().openView(ViewConst.Notice, NOTICE_HELP_ID);
+  }
+
+  private onSelectServer(): void {
+    svc().openView(ViewConst.ServerList);
+  }
+
+  /** The title animation, once built (tests and the probe read it). */
+  get titleAnimation(): Container | null {
+    return this.titleAnim;
+  }
+}
+
+registerClass('LoginView', LoginView, ['IBaseView']);
