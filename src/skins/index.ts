@@ -12,3 +12,4 @@ import './combat/combatSkins';
 import './framework/commonDialogSkins';
 import './framework/tipSkins';
 import './framework/widgetSkins';
+import './hub/hubSkins';
