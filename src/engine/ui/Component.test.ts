@@ -128,7 +128,11 @@ describe('touch flags', () => {
     g.height = 50;
     g.touchEnabled = true;
     expect(g.eventMode).toBe('static');
+    g.validateNow();
     expect(g.hitArea?.contains(90, 40)).toBe(true);
+    g.width = 60;
+    g.validateNow();
+    expect(g.hitArea?.contains(90, 40)).toBe(false);
     g.touchChildren = false;
     expect(g.interactiveChildren).toBe(false);
     g.touchEnabled = false;
@@ -187,5 +191,41 @@ describe('Button', () => {
     expect(b.skinName).toBe('TestDefaultButtonSkin');
     expect(b.labelDisplay?.text).toBe('Go');
     expect(b.width).toBe(120);
+  });
+});
+
+describe('default skins', () => {
+  it('are not built while a subclass is still being constructed, so its part fields stay bound', () => {
+    registerSkin({ ...buttonSkin, name: 'TestDefaultButtonSkin2' });
+    setDefaultSkin('Button', 'TestDefaultButtonSkin2');
+    class IconButton extends Button {
+      extra: Label | null = null;
+      constructor() {
+        super();
+        this.width = 90;
+      }
+      protected override partAdded(id: string, inst: unknown): void {
+        super.partAdded(id, inst);
+        if (id === 'labelDisplay') this.extra = inst as Label;
+      }
+    }
+    const b = new IconButton();
+    expect(b.skin).toBeNull();
+    b.validateNow();
+    expect(b.extra).toBe(b.labelDisplay);
+    expect(b.width).toBe(90);
+  });
+});
+
+describe('skin sizes', () => {
+  it('a new skin brings its own size; an explicit size wins over both', () => {
+    const b = new Button();
+    b.skinName = buttonSkin;
+    expect([b.width, b.height]).toEqual([120, 50]);
+    b.skinName = { name: 'TestSmallSkin', width: 64, height: 64, children: [] };
+    expect([b.width, b.height]).toEqual([64, 64]);
+    b.width = 200;
+    b.skinName = buttonSkin;
+    expect([b.width, b.height]).toEqual([200, 50]);
   });
 });

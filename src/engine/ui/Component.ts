@@ -25,6 +25,8 @@ export class Component extends Container implements Validatable {
   private _explicitHeight = NaN;
   private _layoutWidth = NaN;
   private _layoutHeight = NaN;
+  private _skinWidth = NaN;
+  private _skinHeight = NaN;
   private _measuredWidth = 0;
   private _measuredHeight = 0;
   private _sizeDirty = true;
@@ -74,6 +76,7 @@ export class Component extends Container implements Validatable {
     // A parent layout that stretches this object (both edges pinned, a percent size) wins.
     if (isSet(this._layoutWidth)) return this._layoutWidth;
     if (isSet(this._explicitWidth)) return this._explicitWidth;
+    if (isSet(this._skinWidth)) return this._skinWidth;
     return this.measuredWidth;
   }
   override set width(v: number) {
@@ -85,12 +88,18 @@ export class Component extends Container implements Validatable {
   override get height(): number {
     if (isSet(this._layoutHeight)) return this._layoutHeight;
     if (isSet(this._explicitHeight)) return this._explicitHeight;
+    if (isSet(this._skinHeight)) return this._skinHeight;
     return this.measuredHeight;
   }
   override set height(v: number) {
     if (Object.is(v, this._explicitHeight)) return;
     this._explicitHeight = v;
     this.invalidateSize();
+  }
+
+  /** The width a parent layout stretched this object to (NaN when it did not). */
+  protected get layoutWidth(): number {
+    return this._layoutWidth;
   }
 
   get explicitWidth(): number {
@@ -111,10 +120,19 @@ export class Component extends Container implements Validatable {
 
   /** The size a layout gives this object when nothing stretches it. */
   get preferredWidth(): number {
-    return isSet(this._explicitWidth) ? this._explicitWidth : this.measuredWidth;
+    if (isSet(this._explicitWidth)) return this._explicitWidth;
+    return isSet(this._skinWidth) ? this._skinWidth : this.measuredWidth;
   }
   get preferredHeight(): number {
-    return isSet(this._explicitHeight) ? this._explicitHeight : this.measuredHeight;
+    if (isSet(this._explicitHeight)) return this._explicitHeight;
+    return isSet(this._skinHeight) ? this._skinHeight : this.measuredHeight;
+  }
+
+  /** The size the current skin gives (an explicit size still wins; a new skin replaces it). */
+  setSkinSize(w: number, h: number): void {
+    this._skinWidth = w;
+    this._skinHeight = h;
+    this.invalidateSize();
   }
 
   get scaleX(): number {
@@ -223,7 +241,9 @@ export class Component extends Container implements Validatable {
   set touchEnabled(v: boolean) {
     this._touchEnabled = !!v;
     this.eventMode = this._touchEnabled ? 'static' : 'passive';
-    this.updateHitArea();
+    // Measuring here could build a default skin inside a subclass's constructor; validation sizes it.
+    if (this._created || !this._touchEnabled) this.updateHitArea();
+    else this.invalidateDisplayList();
   }
   /** Whether the object's children take touches. */
   get touchChildren(): boolean {
@@ -320,9 +340,14 @@ export class Component extends Container implements Validatable {
     }
     for (const c of old.roots) c.parent?.removeChild(c);
     this._skin = null;
+    this._skinWidth = NaN;
+    this._skinHeight = NaN;
   }
 
-  /** Builds the theme's default skin of this type when none was given. */
+  /**
+   * Builds the theme's default skin of this type when none was given: when the component is added
+   * to a parent or validated, never while it is still being constructed.
+   */
   protected ensureSkin(): void {
     if (this._skinTried) return;
     this._skinTried = true;
@@ -406,7 +431,6 @@ export class Component extends Container implements Validatable {
   private validateSize(): void {
     if (!this._sizeDirty) return;
     this._sizeDirty = false;
-    this.ensureSkin();
     const m = this.measure();
     this._measuredWidth = m.width;
     this._measuredHeight = m.height;
@@ -425,18 +449,23 @@ export class Component extends Container implements Validatable {
   /** Brings size, layout and state up to date at once, this object and everything inside it. */
   validateNow(): void {
     if (this.destroyed) return;
-    this.ensureSkin();
-    this.validateSize();
-    const w = this.width;
-    const h = this.height;
-    if (this._displayDirty || w !== this._lastW || h !== this._lastH) {
-      this._displayDirty = false;
-      this._lastW = w;
-      this._lastH = h;
-      this.updateDisplayList(w, h);
-      if (this._touchEnabled) this.updateHitArea();
+    // A pass can change a measured size (a label wrapping at its stretched width); a second pass
+    // settles it.
+    for (let pass = 0; pass < 3; pass++) {
+      this.ensureSkin();
+      this.validateSize();
+      const w = this.width;
+      const h = this.height;
+      if (this._displayDirty || w !== this._lastW || h !== this._lastH) {
+        this._displayDirty = false;
+        this._lastW = w;
+        this._lastH = h;
+        this.updateDisplayList(w, h);
+        if (this._touchEnabled) this.updateHitArea();
+      }
+      for (const c of this.children) if (c instanceof Component) c.validateNow();
+      if (!this._displayDirty && !this._sizeDirty) break;
     }
-    for (const c of this.children) if (c instanceof Component) c.validateNow();
     if (!this._created) {
       this._created = true;
       this.childrenCreated();

@@ -48,3 +48,23 @@ describe('Label measurement with a fixed-width measurer (half the size per chara
     expect(l.text).toBe('abcd');
   });
 });
+
+describe('Label stretched by its parent', () => {
+  it('wraps at the stretched width and its parent measures the wrapped height', async () => {
+    const { Group } = await import('./Group');
+    const g = new Group();
+    g.width = 100;
+    const l = label({ text: 'aa bb cc dd', size: 20, left: 0, right: 0 } as Partial<Label>);
+    g.addChild(l);
+    g.validateNow();
+    expect([l.width, l.numLines, l.height, g.height]).toEqual([100, 2, 40, 40]);
+  });
+
+  it('does not wrap at its own measured width', () => {
+    setTextMeasurer((text, font) => [...text].length * font.size * 0.5 + (text.length > 1 ? -0.3 : 0));
+    const l = label({ text: '开始游戏', size: 20 });
+    l.validateNow();
+    expect(l.numLines).toBe(1);
+    expect(l.drawnTexts.map((t) => t.text)).toEqual(['开始游戏']);
+  });
+});

@@ -165,9 +165,18 @@ export class Label extends Component {
     this.invalidateSize();
   }
 
+  /** Lines break only at a width the label was given, never at its own measured width. */
   private wrapWidth(): number {
     if (!this._wordWrap) return NaN;
+    if (!Number.isNaN(this.layoutWidth)) return this.layoutWidth;
     return Number.isNaN(this.explicitWidth) ? NaN : this.explicitWidth;
+  }
+
+  override setLayoutSize(w: number, h: number): void {
+    const widthChanged = !Object.is(w, this.layoutWidth);
+    super.setLayoutSize(w, h);
+    // A stretched label wraps at its new width, so its height may change.
+    if (widthChanged && this._wordWrap) this.invalidateSize();
   }
 
   private block(maxWidth: number): TextBlock {
@@ -184,7 +193,7 @@ export class Label extends Component {
   }
 
   protected override updateDisplayList(w: number, h: number): void {
-    const b = this.block(this._wordWrap ? w : NaN);
+    const b = this.block(this.wrapWidth());
     let n = 0;
     const under = this.underline;
     under?.clear();

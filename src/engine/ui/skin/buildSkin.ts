@@ -107,9 +107,12 @@ function buildNode(skin: BuiltSkin, node: SkinNode, where: string): Container | 
 export function buildSkin(def: SkinDef, host: Container): BuiltSkin {
   const skin = new BuiltSkin(def);
   const where = `skin "${def.name}"`;
-  const h = host as unknown as { explicitWidth?: number; explicitHeight?: number; width: number; height: number };
-  if (def.width !== undefined && Number.isNaN(h.explicitWidth ?? NaN)) h.width = def.width;
-  if (def.height !== undefined && Number.isNaN(h.explicitHeight ?? NaN)) h.height = def.height;
+  const h = host as unknown as { setSkinSize?: (w: number, hh: number) => void; width: number; height: number };
+  if (typeof h.setSkinSize === 'function') h.setSkinSize(def.width ?? NaN, def.height ?? NaN);
+  else {
+    if (def.width !== undefined) h.width = def.width;
+    if (def.height !== undefined) h.height = def.height;
+  }
   applyProps(host, def.props, where);
   if (def.layout) {
     const layout = buildLayout(def.layout, where);

@@ -66,6 +66,8 @@ export function layoutText(runs: readonly TextRun[], opts: TextLayoutOptions): T
   const lines: TextLine[] = [];
   let line: TextLine = { segments: [], width: 0, height: 0, y: 0 };
   const wrap = !Number.isNaN(opts.maxWidth) && opts.maxWidth > 0;
+  // Widths measured piece by piece may add up a hair over the whole line's.
+  const limit = opts.maxWidth + 0.5;
 
   const newLine = (): void => {
     if (line.height === 0) line.height = opts.font.size;
@@ -98,18 +100,18 @@ export function layoutText(runs: readonly TextRun[], opts: TextLayoutOptions): T
       }
       for (const tok of tokens(piece)) {
         const w = measureText(tok, font);
-        if (line.width > 0 && line.width + w > opts.maxWidth) {
+        if (line.width > 0 && line.width + w > limit) {
           newLine();
           if (tok === ' ') continue;
         }
-        if (w <= opts.maxWidth || tok.length === 1) {
+        if (w <= limit || tok.length === 1) {
           put(tok, w, index, font);
           continue;
         }
         // A word longer than the line breaks between its characters.
         for (const ch of tok) {
           const cw = measureText(ch, font);
-          if (line.width > 0 && line.width + cw > opts.maxWidth) newLine();
+          if (line.width > 0 && line.width + cw > limit) newLine();
           put(ch, cw, index, font);
         }
       }
