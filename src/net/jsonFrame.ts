@@ -10,6 +10,14 @@ export type FrameFault = 'short' | 'length' | 'utf8' | 'json' | 'name' | 'schema
 
 export type JsonFrameResult = { ok: true; value: unknown } | { ok: false; fault: FrameFault };
 
+/**
+ * Keys that would reach an object's prototype if a handler merged a record somewhere are dropped
+ * while parsing; only a text that names one pays for the reviver.
+ */
+const UNSAFE_TEXT = /"(?:__proto__|constructor|prototype)"\s*:/;
+const dropUnsafe = (key: string, value: unknown): unknown =>
+  key === '__proto__' || key === 'constructor' || key === 'prototype' ? undefined : value;
+
 export function encodeJsonFrame(message: unknown): Uint8Array {
   const text = JSON.stringify(message);
   const buf = new ByteBuffer(JSON_FRAME_HEADER + text.length * 3);
@@ -37,7 +45,7 @@ export function decodeJsonFrame(bytes: Uint8Array): JsonFrameResult {
     throw e;
   }
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    return { ok: true, value: (UNSAFE_TEXT.test(text) ? JSON.parse(text, dropUnsafe) : JSON.parse(text)) as unknown };
   } catch {
     return { ok: false, fault: 'json' };
   }
