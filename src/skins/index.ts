@@ -13,3 +13,4 @@ import './framework/commonDialogSkins';
 import './framework/tipSkins';
 import './framework/widgetSkins';
 import './hub/hubSkins';
+import './login/paySkins';
