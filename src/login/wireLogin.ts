@@ -1,12 +1,15 @@
 /**
  * Links the login folder to the game: the platform adapters and the login flow get the real tips,
- * busy overlay, dialog, views, scenes, music and player state; the page gets its platform object;
+ * busy overlay, dialog, views, scenes, music, player state and both transports; the page gets its platform object;
  * the player state's user report reaches the adapters.
  */
 import { EasyLoading } from '../framework/anim/EasyLoading';
 import { SceneManager } from '../framework/scene/SceneManager';
 import { SoundManager } from '../framework/sound/SoundManager';
 import { ViewManager } from '../framework/view/ViewManager';
+import { ByteArrayMsgSimple } from '../net/ByteArrayMsg';
+import { NetMgr } from '../net/NetMgr';
+import { Socket } from '../net/Socket';
 import { setPlayerHooks } from '../player/playerHooks';
 import { StartGetUserInfo } from '../player/StartGetUserInfo';
 import { wireLoginServices } from './loginServices';
@@ -42,6 +45,15 @@ export function wireLogin(): void {
     runScene: (id) => SceneManager.ins().runScene(id),
     currentScene: () => SceneManager.ins().getCurrScene(),
     player: () => StartGetUserInfo.ins(),
+    initServer: (host, port) => Socket.ins().initServer(host, port, new ByteArrayMsgSimple()),
+    jsonLogin: (params) => Socket.ins().login(params),
+    protobufLogin: (account) => {
+      Socket.NEW = true;
+      NetMgr.inst.init();
+      NetMgr.inst.loginHttp(account);
+    },
+    protobufRoad: () => Socket.NEW,
+    send: (command, body) => Socket.ins().sendMsg(command, body),
   });
   setPlayerHooks({
     reportQQ: () => QQGameSDK.ins().uploadData(),
