@@ -6,6 +6,8 @@ import { Label } from './Label';
 import { TileLayout } from './layout/Layout';
 import { List, type ItemTapEvent } from './List';
 import { Scroller } from './Scroller';
+import { Group } from './Group';
+import { Rect } from './Rect';
 import { UIEvent } from './UIEvent';
 
 class RowRenderer extends ItemRenderer {
@@ -226,9 +228,31 @@ describe('Scroller', () => {
     s.emit(UIEvent.TOUCH_END, at(0, 250));
     s.stopAnimation();
     tick.step(1);
+    // The next touch is a tap again.
+    s.emit(UIEvent.TOUCH_BEGIN, at(0, 250));
+    s.emit(UIEvent.TOUCH_END, at(0, 250));
     const tap = at(0, 250) as unknown as { stopPropagation: () => void };
     s.emit('pointertapcapture', tap as never);
     expect(tap.stopPropagation).not.toHaveBeenCalled();
+  });
+
+  it('scrolls a wide group sideways, and not up or down', () => {
+    const s = new Scroller();
+    s.width = 300;
+    s.height = 200;
+    const g = new Group();
+    const map = new Rect(1200, 200);
+    g.addChild(map);
+    s.addChild(g);
+    s.validateNow();
+    expect([s.maxScrollH, s.maxScrollV]).toEqual([900, 0]);
+    s.emit(UIEvent.TOUCH_BEGIN, at(250, 100));
+    s.emit('globalpointermove', at(50, 20));
+    s.emit(UIEvent.TOUCH_END, at(50, 20));
+    s.stopAnimation();
+    expect([g.scrollH, g.scrollV]).toEqual([200, 0]);
+    g.scrollH = 900;
+    expect(g.pivot.x).toBe(900);
   });
 
   it('a small touch movement stays a tap and does not scroll', () => {

@@ -51,6 +51,8 @@ export class Scroller extends Component {
   private readonly maskRect = new Rect();
   private touching = false;
   private dragging = false;
+  /** A drag just ended: the tap that the release makes is not a tap on a row. */
+  private suppressTap = false;
   private start = { x: 0, y: 0, h: 0, v: 0 };
   private samples: Sample[] = [];
   private velocity = { x: 0, y: 0 };
@@ -71,7 +73,7 @@ export class Scroller extends Component {
     this.on(UIEvent.TOUCH_RELEASE_OUTSIDE, this.onTouchEnd, this);
     // A drag is not a tap on whatever the finger started on.
     this.on('pointertapcapture', (e: FederatedPointerEvent) => {
-      if (this.dragging || this.animating) e.stopPropagation();
+      if (this.dragging || this.suppressTap || this.animating) e.stopPropagation();
     });
   }
 
@@ -154,6 +156,7 @@ export class Scroller extends Component {
     this.stopAnimation();
     this.touching = true;
     this.dragging = false;
+    this.suppressTap = false;
     const p = e.global;
     this.start = { x: p.x, y: p.y, h: vp.scrollH, v: vp.scrollV };
     this.samples = [{ x: p.x, y: p.y, t: this.now() }];
@@ -184,8 +187,8 @@ export class Scroller extends Component {
     const last = this.samples[this.samples.length - 1];
     const dt = Math.max(1, last.t - first.t);
     this.velocity = { x: -(last.x - first.x) / dt, y: -(last.y - first.y) / dt };
-    // The drag flag stays up until this event has passed, so the release is not taken for a tap.
-    FrameTick.ins.callLater(() => (this.dragging = false), this);
+    this.dragging = false;
+    this.suppressTap = true;
     if (this.throwEnabled && (Math.abs(this.velocity.x) > MIN_SPEED || Math.abs(this.velocity.y) > MIN_SPEED)) {
       this.animating = true;
       this.tick = FrameTick.ins;
