@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { Texture, TextureSource } from 'pixi.js';
+import { SkeletonFactory } from '../../src/engine/skeleton';
+import { MovieClipDataFactory, type ClipSheetDef } from '../../src/engine/movieclip';
+import { armatureFiles } from '../armatures/spec';
+import { CITY_ARMATURE, LANTERN_CLIP, NINE_SLICE, PIECES, cityArmature, hubFragment, hubSheet, lanternSheet } from './hubArt';
+
+const texture = (width: number, height: number) => new Texture({ source: new TextureSource({ width, height }) });
+
+describe('hub art', () => {
+  it('is the same bytes on every build', () => {
+    expect(hubSheet().png.equals(hubSheet().png)).toBe(true);
+    expect(lanternSheet().png.equals(lanternSheet().png)).toBe(true);
+  });
+
+  it('has every image the hub skins name, packed without overlaps', () => {
+    const frames = Object.entries(hubSheet().sheet.frames);
+    expect(frames.map(([k]) => k)).toEqual(
+      expect.arrayContaining(['ui_zjm_01_png', 'ui_zjm_02_png', 'hub_topbar_png', 'tab_icon_city_png', 'tab_icon_skill_png', 'city_btn_bag_png', 'city_btn_god_png']),
+    );
+    for (const [i, [, a]] of frames.entries()) {
+      for (const [, b] of frames.slice(i + 1)) {
+        expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
+      }
+    }
+    for (const [key, grid] of Object.entries(NINE_SLICE)) {
+      const p = PIECES.find((x) => x.name === key)!;
+      const [x, y, w, h] = grid.split(',').map(Number);
+      expect(x + w).toBeLessThanOrEqual(p.w);
+      expect(y + h).toBeLessThanOrEqual(p.h);
+    }
+  });
+
+  it('gives a lantern clip the movie-clip player can cut', () => {
+    const { sheet } = lanternSheet();
+    const factory = new MovieClipDataFactory(sheet as ClipSheetDef, texture(256, 256));
+    const clip = factory.generateMovieClipData(LANTERN_CLIP);
+    expect(clip?.numFrames).toBe(4);
+    expect(clip!.duration).toBeGreaterThan(0);
+  });
+
+  it('gives a city armature with a looping "animation" the skeletal runtime builds', () => {
+    const { ske, tex } = armatureFiles(cityArmature());
+    const f = new SkeletonFactory();
+    f.parseSkeletonData(ske);
+    f.parseTextureAtlasData(tex, texture(tex.width!, tex.height!));
+    const arm = f.buildArmature('armatureName', CITY_ARMATURE);
+    expect(arm).not.toBeNull();
+    expect(arm!.animationNames).toContain('animation');
+    expect(arm!.play('animation', 0)).toBe(true);
+    arm!.advanceTime(30);
+    expect(arm!.isCompleted).toBe(false);
+  });
+
+  it('lists every file under its resource key in the group the hub loads with', () => {
+    const f = hubFragment();
+    expect(f.resources.map((r) => r.name)).toEqual([
+      'hub_ui_json',
+      'denglong_json',
+      'denglong_png',
+      'zhujiemian_ske_json',
+      'zhujiemian_tex_json',
+      'zhujiemian_tex_png',
+    ]);
+    expect(f.resources[0].subkeys).toEqual(PIECES.map((p) => p.name));
+    expect(f.groups).toEqual([{ name: 'preload', keys: f.resources.map((r) => r.name) }]);
+  });
+});
