@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Texture, TextureSource } from 'pixi.js';
 import { SkeletonFactory } from '../../src/engine/skeleton';
-import { MovieClipDataFactory, type ClipSheetDef } from '../../src/engine/movieclip';
 import { armatureFiles } from '../armatures/spec';
-import { CITY_ARMATURE, LANTERN_CLIP, NINE_SLICE, PIECES, cityArmature, hubFragment, hubSheet, lanternSheet } from './hubArt';
+import { CITY_ARMATURE, NINE_SLICE, PIECES, cityArmature, hubFragment, hubSheet } from './hubArt';
 
 const texture = (width: number, height: number) => new Texture({ source: new TextureSource({ width, height }) });
 
 describe('hub art', () => {
   it('is the same bytes on every build', () => {
     expect(hubSheet().png.equals(hubSheet().png)).toBe(true);
-    expect(lanternSheet().png.equals(lanternSheet().png)).toBe(true);
   });
 
   it('has every image the hub skins name, packed without overlaps', () => {
@@ -31,14 +29,6 @@ describe('hub art', () => {
     }
   });
 
-  it('gives a lantern clip the movie-clip player can cut', () => {
-    const { sheet } = lanternSheet();
-    const factory = new MovieClipDataFactory(sheet as ClipSheetDef, texture(256, 256));
-    const clip = factory.generateMovieClipData(LANTERN_CLIP);
-    expect(clip?.numFrames).toBe(4);
-    expect(clip!.duration).toBeGreaterThan(0);
-  });
-
   it('gives a city armature with a looping "animation" the skeletal runtime builds', () => {
     const { ske, tex } = armatureFiles(cityArmature());
     const f = new SkeletonFactory();
@@ -56,8 +46,6 @@ describe('hub art', () => {
     const f = hubFragment();
     expect(f.resources.map((r) => r.name)).toEqual([
       'hub_ui_json',
-      'denglong_json',
-      'denglong_png',
       'zhujiemian_ske_json',
       'zhujiemian_tex_json',
       'zhujiemian_tex_png',

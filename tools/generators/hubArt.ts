@@ -1,12 +1,12 @@
 /**
  * Placeholder art of the hub: the main view's bars, avatars and tab icons, the city's feature
- * buttons, the drifting lantern and the animated city behind them. Drawn from simple shapes (no
+ * buttons and the animated city behind them (the lantern clip is one of the framework's frame
+ * animations and comes with its art). Drawn from simple shapes (no
  * fonts, no outside pictures, a fixed pseudo-random sequence), so every run gives the same bytes.
  *
  * Output:
  *   resource/assets/hub/hub_ui.png, hub_ui.json   the atlas and its sheet { file, frames: { KEY: { x, y, w, h } } }
  *                                                 (resource key "hub_ui_json"; each frame is a key, PIECES below)
- *   resource/assets/hub/denglong.png, .json       the lantern's frame sheet (keys "denglong_png", "denglong_json")
  *   resource/assets/hub/zhujiemian_ske.json, zhujiemian_tex.json, zhujiemian_tex.png
  *                                                 the city's skeletal animation, animation "animation" looping
  *   resource/fragments/hub.res.json               their resource-configuration entries, group "preload"
@@ -14,7 +14,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { armatureFiles, packParts, type ArmatureSpec, type Ctx, type PackedAtlas, type PartSpec } from '../armatures/spec';
+import { armatureFiles, packParts, type ArmatureSpec, type Ctx, type PartSpec } from '../armatures/spec';
 import { renderAtlas } from './armatures';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -23,7 +23,6 @@ export const HUB_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'hub.res.js
 const URL_BASE = 'assets/hub/';
 export const HUB_GROUP = 'preload';
 export const CITY_ARMATURE = 'zhujiemian';
-export const LANTERN_CLIP = 'denglong';
 
 const C = {
   ink: '#1b1410',
@@ -315,54 +314,6 @@ export function hubSheet(): { png: Buffer; sheet: SheetFile } {
 }
 
 // ---------------------------------------------------------------------------------------------
-// the lantern's frame sheet
-// ---------------------------------------------------------------------------------------------
-
-const LANTERN_W = 48;
-const LANTERN_H = 72;
-
-function lanternFrame(glow: number): PartSpec['draw'] {
-  return (g, w, h) => {
-    const halo = g.createRadialGradient(w / 2, h * 0.5, 2, w / 2, h * 0.5, w / 2);
-    halo.addColorStop(0, `rgba(247,179,106,${0.35 + glow * 0.25})`);
-    halo.addColorStop(1, 'rgba(247,179,106,0)');
-    g.fillStyle = halo as unknown as string;
-    g.fillRect(0, 0, w, h);
-    g.fillStyle = C.goldDark;
-    g.fillRect(w * 0.3, h * 0.14, w * 0.4, h * 0.07);
-    g.fillRect(w * 0.3, h * 0.74, w * 0.4, h * 0.07);
-    g.fillStyle = vgrad(g, h * 0.2, h * 0.75, [C.seal, glow > 0.5 ? '#e0553f' : '#c9452f', C.sealDark]);
-    g.beginPath();
-    g.ellipse(w / 2, h * 0.48, w * 0.34, h * 0.28, 0, 0, Math.PI * 2);
-    g.fill();
-    g.fillStyle = `rgba(255,210,122,${0.5 + glow * 0.4})`;
-    g.beginPath();
-    g.ellipse(w / 2, h * 0.48, w * 0.12, h * 0.16, 0, 0, Math.PI * 2);
-    g.fill();
-    g.strokeStyle = C.goldLight;
-    g.lineWidth = 2;
-    g.beginPath();
-    g.moveTo(w / 2, h * 0.81);
-    g.lineTo(w / 2 + (glow - 0.5) * 4, h * 0.98);
-    g.stroke();
-  };
-}
-
-export function lanternSheet(): { png: Buffer; sheet: unknown } {
-  const glows = [0, 0.4, 1, 0.4];
-  const parts: PartSpec[] = glows.map((glow, i) => ({ name: `f${i}`, w: LANTERN_W, h: LANTERN_H, draw: lanternFrame(glow) }));
-  const packed: PackedAtlas = packParts(parts);
-  const frames = parts.map((p) => {
-    const at = packed.placed.find((q) => q.part === p)!;
-    return { x: at.x, y: at.y, w: LANTERN_W, h: LANTERN_H, offX: -LANTERN_W / 2, offY: -LANTERN_H / 2 };
-  });
-  return {
-    png: renderAtlas(packed),
-    sheet: { file: `${LANTERN_CLIP}.png`, clips: { [LANTERN_CLIP]: { frameRate: 8, frames } } },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
 // the city armature
 // ---------------------------------------------------------------------------------------------
 
@@ -540,8 +491,6 @@ export interface HubFragment {
 export function hubFragment(): HubFragment {
   const resources: HubFragment['resources'] = [
     { name: 'hub_ui_json', type: 'sheet', url: `${URL_BASE}hub_ui.json`, subkeys: PIECES.map((p) => p.name) },
-    { name: `${LANTERN_CLIP}_json`, type: 'json', url: `${URL_BASE}${LANTERN_CLIP}.json` },
-    { name: `${LANTERN_CLIP}_png`, type: 'image', url: `${URL_BASE}${LANTERN_CLIP}.png` },
     { name: `${CITY_ARMATURE}_ske_json`, type: 'json', url: `${URL_BASE}${CITY_ARMATURE}_ske.json` },
     { name: `${CITY_ARMATURE}_tex_json`, type: 'json', url: `${URL_BASE}${CITY_ARMATURE}_tex.json` },
     { name: `${CITY_ARMATURE}_tex_png`, type: 'image', url: `${URL_BASE}${CITY_ARMATURE}_tex.png` },
@@ -554,9 +503,6 @@ export function generate(): void {
   const sheet = hubSheet();
   writeFileSync(join(HUB_ART_DIR, 'hub_ui.png'), sheet.png);
   writeFileSync(join(HUB_ART_DIR, 'hub_ui.json'), JSON.stringify(sheet.sheet, null, 1) + '\n');
-  const lantern = lanternSheet();
-  writeFileSync(join(HUB_ART_DIR, `${LANTERN_CLIP}.png`), lantern.png);
-  writeFileSync(join(HUB_ART_DIR, `${LANTERN_CLIP}.json`), JSON.stringify(lantern.sheet, null, 1) + '\n');
   const spec = cityArmature();
   const { ske, tex, packed } = armatureFiles(spec);
   writeFileSync(join(HUB_ART_DIR, `${CITY_ARMATURE}_ske.json`), JSON.stringify(ske));
