@@ -101,7 +101,7 @@ describe('fuzz: the game server', () => {
     const rand = seeded(97);
     for (let i = 0; i < 60; i++) {
       const bytes = noise(rand, [Buffer.from(JSON.stringify({ ctrl: 'login', fn: 'login_svr', user_id: 1, token: 'x' }))], 1, 60)[0];
-      const res = await fetch(server.url, { method: 'POST', body: bytes });
+      const res = await fetch(server.url, { method: 'POST', body: Buffer.from(bytes) });
       const body = (await res.json()) as Record<string, unknown>;
       expect(body.server).toBeUndefined();
     }
