@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, type GamePage } from './harness';
+
+const Scene = { Login: 2 } as const;
+const View = { Login: 10001, Tip: 10015, Dialog: 10016 } as const;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A page whose services are the local server's, on the page's own origin. */
+async function open(path: string, prepare?: (game: GamePage) => Promise<void>): Promise<GamePage> {
+  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
+  await game.context.addInitScript(() => {
+    const o = location.origin;
+    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
+      gameWebHttpBase: o,
+      platformLoginBase: o,
+      remoteConfigBase: o,
+      loginCentreUrl: o,
+      contentDeliveryBase: `${o}/`,
+    };
+  });
+  if (prepare) await prepare(game);
+  await game.page.goto(new URL(path, inject('baseUrl')).href);
+  return game;
+}
+
+const views = (game: GamePage) => game.probe<number[]>('openViews');
+
+describe('floating tips and the confirm dialog over the stage', () => {
+  it('a failed login-centre request shows a tip that rises and goes', async () => {
+    const game = await open('dev.html?test=1', async (g) => {
+      // the login centre is the only POST to the page's origin root
+      await g.page.route(
+        (url) => url.pathname === '/' || url.pathname === '',
+        (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()),
+      );
+    });
+    try {
+      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Login, 30000);
+      await game.tapPart(View.Login, 'txtAccount');
+      await game.page.keyboard.type(`tip${Date.now().toString(36)}`);
+      await game.page.keyboard.press('Enter');
+      await game.tapPart(View.Login, 'btnStart');
+      await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Tip), 20000);
+      await game.page.waitForTimeout(400);
+      await game.shot('framework-01-tip');
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('a game server that cannot be reached shows the confirm dialog; its close button closes it', async () => {
+    const game = await open('dev.html?test=1&runtime=qq', async (g) => {
+      await g.page.route('**/gameApi/getServerList.do*', async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { slst: { port: number }[] };
+        for (const s of body.slst) s.port = 1;
+        body.slst = body.slst.slice(0, 1);
+        await route.fulfill({ response: res, json: body });
+      });
+    });
+    try {
+      await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Dialog), 40000);
+      const ok = await game.waitFor<{ width: number; height: number }>('partBounds', [View.Dialog, 'btnSure'], (b) => !!b && b.width > 0);
+      const panel = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.Dialog, 'gpContent'], (b) => !!b && b.width > 0);
+      await game.page.waitForTimeout(400);
+      await game.shot('framework-02-dialog');
+      expect(ok.height).toBeGreaterThan(10);
+      expect(panel.width).toBeGreaterThan(200);
+      expect(await game.probe('partBounds', View.Dialog, 'btnCancel')).toBeNull();
+      // The login flow's own wait keeps the busy overlay above the dialog until that wait ends;
+      // taps reach the dialog once it has gone.
+      const end = Date.now() + 20000;
+      while ((await views(game)).includes(View.Dialog) && Date.now() < end) {
+        await game.tapPart(View.Dialog, 'btnClose');
+        await game.page.waitForTimeout(500);
+      }
+      await game.shot('framework-03-dialog-closed');
+      expect(await views(game)).not.toContain(View.Dialog);
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
