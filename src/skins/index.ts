@@ -14,3 +14,4 @@ import './framework/tipSkins';
 import './framework/widgetSkins';
 import './hub/hubSkins';
 import './login/paySkins';
+import './combat/combatSkins';

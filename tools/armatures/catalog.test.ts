@@ -133,7 +133,8 @@ describe('the armature set', () => {
 
   it('lists three resource keys per armature in the armature group', () => {
     const frag = resourceFragment(ARMATURES);
-    expect(frag.resources).toHaveLength(ARMATURES.length * 3);
+    expect(frag.resources).toHaveLength(ARMATURES.length * 3 + 3);
+    expect(frag.resources.map((r) => r.name)).toEqual(expect.arrayContaining(['shadow_png', 'harm_fnt_png', 'harm_fnt_json']));
     expect(frag.groups[0]!.keys).toContain('daoke_ske_json');
     expect(frag.resources.find((r) => r.name === 'jianshi_tex_png')).toEqual({ name: 'jianshi_tex_png', type: 'image', url: 'assets/dragon/jianshi_tex.png' });
   });

@@ -1,0 +1,208 @@
+import type { Container } from 'pixi.js';
+import { BaseClass } from '../../framework/base/SingtonClass';
+import { Log } from '../../framework/debug/DebugUtils';
+import { MessageCenter } from '../../framework/message/MessageCenter';
+import { ObjectPool } from '../../framework/message/ObjectPool';
+import { DisplayUtils } from '../../framework/utils/DisplayUtils';
+import { random } from '../../framework/utils/RandomUtils';
+import { CMD } from '../../net/CMD';
+import { FightConsts } from '../base/FightConsts';
+import type { AvatorEnemy } from '../actors/AvatorEnemy';
+import type { AvatorRole } from '../actors/AvatorRole';
+import { countEnemies, groupIds, idWeight, isEmptySlot, splitGroups } from '../logic/waveText';
+import { FightAI } from './FightAI';
+
+/** What the travel side's enemies offer the manager (the travel screen builds them). */
+export interface MapEnemyLike extends Container {
+  setData(id: string): Promise<unknown> | unknown;
+  reset(): void;
+  setEnemy(hero: unknown): void;
+  startAI(): void;
+  stopAI(): void;
+  dispose(): void;
+  readonly isDead: boolean;
+  bodyName?: string;
+  onEvent(type: string, fn: (data?: unknown) => void, owner?: unknown): unknown;
+  offEvent(type: string, fn: (data?: unknown) => void, owner?: unknown): unknown;
+}
+
+/**
+ * The enemies on the field: turns a wave's id text into groups, counts them, spawns a group at a
+ * time around the hero, removes each enemy when its death ends and announces how many are left.
+ */
+export class EnemyManager extends BaseClass {
+  /** The battle enemies spawned and not yet removed; emptied in place, never replaced. */
+  readonly enemyList: AvatorEnemy[] = [];
+  enemyIDList: string[] = [];
+  enemyNum = 0;
+  enemyGroup: Container | null = null;
+  charRole: AvatorRole | MapEnemyLike | null = null;
+  mapEnemyList: MapEnemyLike[] = [];
+  itemList: Container[] = [];
+  currentEnemyId = '';
+  /** Bumped when a wave is removed, so a group still spawning for it stops. */
+  private spawnGeneration = 0;
+
+  setRole(hero: AvatorRole): void {
+    this.charRole = hero;
+  }
+
+  /** Starts a wave: counts it, keeps its groups and spawns the first; an empty text changes nothing. */
+  async initEnemy(layer: Container, text: string, wave = 0, waveCount = 0, ..._unread: unknown[]): Promise<void> {
+    this.enemyGroup = layer;
+    if (!text) return;
+    this.enemyNum = 0;
+    this.enemyIDList = splitGroups(text);
+    Log.debug('当前关卡敌人组：' + this.enemyIDList.length);
+    this.enemyNum = countEnemies(text);
+    Log.debug('当前关卡敌人数：' + this.enemyNum);
+    const first = this.enemyIDList.shift() ?? '';
+    await this.createEnemy(first, wave, waveCount);
+  }
+
+  /**
+   * Spawns one group, one enemy after another, each on a random side of the hero. An id that cannot
+   * be built is taken off the count; a group that puts nobody on the field announces the count at
+   * once, so the wave always moves on.
+   */
+  async createEnemy(group: string, wave = 0, waveCount = 0, ..._unread: unknown[]): Promise<void> {
+    const gen = this.spawnGeneration;
+    const layer = this.enemyGroup;
+    const hero = this.charRole as AvatorRole | null;
+    let spawned = 0;
+    const ids = group ? groupIds(group) : [];
+    for (let a = 0; a < ids.length; a++) {
+      const id = ids[a]!;
+      const side = Math.round(random());
+      if (isEmptySlot(id)) continue;
+      const enemy = ObjectPool.pop<AvatorEnemy>('AvatorEnemy');
+      if (!enemy || !layer || !hero) {
+        this.enemyNum = Math.max(0, this.enemyNum - idWeight(id));
+        continue;
+      }
+      layer.addChild(enemy);
+      let ok = false;
+      try {
+        ok = (await enemy.setData(id, wave, waveCount)) === true;
+      } catch (e) {
+        Log.error('闯关敌人创建失败：', id, e);
+      }
+      if (gen !== this.spawnGeneration) {
+        enemy.dispose();
+        return;
+      }
+      if (!ok) {
+        enemy.dispose();
+        ObjectPool.push(enemy);
+        this.enemyNum = Math.max(0, this.enemyNum - idWeight(id));
+        continue;
+      }
+      enemy.label = `charBoss_${side}_${a}`;
+      const off = FightConsts.ENEMY_X / 2 + a * (enemy.width + 50);
+      enemy.x = side === 0 ? hero.x - off : hero.x + off;
+      enemy.y = FightConsts.ENEMY_Y;
+      enemy.reset();
+      enemy.onEvent(CMD.DIE, this.onDieHandler, this);
+      this.enemyList.push(enemy);
+      enemy.setEnemy(hero);
+      layer.addChild(hero);
+      spawned++;
+    }
+    Log.debug('当前地图敌人数：' + this.enemyList.length);
+    if (spawned === 0 && this.enemyList.length === 0) MessageCenter.ins().dispatch(CMD.UPDATE_ENEMY, this.enemyNum);
+  }
+
+  /** A battle enemy's death has ended. */
+  onDieHandler(data?: unknown): void {
+    const enemy = data as AvatorEnemy;
+    enemy.offEvent(CMD.DIE, this.onDieHandler, this);
+    const i = this.enemyList.lastIndexOf(enemy);
+    if (i >= 0) {
+      enemy.dispose();
+      this.enemyList.splice(i, 1);
+      this.enemyNum = Math.max(0, this.enemyNum - 1);
+      MessageCenter.ins().dispatch(CMD.UPDATE_ENEMY, this.enemyNum);
+    } else {
+      Log.debug('移除闯关敌人出错：' + enemy.bodyName);
+    }
+    ObjectPool.push(enemy);
+  }
+
+  /** Ends the wave at once: every enemy and arrow goes; the waiting groups stay. */
+  removeEnemy(): void {
+    this.spawnGeneration++;
+    for (let i = this.enemyList.length - 1; i >= 0; i--) {
+      const e = this.enemyList[i]!;
+      e.offEvent(CMD.DIE, this.onDieHandler, this);
+      e.dispose();
+      this.enemyList.splice(i, 1);
+    }
+    const arrows = FightAI.ins().skillEffect;
+    for (let i = arrows.length - 1; i >= 0; i--) {
+      const d = arrows[i]!;
+      DisplayUtils.removeFromParent(d);
+      (d as { armature?: { dispose(): void } }).armature?.dispose();
+      arrows.splice(i, 1);
+    }
+    this.enemyNum = 0;
+  }
+
+  startEnemy(): void {
+    for (const e of this.enemyList) if (!e.isDead) e.startAI();
+  }
+
+  stopEnemy(): void {
+    for (const e of this.enemyList) if (!e.isDead) e.stopAI();
+  }
+
+  setTimeScale(scale: number): void {
+    for (const e of this.enemyList) e.timeScale = scale;
+  }
+
+  // ---- travel ------------------------------------------------------------------------------
+
+  /** Spawns the travel screen's enemies in a row ahead of its hero. */
+  async createMapEnemy(layer: Container, text: string, hero: Container): Promise<void> {
+    this.charRole = hero as MapEnemyLike;
+    const ids = text ? text.split(',') : [];
+    for (let s = 0; s < ids.length; s++) {
+      const enemy = ObjectPool.pop<MapEnemyLike>('MapEnemy');
+      if (!enemy) continue;
+      layer.addChild(enemy);
+      try {
+        await enemy.setData(ids[s]!);
+      } catch (e) {
+        Log.error('挂机敌人创建失败：', ids[s], e);
+        continue;
+      }
+      enemy.x = FightConsts.ENEMY_X + 0.2 * FightConsts.ENEMY_X * s;
+      enemy.y = hero.y;
+      enemy.reset();
+      enemy.onEvent(CMD.DIE, this.onMapEnemyDieHandler, this);
+      this.mapEnemyList.push(enemy);
+      enemy.setEnemy(hero);
+      enemy.startAI();
+    }
+    layer.addChild(hero);
+  }
+
+  onMapEnemyDieHandler(data?: unknown): void {
+    const ev = data as { target?: MapEnemyLike; x?: number; y?: number } | MapEnemyLike;
+    const enemy = ((ev as { target?: MapEnemyLike }).target ?? ev) as MapEnemyLike;
+    enemy.dispose();
+    enemy.offEvent(CMD.DIE, this.onMapEnemyDieHandler, this);
+    const i = this.mapEnemyList.indexOf(enemy);
+    if (i >= 0) this.mapEnemyList.splice(i, 1);
+    else Log.debug('移除挂机敌人出错：' + (enemy.bodyName ?? ''));
+    ObjectPool.push(enemy);
+    MessageCenter.ins().dispatch(CMD.DIE, { x: (ev as { x?: number }).x ?? enemy.x, y: (ev as { y?: number }).y ?? enemy.y });
+  }
+
+  startMapEnemy(): void {
+    for (const e of this.mapEnemyList) if (!e.isDead) e.startAI();
+  }
+
+  stopMapEnemy(): void {
+    for (const e of this.mapEnemyList) if (!e.isDead) e.stopAI();
+  }
+}

@@ -1,0 +1,338 @@
+import type { Container } from 'pixi.js';
+import { Tween } from '../../engine/tween/Tween';
+import { BaseClass } from '../../framework/base/SingtonClass';
+import { ViewConst } from '../../framework/consts/ViewConst';
+import { Log } from '../../framework/debug/DebugUtils';
+import { TimerManager } from '../../framework/timer/TimerManager';
+import { DisplayUtils } from '../../framework/utils/DisplayUtils';
+import { RandomUtils } from '../../framework/utils/RandomUtils';
+import type { GuanqiaConfigRow, SkillConfigRow } from '../../player/configTypes';
+import { GlobalConfig } from '../../player/GlobalConfig';
+import { FightConsts } from '../base/FightConsts';
+import type { SkillRecord } from '../base/roleData';
+import { SelectType } from '../base/SelectType';
+import type { AvatorEnemy } from '../actors/AvatorEnemy';
+import type { AvatorRole } from '../actors/AvatorRole';
+import { combatServices } from '../CombatServices';
+import { buildPool, drawSkillIds, removeFirst } from '../logic/skillPool';
+import * as Q from '../logic/targeting';
+import { stat } from '../logic/rounding';
+import { EnemyManager } from './EnemyManager';
+
+/**
+ * The battle loop of stage battles and the god contest: the 20 ms tick over the hero, the enemies
+ * and the automatic active skills; taps into attacks, dashes and back steps; the world that moves
+ * around the fixed hero; the edge arrow; the targeting queries; slow motion; revival; and the
+ * temporary-skill pool with its offers and learning.
+ */
+export class FightAI extends BaseClass {
+  charRole: AvatorRole | null = null;
+  bmpArr: Container[] = [];
+  /** The enemy manager's own list, the same array. */
+  enemyList: AvatorEnemy[] = EnemyManager.ins().enemyList;
+  skillList: SkillConfigRow[] = [];
+  skillCd: Record<string, number> = {};
+  tempSkillList: string[] = [];
+  learnSkillList: number[] = [];
+  /** Displays of live enemy arrows. */
+  skillEffect: Container[] = [];
+  loopFun: ((dt: number) => void) | null = null;
+  mapGroup: Container | null = null;
+  fightGp: Container | null = null;
+  roleGroup: Container | null = null;
+  itemGroup: Container | null = null;
+  tipsImg: Container | null = null;
+  skillGroup: Container | null = null;
+  atkIndex = 1;
+
+  /** Binds a new battle: every active skill is cast at the first tick. */
+  init(hero: AvatorRole, bmpArr: Container[] = []): void {
+    this.charRole = hero;
+    this.bmpArr = bmpArr;
+    this.enemyList = EnemyManager.ins().enemyList;
+    this.skillCd = {};
+    for (const s of this.skillList) this.skillCd[String(s.SerialNumber)] = 0;
+  }
+
+  get running(): boolean {
+    return this.loopFun !== null;
+  }
+
+  startAI(): void {
+    if (!this.loopFun) {
+      this.loopFun = this.onTick;
+      TimerManager.ins().doTimer(FightConsts.TIMER_DELAY, 0, this.onTick, this);
+    }
+    EnemyManager.ins().startEnemy();
+  }
+
+  stopAI(): void {
+    TimerManager.ins().remove(this.onTick, this);
+    this.loopFun = null;
+    EnemyManager.ins().stopEnemy();
+  }
+
+  /** A hero that is gone (no battle yet, or a closed one) stops nothing and moves nothing. */
+  private liveHero(): AvatorRole | null {
+    const h = this.charRole;
+    return h && !h.destroyed ? h : null;
+  }
+
+  /** One tick of the battle. */
+  onTick(): void {
+    const hero = this.liveHero();
+    if (!hero || hero.isDead) return;
+    if (hero.body) hero.update();
+    const list = this.enemyList;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (!e.isDead) e.update();
+    }
+    for (const s of this.skillList) this.playSkill(s.SerialNumber);
+  }
+
+  playSkill(id: number | string): void {
+    const key = String(id);
+    const cd = this.skillCd[key] ?? 0;
+    if (cd > 0) {
+      this.skillCd[key] = cd - FightConsts.TIMER_DELAY;
+      return;
+    }
+    const row = this.skillList.find((s) => String(s.SerialNumber) === key);
+    const hero = this.liveHero();
+    if (!row || !hero) return;
+    this.skillCd[key] = stat(row.cd) * 1000;
+    switch (Number(row.use)) {
+      case 1:
+        void hero.addSkill(row, hero);
+        break;
+      case 2: {
+        const target = this.minForwardDisEnemy();
+        if (target) void target.addSkill(row, hero);
+        break;
+      }
+      case 3:
+        for (let i = this.enemyList.length - 1; i >= 0; i--) void this.enemyList[i]!.addSkill(row, hero);
+        break;
+    }
+  }
+
+  setTimeScale(scale: number): void {
+    const hero = this.liveHero();
+    if (hero) hero.timeScale = scale;
+    const s = Math.min(scale, 1);
+    EnemyManager.ins().setTimeScale(s);
+    for (const d of this.skillEffect) {
+      const a = (d as { armature?: { timeScale: number } }).armature;
+      if (a) a.timeScale = s;
+    }
+  }
+
+  /** The end of a chief boss's slow motion. */
+  endSlowMotion(): void {
+    this.setTimeScale(FightConsts.TIMESCALE);
+  }
+
+  revive(): void {
+    const hero = this.liveHero();
+    if (!hero) return;
+    hero.revive();
+    this.startAI();
+    EnemyManager.ins().startEnemy();
+  }
+
+  // ---- taps --------------------------------------------------------------------------------
+
+  /** A tap on the left (-1) or right (1) button. */
+  atk(direction: number): void {
+    const hero = this.liveHero();
+    if (!hero || hero.isSlowMotion || hero.isDead) return;
+    if (direction === hero.dir) {
+      this.moveForward();
+      return;
+    }
+    if (this.isForwardEnemy() && !this.isBackEnemy()) {
+      this.moveBack();
+      return;
+    }
+    if (hero.atkInterval > 0) return;
+    hero.dir = direction;
+    this.moveForward();
+  }
+
+  autoAtk(): void {
+    const hero = this.liveHero();
+    if (!hero || hero.isSlowMotion || hero.isDead) return;
+    if (!this.isForwardEnemy() && !this.isBackEnemy()) return;
+    const near = this.minDisEnemy();
+    if (!near) return;
+    const want = near.x > hero.x ? FightConsts.RIGHT : FightConsts.LEFT;
+    const turned = want !== hero.dir;
+    hero.dir = want;
+    TimerManager.ins().setTimeOut(turned ? 50 : 0, this.moveForward, this);
+  }
+
+  moveForward(): void {
+    const hero = this.liveHero();
+    if (!hero || hero.atkInterval > 0) return;
+    if (this.isForwardHitEnemy()) {
+      hero.atk();
+      return;
+    }
+    hero.atk();
+    const step = Q.dashStep(this.disForward());
+    this.moveMap(hero.isRight ? -step : step);
+  }
+
+  moveBack(): void {
+    const hero = this.liveHero();
+    if (!hero) return;
+    hero.playAction('back');
+    this.moveMap(hero.isRight ? FightConsts.BACK_DIS : -FightConsts.BACK_DIS);
+  }
+
+  /** Shifts the world (backgrounds, enemies, arrows, drops) by dx in 150 ms; the hero stays. */
+  moveMap(dx: number): void {
+    const hero = this.liveHero();
+    if (hero && this.tipsImg) {
+      const width = this.roleGroup?.width ?? 640;
+      const x = Q.edgeArrowX(hero, this.enemyList, width);
+      // One blink at a time: a new dash replaces the arrow's flicker instead of stacking another.
+      Tween.removeTweens(this.tipsImg);
+      this.tipsImg.alpha = 1;
+      if (x === null) this.tipsImg.visible = false;
+      else {
+        this.tipsImg.x = x;
+        this.tipsImg.visible = true;
+        combatServices.flicker(this.tipsImg, 500, 0.4);
+      }
+    }
+    const targets: Container[] = [...this.bmpArr, ...this.enemyList, ...this.skillEffect];
+    if (this.itemGroup) targets.push(this.itemGroup);
+    for (const t of targets) {
+      if (t.destroyed) continue;
+      Tween.removeTweens(t);
+      Tween.get(t).to({ x: t.x + dx }, FightConsts.TWEEN_TIME);
+    }
+  }
+
+  // ---- targeting ---------------------------------------------------------------------------
+
+  private hero(): Q.Fighter {
+    return this.liveHero() ?? { x: FightConsts.ROLE_X, AI_STATE: 0, dir: FightConsts.RIGHT, bodyWidth: 0 };
+  }
+
+  isForwardEnemy(): boolean {
+    return Q.isForwardEnemy(this.hero(), this.enemyList);
+  }
+
+  isBackEnemy(): AvatorEnemy | null {
+    return Q.isBackEnemy(this.hero(), this.enemyList);
+  }
+
+  isForwardHitEnemy(): AvatorEnemy | null {
+    return Q.isForwardHitEnemy(this.hero(), this.enemyList, (e) => e.isRoleCanAck());
+  }
+
+  minDisEnemy(): AvatorEnemy | null {
+    return Q.minDisEnemy(this.hero(), this.enemyList);
+  }
+
+  minForwardDisEnemy(): AvatorEnemy | null {
+    return Q.minForwardDisEnemy(this.hero(), this.enemyList);
+  }
+
+  firstEnemy(): AvatorEnemy | null {
+    return Q.firstEnemy(this.hero(), this.enemyList);
+  }
+
+  disForward(): number {
+    return Q.disForward(this.hero(), this.enemyList);
+  }
+
+  disBack(): number {
+    return Q.disBack(this.hero(), this.enemyList);
+  }
+
+  getTargetBackEnemy(target: AvatorEnemy): AvatorEnemy | null {
+    return Q.getTargetBackEnemy(target, this.enemyList);
+  }
+
+  isExitEnemy(): boolean {
+    return Q.isExitEnemy(this.enemyList);
+  }
+
+  isMapExitEnemy(): boolean {
+    return Q.isMapExitEnemy(this.enemyList, this.roleGroup?.width ?? 640);
+  }
+
+  getAllEnemy(): AvatorEnemy[] {
+    return this.enemyList;
+  }
+
+  skillCompleteHandler(): void {}
+
+  removeSkillEffect(display: Container): void {
+    const i = this.skillEffect.indexOf(display);
+    if (i >= 0) this.skillEffect.splice(i, 1);
+  }
+
+  // ---- temporary skills --------------------------------------------------------------------
+
+  /** Opens an offer from a stage row (3 skills) or a god-contest floor row (9). */
+  selectSkill(row: Pick<GuanqiaConfigRow, 'skillsid'> | undefined | null, kind: SelectType, first = false): string[] {
+    const n = kind === SelectType.TYPE01 ? 3 : 9;
+    this.tempSkillList = buildPool(row?.skillsid, this.learnSkillList, (id) => GlobalConfig.row('SkillConfig', id));
+    const ids = this.getRandomSkillID(n);
+    combatServices.openView(ViewConst.SkillSelect, ids, kind, first);
+    return ids;
+  }
+
+  getRandomSkillID(n: number): string[] {
+    return drawSkillIds(this.tempSkillList, n, (a, b) => RandomUtils.limitInteger(a, b));
+  }
+
+  /** Teaches the chosen skills one after another; doubled ones act with twice their value. */
+  async learnSkillByID(ids: readonly (string | number)[] | null | undefined, doubled = false): Promise<void> {
+    for (const id of ids ?? []) {
+      const row = GlobalConfig.row('SkillConfig', id);
+      if (!row) {
+        Log.warn('技能配置表id错误：', id);
+        continue;
+      }
+      const copy: SkillRecord = { ...(row as unknown as SkillRecord) };
+      if (doubled) copy.value = stat(row.value) * 2;
+      combatServices.analytics('秘技使用-' + row.name);
+      this.learnSkillList.push(Number(copy.SerialNumber));
+      const hero = this.liveHero();
+      if (hero) await hero.addTempSkill(copy);
+      if (Number(row.repeat) === 2) removeFirst(this.tempSkillList, id);
+    }
+  }
+
+  /**
+   * Ends a battle: the loop stops, pending taps and the world's tweens end, and the battle's
+   * references are dropped, so nothing of it runs on after its screen has closed.
+   */
+  clear(): void {
+    this.stopAI();
+    const tm = TimerManager.ins();
+    tm.remove(this.moveForward, this);
+    tm.remove(this.endSlowMotion, this);
+    for (const t of [...this.bmpArr, ...this.enemyList, ...this.skillEffect]) Tween.removeTweens(t);
+    if (this.tipsImg) Tween.removeTweens(this.tipsImg);
+    if (this.itemGroup) Tween.removeTweens(this.itemGroup);
+    for (const d of this.skillEffect) {
+      DisplayUtils.removeFromParent(d);
+      (d as { armature?: { dispose(): void } }).armature?.dispose();
+    }
+    this.skillEffect.length = 0;
+    this.charRole = null;
+    this.bmpArr = [];
+    this.skillList = [];
+    this.skillCd = {};
+    this.tempSkillList = [];
+    this.learnSkillList = [];
+    this.mapGroup = this.fightGp = this.roleGroup = this.itemGroup = this.tipsImg = this.skillGroup = null;
+  }
+}
