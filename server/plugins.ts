@@ -9,3 +9,4 @@ export const plugins: Array<(host: GameServerHost) => void> = [];
 import { gameServer } from './net';
 plugins.push(gameServer);
 import { webServicesPlugin } from './web'; plugins.push(webServicesPlugin);
+import { hubServer } from './hub'; plugins.push(hubServer);
