@@ -1,0 +1,15 @@
+export { RandomUtils, mulberry32, random, setRandomSource, restoreRandomSource, type RandomSource } from './RandomUtils';
+export { EffectUtils } from './EffectUtils';
+export { StageUtils } from './StageUtils';
+export { DisplayUtils } from './DisplayUtils';
+export { DateUtils } from './DateUtils';
+export { StringBuffer } from './StringBuffer';
+export { AverageUtils } from './AverageUtils';
+export { CollisionUitls } from './CollisionUitls';
+export { MathUtils } from './MathUtils';
+export { ShockUtils } from './ShockUtils';
+export { AnchorUtils } from './AnchorUtils';
+export { ArrayUtils } from './ArrayUtils';
+export { Keyboard } from './Keyboard';
+export { LocalStorgeMgr } from './LocalStorgeMgr';
+export { AllAsyncExecutor, BaseDialogView } from './RegisteredNames';
