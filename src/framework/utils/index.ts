@@ -13,3 +13,4 @@ export { ArrayUtils } from './ArrayUtils';
 export { Keyboard } from './Keyboard';
 export { LocalStorgeMgr } from './LocalStorgeMgr';
 export { AllAsyncExecutor, BaseDialogView } from './RegisteredNames';
+export { ObjectUtils } from './ObjectUtils';
