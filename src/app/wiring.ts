@@ -15,6 +15,7 @@ import { GlobalConfig } from '../player/GlobalConfig';
 import { StartGetUserInfo } from '../player/StartGetUserInfo';
 import { installRecordLookups } from '../player/installRecordLookups';
 import { setPlayerHooks } from '../player/playerHooks';
+import { Socket } from '../net/Socket';
 import { Main } from './Main';
 import { startupHooks, wireStartup } from './startup/startupHooks';
 import { installTestProbe } from './testProbe';
@@ -35,6 +36,8 @@ wireStartup({
   },
   pauseMusic: () => SoundManager.ins().pauseBg(),
   resumeMusic: () => SoundManager.ins().resumeBg(),
+  showTip: (text) => ViewManager.ins().ShowTip1(text),
+  switchAccount: () => Socket.ins().switchAccount(),
   registerScene: (id, scene) => SceneManager.ins().register(id, scene as BaseScene),
   runScene: (id) => SceneManager.ins().runScene(id),
   currentScene: () => SceneManager.ins().getCurrScene(),
@@ -43,6 +46,7 @@ wireStartup({
 });
 
 provideViewServices({
+  socket: () => Socket.ins(),
   qqAdapter: () => QQGameSDK.ins(),
   ttAdapter: () => TtGameSDK.ins(),
   goldOffer: () => ({
@@ -52,7 +56,9 @@ provideViewServices({
 });
 
 installRecordLookups();
+Socket.ins().reLoginHandler = (reply) => Main.ins?.reLogin(reply as never);
 setPlayerHooks({
+  jsonConnected: () => Socket.ins().isConnecting(),
   reportQQ: () => QQGameSDK.ins().uploadData(),
   reportTt: () => TtGameSDK.ins().uploadData(),
 });

@@ -1,6 +1,7 @@
 import { Application, VERSION } from 'pixi.js';
 import { createByName } from '../core/ClassRegistry';
 import { FrameTick } from '../core/FrameTick';
+import { setTextInputHost } from '../ui/input/domTextInput';
 import { defaultEventMode } from './EngineDefaults';
 import { EngineStage } from './EngineStage';
 import { attachHostLifecycle, Lifecycle } from './Lifecycle';
@@ -100,6 +101,7 @@ export async function startEngine(partial: Partial<EngineStartOptions> = {}): Pr
   });
   Engine.app = app;
   parent.appendChild(app.canvas);
+  setTextInputHost({ canvas: app.canvas, stageWidth: () => app.screen.width });
   limitTouches(window, opts.maxTouches);
 
   const stage = Engine.stage;
