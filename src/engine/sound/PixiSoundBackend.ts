@@ -109,7 +109,6 @@ export class PixiSoundBackend implements SoundBackend {
     return new Promise<EngineSound>((resolve, reject) => {
       Sound.from({
         source: bytes,
-        url,
         preload: true,
         singleInstance: false,
         loaded: (err, sound) => (err || !sound ? reject(err ?? new Error(`sound ${url} failed`)) : resolve(new PixiEngineSound(sound))),
