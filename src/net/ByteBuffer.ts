@@ -1,4 +1,5 @@
 const encoder = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Raised by a read past the written bytes, or by bytes that are not valid UTF-8. */
 export class ByteBufferError extends Error {}
@@ -133,7 +134,7 @@ export class ByteBuffer {
   readUTFBytes(n: number): string {
     const b = this.readBytes(n);
     try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(b);
+      return strictUtf8.decode(b);
     } catch {
       throw new ByteBufferError('bytes are not valid UTF-8');
     }

@@ -13,16 +13,29 @@ export const MAX_SCHEMA_BYTES = 0xffff;
 export type ProtoFrameResult = { ok: true; name: string; body: Uint8Array } | { ok: false; fault: FrameFault };
 export type HandshakeResult = { ok: true; schema: string } | { ok: false; fault: FrameFault };
 
+const encoder = new TextEncoder();
+/** Message names are few and sent again and again: their bytes are kept. */
+const nameBytes = new Map<string, Uint8Array>();
+
+function bytesOfName(name: string): Uint8Array {
+  let b = nameBytes.get(name);
+  if (!b) {
+    b = encoder.encode(name);
+    if (nameBytes.size < 512) nameBytes.set(name, b);
+  }
+  return b;
+}
+
 export function encodeProtoFrame(name: string, body: Uint8Array): Uint8Array {
-  const buf = new ByteBuffer(6 + name.length * 3 + body.length);
-  buf.writeUint16(0);
-  const n = buf.writeUTFBytes(name);
-  if (n === 0 || n > MAX_NAME_BYTES) throw new RangeError(`message name of ${n} bytes`);
-  buf.writeUint32(body.length);
-  buf.writeBytes(body);
-  buf.position = 0;
-  buf.writeUint16(n);
-  return buf.toUint8Array();
+  const n = bytesOfName(name);
+  if (n.length === 0 || n.length > MAX_NAME_BYTES) throw new RangeError(`message name of ${n.length} bytes`);
+  const out = new Uint8Array(6 + n.length + body.length);
+  const view = new DataView(out.buffer);
+  view.setUint16(0, n.length);
+  out.set(n, 2);
+  view.setUint32(2 + n.length, body.length);
+  out.set(body, 6 + n.length);
+  return out;
 }
 
 /** Reads one game frame; the body is a view into `bytes`. */
