@@ -44,6 +44,8 @@ export const DEFAULT_NOTICE: NoticeEntry = {
 export const MAX_SERVERS = 100;
 export const MAX_CHECK_TEXT = 200;
 export const FIRST_SID = 1001;
+/** Development servers only: the number of servers this request's list has. */
+export const SERVER_COUNT_HEADER = 'x-vorlune-server-count';
 
 function limitWordsFromTables(): string[] {
   try {
@@ -85,17 +87,28 @@ export class GameWebService {
   install(): void {
     const h = this.host;
     h.route('GET', '/gameApi/getServerList.do', (req, res, url) => this.serverList(req, res, url));
-    h.route('GET', '/gameApi/login.do', (_req, res, url) => this.login(res, url));
+    h.route('GET', '/gameApi/login.do', (req, res, url) => this.login(req, res, url));
     h.route('GET', '/gameApi/getNotice.do', (_req, res) => this.getNotice(res));
     h.route('GET', '/gameApi/checkQQMsg.do', (_req, res, url) => this.checkMsg(res, url));
+  }
+
+  /**
+   * How many servers a request sees. A development server lets a browser test ask for its own
+   * count with a request header, so tests running side by side do not change each other's list.
+   */
+  countFor(req: IncomingMessage): number {
+    const raw = this.host.options.dev ? req.headers[SERVER_COUNT_HEADER] : undefined;
+    const n = typeof raw === 'string' ? Number(raw) : NaN;
+    return Number.isInteger(n) && n >= 1 && n <= MAX_SERVERS ? n : this.serverCount;
   }
 
   servers(req: IncomingMessage): ServerEntry[] {
     const ip = this.options.gameServerHost ?? requestHostName(req, this.host.options.host);
     const port = this.options.gameServerPort ?? this.host.options.port;
-    return Array.from({ length: this.serverCount }, (_, i) => ({
+    const count = this.countFor(req);
+    return Array.from({ length: count }, (_, i) => ({
       sid: FIRST_SID + i,
-      status: i === this.serverCount - 1 ? 2 : 1,
+      status: i === count - 1 ? 2 : 1,
       ip,
       port,
     }));
@@ -118,7 +131,7 @@ export class GameWebService {
     sendJson(res, 200, { slst, last });
   }
 
-  private login(res: ServerResponse, url: URL): void {
+  private login(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const pid = queryText(url, 'pid') || '1001';
     const puid = queryText(url, 'puid');
     const sidText = queryText(url, 'sid') || 's1';
@@ -127,7 +140,7 @@ export class GameWebService {
       return;
     }
     const sidNum = Number(sidText);
-    const known = Number.isInteger(sidNum) && sidNum >= FIRST_SID && sidNum < FIRST_SID + this.serverCount;
+    const known = Number.isInteger(sidNum) && sidNum >= FIRST_SID && sidNum < FIRST_SID + this.countFor(req);
     // "s1" is what a client without a chosen server asks for: the first server
     const sid = known ? sidNum : sidText === 's1' ? FIRST_SID : NaN;
     if (!Number.isFinite(sid)) {

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CORRUPT_BYTES, CORRUPT_HEADER } from './archiveTestHook';
 import { startServer, type RunningServer } from '../app';
 import { installWebServices, webOptionsFromEnv, type WebServiceOptions, type WebServices } from './index';
+import { SERVER_COUNT_HEADER } from './GameWebService';
 import { openIdForCode } from './PlatformLoginService';
 
 let server: RunningServer | null = null;
@@ -175,5 +176,17 @@ describe('the broken-archive hook of a development server', () => {
     writeFileSync(join(dir, 'config', 'config.zip'), 'REAL');
     server = await startServer({ dev: false, resourceDir: dir, log: () => undefined }, [(h) => void installWebServices(h)]);
     expect((await archive({ [CORRUPT_HEADER]: 't1' })).toString()).toBe('REAL');
+  });
+});
+
+describe('the server-count header of a development server', () => {
+  it.each([
+    [true, '3', [1001, 1002, 1003]],
+    [true, 'x', [1001]],
+    [false, '3', [1001]],
+  ])('dev %s with header %s lists %j', async (dev, count, sids) => {
+    server = await startServer({ dev, log: () => undefined }, [(h) => void installWebServices(h)]);
+    const res = await fetch(new URL('/gameApi/getServerList.do?pid=1001&puid=P', server.url), { headers: { [SERVER_COUNT_HEADER]: count } });
+    expect(((await res.json()) as { slst: Array<{ sid: number }> }).slst.map((s) => s.sid)).toEqual(sids);
   });
 });

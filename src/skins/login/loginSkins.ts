@@ -32,8 +32,8 @@ export const LoadingSkin: SkinDef = registerSkin({
       id: 'gpLogo',
       props: { horizontalCenter: 0, top: 250, width: 420, height: 220 },
       children: [
-        { type: 'Label', props: { horizontalCenter: 0, verticalCenter: 0, text: 'Vorlune', size: 72, bold: true, textColor: GOLD } },
-        { type: 'Image', id: 'imgLogo', props: { horizontalCenter: 0, verticalCenter: 0, source: 'logo_png' } },
+        { type: 'Image', id: 'imgLogo', props: { horizontalCenter: 0, verticalCenter: -30, source: 'logo_png' } },
+        { type: 'Label', props: { horizontalCenter: 0, bottom: 0, text: 'Vorlune', size: 56, bold: true, textColor: GOLD } },
       ],
     },
     {

@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, type GamePage } from './harness';
+
+/** Scene and view ids as the game numbers them. */
+const Scene = { Loading: 1, Login: 2, Main: 4 } as const;
+const View = { Loading: 10000, Login: 10001, ServerList: 10002, Notice: 10004, Main: 10010 } as const;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Every service of the local server answers on the page's own origin, whatever its port. */
+async function sameOriginSettings(game: GamePage): Promise<void> {
+  await game.context.addInitScript(() => {
+    const o = location.origin;
+    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
+      gameWebHttpBase: o,
+      platformLoginBase: o,
+      remoteConfigBase: o,
+      loginCentreUrl: o,
+      contentDeliveryBase: `${o}/`,
+    };
+  });
+}
+
+/** Opens a page whose services are all the local server's, with extra request headers if asked. */
+async function open(path: string, headers: Record<string, string> = {}): Promise<GamePage> {
+  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
+  await sameOriginSettings(game);
+  if (Object.keys(headers).length) await game.context.setExtraHTTPHeaders(headers);
+  await game.page.goto(new URL(path, inject('baseUrl')).href);
+  return game;
+}
+
+const views = (game: GamePage) => game.probe<number[]>('openViews');
+
+async function waitForView(game: GamePage, id: number, timeoutMs = 30000): Promise<void> {
+  await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
+}
+
+async function waitForScene(game: GamePage, id: number, timeoutMs = 30000): Promise<void> {
+  await game.waitFor<number | null>('sceneId', [], (v) => v === id, timeoutMs);
+}
+
+describe('the plain-browser road', () => {
+  it('types an account, starts, and reaches the main view over the protobuf transport', async () => {
+    const game = await open('dev.html?test=1');
+    try {
+      await waitForScene(game, Scene.Loading);
+      await game.waitFor('partBounds', [View.Loading, 'pbLoading'], (b) => !!b).catch(() => null);
+      await game.shot('login-01-loading');
+      await waitForView(game, View.Login);
+      await waitForScene(game, Scene.Login);
+      await game.tapPart(View.Login, 'txtAccount');
+      await game.page.keyboard.type(`e2e${Date.now().toString(36)}`);
+      await game.page.keyboard.press('Enter');
+      // a tap beside the field ends the editing, so the shot shows the screen as drawn
+      const b = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.Login, 'gpAccount']);
+      await game.page.mouse.click(b.x + b.width / 2, b.y - 120);
+      await game.shot('login-02-login');
+      await game.tapPart(View.Login, 'btnStart');
+      await waitForScene(game, Scene.Main);
+      await waitForView(game, View.Main);
+      await game.shot('login-04-main-protobuf');
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('the QQ road', () => {
+  it('logs in by itself over the JSON transport, shows the notice once, and reaches the main view', async () => {
+    const game = await open('dev.html?test=1&runtime=qq');
+    try {
+      await waitForView(game, View.Login);
+      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Notice) || v.includes(View.Main), 30000);
+      if ((await views(game)).includes(View.Notice)) await game.shot('login-03-notice');
+      await waitForScene(game, Scene.Main);
+      await waitForView(game, View.Main);
+      await game.shot('login-04-main-json');
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('the QQ road with several servers', () => {
+  // Taps on rows inside a scroller do not reach them yet (the scroller's clipping mask takes no
+  // hits); the Node tests choose a server by the list's event meanwhile.
+  it.skip('opens the server list; choosing a server only changes the label and the target', async () => {
+    const game = await open('dev.html?test=1&runtime=qq', { 'x-vorlune-server-count': '3' });
+    try {
+      await waitForView(game, View.ServerList);
+      await game.page.waitForTimeout(400); // the pop-in
+      await game.shot('login-03-server-list');
+      // a new player has used no server yet: the list of every server is the second tab
+      const tabs = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.ServerList, 'tabBar']);
+      await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
+      const list = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.ServerList, 'list'], (b) => !!b && b.height > 20);
+      await game.shot('login-03-server-list-all');
+      await game.page.mouse.click(list.x + list.width / 2, list.y + 30);
+      await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.ServerList));
+      if ((await views(game)).includes(View.Notice)) await game.shot('login-03-notice');
+      expect(await game.probe('partBounds', View.Login, 'lbServer')).toBeTruthy();
+      expect(await game.probe('sceneId')).toBe(Scene.Login);
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('a broken configuration archive', () => {
+  it('shows the error and a retry, and the retry with a good archive goes on to the login screen', async () => {
+    const game = await open('dev.html?test=1', { 'x-vorlune-corrupt-archive': `e2e-${Date.now()}` });
+    try {
+      await game.waitFor('partBounds', [View.Loading, 'btnRetry'], (b) => !!b, 30000);
+      await game.shot('login-05-archive-error');
+      expect(await views(game)).not.toContain(View.Login);
+      await game.tapPart(View.Loading, 'btnRetry');
+      await waitForView(game, View.Login);
+      await waitForScene(game, Scene.Login);
+    } finally {
+      await game.close();
+    }
+  });
+});
