@@ -57,15 +57,21 @@ export class CommonDialogView extends BaseEuiView {
   thisObject: unknown = null;
   readonly listData = new ArrayCollection();
   private okIcon = '';
+  private itemCellsSet = false;
   private listening = false;
 
   constructor(controller: BaseController | null = null, parent: Container | null = null) {
     super(controller, parent);
     this.skinName = 'CommonDialogViewSkin';
-    if (this.list) {
-      if (hasDefinition('ToolItem')) this.list.itemRenderer = 'ToolItem';
-      this.list.dataProvider = this.listData;
-    }
+    if (this.list) this.list.dataProvider = this.listData;
+    this.useItemCells();
+  }
+
+  /** The item cell comes from the bag's module, which may register after this dialog is built. */
+  private useItemCells(): void {
+    if (!this.list || this.itemCellsSet || !hasDefinition('ToolItem')) return;
+    this.list.itemRenderer = 'ToolItem';
+    this.itemCellsSet = true;
   }
 
   protected override skinParts(): readonly string[] {
@@ -204,6 +210,7 @@ export class CommonDialogView extends BaseEuiView {
 
   override open(...args: unknown[]): void {
     super.open(...args);
+    this.useItemCells();
     if (this.lbStr) this.lbStr.textFlow = StringUtils.getTextFlow(this.msg);
     if (this.descLab) this.descLab.textFlow = StringUtils.getTextFlow(this.desc);
     this.applyLabels();
