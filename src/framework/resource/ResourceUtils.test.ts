@@ -93,6 +93,12 @@ describe('ResourceUtils', () => {
     expect(log.texts('error').some((t) => t.includes('boom'))).toBe(true);
   });
 
+  it('serves the view base: keys and a completion callback only', async () => {
+    await loadConfig();
+    await new Promise<void>((resolve) => ResourceUtils.ins().loadResource(['a_json', 'icon_png'], resolve));
+    expect(res.getRes('a_json')).toEqual({ a: 1 });
+  });
+
   it('routes every URL through a registered version controller', async () => {
     const vc = new VersionController({ isMiniRuntime: () => false, resUrl: () => '' });
     vc.setVersionText('9');

@@ -65,11 +65,24 @@ export class ResourceUtils extends SingtonClass {
     this.startGroup(name, onComplete, onProgress, owner);
   }
 
-  /** Loads loose resources and groups as a temporary group. */
-  loadResource(resources: readonly string[], groups: readonly string[], onComplete: Callback | null, onProgress: Callback | null, owner?: unknown): void {
+  /**
+   * Loads loose resources and groups as a temporary group. The view base calls it with only the
+   * keys and a completion callback.
+   */
+  loadResource(
+    resources: readonly string[],
+    groups: readonly string[] | Callback | null,
+    onComplete?: Callback | null,
+    onProgress?: Callback | null,
+    owner?: unknown,
+  ): void {
+    let groupList: readonly string[] = [];
+    let done = onComplete ?? null;
+    if (typeof groups === 'function') done = groups;
+    else if (Array.isArray(groups)) groupList = groups;
     const name = `loadResource_${++this.tempGroupSeq}`;
-    this.res.createGroup(name, [...resources, ...groups], true);
-    this.startGroup(name, onComplete, onProgress, owner);
+    this.res.createGroup(name, [...(resources ?? []), ...groupList], true);
+    this.startGroup(name, done, onProgress ?? null, owner);
   }
 
   private startGroup(name: string, onComplete: Callback | null, onProgress: Callback | null, owner: unknown): void {
