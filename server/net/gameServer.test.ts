@@ -312,3 +312,19 @@ describe('development push hook', () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe('new roles', () => {
+  it('start where the design tables say', async () => {
+    const { loadDesignTables, sortedKeys } = await import('../data/tables');
+    const t = loadDesignTables();
+    const chain = await loginCentreChain(server.url, 'fresh');
+    const c = await proto();
+    const r = await c.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin');
+    expect(r.body.player).toMatchObject({
+      seid: Number(sortedKeys(t.table('GuanqiaConfig'))[0]),
+      bagNum: Number(sortedKeys(t.table('BagUpgradeConfig'))[0]),
+      skinID: Number(sortedKeys(t.table('SkinConfig'))[0]),
+      freeTurnTimes: t.num('ConstantConfig', 29, 'num'),
+    });
+  });
+});

@@ -1,5 +1,8 @@
 import type { GameServerHost } from '../app';
+import { loadDesignTables } from '../data/tables';
 import { installCoreCommands } from '../game/coreCommands';
+import { roleSeedFromTables } from '../game/roleSeed';
+import { DEFAULT_ROLE_SEED } from '../game/players';
 import { gameWorld } from '../game/world';
 import { installDevHooks } from './devHooks';
 import { installJsonTransport } from './jsonTransport';
@@ -17,6 +20,16 @@ export { DEV_PUSH_PATH } from './devHooks';
  */
 export function gameServer(host: GameServerHost): void {
   const world = gameWorld(host);
+  let seed: ReturnType<typeof roleSeedFromTables> | null = null;
+  world.setRoleSeeder(() => {
+    try {
+      seed ??= roleSeedFromTables(loadDesignTables());
+    } catch (e) {
+      world.log(`[game] design tables unreadable, new roles start from the defaults: ${e instanceof Error ? e.message : String(e)}`);
+      return DEFAULT_ROLE_SEED;
+    }
+    return seed;
+  });
   installCoreCommands(world);
   installJsonTransport(host, world);
   installProtoTransport(host, world);
