@@ -12,6 +12,7 @@ import { ViewManager } from '../../framework/view/ViewManager';
 import '../../framework/widgets/MainTopInfoCmp';
 import '../../skins/hub/hubSkins';
 import { HubServices } from '../hubServices';
+import { DIGITS_FONT, useDigitsFont } from './digitsFont';
 import { HubTabButton } from './HubTabButton';
 import { showGuideStep, showMailBadge } from './hubLinks';
 import './HubTabButton';
@@ -80,6 +81,9 @@ export class MainView extends BaseEuiView {
     this.setCounter(this.mtVeroru, UserResType.GOLD_NUM, '1001.png');
     this.setCounter(this.mtCoin, UserResType.COIN_NUM, '1003.png');
     this.setCounter(this.mtEnergy, UserResType.ENERGY_NUM, '1002.png');
+    void useDigitsFont().then((ok) => {
+      if (ok && this.bpPower) this.bpPower.font = DIGITS_FONT;
+    });
   }
 
   private setCounter(c: TopCounter | null, type: UserResType, icon: string): void {

@@ -52,8 +52,9 @@ function tab(id: string, label: string, icon: string, x: number): SkinNode {
   return { type: 'HubTabButton', id, props: { skinName: 'MainTabSkin', left: x, bottom: 0, width: 128, height: 108, label, icon } };
 }
 
-function counter(id: string, x: number): SkinNode {
-  return { type: 'MainTopInfoCmp', id, props: { left: x, top: 14, width: 130, height: 44 } };
+/** The three currency counters stand in a column at the right of the top bar. */
+function counter(id: string, y: number): SkinNode {
+  return { type: 'MainTopInfoCmp', id, props: { right: 10, top: y, width: 180, height: 44 } };
 }
 
 export const MainViewSkin: SkinDef = registerSkin({
@@ -75,10 +76,10 @@ export const MainViewSkin: SkinDef = registerSkin({
         { type: 'Label', id: 'lbId', props: { left: 122, top: 52, size: 20, textColor: PAPER } },
         { type: 'Label', id: 'lbDays', props: { left: 122, top: 80, size: 20, textColor: PAPER } },
         { type: 'Label', props: { left: 18, top: 120, size: 22, bold: true, textColor: GOLD, text: '战力' } },
-        { type: 'BitmapLabel', id: 'bpPower', props: { left: 72, top: 118, font: 'digits_fnt' } },
-        counter('mtVeroru', 236),
-        counter('mtCoin', 372),
-        counter('mtEnergy', 508),
+        { type: 'BitmapLabel', id: 'bpPower', props: { left: 70, top: 118, scaleX: 0.75, scaleY: 0.75 } },
+        counter('mtVeroru', 8),
+        counter('mtCoin', 56),
+        counter('mtEnergy', 104),
       ],
     },
     {
