@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Container } from 'pixi.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../engine/stage/Engine';
 import { DeviceStorage, MemoryStore } from '../engine/storage/DeviceStorage';
 import { Const } from '../framework/consts/Const';
@@ -179,6 +180,25 @@ describe('the login screen', () => {
     expect(view.gpAccount!.visible).toBe(shown);
     expect(view.gpServer!.visible).toBe(false);
     expect(view.lbAccount!.text).toBe('账号');
+  });
+
+  it('builds the title animation at 300, 600, looping, and the main screen\'s once, off the screen', async () => {
+    const plays: Array<[string, number]> = [];
+    const made: Record<string, Container> = {};
+    const spy = vi.spyOn(ctrl.loginView, 'createDrogonMV1').mockImplementation(async (name, parent) => {
+      const d = Object.assign(new Container(), { armature: { play: (a: string, n: number) => void plays.push([a, n]) } });
+      parent!.addChild(d);
+      made[name] = d;
+      return d as never;
+    });
+    openLogin();
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['denglu', 'zhujiemian']);
+    expect([made.denglu.x, made.denglu.y]).toEqual([300, 600]);
+    expect(plays).toEqual([['animation', 0]]);
+    expect(made.zhujiemian.parent).toBeNull();
+    expect(made.denglu.parent).toBe(ctrl.loginView.gpAnim);
   });
 
   it('fills the account from the last start and marks the player as just logged in', () => {

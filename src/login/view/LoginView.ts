@@ -1,6 +1,7 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { DeviceStorage } from '../../engine/storage/DeviceStorage';
+import type { ArmatureDisplay } from '../../engine/skeleton';
 import { Button, EditableText, Group, Label, UIEvent } from '../../engine/ui';
 import { Const } from '../../framework/consts/Const';
 import { ViewConst } from '../../framework/consts/ViewConst';
@@ -23,8 +24,6 @@ import { SERVER_LABEL_TEMPLATE, serverLabel } from '../serverChoice';
 export const TITLE_ANIM_X = 300;
 export const TITLE_ANIM_Y = 600;
 
-type ArmatureDisplayLike = Container & { animation?: { play(name: string, times?: number): unknown }; dispose?: () => void };
-type DragonMaker = (name: string, parent: Container, frameHandler?: unknown, completeHandler?: unknown, index?: number) => Promise<ArmatureDisplayLike | null | undefined>;
 
 /**
  * The login screen. The start button always takes the protobuf road; in the QQ runtime with the
@@ -43,7 +42,7 @@ export class LoginView extends BaseEuiView implements PlatformLoginScreen {
   /** The platform open id the steps run with. */
   openId = '';
   readonly steps: PlatformLoginSteps;
-  private titleAnim: ArmatureDisplayLike | null = null;
+  private titleAnim: ArmatureDisplay | null = null;
 
   constructor(controller: BaseController | null, parent: Container | null) {
     super(controller, parent);
@@ -67,20 +66,16 @@ export class LoginView extends BaseEuiView implements PlatformLoginScreen {
 
   /** The title animation, and the main screen's, built once so it is ready when the game starts. */
   private async buildAnimations(): Promise<void> {
-    const make = (this as unknown as { createDrogonMV1?: DragonMaker }).createDrogonMV1;
-    if (typeof make !== 'function' || !this.gpAnim) return;
-    try {
-      const title = await make.call(this, 'denglu', this.gpAnim);
-      if (title) {
-        title.position.set(TITLE_ANIM_X, TITLE_ANIM_Y);
-        title.animation?.play('animation', 0);
-        this.titleAnim = title;
-      }
-      const main = await make.call(this, 'zhujiemian', this.gpAnim);
-      main?.parent?.removeChild(main);
-    } catch (e) {
-      Log.warn('login animations failed', e);
+    if (!this.gpAnim) return;
+    const title = await this.createDrogonMV1('denglu', this.gpAnim);
+    if (title) {
+      title.position.set(TITLE_ANIM_X, TITLE_ANIM_Y);
+      title.armature.play('animation', 0);
+      this.titleAnim = title;
     }
+    // built once here so its data is ready when the main screen first shows it
+    const main = await this.createDrogonMV1('zhujiemian', this.gpAnim);
+    main?.parent?.removeChild(main);
   }
 
   override open(...args: unknown[]): void {
