@@ -55,8 +55,12 @@ async function login(): Promise<void> {
   await connected();
 }
 
+/** Waits until the server has taken the login, so pushes and drops reach this client. */
+const bound = () => kit.waitFor(() => world.sessionsOf(player).length > 0, 3000, 'the server to take the login');
+
 /** The server drops the connection, as a network failure would. */
 async function drop(): Promise<void> {
+  await bound();
   for (const s of world.sessionsOf(player)) s.close('test drop');
   await disconnected();
 }
@@ -185,9 +189,9 @@ describe('reconnection', () => {
   });
 
   it.each([
-    ['the login scene', SceneConsts.Login, CMD.USER_LOGIN],
-    ['the main scene', SceneConsts.Main, CMD.USER_RELOGIN],
-  ])('after a reconnect on %s sends %s', async (_where, scene, act) => {
+    ['the login scene', CMD.USER_LOGIN, SceneConsts.Login],
+    ['the main scene', CMD.USER_RELOGIN, SceneConsts.Main],
+  ])('after a reconnect on %s sends %s', async (_where, act, scene) => {
     kit.scene = scene;
     await login();
     await drop();
@@ -199,6 +203,7 @@ describe('reconnection', () => {
   it('logs out and returns to the login scene when the relogin fails', async () => {
     kit.scene = SceneConsts.Main;
     await login();
+    await bound();
     world.issueGameToken(player); // the token the client holds is no good any more
     await drop();
     kit.tick.advance(3500);
@@ -267,6 +272,7 @@ describe('server error push', () => {
   ] as const)('%i closes without reconnecting, shows its dialog, and %s returns to the login scene', async (rc, text, button) => {
     kit.scene = SceneConsts.Main;
     await login();
+    await bound();
     world.push(player, CMD.ERROR, { rc });
     await kit.waitFor(() => kit.dialogs.length === 1);
     expect(kit.dialogs[0].text).toBe(text);
@@ -280,6 +286,7 @@ describe('server error push', () => {
 
   it('ignores other codes', async () => {
     await login();
+    await bound();
     world.push(player, CMD.ERROR, { rc: 1234 });
     await kit.settle(30);
     expect(kit.dialogs).toEqual([]);
