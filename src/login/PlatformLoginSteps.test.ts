@@ -5,6 +5,7 @@ import { MemoryAccountDirectory } from '../../server/web/WebAccounts';
 import { DeviceStorage, MemoryStore } from '../engine/storage/DeviceStorage';
 import { configureSettings, resetSettings } from '../framework/config/Settings';
 import { ViewConst } from '../framework/consts/ViewConst';
+import { captureLog } from '../framework/debug/DebugUtils';
 import { i18n, lang } from '../framework/i18n/i18n';
 import { BaseController } from '../framework/mvc/BaseController';
 import type { LoginParam, LoginReply } from '../player/records';
@@ -105,6 +106,17 @@ describe('the platform road after the platform login', () => {
     expect(run.player.uid).toMatch(/^[0-9a-f]{32}$/);
     expect(run.player.token).toMatch(/^[0-9a-f]{32}$/);
     expect(run.busy).toBe(0);
+  });
+
+  it('writes neither the session token nor the whole open id to the log', async () => {
+    const log = captureLog();
+    await platformLogin('OPENSECRET99');
+    log.stop();
+    const all = log.texts().join('\n');
+    expect(run.player.token).not.toBe('');
+    expect(all).not.toContain(run.player.token);
+    expect(all).not.toContain('OPENSECRET99');
+    expect(all).toContain('getServerList.do');
   });
 
   it('with two servers opens the server list instead', async () => {
