@@ -8,6 +8,9 @@ import { SceneManager } from '../framework/scene/SceneManager';
 import { SoundManager } from '../framework/sound/SoundManager';
 import { ControllerManager } from '../framework/mvc/ControllerManager';
 import { ViewManager } from '../framework/view/ViewManager';
+import { ResMgrImg } from '../framework/resource/ResMgrImg';
+import { LocalStorgeMgr } from '../framework/utils/LocalStorgeMgr';
+import { setWidgetLookups } from '../framework/widgets/widgetLookups';
 import { provideViewServices } from '../framework/view/ViewServices';
 import { QQGameSDK } from '../login/platform/QQGameSDK';
 import { TtGameSDK } from '../login/platform/TtGameSDK';
@@ -56,6 +59,13 @@ provideViewServices({
 });
 
 installRecordLookups();
+setWidgetLookups({
+  item: (id) => GlobalConfig.getItemById(id) as never,
+  bagCount: (id) => StartGetUserInfo.ins().getToolNumByTid(id),
+  currency: (id) => StartGetUserInfo.ins().getToolNumByTid(id),
+});
+ResMgrImg.setItemIconLookup((id) => GlobalConfig.getItemById(id)?.icon);
+LocalStorgeMgr.roleId = () => StartGetUserInfo.ins().uid;
 Socket.ins().reLoginHandler = (reply) => Main.ins?.reLogin(reply as never);
 setPlayerHooks({
   jsonConnected: () => Socket.ins().isConnecting(),

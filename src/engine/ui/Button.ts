@@ -10,6 +10,9 @@ import { UIEvent } from './UIEvent';
  * "down" and "disabled" states and may have a `labelDisplay` and an `iconDisplay` part.
  */
 export class Button extends Component {
+  /** Played on every enabled button's touch-down; the game installs its click sound here. */
+  static touchSound: (() => void) | null = null;
+
   static override readonly skinType: string = 'Button';
 
   labelDisplay: Label | null = null;
@@ -71,6 +74,13 @@ export class Button extends Component {
 
   protected onTouchBegin(_e?: FederatedPointerEvent): void {
     if (!this._enabled) return;
+    if (Button.touchSound) {
+      try {
+        Button.touchSound();
+      } catch {
+        // no sound is no reason to lose the touch
+      }
+    }
     this._down = true;
     this.invalidateState();
   }
