@@ -282,6 +282,14 @@ describe('the server list', () => {
     expect(view.list!.dataProvider!.source.map((s: any) => s.sid)).toEqual([1001, 1002, 1003]);
   });
 
+  it('its close button closes it without choosing', () => {
+    const view = ViewManager.ins().open(ViewConst.ServerList) as typeof ctrl.serverListView;
+    view.basePopWindow!.btnClose!.emit('pointertap', {} as never);
+    expect(ViewManager.ins().isShow(ViewConst.ServerList)).toBe(false);
+    expect(ctrl.model.serverData).toBeNull();
+    expect(rec.targets).toEqual([]);
+  });
+
   it('choosing a server aims the label and the JSON transport at it, closes the list and logs nothing in', () => {
     const view = ViewManager.ins().open(ViewConst.ServerList) as typeof ctrl.serverListView;
     view.list!.emit('itemTap', { item: servers[1], itemIndex: 1, renderer: null });

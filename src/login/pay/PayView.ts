@@ -6,7 +6,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
 import type { RechargeConfigRow } from '../../player/configTypes';
-import '../../skins/common/CloseButtonSkin';
+import '../../skins/framework/commonDialogSkins';
 import '../../skins/login/paySkins';
 import { PayItem } from './PayItem';
 import type { PayModel } from './PayModel';

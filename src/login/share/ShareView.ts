@@ -4,7 +4,7 @@ import { List, TabBar, UIEvent } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
-import '../../skins/common/CloseButtonSkin';
+import '../../skins/framework/commonDialogSkins';
 import '../../skins/login/paySkins';
 import { ShareItem } from './ShareItem';
 

@@ -5,7 +5,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
 import type { ServerData } from '../../player/records';
-import '../../skins/common/CloseButtonSkin';
+import '../../skins/framework/commonDialogSkins';
 import '../../skins/login/loginSkins';
 import { Login } from '../LoginConst';
 import type { LoginModel } from '../LoginModel';

@@ -165,7 +165,7 @@ export const LoginPopWindowSkin: SkinDef = registerSkin({
         { type: 'Image', id: 'imgTitle', props: { horizontalCenter: 0, top: -40 } },
       ],
     },
-    { type: 'Button', id: 'btnClose', props: { skinName: 'CloseButtonSkin', horizontalCenter: 230, verticalCenter: -300, width: 56, height: 56 } },
+    { type: 'Button', id: 'btnClose', props: { skinName: 'CommonCloseButtonSkin', horizontalCenter: 230, verticalCenter: -300, width: 56, height: 56 } },
   ],
 });
 

@@ -49,7 +49,7 @@ export const PayPopWindowSkin: SkinDef = registerSkin({
       props: { horizontalCenter: 0, verticalCenter: 0, width: 540, height: 760 },
       children: [{ type: 'Image', id: 'imgTitle', props: { horizontalCenter: 0, top: -40 } }],
     },
-    { type: 'Button', id: 'btnClose', props: { skinName: 'CloseButtonSkin', horizontalCenter: 250, verticalCenter: -370, width: 56, height: 56 } },
+    { type: 'Button', id: 'btnClose', props: { skinName: 'CommonCloseButtonSkin', horizontalCenter: 250, verticalCenter: -370, width: 56, height: 56 } },
   ],
 });
 
