@@ -183,6 +183,12 @@ describe('main city page', () => {
     expect(vm.isShow(id)).toBe(true);
   });
 
+  it('opening the open page again keeps one tap subscription per button', () => {
+    vm.open(ViewConst.MainCity);
+    vm.open(ViewConst.MainCity);
+    for (const [part] of CITY_BUTTONS) expect(city[part]!.listenerCount('pointertap')).toBe(1);
+  });
+
   it('a closed page takes no button taps; an unregistered view only warns', () => {
     vm.open(ViewConst.MainCity);
     const log = captureLog();

@@ -85,7 +85,7 @@ export class MainCityView extends BaseEuiView implements LanternPage {
 
   override open(...args: unknown[]): void {
     super.open(...args);
-    for (const [part] of CITY_BUTTONS) this[part]?.on(UIEvent.TAP, this.onButton, this);
+    for (const [part] of CITY_BUTTONS) this[part]?.off(UIEvent.TAP, this.onButton, this).on(UIEvent.TAP, this.onButton, this);
     this.showLantern();
     TimerManager.ins().doTimer(LANTERN_EVERY_MS, 0, this.showLantern, this);
   }

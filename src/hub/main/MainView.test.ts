@@ -184,6 +184,8 @@ describe('tabs', () => {
     expect(vm.isShow(ViewConst.Shop)).toBe(false);
     vm.open(ViewConst.Main);
     vm.open(ViewConst.Main);
+    expect(tab('shopBtn').listenerCount('pointertap')).toBe(1);
+    expect(view().imgIcon!.listenerCount('pointertap')).toBe(1);
     tap(tab('shopBtn'));
     expect(pages.get(ViewConst.Shop)!.calls.filter((c) => c === 'open')).toHaveLength(1);
   });

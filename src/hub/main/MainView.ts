@@ -94,8 +94,9 @@ export class MainView extends BaseEuiView {
 
   override open(...args: unknown[]): void {
     super.open(...args);
-    for (const [tab] of this.tabs()) tab?.on(UIEvent.TAP, this.onClick, this);
-    this.imgIcon?.on(UIEvent.TAP, this.onClick, this);
+    // Opening an open view runs this again: each tap stays subscribed once.
+    for (const [tab] of this.tabs()) tab?.off(UIEvent.TAP, this.onClick, this).on(UIEvent.TAP, this.onClick, this);
+    this.imgIcon?.off(UIEvent.TAP, this.onClick, this).on(UIEvent.TAP, this.onClick, this);
     const player = HubServices.player();
     if (!(player.isNew === 'true' && player.seid === FIRST_STAGE)) SoundManager.ins().playBg(HUB_MUSIC);
     if (this.viewStack) this.viewStack.height = Engine.stage.stageHeight - this.viewStack.y;
