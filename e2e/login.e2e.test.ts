@@ -67,6 +67,8 @@ describe('the plain-browser road', () => {
       await waitForScene(game, Scene.Main);
       await waitForView(game, View.Main);
       await game.shot('login-04-main-protobuf');
+      // the JSON transport never connected on this road
+      expect(game.consoleLines.some((l) => l.includes('与服务器建立通信成功'))).toBe(false);
       expect(game.pageErrors).toEqual([]);
     } finally {
       await game.close();
@@ -75,7 +77,7 @@ describe('the plain-browser road', () => {
 });
 
 describe('the QQ road', () => {
-  it('logs in by itself over the JSON transport, shows the notice once, and reaches the main view', async () => {
+  it('logs in by itself over the JSON transport and reaches the main view', async () => {
     const game = await open('dev.html?test=1&runtime=qq');
     try {
       await waitForView(game, View.Login);
@@ -84,6 +86,7 @@ describe('the QQ road', () => {
       await waitForScene(game, Scene.Main);
       await waitForView(game, View.Main);
       await game.shot('login-04-main-json');
+      expect(game.consoleLines.some((l) => l.includes('与服务器建立通信成功'))).toBe(true);
       expect(game.pageErrors).toEqual([]);
     } finally {
       await game.close();
