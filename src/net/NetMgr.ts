@@ -1,6 +1,6 @@
 import protobuf from 'protobufjs';
 import { FrameTick } from '../engine/core/FrameTick';
-import { Settings } from '../framework/config/Settings';
+import { Const } from '../framework/consts/Const';
 import { SceneConsts } from '../framework/consts/SceneConsts';
 import { Log } from '../framework/debug/DebugUtils';
 import { MessageCenter } from '../framework/message/MessageCenter';
@@ -106,7 +106,7 @@ export class NetMgr {
     this.handshakeDone = false;
     this.root = null;
     this.types.clear();
-    const url = `${Settings.isLocal ? 'ws://' : 'wss://'}${server.host}:${server.port}`;
+    const url = `${Const.isLocal ? 'ws://' : 'wss://'}${server.host}:${server.port}`;
     Log.debug('连接游戏服务器:', url);
     let ws: WebSocketLike;
     try {

@@ -1,6 +1,6 @@
 import { FrameTick } from '../engine/core/FrameTick';
 import { SingtonClass } from '../framework/base/SingtonClass';
-import { Settings } from '../framework/config/Settings';
+import { Const } from '../framework/consts/Const';
 import { SceneConsts } from '../framework/consts/SceneConsts';
 import { ViewConst } from '../framework/consts/ViewConst';
 import { Log } from '../framework/debug/DebugUtils';
@@ -116,7 +116,7 @@ export class Socket extends SingtonClass {
     const mc = MessageCenter.ins();
     mc.addListener(CMD.USER_RELOGIN_RQ, this.onReLoginReply, this);
     mc.addListener(CMD.ERROR, this.onServerError, this);
-    const url = `${Settings.isLocal ? 'ws://' : 'wss://'}${this._host}:${this._port}`;
+    const url = `${Const.isLocal ? 'ws://' : 'wss://'}${this._host}:${this._port}`;
     Log.debug('连接服务器:', url);
     let ws: WebSocketLike;
     try {
