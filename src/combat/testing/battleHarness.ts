@@ -9,6 +9,8 @@ import { useManualTick, type FrameTick } from '../../engine/core/FrameTick';
 import { SkeletonFactory, WorldClock } from '../../engine/skeleton';
 import { Tween } from '../../engine/tween/Tween';
 import { MemoryStore, DeviceStorage } from '../../engine/storage/DeviceStorage';
+import { captureLog, type CapturedLine } from '../../framework/debug/DebugUtils';
+import { setEngineLogSink } from '../../engine/core/engineLog';
 import { i18n } from '../../framework/i18n/i18n';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { ObjectPool } from '../../framework/message/ObjectPool';
@@ -31,6 +33,7 @@ import type { roleData } from '../base/roleData';
 import { EnemyManager } from '../battle/EnemyManager';
 import { FightAI } from '../battle/FightAI';
 import { useCombatServices, type ArmatureFiles } from '../CombatServices';
+import { TEST_MONSTERS, TEST_SKILLS } from './fixtureTables';
 
 const memo = new Map<string, ArmatureFiles | null>();
 
@@ -58,6 +61,8 @@ export function sampleTables(): ConfigStore {
 const effectData = (shippedSkillData() as { skillData: Record<string, SkillEffectRecord> }).skillData;
 
 export interface BattleRecorder {
+  /** The developer log and the engine's warnings while the bench is open. */
+  logs: CapturedLine[];
   sounds: string[];
   vibrations: number;
   views: { id: number; args: unknown[] }[];
@@ -86,8 +91,14 @@ export function heroStats(over: Partial<roleData> = {}): roleData {
   };
 }
 
-/** Everything fresh: clock, timers, messages, pools, loop, manager, tables and a seeded source. */
-export async function openBench(seed = 1, options: { tables?: ConfigStore; armatures?: (name: string) => ArmatureFiles | null } = {}): Promise<Bench> {
+/**
+ * Everything fresh: clock, timers, messages, pools, loop, manager, tables and a seeded source. The
+ * tables are the samples with the tests' fixed rows laid over them, unless `fixtures` is false.
+ */
+export async function openBench(
+  seed = 1,
+  options: { tables?: ConfigStore; armatures?: (name: string) => ArmatureFiles | null; fixtures?: boolean } = {},
+): Promise<Bench> {
   const tick = useManualTick();
   TimerManager.resetIns();
   MessageCenter.resetIns();
@@ -100,13 +111,20 @@ export async function openBench(seed = 1, options: { tables?: ConfigStore; armat
   Tween.removeAllTweens();
   DeviceStorage.use(new MemoryStore());
   GlobalConfig.reset();
-  GlobalConfig.setIns(structuredClone(options.tables ?? sampleTables()));
+  const store = structuredClone(options.tables ?? sampleTables());
+  if (options.fixtures !== false) {
+    store.MonsterConfig = { ...store.MonsterConfig, ...structuredClone(TEST_MONSTERS) };
+    store.SkillConfig = { ...store.SkillConfig, ...structuredClone(TEST_SKILLS) };
+  }
+  GlobalConfig.setIns(store);
   i18n.ins().setLocale('zh_jian');
   RandomUtils.seed(seed);
   FightConsts.HERO_NAME = 'daoke';
   const font = harmFontLayout();
   useHarmFont(createBitmapFont(new Texture({ source: new TextureSource({ width: font.width, height: font.height }) }), font.data));
-  const rec: BattleRecorder = { sounds: [], vibrations: 0, views: [], analytics: [] };
+  const log = captureLog();
+  const rec: BattleRecorder = { logs: log.lines, sounds: [], vibrations: 0, views: [], analytics: [] };
+  setEngineLogSink((level, ...args) => log.lines.push({ level, items: args.map(String), text: args.map(String).join(' ') }));
   const load = options.armatures ?? inMemoryArmature;
   const undo = useCombatServices({
     loadArmature: async (name) => load(name),
@@ -175,6 +193,8 @@ export async function openBench(seed = 1, options: { tables?: ConfigStore; armat
       ai.clear();
       manager.removeEnemy();
       undo();
+      log.stop();
+      setEngineLogSink((level, ...args) => (level === 'error' ? console.error(...args) : console.warn(...args)));
       RandomUtils.restore();
       SkeletonFactory.clearCache();
     },
