@@ -177,6 +177,17 @@ describe('sending and dispatch', () => {
     expect(log.texts('warn').some((t) => t.includes('vrln.player.LoginPlayer'))).toBe(true);
   });
 
+  it.each(Object.entries(CMD_TRANS).filter(([, proto]) => proto.startsWith('vrln.player.S')))(
+    'dispatches %s, arriving as %s, under its command name',
+    async (json) => {
+      await loggedIn('each');
+      const got = heard(json);
+      world.push(playerOf('each'), json, { rc: 1000 });
+      await kit.waitFor(() => got.length === 1, 3000, json);
+      expect(got[0]).toMatchObject({ rc: 1000 });
+    },
+  );
+
   it('decodes a body of length 0 to the message defaults', async () => {
     await loggedIn('z');
     const shop = heard(CMD.SHOP_BUY_SHOP_RQ);
