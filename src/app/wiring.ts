@@ -41,6 +41,7 @@ wireStartup({
   resumeMusic: () => SoundManager.ins().resumeBg(),
   showTip: (text) => ViewManager.ins().ShowTip1(text),
   switchAccount: () => Socket.ins().switchAccount(),
+  showShareMenu: () => QQGameSDK.ins().showShareMenu(),
   registerScene: (id, scene) => SceneManager.ins().register(id, scene as BaseScene),
   runScene: (id) => SceneManager.ins().runScene(id),
   currentScene: () => SceneManager.ins().getCurrScene(),

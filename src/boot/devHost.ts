@@ -11,6 +11,19 @@ declare global {
 }
 
 const query = new URLSearchParams(location.search);
+
+// Locally every service answers on the page's own origin, whatever port the server took.
+const w = window as unknown as { VORLUNE_SETTINGS?: Record<string, unknown> };
+if (!w.VORLUNE_SETTINGS) {
+  const o = location.origin;
+  w.VORLUNE_SETTINGS = {
+    gameWebHttpBase: o,
+    platformLoginBase: o,
+    remoteConfigBase: o,
+    loginCentreUrl: o,
+    contentDeliveryBase: `${o}/`,
+  };
+}
 window.isDebug = query.get('debug') !== '0';
 window.isPlatform = query.get('platform') === '1';
 if (query.get('test') === '1') window.__VORLUNE_TEST__ = true;
