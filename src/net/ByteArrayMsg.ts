@@ -43,11 +43,12 @@ export class ByteArrayMsg {
   protected readonly _msgBuffer = new ByteBuffer();
   connection: CodecConnection | null = null;
 
-  receive(data: unknown): void {
+  /** Decodes and dispatches one message; the dispatched reply, or null. */
+  receive(data: unknown): JsonReply | null {
     const bytes = toBytes(data);
     if (!bytes) {
       Log.warn('receive: a message that is not binary was ignored');
-      return;
+      return null;
     }
     this._msgBuffer.clear();
     this._msgBuffer.writeBytes(bytes);
@@ -58,13 +59,14 @@ export class ByteArrayMsg {
     } finally {
       this._msgBuffer.clear();
     }
-    if (!msg) return;
+    if (!msg) return null;
     if (msg.act !== CMD.HEARTBEAT) Log.debug('receive:', msg);
     if (!JSON_WIRE_NAMES.has(msg.act)) {
       Log.warn('receive: not a command of the table, dropped:', msg.act);
-      return;
+      return null;
     }
     MessageCenter.ins().dispatch(msg.act, msg);
+    return msg;
   }
 
   /** Encodes and writes a message, only while the connection is open. */

@@ -28,16 +28,17 @@ export class ByteArrayMsgByProtobuf extends ByteArrayMsg {
     }
   }
 
-  override receive(data: unknown): void {
+  override receive(data: unknown): JsonReply | null {
     const bytes = toBytes(data);
-    if (!bytes) return;
+    if (!bytes) return null;
     const msg = this.decode(new ByteBuffer(bytes));
-    if (!msg) return;
+    if (!msg) return null;
     if (!PROTO_WIRE_NAMES.has(msg.act)) {
       Log.warn('receive: not a message of the table, dropped:', msg.act);
-      return;
+      return null;
     }
     MessageCenter.ins().dispatch(msg.act, msg.dt);
+    return msg;
   }
 
   /** One message, or nothing while its body has not fully arrived or its id is not known. */

@@ -233,6 +233,26 @@ describe('reconnection', () => {
     expect(socket.heldCount).toBe(0);
   });
 
+  it('keeps holding when the previous connection’s relogin reply is delivered after the drop', async () => {
+    kit.scene = SceneConsts.Main;
+    socket.login(kit.player.getLoginParam());
+    const until = async (cond: () => boolean) => {
+      for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 3));
+      expect(cond()).toBe(true);
+    };
+    // let the relogin reply arrive but not be delivered, then drop
+    await until(() => world.sessionsOf(player).length > 0);
+    await until(() => MessageCenter.ins().pending > 0);
+    for (const s of world.sessionsOf(player)) s.close('test drop');
+    await until(() => socket.GetSocketState() === Socket.STATUS_DISCONNECT);
+    socket.sendMsg(CMD.TOOL_GETUSERDRESS);
+    MessageCenter.ins().deliver();
+    expect(socket.heldCount).toBe(1);
+    kit.tick.advance(3500);
+    await kit.waitFor(() => socket.heldCount === 0 && kit.sentActs().includes(CMD.TOOL_GETUSERDRESS));
+    expect(kit.sentActs(kit.sent.findIndex((f) => f.socket === 1))).toEqual([CMD.USER_RELOGIN, CMD.TOOL_GETUSERDRESS]);
+  });
+
   it('drops held commands with a warning when the retries give up', async () => {
     kit.scene = SceneConsts.Main;
     await login();

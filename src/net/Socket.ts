@@ -64,6 +64,10 @@ export class Socket extends SingtonClass {
   /** from the drop of an open connection until the relogin reply: commands wait here */
   private holding = false;
   private held: HeldCommand[] = [];
+  /** a relogin went out on the current connection and its reply has not come */
+  private awaitingRelogin = false;
+  /** the relogin reply of the current connection, once it has arrived */
+  private reloginReply: JsonReply | null = null;
 
   private get timers(): NetTimerManager {
     return NetTimerManager.ins();
@@ -133,7 +137,13 @@ export class Socket extends SingtonClass {
     };
     ws.onmessage = (ev) => {
       if (ws !== this._socket) return;
-      safely('receive', () => this._msg?.receive(ev.data));
+      safely('receive', () => {
+        const msg = this._msg?.receive(ev.data);
+        if (msg?.act === CMD.USER_RELOGIN_RQ && this.awaitingRelogin) {
+          this.awaitingRelogin = false;
+          this.reloginReply = msg;
+        }
+      });
     };
     ws.onclose = () => {
       if (ws === this._socket) this.onDrop('onSocketClose');
@@ -237,6 +247,8 @@ export class Socket extends SingtonClass {
   private onDrop(what: string): void {
     Log.debug(what);
     this._isConnecting = false;
+    this.awaitingRelogin = false;
+    this.reloginReply = null;
     this.updateStatus(Socket.STATUS_DISCONNECT);
   }
 
@@ -269,6 +281,8 @@ export class Socket extends SingtonClass {
       this.dropHeld('a new login');
       this.sendDirect(CMD.USER_LOGIN, params);
     } else {
+      this.awaitingRelogin = true;
+      this.reloginReply = null;
       this.sendDirect(CMD.USER_RELOGIN, params);
       if (this.holding) {
         this.timers.remove(this.onReloginTimeout, this);
@@ -343,9 +357,14 @@ export class Socket extends SingtonClass {
   // ---------------------------------------------------------------------------------------------
 
   private onReLoginReply(reply: JsonReply): void {
-    this.timers.remove(this.onReloginTimeout, this);
-    if (reply?.rc === 1000) this.flushHeld();
-    else this.dropHeld('the relogin failed');
+    // Only the reply of this connection's relogin decides what waited; one that the previous
+    // connection received just before it dropped must not.
+    if (reply && reply === this.reloginReply) {
+      this.reloginReply = null;
+      this.timers.remove(this.onReloginTimeout, this);
+      if (reply.rc === 1000) this.flushHeld();
+      else this.dropHeld('the relogin failed');
+    }
     this.reLoginHandler(reply);
   }
 
@@ -392,6 +411,8 @@ export class Socket extends SingtonClass {
   private closeCurrentSocket(): void {
     this.timers.remove(this.onReconnectPoll, this);
     this.timers.remove(this.onHeartbeat, this);
+    this.awaitingRelogin = false;
+    this.reloginReply = null;
     const ws = this._socket;
     if (!ws) return;
     ws.onopen = ws.onmessage = ws.onclose = ws.onerror = null;
