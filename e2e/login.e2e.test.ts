@@ -97,7 +97,7 @@ describe('the QQ road', () => {
 describe('the QQ road with several servers', () => {
   // Taps on rows inside a scroller do not reach them yet (the scroller's clipping mask takes no
   // hits); the Node tests choose a server by the list's event meanwhile.
-  it.skip('opens the server list; choosing a server only changes the label and the target', async () => {
+  it('opens the server list; choosing a server only changes the label and the target', async () => {
     const game = await open('dev.html?test=1&runtime=qq', { 'x-vorlune-server-count': '3' });
     try {
       await waitForView(game, View.ServerList);

@@ -1,4 +1,4 @@
-import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { Rectangle, type Container, type FederatedPointerEvent } from 'pixi.js';
 import { registerClass } from '../core/ClassRegistry';
 import { FrameTick, TickOrder } from '../core/FrameTick';
 import { Component } from './Component';
@@ -99,6 +99,11 @@ export class Scroller extends Component {
   protected override updateDisplayList(w: number, h: number): void {
     this.maskRect.width = w;
     this.maskRect.height = h;
+    // Hits are kept to the visible area by the scroller's own hit area. The renderer also asks the
+    // mask whether it takes a point; a bare clip rectangle would refuse every point, so it answers
+    // for all of them and leaves the pruning to the hit area.
+    this.hitArea = new Rectangle(0, 0, w, h);
+    this.maskRect.hitArea = this.hitArea;
     const v = this._viewport;
     if (!v) return;
     v.position.set(0, 0);
