@@ -19,6 +19,11 @@ import { MathUtils } from '../framework/utils/MathUtils';
 import { ShockUtils } from '../framework/utils/ShockUtils';
 import { StageUtils } from '../framework/utils/StageUtils';
 import { ViewManager } from '../framework/view/ViewManager';
+import { EnemyManager } from '../combat/battle/EnemyManager';
+import { FightAI } from '../combat/battle/FightAI';
+import { EasyLoading } from '../framework/anim/EasyLoading';
+import { Http } from '../net/Http';
+import { Socket } from '../net/Socket';
 import { MsgConfig } from '../player/MsgConfig';
 import { StartGetUserInfo } from '../player/StartGetUserInfo';
 import { ObjectUtils } from '../framework/utils/ObjectUtils';
@@ -104,6 +109,21 @@ export class App {
   }
   static get ArrayUtils(): ArrayUtils {
     return ArrayUtils.ins();
+  }
+  static get Socket(): Socket {
+    return Socket.ins();
+  }
+  static get Http(): Http {
+    return Http.ins();
+  }
+  static get EasyLoading(): EasyLoading {
+    return EasyLoading.ins();
+  }
+  static get EnemyManager(): EnemyManager {
+    return EnemyManager.ins();
+  }
+  static get FightAI(): FightAI {
+    return FightAI.ins();
   }
   static get AnchorUtils(): AnchorUtils {
     return AnchorUtils.ins();
