@@ -1,5 +1,6 @@
 import { Container, Sprite } from 'pixi.js';
 import { Armature, ArmatureEventType, SkeletonFactory, WorldClock, type ArmatureEvent } from '../../engine/skeleton';
+import { Tween } from '../../engine/tween/Tween';
 import { Label } from '../../engine/ui';
 import { Log } from '../../framework/debug/DebugUtils';
 import { ObjectPool } from '../../framework/message/ObjectPool';
@@ -631,6 +632,8 @@ export class AvatorBase extends Container {
       this.body = null;
     }
     this.factory = null;
+    // A dash still sliding a pooled enemy must not move it in its next life.
+    Tween.removeTweens(this);
     DisplayUtils.removeFromParent(this);
   }
 }

@@ -2,6 +2,7 @@ import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import type { Armature, ArmatureEvent } from '../../engine/skeleton';
 import { Log } from '../../framework/debug/DebugUtils';
+import { Tween } from '../../engine/tween/Tween';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { DisplayUtils } from '../../framework/utils/DisplayUtils';
 import { RandomUtils } from '../../framework/utils/RandomUtils';
@@ -418,6 +419,7 @@ export class AvatorEnemy extends AvatorBase {
 
   onEnemySkillCompleteHandler(e: ArmatureEvent): void {
     FightAI.ins().removeSkillEffect(e.display);
+    Tween.removeTweens(e.display);
     DisplayUtils.removeFromParent(e.display);
     e.armature.dispose();
   }

@@ -109,7 +109,11 @@ export class EnemyManager extends BaseClass {
       spawned++;
     }
     Log.debug('当前地图敌人数：' + this.enemyList.length);
-    if (spawned === 0 && this.enemyList.length === 0) MessageCenter.ins().dispatch(CMD.UPDATE_ENEMY, this.enemyNum);
+    if (spawned === 0 && this.enemyList.length === 0) {
+      // Nobody on the field and nothing left to come: a count still above 0 can never be met.
+      if (this.enemyIDList.length === 0) this.enemyNum = 0;
+      MessageCenter.ins().dispatch(CMD.UPDATE_ENEMY, this.enemyNum);
+    }
   }
 
   /** A battle enemy's death has ended. */

@@ -1,5 +1,6 @@
 import { Container, Matrix, Sprite, type Texture } from 'pixi.js';
 import { engineWarn } from '../core/engineLog';
+import { Tween } from '../tween/Tween';
 import { ArmatureEmitter, ArmatureEventType, type ArmatureEvent, type ArmatureListener } from './ArmatureEvents';
 import { applyEasing } from './KeyframeEasing';
 import {
@@ -514,6 +515,8 @@ export class Armature {
     this.clock?.remove(this);
     this.clock = null;
     this.emitter.clear();
+    // A tween still moving the display would touch it after it is destroyed.
+    Tween.removeTweens(this.display);
     for (const s of this.slots) s.dispose();
     this.display.destroy({ children: true });
     this.skeleton.destroy({ children: true });

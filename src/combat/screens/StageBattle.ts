@@ -1,0 +1,612 @@
+/**
+ * The course of one stage battle, from the launch record to the result: the player record and the
+ * hero, the offers, the waves with their banners, the enemies' deaths, the hero's death and
+ * revival, the win, the controls, the Toutiao recording, and closing. It drives the battle core
+ * through `coreLink` and shows itself through the screen it is given; it draws nothing itself.
+ */
+import { Log } from '../../framework/debug/DebugUtils';
+import { ViewConst } from '../../framework/consts/ViewConst';
+import { lang } from '../../framework/i18n/i18n';
+import { StringUtils } from '../../framework/i18n/StringUtils';
+import { MessageCenter } from '../../framework/message/MessageCenter';
+import { SoundManager } from '../../framework/sound/SoundManager';
+import { TimerManager } from '../../framework/timer/TimerManager';
+import { DateUtils } from '../../framework/utils/DateUtils';
+import { RandomUtils } from '../../framework/utils/RandomUtils';
+import { ViewManager } from '../../framework/view/ViewManager';
+import { CMD } from '../../net/CMD';
+import type { EventConfigRow, GuanqiaConfigRow, GuanqiaWaveConfigRow, SkillConfigRow } from '../../player/configTypes';
+import { GlobalConfig } from '../../player/GlobalConfig';
+import { StartGetUserInfo } from '../../player/StartGetUserInfo';
+import { AI_State } from '../base/AI_State';
+import { FightConsts } from '../base/FightConsts';
+import { SelectType } from '../base/SelectType';
+import { rollWave } from '../logic/waveRoll';
+import { buildHeroStats } from './heroStats';
+import { coreLink, offActor, onActor, type CoreEnemies, type CoreHero, type CoreLoop, type LoopDisplayRefs } from './links/coreLink';
+import { sendCommand, showGuideStep } from './links/gameLink';
+import { runtimeKind, startRecord, stopRecord } from './links/platformLink';
+import { ResultKind } from './resultKind';
+
+/** The launch record of a stage battle, as the event screen builds it; sent back after a win. */
+export interface LaunchRecord {
+  eid: number;
+  sid?: number;
+  did?: number;
+  mk?: number;
+  seid?: number;
+  isFirst?: boolean;
+  [field: string]: unknown;
+}
+
+export interface TopBarInfo {
+  id: string;
+  nick: string;
+  days: string;
+  power: string;
+  gold: string;
+  timeCaption: string;
+  time: string;
+}
+
+/** What the battle asks of its screen. */
+export interface StageScreen {
+  displayRefs(): LoopDisplayRefs;
+  /** The layer heroes and enemies stand on. */
+  roleLayer(): unknown;
+  isShown(): boolean;
+  /** Locks or unlocks the left, right and pause buttons. */
+  setControlsLocked(locked: boolean): void;
+  /** The automatic-attack button: shown or not (null leaves it), and on or off. */
+  setAutoButton(visible: boolean | null, on: boolean): void;
+  /** The stage label, or null to hide its group. */
+  setStageLabel(text: string | null): void;
+  setTopBar(info: TopBarInfo): void;
+  setCounts(waveText: string, enemiesLeft: number): void;
+  setRecordButton(label: string, visible: boolean): void;
+  /** What the guide points at on the Toutiao recording step. */
+  recordTarget(): unknown;
+  /** Builds the two background images and answers them. */
+  buildBackgrounds(): unknown[];
+  clearBackgrounds(): void;
+  /** Slides a banner across: the wave number ("第N关") or, for null, the pass banner; then `done`. */
+  slideBanner(wave: number | null, done: () => void): void;
+  /** The combo counter: a count to show, or null to hide it. */
+  showCombo(count: number | null): void;
+  /** Called once when the screen opens and when it closes: the sword rain starts hidden and idle. */
+  resetSwordRain(): void;
+  fadeIn(): void;
+}
+
+/** Guide part and step of the Toutiao recording hint, and the step its tap raises. */
+const RECORD_GUIDE_PART = 3;
+const RECORD_GUIDE_STEP = 1;
+export const RECORD_GUIDE_DONE = 31;
+
+const ENEMY_POOL_SIZE = 20;
+const RECORD_TICKS = 300;
+const FIGHT_MUSIC = 'fight_mp3';
+const HUB_MUSIC = 'EducationBGM_mp3';
+
+function heroIsDown(hero: CoreHero | null): boolean {
+  if (!hero) return true;
+  if (hero.AI_STATE === AI_State.Die) return true;
+  // Out of hit points with no life left: the death step is on its way.
+  return hero.roleData.currHp <= 0 && !((hero.roleData.life ?? 0) >= 1);
+}
+
+export class StageBattle {
+  specObj: LaunchRecord | null = null;
+  config: GuanqiaConfigRow | undefined;
+  eventConfig: EventConfigRow | undefined;
+  chapterSource: GuanqiaWaveConfigRow[] = [];
+  chapterMax = 0;
+  currChapter = 0;
+  currInterval = 0;
+  atkNum = 0;
+  totalTime = 0;
+  currTime = 0;
+  rewardStr = '';
+  recordTime = 0;
+  enemyID = '';
+  bmpArr: unknown[] = [];
+  charRole: CoreHero | null = null;
+
+  /** Bumped at each opening and closing; a step begun for an earlier battle sees it and stops. */
+  private generation = 0;
+  private opened = false;
+  private waitingForRecord = false;
+  private heroBuilt = false;
+  /** A group is being built: deaths meanwhile wait for it before the wave is judged. */
+  private spawning = false;
+  private finished = false;
+  private recording = false;
+
+  constructor(private readonly screen: StageScreen) {}
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  /** Whether the battle still waits for the player's record (only one is taken per opening). */
+  get awaitsRecord(): boolean {
+    return this.opened && this.waitingForRecord;
+  }
+
+  private get loop(): CoreLoop | null {
+    return coreLink.loop();
+  }
+
+  private get enemies(): CoreEnemies | null {
+    return coreLink.enemies();
+  }
+
+  private live(gen: number): boolean {
+    return this.opened && gen === this.generation;
+  }
+
+  // ---- opening -------------------------------------------------------------------------------
+
+  open(record: LaunchRecord): void {
+    if (this.opened) this.close();
+    this.opened = true;
+    this.generation++;
+    this.waitingForRecord = true;
+    this.heroBuilt = false;
+    this.spawning = false;
+    this.finished = false;
+    this.recording = false;
+
+    const loop = this.loop;
+    if (loop) Object.assign(loop, this.screen.displayRefs());
+    this.screen.resetSwordRain();
+    const mc = MessageCenter.ins();
+    mc.addListener(CMD.UPDATE_ENEMY, this.updateEnemy, this);
+    mc.addListener(CMD.NEXT_CHAPTER, this.showChapterItem, this);
+    mc.addListener(CMD.REVIVE, this.reviveHandler, this);
+
+    this.specObj = record;
+    this.config = GlobalConfig.row('GuanqiaConfig', record.seid);
+    this.eventConfig = GlobalConfig.row('EventConfig', record.eid);
+    const store = GlobalConfig.ins;
+    this.chapterSource = store?.MonsterConfigEid?.[String(record.eid)] ?? [];
+    this.chapterMax = Number(store?.MaxWaveConfig?.[String(record.eid)]) || 0;
+    if (!this.eventConfig) Log.warn('战斗事件不存在：', record.eid);
+    if (this.chapterMax <= 0) Log.warn('战斗事件没有波数：', record.eid);
+    this.bmpArr = this.screen.buildBackgrounds();
+
+    this.currChapter = 0;
+    this.atkNum = 0;
+    this.screen.setControlsLocked(true);
+    this.currTime = this.totalTime = Number(this.eventConfig?.time) || 0;
+    this.rewardStr = typeof this.eventConfig?.sucID === 'string' ? this.eventConfig.sucID : '';
+    this.screen.setAutoButton(false, false);
+    this.currInterval = 0;
+    this.recordTime = 0;
+    this.screen.showCombo(null);
+
+    coreLink.fillEnemyPool(ENEMY_POOL_SIZE);
+    coreLink.mapLoop()?.stopAI();
+    this.enemies?.stopMapEnemy();
+
+    sendCommand(CMD.USER_GETUSERBYPLAYID, { tid: StartGetUserInfo.ins().tid });
+
+    const sound = SoundManager.ins();
+    sound.stopBg();
+    sound.playBg(FIGHT_MUSIC);
+
+    this.screen.setRecordButton(lang().Label.lp ?? '录屏', runtimeKind() === 'tt');
+    this.screen.setStageLabel(this.config ? `${Number(this.config.SerialNumber) - 10000}${this.config.name ?? ''}` : null);
+    this.screen.fadeIn();
+  }
+
+  // ---- the player record, the hero and the start ---------------------------------------------
+
+  /** The player's own record arrived (the controller has put its snapshot in the model). */
+  async setViewInfo(snapshot: Record<string, unknown>): Promise<void> {
+    if (!this.awaitsRecord) return;
+    this.waitingForRecord = false;
+    const gen = this.generation;
+    this.showTopBar();
+    this.showSkillBtn();
+    await this.createRole(snapshot);
+    if (!this.live(gen) || !this.charRole) return;
+    this.loop?.init(this.charRole, this.bmpArr);
+    this.updataView();
+    const player = StartGetUserInfo.ins();
+    if (runtimeKind() === 'tt' && player.isGuide === 'true') {
+      if (showGuideStep(this.screen.recordTarget(), RECORD_GUIDE_PART, RECORD_GUIDE_STEP)) return;
+    }
+    this.startFight();
+  }
+
+  private showTopBar(): void {
+    const p = StartGetUserInfo.ins();
+    this.screen.setTopBar({
+      id: 'ID:' + (p.tid ?? ''),
+      nick: p.nickName ?? '',
+      days: (p.year ?? 0) + '天',
+      power: String(p.power ?? 0),
+      gold: String(p.goldNum ?? 0),
+      timeCaption: lang().Txt.shengyu ?? '剩余',
+      time: DateUtils.ins().getFormatBySecond(this.currTime, 3),
+    });
+  }
+
+  /** The active skills the worn equipment has switched on; the loop casts them by itself. */
+  showSkillBtn(): void {
+    const loop = this.loop;
+    if (!loop) return;
+    const player = StartGetUserInfo.ins();
+    loop.skillList = GlobalConfig.rows('SkillConfig')
+      .map(([, row]) => row)
+      .filter((row): row is SkillConfigRow => !!row && Number(row.skilltype) === 1 && player.getSkillActivationByType(row.attributeType));
+  }
+
+  async createRole(snapshot: Record<string, unknown>): Promise<void> {
+    const gen = this.generation;
+    const hero = coreLink.newHero();
+    if (!hero) {
+      Log.error('the battle hero could not be built');
+      return;
+    }
+    const layer = this.screen.roleLayer() as { addChild?: (c: unknown) => unknown } | null;
+    layer?.addChild?.(hero);
+    this.charRole = hero;
+    const stats = buildHeroStats(snapshot, this.specObj?.eid);
+    try {
+      await hero.setData(stats, this.specObj?.isFirst);
+    } catch (e) {
+      Log.error('the battle hero could not be set up:', e);
+    }
+    if (!this.live(gen) || this.charRole !== hero) return;
+    onActor(hero, CMD.DIE, this.charRoleDie, this);
+    onActor(hero, CMD.SHOW_AUTO_BTN, this.showAutoBtn, this);
+    onActor(hero, CMD.SHOW_DOUBLE_HIT, this.showDoubleHit, this);
+    const auto = GlobalConfig.row('SkillConfig', 200019);
+    if (auto) await hero.addTempSkill(auto);
+    if (!this.live(gen) || this.charRole !== hero) return;
+    hero.x = FightConsts.ROLE_X;
+    hero.y = FightConsts.ROLE_Y;
+    hero.reset();
+    this.enemies?.setRole(hero);
+    this.heroBuilt = true;
+  }
+
+  /** The first offer, a second from now; a fight with no stage row has no pool, so it goes straight on. */
+  startFight(): void {
+    TimerManager.ins().setTimeOut(1000, this.openFirstOffer, this);
+  }
+
+  private openFirstOffer(): void {
+    if (!this.opened) return;
+    if (!this.config) {
+      this.showChapterItem();
+      return;
+    }
+    this.loop?.selectSkill(this.config, SelectType.TYPE01, true);
+  }
+
+  /** The guide's step on the recording button has been tapped. */
+  showGuide(step: number): void {
+    if (Number(step) === RECORD_GUIDE_DONE && this.heroBuilt && this.opened) this.startFight();
+  }
+
+  // ---- waves ---------------------------------------------------------------------------------
+
+  /** `NEXT_CHAPTER`: the banner of the coming wave, then the wave. */
+  showChapterItem(ids?: unknown, doubled?: unknown): void {
+    if (!this.opened || !this.heroBuilt || this.finished) return;
+    const chosen = Array.isArray(ids) ? ids.map((v) => v as number | string) : [];
+    const twice = doubled === true;
+    if (chosen.length) {
+      this.loop?.stopAI();
+      this.screen.setControlsLocked(true);
+    }
+    const gen = this.generation;
+    this.screen.slideBanner(this.currChapter + 1, () => {
+      if (this.live(gen)) void this.initEnemy(chosen, twice);
+    });
+  }
+
+  /** Rolls and spawns the current wave, teaches the chosen skills, then starts the fight. */
+  async initEnemy(ids: Array<number | string> = [], doubled = false): Promise<void> {
+    const gen = this.generation;
+    const enemies = this.enemies;
+    const wave = this.currChapter + 1;
+    this.enemyID = this.rollWave(wave);
+    if (enemies) {
+      if (this.enemyID === '') {
+        // No row covers this wave: it has no enemies and counts as fought at once.
+        Log.warn(`第${wave}波没有敌人`);
+        enemies.enemyIDList = [];
+        enemies.enemyNum = 0;
+      } else {
+        this.spawning = true;
+        try {
+          await enemies.initEnemy(this.screen.roleLayer(), this.enemyID, wave, this.chapterMax, Number(this.eventConfig?.SystemType) === 2, this.specObj?.seid);
+        } catch (e) {
+          Log.error(`第${wave}波敌人生成失败:`, e);
+        } finally {
+          if (gen === this.generation) this.spawning = false;
+        }
+      }
+    }
+    if (!this.live(gen)) return;
+    this.updataView();
+    try {
+      await this.loop?.learnSkillByID(ids, doubled);
+    } catch (e) {
+      Log.error('learning the chosen skills failed:', e);
+    }
+    if (!this.live(gen)) return;
+    TimerManager.ins().setTimeOut(ids.length ? 1000 : 500, this.startWave, this);
+  }
+
+  private startWave(): void {
+    if (!this.opened || this.finished) return;
+    this.loop?.startAI();
+    this.screen.setControlsLocked(false);
+    // A wave (or a first group) that brought nobody is judged at once rather than waited on.
+    const enemies = this.enemies;
+    if (enemies && enemies.enemyList.length === 0) void this.updateEnemy(enemies.enemyNum);
+  }
+
+  /** The enemy text of wave w, rolled from the event's monster rows. */
+  rollWave(w: number): string {
+    return rollWave(this.chapterSource, w, () => RandomUtils.limit(0, 1));
+  }
+
+  /** `UPDATE_ENEMY`: the next group, the next wave or the win. */
+  async updateEnemy(_left?: unknown): Promise<void> {
+    if (!this.opened || this.finished) return;
+    this.updataView();
+    const enemies = this.enemies;
+    if (!enemies || this.spawning || enemies.enemyList.length > 0) return;
+    const gen = this.generation;
+    if (enemies.enemyIDList.length > 0) {
+      const group = enemies.enemyIDList.shift() ?? '';
+      this.spawning = true;
+      try {
+        await enemies.createEnemy(group, this.currChapter + 1, this.chapterMax);
+      } catch (e) {
+        Log.error('生成下一组敌人失败:', e);
+      } finally {
+        if (gen === this.generation) this.spawning = false;
+      }
+      if (!this.live(gen)) return;
+      enemies.startEnemy();
+      // An empty group, or one whose enemies could not be built, goes on to the next.
+      if (enemies.enemyList.length === 0) void this.updateEnemy(enemies.enemyNum);
+      return;
+    }
+    if (enemies.enemyNum !== 0) {
+      Log.warn(`第${this.currChapter + 1}波已无敌人可战，余数${enemies.enemyNum}视为清场`);
+      enemies.enemyNum = 0;
+    }
+    // The hero fell with the last enemy: the revive rebuilds this wave.
+    if (heroIsDown(this.charRole)) return;
+    if (this.currChapter >= this.chapterMax - 1) {
+      this.showResult(ResultKind.WonStage);
+      return;
+    }
+    // Nothing is left to fight until the next wave starts.
+    this.loop?.stopAI();
+    TimerManager.ins().setTimeOut(500, this.waveCleared, this);
+  }
+
+  private waveCleared(): void {
+    if (!this.opened || this.finished) return;
+    this.currChapter += 1;
+    const player = StartGetUserInfo.ins();
+    const best = parseInt(player.getBestChapter(), 10) || 0;
+    if (this.currChapter > best) player.setBestChapter(this.currChapter);
+    void this.nextChapter();
+  }
+
+  /** Between waves: the shield again, the pass banner, then an offer or the next wave. */
+  async nextChapter(): Promise<void> {
+    const gen = this.generation;
+    const hero = this.charRole;
+    if (hero?.isShieldSkill) {
+      try {
+        await hero.addTempSkill(hero.isShieldSkill);
+      } catch (e) {
+        Log.error('renewing the shield failed:', e);
+      }
+      if (!this.live(gen)) return;
+    }
+    this.screen.slideBanner(null, () => {
+      if (this.live(gen)) this.afterPassBanner();
+    });
+  }
+
+  private afterPassBanner(): void {
+    if (!this.screen.isShown() || this.finished) return;
+    if (this.currInterval >= FightConsts.INTERVAL_NUM) {
+      this.currInterval = 0;
+      const ids = this.loop?.getRandomSkillID(3) ?? [];
+      if (ids.length) {
+        ViewManager.ins().open(ViewConst.SkillSelect, ids, SelectType.TYPE01, false);
+        return;
+      }
+      // An exhausted pool has nothing to offer.
+    } else {
+      this.currInterval += 1;
+    }
+    this.showChapterItem();
+  }
+
+  /** The wave label and the enemies left. */
+  updataView(): void {
+    const text = StringUtils.Format(lang().Txt.ddsg ?? '第{s0}/{s1}关', { s0: this.currChapter + 1, s1: this.chapterMax });
+    this.screen.setCounts(text, this.enemies?.enemyNum ?? 0);
+  }
+
+  // ---- the end -------------------------------------------------------------------------------
+
+  showResult(kind: ResultKind): void {
+    if (this.finished || kind !== ResultKind.WonStage) return;
+    this.finished = true;
+    this.screen.setControlsLocked(true);
+    this.loop?.stopAI();
+    this.enemies?.removeEnemy();
+    TimerManager.ins().setTimeOut(500, this.reportWin, this);
+  }
+
+  private reportWin(): void {
+    if (!this.opened || !this.specObj) return;
+    sendCommand(CMD.USER_SPEC_EVENT_PROP, { ...this.specObj });
+    ViewManager.ins().open(ViewConst.FightResult, ResultKind.WonStage, this.totalTime, this.currTime, this.rewardStr, this.recordTime);
+  }
+
+  /** The hero's death animation has ended. */
+  charRoleDie(): void {
+    if (!this.opened || this.finished) return;
+    this.screen.setControlsLocked(true);
+    TimerManager.ins().setTimeOut(500, this.openRevive, this);
+  }
+
+  private openRevive(): void {
+    if (!this.opened || this.finished || !this.screen.isShown()) return;
+    ViewManager.ins().open(ViewConst.FightRevive, SelectType.TYPE01, this.totalTime, this.currTime, this.rewardStr, this.recordTime);
+  }
+
+  /** `REVIVE`: the current wave starts again from its first group, without a banner. */
+  reviveHandler(): void {
+    if (!this.opened || this.finished || !this.heroBuilt) return;
+    this.screen.setControlsLocked(false);
+    const enemies = this.enemies;
+    if (enemies) {
+      enemies.enemyList.length = 0;
+      enemies.enemyNum = 0;
+    }
+    void this.initEnemy([], false);
+  }
+
+  // ---- controls ------------------------------------------------------------------------------
+
+  tapDirection(direction: number): void {
+    const hero = this.charRole;
+    if (!this.opened || !hero) return;
+    this.loop?.atk(direction);
+    hero.isAutoAtk = false;
+    this.screen.setAutoButton(null, false);
+  }
+
+  tapAuto(): void {
+    const hero = this.charRole;
+    if (!this.opened || !hero) return;
+    const on = !hero.isAutoAtk;
+    hero.isAutoAtk = on;
+    if (on) hero.roleData.batr = FightConsts.AUTO_ATTACK_SPEED;
+    else {
+      hero.reset();
+      hero.roleData.batr = FightConsts.ATTACK_SPEED;
+    }
+    this.screen.setAutoButton(null, on);
+  }
+
+  /** The hero learned automatic attack: the button shows, in its current state. */
+  showAutoBtn(): void {
+    const hero = this.charRole;
+    if (!hero) return;
+    const on = !!hero.isAutoAtk;
+    hero.roleData.batr = on ? FightConsts.AUTO_ATTACK_SPEED : FightConsts.ATTACK_SPEED;
+    this.screen.setAutoButton(true, on);
+  }
+
+  /** True: the hero was hit and the combo ends; false: a hit landed. */
+  showDoubleHit(wasHit: unknown): void {
+    if (wasHit === true) {
+      this.atkNum = 0;
+      this.screen.showCombo(null);
+      return;
+    }
+    this.atkNum += 1;
+    if (this.atkNum >= 2) this.screen.showCombo(this.atkNum);
+  }
+
+  tapPause(): void {
+    ViewManager.ins().open(ViewConst.FightPause, SelectType.TYPE01);
+  }
+
+  tapSettings(): void {
+    ViewManager.ins().open(ViewConst.Setup);
+  }
+
+  /** The Toutiao recording: a tap starts it (up to 300 s) and a second tap stops it. */
+  doRecord(): void {
+    if (!this.opened || runtimeKind() !== 'tt') return;
+    const idle = lang().Label.lp ?? '录屏';
+    if (this.recording) {
+      this.recording = false;
+      TimerManager.ins().remove(this.recordTick, this);
+      this.screen.setRecordButton(idle, true);
+      stopRecord();
+      return;
+    }
+    this.recording = true;
+    this.recordTime = 1;
+    this.screen.setRecordButton('1', true);
+    TimerManager.ins().doTimer(1000, RECORD_TICKS, this.recordTick, this, this.recordDone, this);
+    startRecord();
+  }
+
+  private recordTick(): void {
+    this.recordTime += 1;
+    this.screen.setRecordButton(String(this.recordTime), true);
+  }
+
+  private recordDone(): void {
+    this.recording = false;
+    this.screen.setRecordButton(lang().Label.lp ?? '录屏', true);
+    stopRecord();
+  }
+
+  // ---- closing -------------------------------------------------------------------------------
+
+  /** Stops everything the battle started; safe to run twice. */
+  close(): void {
+    if (!this.opened) return;
+    this.opened = false;
+    this.generation++;
+    this.waitingForRecord = false;
+    this.spawning = false;
+    this.recording = false;
+    const mc = MessageCenter.ins();
+    mc.removeListener(CMD.UPDATE_ENEMY, this.updateEnemy, this);
+    mc.removeListener(CMD.NEXT_CHAPTER, this.showChapterItem, this);
+    mc.removeListener(CMD.REVIVE, this.reviveHandler, this);
+    TimerManager.ins().removeAll(this);
+    this.screen.resetSwordRain();
+    const loop = this.loop;
+    loop?.stopAI();
+    this.enemies?.removeEnemy();
+    const hero = this.charRole;
+    if (hero) {
+      offActor(hero, CMD.DIE, this.charRoleDie, this);
+      offActor(hero, CMD.SHOW_AUTO_BTN, this.showAutoBtn, this);
+      offActor(hero, CMD.SHOW_DOUBLE_HIT, this.showDoubleHit, this);
+      try {
+        hero.dispose();
+      } catch (e) {
+        Log.error('disposing the battle hero failed:', e);
+      }
+      (hero.parent as { removeChild?: (c: unknown) => unknown } | undefined)?.removeChild?.(hero);
+    }
+    this.charRole = null;
+    this.heroBuilt = false;
+    if (loop) {
+      loop.learnSkillList.length = 0;
+      if (loop.charRole === hero) loop.charRole = null;
+    }
+    coreLink.clearEnemyPool();
+    this.atkNum = 0;
+    const sound = SoundManager.ins();
+    sound.stopBg();
+    sound.playBg(HUB_MUSIC);
+    this.screen.clearBackgrounds();
+    this.bmpArr = [];
+  }
+}
