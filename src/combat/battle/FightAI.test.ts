@@ -9,6 +9,7 @@ import type { AvatorEnemy } from '../actors/AvatorEnemy';
 import type { AvatorRole } from '../actors/AvatorRole';
 import { AI_State } from '../base/AI_State';
 import { FightConsts } from '../base/FightConsts';
+import type { SkillRecord } from '../base/roleData';
 import { SelectType } from '../base/SelectType';
 import { openBench, type Bench } from '../testing/battleHarness';
 
@@ -99,7 +100,7 @@ describe('taps', () => {
   it('attacks by itself toward the nearest enemy, turning first and striking 50 ms later', async () => {
     await enemyAt(600);
     await enemyAt(-20);
-    await hero.addTempSkill({ ...(GlobalConfig.row('SkillConfig', 200019) as never) });
+    await hero.addTempSkill({ ...(GlobalConfig.row('SkillConfig', 200019) as unknown as SkillRecord) });
     bench.ai.startAI();
     await bench.run(40); // a tick to notice the enemies, one to turn
     expect(hero.dir).toBe(FightConsts.LEFT);
