@@ -165,15 +165,18 @@ describe('sending and dispatch', () => {
     const raw = heard('vrln.player.SShopInfo');
     const items = heard(CMD.USER_ITEM_CHANGE);
     const stray = heard('vrln.player.LoginPlayer');
+    const request = heard(CMD.SHOP_GET_SHOP_INFO);
     world.push(player, CMD.SHOP_GET_SHOP_INFO_RQ, { rc: 1000, dt: { spin: [{ id: 3, tp: 1 }] } });
     world.push(player, CMD.USER_ITEM_CHANGE, { list: [{ type: 3, confId: 30000, count: 5 }] });
     world.push(player, 'vrln.player.LoginPlayer', { seid: 1 });
+    world.push(player, 'vrln.player.CShopInfo', {});
     await kit.waitFor(() => shop.length === 1 && items.length === 1);
     await kit.settle(30);
     expect(shop[0]).toMatchObject({ rc: 1000, dt: { spin: [{ id: 3, tp: 1, lt: 0, ut: 0 }], msg: '' } });
     expect(items[0]).toMatchObject({ list: [{ type: 3, confId: 30000, count: 5 }] });
     expect(raw).toEqual([]);
     expect(stray).toEqual([]);
+    expect(request).toEqual([]);
     expect(log.texts('warn').some((t) => t.includes('vrln.player.LoginPlayer'))).toBe(true);
   });
 

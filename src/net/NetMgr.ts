@@ -16,6 +16,7 @@ import { HEART_TIME, SocketConst } from './SocketConst';
 /** A decoded message as handlers receive it: plain data, 64-bit numbers as text. */
 export type ProtoPayload = Record<string, unknown>;
 
+const SERVER_PREFIX = PROTO_PACKAGE + '.S';
 const TO_OBJECT: protobuf.IConversionOptions = { longs: String, enums: Number, defaults: true, arrays: true };
 
 /**
@@ -239,7 +240,9 @@ export class NetMgr {
       return;
     }
     Log.debug('receive:', frame.name, payload);
-    const name = this.inverse.get(frame.name) ?? (PROTO_WIRE_NAMES.has(frame.name) ? frame.name : null);
+    // Only what a server sends (S…) is taken: a client message name never raises an event here.
+    const fromServer = frame.name.startsWith(SERVER_PREFIX);
+    const name = !fromServer ? null : (this.inverse.get(frame.name) ?? (PROTO_WIRE_NAMES.has(frame.name) ? frame.name : null));
     if (!name) {
       Log.warn('receive: not a message of the table, dropped:', frame.name);
       return;
