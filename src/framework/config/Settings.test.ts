@@ -12,7 +12,7 @@ describe('Settings', () => {
     expect(Settings.paymentKey).toHaveLength(16);
     expect(Settings.videoAdUnits.toutiaoFixed).toHaveLength(18);
     expect(Settings.isLocal).toBe(true);
-    expect(Settings.loginCentreUrl).toMatch(/^http:\/\/.*:10001$/);
+    expect(Settings.loginCentreUrl).toBe(Settings.gameWebHttpBase);
   });
 
   it('reads the host page global and the environment, environment last', () => {

@@ -50,7 +50,7 @@ export interface SettingsValues {
   gameWebHttpBase: string;
   /** game web service over HTTPS, with its port */
   gameWebHttpsBase: string;
-  /** the login centre's address (plain HTTP, port 10001 in the shipped configuration) */
+  /** the login centre's address (plain HTTP; locally the game server answers it on its own port) */
   loginCentreUrl: string;
   /** platform login service of the mini-game runtimes */
   platformLoginBase: string;
@@ -82,7 +82,7 @@ export type SettingsOverrides = Partial<Omit<SettingsValues, 'videoAdUnits' | 'b
 export const DEFAULT_SETTINGS: Readonly<SettingsValues> = Object.freeze({
   gameWebHttpBase: 'http://127.0.0.1:8080',
   gameWebHttpsBase: 'https://127.0.0.1:8443',
-  loginCentreUrl: 'http://127.0.0.1:10001',
+  loginCentreUrl: 'http://127.0.0.1:8080',
   platformLoginBase: 'http://127.0.0.1:8080',
   remoteConfigBase: 'http://127.0.0.1:8080',
   contentDeliveryBase: 'http://127.0.0.1:8080/',
