@@ -10,3 +10,4 @@ import { gameServer } from './net';
 plugins.push(gameServer);
 import { webServicesPlugin } from './web'; plugins.push(webServicesPlugin);
 import { hubServer } from './hub'; plugins.push(hubServer);
+import { combatServer } from './combat'; plugins.push(combatServer);

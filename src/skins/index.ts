@@ -15,3 +15,5 @@ import './framework/widgetSkins';
 import './hub/hubSkins';
 import './login/paySkins';
 import './combat/combatSkins';
+import './combat/fightSkins';
+import './combat/battleDialogSkins';

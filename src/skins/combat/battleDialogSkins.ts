@@ -1,0 +1,296 @@
+/**
+ * Skins of the battle's dialogs and banners: the skill offer with its cards, the pause dialog,
+ * the revive countdown, the result with its three outcomes, the pass banner, and the active-skill
+ * button that skins may place.
+ */
+import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
+
+const INK = 0x1b1410;
+const PAPER = 0xf3e6c8;
+const BROWN = 0x3a2a1c;
+const GOLD = 0xf5d27a;
+const RED = 0xc0392b;
+const GREEN = 0x2f8f5b;
+
+const mask: SkinNode = { type: 'Rect', id: 'maskRect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.65 } };
+
+function panel(extra: Record<string, number | string | boolean> = {}): SkinNode {
+  return {
+    type: 'Rect',
+    props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: PAPER, strokeColor: BROWN, strokeWeight: 4, ellipseWidth: 28, ellipseHeight: 28, ...extra },
+  };
+}
+
+function title(text: string, top = 22): SkinNode {
+  return { type: 'Label', props: { horizontalCenter: 0, top, size: 34, bold: true, textColor: BROWN, text } };
+}
+
+/** A plain text button of the dialogs (jade or red), its label set by the dialog. */
+function dialogButtonSkin(name: string, fill: number, down: number): SkinDef {
+  return registerSkin({
+    name,
+    host: 'Button',
+    width: 200,
+    height: 68,
+    states: ['up', 'down', 'disabled'],
+    children: [
+      {
+        type: 'Rect',
+        props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: fill, strokeColor: GOLD, strokeWeight: 3, ellipseWidth: 20, ellipseHeight: 20 },
+        stateProps: { down: { fillColor: down }, disabled: { fillColor: 0x8c8579 } },
+      },
+      {
+        type: 'Group',
+        props: { horizontalCenter: 0, verticalCenter: 0 },
+        layout: { type: 'HorizontalLayout', props: { gap: 6, verticalAlign: 'middle' } },
+        children: [
+          { type: 'Image', id: 'iconDisplay', props: { width: 40, height: 40, includeInLayout: false, visible: false } },
+          { type: 'Label', id: 'labelDisplay', props: { size: 26, bold: true, textColor: 0xfff4d8 } },
+        ],
+      },
+    ],
+    sample: { '': { label: '确定' } },
+  });
+}
+
+export const BattleJadeButtonSkin = dialogButtonSkin('BattleJadeButtonSkin', GREEN, 0x1f6a42);
+export const BattleRedButtonSkin = dialogButtonSkin('BattleRedButtonSkin', RED, 0x8e2a20);
+
+/** A link-like label that takes taps. */
+function link(id: string, props: Record<string, number | string | boolean>): SkinNode {
+  return { type: 'Label', id, props: { size: 24, textColor: 0xdddddd, text: '', touchEnabled: true, ...props } };
+}
+
+export const SkillItemSkin: SkinDef = registerSkin({
+  name: 'SkillItemSkin',
+  host: 'SkillItem',
+  width: 180,
+  height: 260,
+  states: ['up', 'down'],
+  children: [
+    { type: 'Image', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'skill_card_png', scale9Grid: '20,20,20,20' } },
+    { type: 'Image', id: 'selectImg', props: { left: -6, right: -6, top: -6, bottom: -6, source: 'skill_card_sel_png', scale9Grid: '20,20,20,20', visible: false } },
+    { type: 'Image', id: 'bookImg', props: { horizontalCenter: 0, top: 18, width: 96, height: 96 } },
+    { type: 'Label', id: 'nameLab', props: { horizontalCenter: 0, top: 124, size: 24, bold: true, textColor: BROWN, text: '' } },
+    { type: 'Label', id: 'descLab', props: { left: 12, right: 12, top: 160, size: 18, textColor: BROWN, textAlign: 'center', wordWrap: true, text: '' } },
+  ],
+  sample: { nameLab: { text: '强攻' }, descLab: { text: '攻击提升10点' }, bookImg: { source: 'ui_mj_04_png' } },
+});
+
+export const SkillSelectViewSkin: SkinDef = registerSkin({
+  name: 'SkillSelectViewSkin',
+  host: 'SkillSelectView',
+  width: 640,
+  height: 1136,
+  states: ['state1', 'state2'],
+  props: { left: 0, right: 0, top: 0, bottom: 0 },
+  children: [
+    mask,
+    {
+      type: 'Group',
+      id: 'cardGroup',
+      props: { horizontalCenter: 0, verticalCenter: 0, width: 620, height: 900 },
+      children: [
+        {
+          type: 'Group',
+          id: 'cardPage',
+          props: { left: 0, right: 0, top: 0, bottom: 0 },
+          children: [
+            { type: 'Label', props: { horizontalCenter: 0, top: 40, size: 40, bold: true, textColor: GOLD, stroke: 3, strokeColor: INK, text: '选择秘技' } },
+            { type: 'Label', id: 'hintLab', props: { horizontalCenter: 0, top: 100, size: 22, textColor: PAPER, text: '' } },
+            { type: 'Label', id: 'selectHint', props: { horizontalCenter: 0, top: 100, size: 22, textColor: PAPER, text: '点击秘技查看并学习' }, includeIn: ['state1'] },
+            {
+              type: 'List',
+              id: 'cardList',
+              props: { horizontalCenter: 0, top: 150, useVirtualLayout: false },
+              layout: { type: 'TileLayout', props: { horizontalGap: 16, verticalGap: 16, requestedColumnCount: 3 } },
+            },
+            { type: 'Button', id: 'changeBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: 0, bottom: 170, width: 220, height: 72, label: '' } },
+            { type: 'Button', id: 'sureBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 0, bottom: 80, width: 220, height: 72, label: '确定' }, includeIn: ['state2'] },
+            link('notLab', { horizontalCenter: 0, bottom: 110, visible: false }),
+          ],
+        },
+        {
+          type: 'Group',
+          id: 'learnPage',
+          props: { left: 0, right: 0, top: 0, bottom: 0, visible: false },
+          children: [
+            { type: 'Group', id: 'lightGroup', props: { horizontalCenter: 0, top: 140, width: 1, height: 1 } },
+            { type: 'Image', id: 'learnBook', props: { horizontalCenter: 0, top: 180, width: 200, height: 200 } },
+            { type: 'Label', id: 'learnName', props: { horizontalCenter: 0, top: 410, size: 36, bold: true, textColor: GOLD, stroke: 3, strokeColor: INK, text: '' } },
+            { type: 'Label', id: 'learnDesc', props: { left: 80, right: 80, top: 470, size: 24, textColor: PAPER, textAlign: 'center', wordWrap: true, text: '' } },
+            { type: 'Button', id: 'getBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: -120, top: 600, width: 210, height: 72, label: '学习' } },
+            { type: 'Button', id: 'getBtn1', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: 120, top: 600, width: 210, height: 72, label: '双倍学习' } },
+            link('notLab1', { horizontalCenter: 0, top: 719, visible: false }),
+          ],
+        },
+      ],
+    },
+  ],
+});
+
+export const btnSkillSkin: SkinDef = registerSkin({
+  name: 'btnSkillSkin',
+  host: 'SkillBtn',
+  width: 96,
+  height: 96,
+  states: ['up', 'down', 'disabled'],
+  children: [
+    { type: 'Image', id: 'iconDisplay', props: { left: 0, right: 0, top: 0, bottom: 0 } },
+    { type: 'Rect', id: 'maskImg', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.55, ellipseWidth: 96, ellipseHeight: 96, visible: false } },
+    { type: 'Label', id: 'labelDisplay', props: { horizontalCenter: 0, verticalCenter: 0, size: 32, bold: true, textColor: PAPER, stroke: 2, strokeColor: INK } },
+  ],
+  sample: { '': { icon: 'ui_skill_01_png' } },
+});
+
+export const FightPauseViewSkin: SkinDef = registerSkin({
+  name: 'FightPauseViewSkin',
+  host: 'FightPauseView',
+  width: 640,
+  height: 1136,
+  props: { left: 0, right: 0, top: 0, bottom: 0 },
+  children: [
+    mask,
+    {
+      type: 'Group',
+      id: 'contentGroup',
+      props: { horizontalCenter: 0, verticalCenter: 0, width: 600, height: 760 },
+      children: [
+        panel(),
+        title('暂停'),
+        { type: 'Label', props: { horizontalCenter: 0, top: 84, size: 22, textColor: BROWN, text: '已习得的秘技' } },
+        {
+          type: 'Scroller',
+          props: { left: 20, right: 20, top: 120, bottom: 120 },
+          children: [
+            {
+              type: 'List',
+              id: 'skillList',
+              props: { horizontalCenter: 0, useVirtualLayout: false },
+              layout: { type: 'TileLayout', props: { horizontalGap: 10, verticalGap: 10, requestedColumnCount: 3 } },
+            },
+          ],
+        },
+        { type: 'Button', id: 'backBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: -130, bottom: 28, width: 220, height: 72, label: '返回主界面' } },
+        { type: 'Button', id: 'continueBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 130, bottom: 28, width: 220, height: 72, label: '继续战斗' } },
+      ],
+    },
+  ],
+});
+
+export const FightReviveViewSkin: SkinDef = registerSkin({
+  name: 'FightReviveViewSkin',
+  host: 'FightReviveView',
+  width: 640,
+  height: 1136,
+  props: { left: 0, right: 0, top: 0, bottom: 0 },
+  children: [
+    mask,
+    {
+      type: 'Group',
+      id: 'contentGroup',
+      props: { horizontalCenter: 0, verticalCenter: 0, width: 560, height: 560 },
+      children: [
+        panel(),
+        title('少侠请留步'),
+        { type: 'Image', id: 'numImg', props: { horizontalCenter: 0, top: 100, width: 160, height: 200 } },
+        { type: 'Label', props: { horizontalCenter: 0, top: 320, size: 24, textColor: BROWN, text: '倒计时结束将判定闯关失败' } },
+        { type: 'Button', id: 'giveupBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: -125, bottom: 40, width: 210, height: 72, label: '放弃' } },
+        { type: 'Button', id: 'reviveBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 125, bottom: 40, width: 210, height: 72, label: '复活' } },
+      ],
+    },
+  ],
+  sample: { numImg: { source: 'num_9_png' } },
+});
+
+export const FightResultViewSkin: SkinDef = registerSkin({
+  name: 'FightResultViewSkin',
+  host: 'FightResultView',
+  width: 640,
+  height: 1136,
+  states: ['default', 'toutiao'],
+  props: { left: 0, right: 0, top: 0, bottom: 0 },
+  children: [
+    mask,
+    {
+      type: 'Group',
+      id: 'contentGroup',
+      props: { horizontalCenter: 0, verticalCenter: 0, width: 600, height: 880 },
+      children: [
+        panel(),
+        {
+          type: 'Group',
+          id: 'winGroup',
+          props: { left: 0, right: 0, top: 0, height: 460, visible: false },
+          children: [
+            { type: 'Image', id: 'titleImg', props: { horizontalCenter: 0, top: 20, width: 360, height: 120, source: 'fight_win_title_png' } },
+            { type: 'Group', id: 'winAnimGroup', props: { left: 0, top: 0, width: 1, height: 1 } },
+            { type: 'Label', id: 'winMapLab', props: { horizontalCenter: 0, top: 160, size: 30, bold: true, textColor: BROWN, text: '' } },
+            { type: 'Label', id: 'winTimeLab', props: { horizontalCenter: 0, top: 206, size: 22, textColor: BROWN, text: '' } },
+            { type: 'Label', props: { horizontalCenter: 0, top: 250, size: 22, textColor: BROWN, text: '通关奖励' } },
+            {
+              type: 'List',
+              id: 'rewardList',
+              props: { horizontalCenter: 0, top: 290, height: 120, useVirtualLayout: false },
+              layout: { type: 'HorizontalLayout', props: { gap: 14, verticalAlign: 'middle' } },
+            },
+          ],
+        },
+        {
+          type: 'Group',
+          id: 'failGroup',
+          props: { left: 0, right: 0, top: 0, height: 460, visible: false },
+          children: [
+            { type: 'Image', props: { horizontalCenter: 0, top: 20, width: 360, height: 120, source: 'fight_fail_title_png' } },
+            { type: 'Label', id: 'failMapLab', props: { horizontalCenter: 0, top: 160, size: 30, bold: true, textColor: BROWN, text: '' } },
+            { type: 'Label', id: 'failTimeLab', props: { horizontalCenter: 0, top: 206, size: 22, textColor: BROWN, text: '' } },
+            { type: 'Label', id: 'failDescLab', props: { left: 50, right: 50, top: 260, size: 22, textColor: BROWN, wordWrap: true, textAlign: 'center', text: '' } },
+          ],
+        },
+        {
+          type: 'Group',
+          id: 'godGroup',
+          props: { left: 0, right: 0, top: 0, height: 460, visible: false },
+          children: [
+            { type: 'Image', props: { horizontalCenter: 0, top: 20, width: 360, height: 120, source: 'fight_god_title_png' } },
+            { type: 'Label', id: 'godLevelLab', props: { horizontalCenter: 0, top: 170, size: 32, bold: true, textColor: BROWN, text: '' } },
+            { type: 'Label', id: 'godDescLab', props: { left: 50, right: 50, top: 240, size: 22, textColor: BROWN, wordWrap: true, textAlign: 'center', text: '' } },
+          ],
+        },
+        { type: 'Button', id: 'makeBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: -140, top: 500, width: 200, height: 68, label: '打造装备' } },
+        { type: 'Button', id: 'changeBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 140, top: 500, width: 200, height: 68, label: '更换装备' } },
+        { type: 'Button', id: 'shareBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: -140, top: 600, width: 200, height: 68, label: '' }, includeIn: ['toutiao'] },
+        { type: 'Button', id: 'moreBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: 140, top: 600, width: 200, height: 68, label: '更多游戏', visible: false }, includeIn: ['toutiao'] },
+        { type: 'Button', id: 'sureBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 0, bottom: 40, width: 240, height: 76, label: '确定' } },
+      ],
+    },
+  ],
+});
+
+export const PassViewSkin: SkinDef = registerSkin({
+  name: 'PassViewSkin',
+  host: 'PassView',
+  width: 340,
+  height: 80,
+  children: [
+    { type: 'Image', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'pass_banner_png', scale9Grid: '40,20,40,20' } },
+    { type: 'Label', id: 'passLab', props: { horizontalCenter: 0, verticalCenter: 0, height: 30, size: 30, bold: true, textColor: GOLD, stroke: 3, strokeColor: INK, text: '' } },
+  ],
+  sample: { passLab: { text: '第1关' } },
+});
+
+/** A reward cell for lists where the item cell of the bag is not built. */
+export const BattleRewardCellSkin: SkinDef = registerSkin({
+  name: 'BattleRewardCellSkin',
+  host: 'BattleRewardCell',
+  width: 100,
+  height: 110,
+  children: [
+    { type: 'Image', props: { left: 0, top: 0, width: 100, height: 100, source: 'item_frame_png', scale9Grid: '16,16,16,16' } },
+    { type: 'Image', id: 'iconImg', props: { left: 10, top: 10, width: 80, height: 80 } },
+    { type: 'Label', id: 'nameLab', props: { horizontalCenter: 0, top: 8, size: 18, textColor: BROWN, text: '' } },
+    { type: 'Label', id: 'countLab', props: { right: 8, bottom: 14, size: 20, bold: true, textColor: PAPER, stroke: 2, strokeColor: INK, text: '' } },
+  ],
+  sample: { nameLab: { text: '元宝' }, countLab: { text: '100' } },
+});
+
