@@ -90,6 +90,20 @@ describe('deaths', () => {
     expect(a.parent).toBeNull();
   });
 
+  it('still removes an enemy whose other death listener throws, and logs the fault', async () => {
+    await m().initEnemy(bench.layer, '9001', 1, 3);
+    const e = m().enemyList[0]!;
+    e.onEvent(CMD.DIE, () => {
+      throw new Error('a broken listener');
+    });
+    e.roleData.currHp = 0;
+    bench.ai.startAI();
+    await bench.run(1500);
+    expect(m().enemyList).toHaveLength(0);
+    expect(updates).toEqual([0]);
+    expect(bench.rec.logs.some((l) => l.level === 'error' && l.text.includes('DIE listener'))).toBe(true);
+  });
+
   it('logs a death it does not know and still pools the enemy, count unchanged', async () => {
     await m().initEnemy(bench.layer, '9001', 1, 3);
     const stranger = await bench.enemy(9001, 900);

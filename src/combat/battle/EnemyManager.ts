@@ -8,6 +8,8 @@ import { random } from '../../framework/utils/RandomUtils';
 import { CMD } from '../../net/CMD';
 import { FightConsts } from '../base/FightConsts';
 import type { AvatorEnemy } from '../actors/AvatorEnemy';
+// The pool builds enemies by class name: the class registers itself when its module loads.
+import '../actors/AvatorEnemy';
 import type { AvatorRole } from '../actors/AvatorRole';
 import { countEnemies, groupIds, idWeight, isEmptySlot, splitGroups } from '../logic/waveText';
 import { FightAI } from './FightAI';
