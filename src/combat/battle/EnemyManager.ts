@@ -1,4 +1,5 @@
 import type { Container } from 'pixi.js';
+import { registerClass } from '../../engine/core/ClassRegistry';
 import { BaseClass } from '../../framework/base/SingtonClass';
 import { Log } from '../../framework/debug/DebugUtils';
 import { MessageCenter } from '../../framework/message/MessageCenter';
@@ -212,3 +213,5 @@ export class EnemyManager extends BaseClass {
     for (const e of this.mapEnemyList) if (!e.isDead) e.stopAI();
   }
 }
+
+registerClass('EnemyManager', EnemyManager);

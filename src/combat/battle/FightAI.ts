@@ -1,5 +1,6 @@
 import type { Container } from 'pixi.js';
 import { Tween } from '../../engine/tween/Tween';
+import { registerClass } from '../../engine/core/ClassRegistry';
 import { BaseClass } from '../../framework/base/SingtonClass';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Log } from '../../framework/debug/DebugUtils';
@@ -13,6 +14,8 @@ import type { SkillRecord } from '../base/roleData';
 import { SelectType } from '../base/SelectType';
 import type { AvatorEnemy } from '../actors/AvatorEnemy';
 import type { AvatorRole } from '../actors/AvatorRole';
+// Screens build the hero by class name: the class registers itself when its module loads.
+import '../actors/AvatorRole';
 import { combatServices } from '../CombatServices';
 import { buildPool, drawSkillIds, removeFirst } from '../logic/skillPool';
 import * as Q from '../logic/targeting';
@@ -336,3 +339,5 @@ export class FightAI extends BaseClass {
     this.mapGroup = this.fightGp = this.roleGroup = this.itemGroup = this.tipsImg = this.skillGroup = null;
   }
 }
+
+registerClass('FightAI', FightAI);

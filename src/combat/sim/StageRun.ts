@@ -8,7 +8,7 @@ import { MessageCenter } from '../../framework/message/MessageCenter';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { random } from '../../framework/utils/RandomUtils';
 import { CMD } from '../../net/CMD';
-import type { SkillConfigRow } from '../../player/configTypes';
+import type { GuanqiaWaveConfigRow, SkillConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { AvatorRole } from '../actors/AvatorRole';
 import { FightConsts } from '../base/FightConsts';
@@ -55,8 +55,10 @@ export class StageRun {
   private won = false;
   private ms = 0;
   private readonly log: string[] = [];
-  private rows = GlobalConfig.ins?.MonsterConfigEid?.[''] ?? [];
+  private rows: readonly GuanqiaWaveConfigRow[] = [];
   private eid = 0;
+  /** The skills chosen for the wave whose banner is showing. */
+  private pending: { ids: (string | number)[]; doubled: boolean } = { ids: [], doubled: false };
 
   constructor(
     private readonly bench: Bench,
@@ -135,8 +137,6 @@ export class StageRun {
     this.pending = { ids: chosen, doubled };
     TimerManager.ins().setTimeOut(BANNER_MS, this.bannerDone, this);
   }
-
-  private pending: { ids: (string | number)[]; doubled: boolean } = { ids: [], doubled: false };
 
   private bannerDone(): void {
     void this.initEnemy(this.pending.ids, this.pending.doubled);
