@@ -9,6 +9,7 @@ import { armatureFiles } from '../../../tools/armatures/spec';
 import { AI_State } from '../base/AI_State';
 import type { SkillRecord } from '../base/roleData';
 import { inMemoryArmature, openBench, type Bench } from '../testing/battleHarness';
+import { AvatorBase } from './AvatorBase';
 import { AvatorEnemy } from './AvatorEnemy';
 import type { AvatorRole } from './AvatorRole';
 
@@ -316,6 +317,59 @@ describe('dying', () => {
     bench.ai.startAI();
     await bench.run(60);
     expect(died).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the actor base', () => {
+  it('plays nothing more after a death, and its death sound once', async () => {
+    const e = await bench.enemy(9001, 900);
+    e.playAction('dead');
+    e.playAction('hold');
+    e.playAction('dead');
+    expect(e._state).toBe('dead');
+    expect(bench.rec.sounds.filter((k) => k === 'HeroDie_wav')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a caption alone', '', '无敌', 315],
+    ['a plain hit', 15, '', 300],
+  ])('shows %s and takes what it says off the hit points', async (_what, value, cap, hp) => {
+    const e = await bench.enemy(9001, 900);
+    e.showHarm(value as number | '', cap);
+    expect(e.roleData.currHp).toBe(hp);
+    const item = e.children.find((c) => c.constructor.name === 'HarmItem') as unknown as { data: unknown };
+    expect(item.data).toBe(cap ? cap : -15);
+  });
+
+  it('shows nothing on a dead enemy and keeps its hit points', async () => {
+    const e = await bench.enemy(9001, 900);
+    e.AI_STATE = AI_State.Die;
+    e.showHarm(50);
+    expect(e.roleData.currHp).toBe(315);
+  });
+
+  it('shows 0 for hit points below 0', async () => {
+    const e = await bench.enemy(9001, 900);
+    e.roleData.currHp = -5;
+    e.setHp();
+    expect([e.roleData.currHp, e.hpPro!.value, e.hpPro!.labelDisplay1!.text]).toEqual([0, 0, '0']);
+  });
+
+  it('names the sound of an attack called just "atk" with an empty number', async () => {
+    bench.restore();
+    bench = await openBench(5, {
+      armatures: (name) => {
+        if (name !== 'cike') return inMemoryArmature(name);
+        const spec = armatureSpec('cike')!;
+        const atk = spec.animations.find((a) => a.name === 'atk1')!;
+        const { ske, tex } = armatureFiles({ ...spec, animations: [...spec.animations, { ...atk, name: 'atk' }] });
+        return { ske, texJson: tex, texture: new Texture({ source: new TextureSource({ width: tex.width!, height: tex.height! }) }) };
+      },
+    });
+    hero = await bench.hero();
+    const e = await bench.enemy(9001, 900);
+    AvatorBase.prototype.playAction.call(e, 'atk');
+    expect(bench.rec.sounds).toEqual(['HeroAttack_wav', 'HeroAttackOverlayBySword_wav']);
   });
 });
 
