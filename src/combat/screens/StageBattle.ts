@@ -599,7 +599,8 @@ export class StageBattle {
     this.heroBuilt = false;
     if (loop) {
       loop.learnSkillList.length = 0;
-      if (loop.charRole === hero) loop.charRole = null;
+      if (loop.clear) loop.clear();
+      else if (loop.charRole === hero) loop.charRole = null;
     }
     coreLink.clearEnemyPool();
     this.atkNum = 0;

@@ -66,6 +66,8 @@ export interface CoreLoop extends Partial<LoopDisplayRefs> {
   atk(direction: number): void;
   getAllEnemy(): CoreEnemy[];
   revive(): void;
+  /** Ends the battle's business in the loop: pending taps, tweens of the world, references. */
+  clear?(): void;
 }
 
 export interface CoreEnemies {
