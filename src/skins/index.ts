@@ -17,3 +17,4 @@ import './login/paySkins';
 import './combat/combatSkins';
 import './combat/fightSkins';
 import './combat/battleDialogSkins';
+import './hubDialogs';

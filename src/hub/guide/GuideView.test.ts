@@ -1,0 +1,274 @@
+import { RenderTexture, type Container } from 'pixi.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Button, Group, UIEvent } from '../../engine/ui';
+import { ViewConst } from '../../framework/consts/ViewConst';
+import { captureLog } from '../../framework/debug/DebugUtils';
+import { MessageCenter } from '../../framework/message/MessageCenter';
+import { CMD } from '../../net/CMD';
+import { GuideView, INFO_BOTTOM_LOW, INFO_BOTTOM_RAISED, PLACE_DELAY_MS, placement } from './GuideView';
+import { setSnapshotMaker } from './guideSnapshot';
+import { GuideUtils } from './GuideUtils';
+import { Setting } from './Setting';
+import { guideRig, type GuideRig } from './testing/guideRig';
+
+let rig: GuideRig;
+const guide = () => GuideUtils.ins();
+const view = (): GuideView => rig.ctrl.guideView;
+
+beforeEach(() => {
+  rig = guideRig();
+});
+afterEach(() => rig.dispose());
+
+function button(x: number, y: number, w = 100, h = 60): Button {
+  const b = new Button();
+  b.width = w;
+  b.height = h;
+  b.x = x;
+  b.y = y;
+  rig.screen.addChild(b);
+  return b;
+}
+
+/** Every step number the features heard, in order. */
+function heardSteps(): number[] {
+  const heard: number[] = [];
+  MessageCenter.ins().addListener(CMD.GUIDE, (n: number) => heard.push(n), heard);
+  return heard;
+}
+
+const tapOverlay = () => view().emit(UIEvent.TAP, { currentTarget: view(), target: view() } as never);
+
+describe('showing a step', () => {
+  it('shows only the current step, and nothing while a step is on screen', () => {
+    const a = button(10, 10);
+    const b = button(200, 10);
+    expect(guide().show(a, 1, 1)).toBe(false);
+    Setting.set(1, 2);
+    expect(guide().show(a, 1, 1)).toBe(false);
+    Setting.set(1, 1);
+    expect(guide().show(a, 1, 1)).toBe(true);
+    expect(guide().triggered).toBe(a);
+    expect(guide().isShow()).toBe(true);
+    expect(guide().show(b, 1, 1)).toBe(false);
+    expect(guide().triggered).toBe(a);
+  });
+
+  it('stays hidden and deaf for its first moments, then covers the control with its copy', () => {
+    const a = button(120, 300, 100, 60);
+    Setting.set(1, 1);
+    guide().show(a, 1, 1);
+    expect(view().visible).toBe(false);
+    tapOverlay();
+    rig.tick.advance(PLACE_DELAY_MS - 40);
+    expect(view().visible).toBe(false);
+    expect(Setting.currStep).toBe(1);
+    rig.tick.advance(60);
+    expect(view().visible).toBe(true);
+    expect([view().targetGroup!.x, view().targetGroup!.y]).toEqual([170, 330]);
+    expect([view().effGroup!.x, view().effGroup!.y, view().effGroup!.visible]).toEqual([120, 300, true]);
+    expect(view().targetGroup!.children).toHaveLength(1);
+    expect(view().nameLab!.text).toBe('女侠');
+    expect(view().descLab!.text).toBe('点击这里打开背包');
+  });
+
+  it('finds the control through its parents wherever its screen sits', () => {
+    const inner = new Group();
+    inner.x = 40;
+    inner.y = 500;
+    rig.screen.addChild(inner);
+    const b = new Button();
+    b.width = 81;
+    b.height = 41;
+    b.x = 10;
+    b.y = 20;
+    inner.addChild(b);
+    Setting.set(2, 1);
+    guide().show(b, 2, 1);
+    rig.tick.advance(PLACE_DELAY_MS);
+    expect([view().targetGroup!.x, view().targetGroup!.y]).toEqual([50 + 40, 520 + 20]);
+  });
+
+  it.each([
+    { y: 727, h: 100, bottom: INFO_BOTTOM_RAISED },
+    { y: 726, h: 100, bottom: INFO_BOTTOM_LOW },
+    { y: 900, h: 60, bottom: INFO_BOTTOM_RAISED },
+    { y: 100, h: 60, bottom: INFO_BOTTOM_LOW },
+  ])('a control at y $y, $h high, puts the text at bottom $bottom', ({ y, h, bottom }) => {
+    expect(placement(0, y, 100, h).infoBottom).toBe(bottom);
+    const b = button(0, y, 100, h);
+    Setting.set(1, 1);
+    guide().show(b, 1, 1);
+    rig.tick.advance(PLACE_DELAY_MS);
+    expect(view().infoGroup!.bottom).toBe(bottom);
+  });
+
+  it('without a target shows its text at once', () => {
+    Setting.set(1, 1);
+    guide().show(null, 1, 1);
+    expect(view().visible).toBe(true);
+    expect(view().infoGroup!.visible).toBe(true);
+    expect(view().descLab!.text).toBe('点击这里打开背包');
+  });
+});
+
+describe('a tap on the overlay', () => {
+  it('announces the step after the guide moved on and closed and the control took the tap', () => {
+    const a = button(10, 10);
+    const order: string[] = [];
+    a.on(UIEvent.TAP, () => order.push(`control tapped, guide open: ${guide().isShow()}`));
+    MessageCenter.ins().addListener(CMD.GUIDE, (n: number) => order.push(`heard ${n} at ${Setting.currPart}-${Setting.currStep}`));
+    Setting.set(1, 1);
+    guide().show(a, 1, 1);
+    rig.tick.advance(PLACE_DELAY_MS);
+    tapOverlay();
+    expect(order).toEqual(['control tapped, guide open: false']);
+    expect(rig.vm.isShow(ViewConst.Guide)).toBe(false);
+    rig.tick.step(1);
+    expect(order).toEqual(['control tapped, guide open: false', 'heard 11 at 1-2']);
+  });
+
+  it('logs the step it finishes', () => {
+    const log = captureLog();
+    try {
+      Setting.set(2, 3);
+      guide().show(button(0, 0), 2, 3);
+      rig.tick.advance(PLACE_DELAY_MS);
+      tapOverlay();
+      expect(log.texts().some((t) => t.includes('guide:23'))).toBe(true);
+      expect([Setting.currPart, Setting.currStep]).toEqual([3, 1]);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('one tap finishes one step even when it arrives twice (copy and overlay)', () => {
+    const heard = heardSteps();
+    const a = button(10, 10);
+    const tapped = vi.fn();
+    a.on(UIEvent.TAP, tapped);
+    Setting.set(1, 1);
+    guide().show(a, 1, 1);
+    rig.tick.advance(PLACE_DELAY_MS);
+    tapOverlay();
+    tapOverlay();
+    rig.tick.step(2);
+    expect(heard).toEqual([11]);
+    expect([Setting.currPart, Setting.currStep]).toEqual([1, 2]);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('without "isClick" shows no pointer and keeps the tap from the control', () => {
+    const heard = heardSteps();
+    const a = button(10, 10);
+    const tapped = vi.fn();
+    a.on(UIEvent.TAP, tapped);
+    Setting.set(3, 1);
+    guide().show(a, 3, 1, false);
+    rig.tick.advance(PLACE_DELAY_MS);
+    expect(view().effGroup!.visible).toBe(false);
+    tapOverlay();
+    rig.tick.step(1);
+    expect(tapped).not.toHaveBeenCalled();
+    expect(heard).toEqual([31]);
+    expect([Setting.currPart, Setting.currStep]).toEqual([0, 0]);
+  });
+
+  it('the replayed tap names the control as its current target', () => {
+    const a = button(10, 10);
+    let seen: unknown = null;
+    a.on(UIEvent.TAP, (e: { currentTarget?: unknown }) => (seen = e.currentTarget));
+    Setting.set(1, 1);
+    guide().show(a, 1, 1);
+    rig.tick.advance(PLACE_DELAY_MS);
+    tapOverlay();
+    expect(seen).toBe(a);
+  });
+});
+
+describe('the bag part, handed on through the message centre', () => {
+  /** The travel screen's bag button opens a bag whose window takes steps 11 and 12. */
+  function bagScript(): { bagBtn: Button; shown: string[]; oneBtn: () => Button | null } {
+    const bagBtn = button(500, 900);
+    let oneBtn: Button | null = null;
+    let closeBtn: Button | null = null;
+    const shown: string[] = [];
+    bagBtn.on(UIEvent.TAP, () => {
+      oneBtn = button(100, 700);
+      closeBtn = button(560, 120, 56, 56);
+      oneBtn.on(UIEvent.TAP, () => shown.push('dressed'));
+      closeBtn.on(UIEvent.TAP, () => shown.push('bag closed'));
+    });
+    MessageCenter.ins().addListener(CMD.GUIDE, (n: number) => {
+      if (n === 11) shown.push(`1-2 shown: ${guide().show(oneBtn, 1, 2)}`);
+      if (n === 12) shown.push(`1-3 shown: ${guide().show(closeBtn, 1, 3)}`);
+    });
+    return { bagBtn, shown, oneBtn: () => oneBtn };
+  }
+
+  function playThrough(script: ReturnType<typeof bagScript>): void {
+    Setting.set(1, 1);
+    guide().show(script.bagBtn, 1, 1);
+    for (let i = 0; i < 3; i++) {
+      rig.tick.advance(PLACE_DELAY_MS);
+      if (guide().isShow()) tapOverlay();
+      rig.tick.step(1);
+    }
+  }
+
+  it('runs from the bag button through one-key dress to closing the bag, then waits at 2-1', () => {
+    const script = bagScript();
+    playThrough(script);
+    expect(script.shown).toEqual(['1-2 shown: true', 'dressed', '1-3 shown: true', 'bag closed']);
+    expect([Setting.currPart, Setting.currStep]).toEqual([2, 1]);
+    expect(guide().isShow()).toBe(false);
+  });
+
+  it('would stall if the message centre delivered at once (the hand-off needs the deferral)', () => {
+    const mc = MessageCenter.ins();
+    const dispatch = mc.dispatch.bind(mc);
+    vi.spyOn(mc, 'dispatch').mockImplementation((name: string, ...args: unknown[]) => {
+      dispatch(name, ...args);
+      mc.deliver();
+    });
+    const script = bagScript();
+    playThrough(script);
+    expect(script.shown[0]).toBe('1-2 shown: false');
+    expect([Setting.currPart, Setting.currStep]).toEqual([1, 2]);
+  });
+});
+
+describe('moving on and closing', () => {
+  it('a step finished on another control does not move the guide', () => {
+    const a = button(0, 0);
+    Setting.set(1, 1);
+    guide().show(a, 1, 1);
+    guide().nextStep(button(50, 50));
+    expect([Setting.currPart, Setting.currStep, guide().isShow()]).toEqual([1, 1, true]);
+    guide().nextStep(a);
+    expect([Setting.currPart, Setting.currStep, guide().isShow(), guide().triggered]).toEqual([1, 2, false, null]);
+  });
+
+  it('releases the picture of the control and empties the copy when it closes', () => {
+    let made: RenderTexture | null = null;
+    setSnapshotMaker((_t: Container, w: number, h: number) => (made = RenderTexture.create({ width: w, height: h })));
+    const a = button(0, 0, 90, 50);
+    Setting.set(1, 1);
+    guide().show(a, 1, 1);
+    rig.tick.advance(PLACE_DELAY_MS);
+    expect(made).not.toBeNull();
+    expect(view().targetGroup!.children).toHaveLength(1);
+    guide().hide();
+    expect(made!.destroyed).toBe(true);
+    expect(view().targetGroup!.children).toHaveLength(0);
+  });
+
+  it('closed before it placed itself, it never shows', () => {
+    Setting.set(1, 1);
+    guide().show(button(0, 0), 1, 1);
+    guide().hide();
+    rig.tick.advance(PLACE_DELAY_MS * 2);
+    expect(view().targetGroup!.children).toHaveLength(0);
+    expect(rig.vm.isShow(ViewConst.Guide)).toBe(false);
+  });
+});

@@ -1,0 +1,2 @@
+/** Skins of the hub dialogs. */
+export {};
