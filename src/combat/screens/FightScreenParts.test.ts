@@ -87,7 +87,7 @@ describe('the pass banner', () => {
     expect(banner.passLab!.height).toBe(0);
     tick.advance(320);
     expect(banner.passLab!.height).toBeCloseTo(30);
-    Tween.removeTweens(banner.passLab);
+    Tween.removeTweens(banner.passLab!);
   });
 });
 
