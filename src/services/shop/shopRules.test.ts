@@ -88,7 +88,7 @@ describe('paying for a quantity', () => {
     expect(purchaseQuantity(current, { lt, num })).toBe(q);
   });
 
-  const owned = (m: Record<number, number>) => (id: number) => m[id] ?? 0;
+  const owned = (m: Partial<Record<number, number>>) => (id: number) => m[id] ?? 0;
   const costs: Pair[] = [
     [30000, 10],
     [30002, 100],
