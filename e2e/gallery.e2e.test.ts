@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type GamePage } from './harness';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { launchBrowser, openGame, SHOTS_DIR, type GamePage } from './harness';
 
 interface GalleryEntry {
   name: string;
@@ -12,6 +15,7 @@ interface GalleryEntry {
   height: number;
   painted: number;
   hasSample: boolean;
+  cell: { x: number; y: number; width: number; height: number };
 }
 
 interface GalleryState {
@@ -24,6 +28,7 @@ interface GalleryState {
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
+  mkdirSync(SHOTS_DIR, { recursive: true });
 });
 afterAll(async () => {
   await browser?.close();
@@ -62,20 +67,28 @@ describe('skin gallery', () => {
       }
       const blank = state.skins.filter((s) => !s.painted).map((s) => s.name);
       if (blank.length) console.warn(`skins that draw nothing without data: ${blank.join(', ')}`);
-      await game.page.screenshot({ path: await game.shot('gallery-all'), fullPage: true });
+      // One picture of the whole gallery, then each skin's cell cut from it: a screenshot per skin
+      // would grow the run with every screen the game gains.
+      const all = await game.page.screenshot({ path: join(SHOTS_DIR, 'gallery-all.png'), fullPage: true });
+      const canvas = await game.page.locator('canvas').boundingBox();
+      const sheet = await loadImage(all);
+      for (const s of state.skins) {
+        const c = createCanvas(Math.max(1, Math.round(s.cell.width)), Math.max(1, Math.round(s.cell.height)));
+        c.getContext('2d').drawImage(sheet, (canvas?.x ?? 0) + s.cell.x, (canvas?.y ?? 0) + s.cell.y, s.cell.width, s.cell.height, 0, 0, s.cell.width, s.cell.height);
+        writeFileSync(join(SHOTS_DIR, `gallery-${safe(s.name)}.png`), c.toBuffer('image/png'));
+      }
     } finally {
       await game.close();
     }
 
-    for (const s of state.skins) {
-      const one = await openGame(browser, `gallery.html?skin=${encodeURIComponent(s.name)}`, { width: 640, height: 1136 });
-      try {
-        const st = await gallery(one);
-        expect(st.skins.map((x) => x.name)).toEqual([s.name]);
-        await one.page.screenshot({ path: await one.shot(`gallery-${safe(s.name)}`), fullPage: true });
-      } finally {
-        await one.close();
-      }
+    // The single-skin view still works for looking at one skin by hand.
+    const first = state.skins[0]!;
+    const one = await openGame(browser, `gallery.html?skin=${encodeURIComponent(first.name)}`, { width: 640, height: 1136 });
+    try {
+      const st = await gallery(one);
+      expect(st.skins.map((x) => x.name)).toEqual([first.name]);
+    } finally {
+      await one.close();
     }
   });
 });

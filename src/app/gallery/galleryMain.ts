@@ -21,6 +21,8 @@ export interface GalleryEntry {
   painted: number;
   /** Whether the skin gives sample data (a skin without it may well draw nothing, an empty tip). */
   hasSample: boolean;
+  /** The skin's cell on the canvas, in canvas pixels, so a test can picture one skin alone. */
+  cell: { x: number; y: number; width: number; height: number };
 }
 
 export interface GalleryState {
@@ -97,7 +99,7 @@ async function main(): Promise<void> {
     root.addChild(cell);
     entries.push({
       host,
-      entry: { name, host: def.host ?? 'Component', parts: built.parts, missing: built.missing, unreachable: built.unreachable, width: host.width, height: host.height, painted: 0, hasSample: !!def.sample },
+      entry: { name, host: def.host ?? 'Component', parts: built.parts, missing: built.missing, unreachable: built.unreachable, width: host.width, height: host.height, painted: 0, hasSample: !!def.sample, cell: { x: cell.x, y: cell.y, width: cw, height: ch } },
     });
   });
 
