@@ -13,6 +13,7 @@ import { freshFramework } from '../../framework/view/testing/viewFixtures';
 import type { DialogOptions, ViewManager } from '../../framework/view/ViewManager';
 import { Engine } from '../../engine/stage/Engine';
 import { GlobalConfig } from '../../player/GlobalConfig';
+import { setWidgetLookups } from '../../framework/widgets/widgetLookups';
 import type { ConfigStore } from '../../player/configTypes';
 import { freshPlayer } from '../../player/testFixtures';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
@@ -195,6 +196,11 @@ export function serviceKit(tables: Partial<ConfigStore> = {}, options: { realVie
     platform: () => ({ kind: () => runtime.kind, adapter: (k) => (k === 'qq' ? qq : tt) }),
   });
   setAssetAdapter({ getAsset: (source, callback, owner) => callback.call(owner, null, source) });
+  const undoLookups = setWidgetLookups({
+    item: (id) => GlobalConfig.getItemById(id) as never,
+    bagCount: (id) => player.getToolNumByTid(id),
+    currency: (id) => player.getToolNumByTid(id),
+  });
   return {
     tick,
     views,
@@ -209,6 +215,7 @@ export function serviceKit(tables: Partial<ConfigStore> = {}, options: { realVie
     },
     dispose() {
       resetServices();
+      undoLookups();
       setAssetAdapter(null);
       if (options.realViews) Engine.stage.removeChildren();
     },

@@ -4,6 +4,7 @@
  */
 import { registerSkin, type SkinDef, type SkinNode, type SkinProps } from '../../engine/ui';
 import '../framework/commonDialogSkins';
+import '../../framework/i18n/I18nLabel';
 
 export const SV = {
   ink: 0x1b1410,

@@ -3,7 +3,6 @@
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
 import { SV, button, closeButton, image, label, panel, plainDialog, rect } from './parts';
-import '../../framework/i18n/I18nLabel';
 
 const CELL_W = 196;
 const CELL_H = 250;
