@@ -56,3 +56,23 @@ describe('Tween', () => {
     expect(hit).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('Tween isolation', () => {
+  it('ends a chain whose target throws and keeps the others running', () => {
+    const tick = useManualTick();
+    const broken = {
+      get x(): number {
+        return 0;
+      },
+      set x(_v: number) {
+        throw new Error('destroyed');
+      },
+    };
+    const fine = { x: 0 };
+    Tween.get(broken).to({ x: 10 }, 100);
+    Tween.get(fine).to({ x: 10 }, 100);
+    tick.advance(100);
+    expect(fine.x).toBe(10);
+    expect(Tween.count(broken)).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { Group, Tween as TweenJs } from '@tweenjs/tween.js';
+import { Tween as TweenJs } from '@tweenjs/tween.js';
 import { FrameTick, TickOrder } from '../core/FrameTick';
 import { engineError, handlerName } from '../core/engineLog';
 import { Ease, type EaseFn } from './Ease';
@@ -52,7 +52,6 @@ function assign(target: object, props: Record<string, unknown>): void {
 }
 
 class TweenSystem {
-  readonly group = new Group();
   readonly chains = new Set<TweenChain>();
   private tick: FrameTick | null = null;
 
@@ -62,16 +61,22 @@ class TweenSystem {
       this.tick?.remove(this.update, this);
       for (const c of this.chains) c.kill();
       this.chains.clear();
-      this.group.removeAll();
       this.tick = tick;
       tick.add(this.update, this, TickOrder.Tweens);
     }
     return tick;
   }
 
+  /** Each chain on its own: one whose target broke (a destroyed display) ends alone. */
   update(now: number): void {
-    this.group.update(now, true);
-    for (const c of [...this.chains]) c.advance(now);
+    for (const c of [...this.chains]) {
+      try {
+        c.advance(now);
+      } catch (e) {
+        engineError('tween on', c.target?.constructor?.name ?? 'object', 'failed and was removed:', e);
+        c.kill();
+      }
+    }
   }
 }
 
@@ -120,11 +125,7 @@ export class TweenChain {
 
   kill(): void {
     this.alive = false;
-    if (this.current) {
-      this.current.stop();
-      system.group.remove(this.current);
-      this.current = null;
-    }
+    this.current = null;
     system.chains.delete(this);
   }
 
@@ -135,6 +136,7 @@ export class TweenChain {
       this.started = true;
       this.beginStep(now);
     }
+    this.current?.update(now);
     let guard = 0;
     while (this.alive && guard++ < 1000) {
       const step = this.steps[this.index];
@@ -175,7 +177,6 @@ export class TweenChain {
       .to(step.props, step.duration)
       .easing(step.ease)
       .onUpdate(() => this.options.onChange?.(this.target));
-    system.group.add(tw);
     tw.start(this.stepStart);
     // Catch up at once when the step began in the past (a long frame).
     tw.update(Math.min(now, this.stepStart + step.duration));
@@ -185,7 +186,6 @@ export class TweenChain {
   private finishTo(step: Extract<Step, { kind: 'to' }>): void {
     if (this.current) {
       this.current.update(this.stepStart + step.duration);
-      system.group.remove(this.current);
       this.current = null;
     }
     assign(this.target, step.props);
