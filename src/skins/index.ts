@@ -18,3 +18,4 @@ import './combat/combatSkins';
 import './combat/fightSkins';
 import './combat/battleDialogSkins';
 import './hubDialogs';
+import './travel/travelSkins';

@@ -101,6 +101,7 @@ const TIPS = {
     fjcg: "分解成功！",
     payFailTips: "支付失败，请稍后再试！",
     paySuccTips: "支付成功！",
+    jqqd: "敬请期待",
 } as const;
 
 const SOCKET_TIPS = {
