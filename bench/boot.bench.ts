@@ -39,6 +39,7 @@ export async function run(): Promise<string[]> {
   const browser = await launchBrowser();
   const gameTimes: number[] = [];
   const bareTimes: number[] = [];
+  const marks: string[] = [];
   try {
     for (let i = 0; i < 5; i++) {
       const page = await browser.newPage({ viewport: { width: 640, height: 1136 } });
@@ -48,6 +49,15 @@ export async function run(): Promise<string[]> {
       await page.goto(`${game.url}dev.html?test=1`);
       await page.waitForFunction(() => (window as unknown as { __vorluneProbe?: { mainOnStage(): boolean } }).__vorluneProbe?.mainOnStage());
       gameTimes.push(await page.evaluate(() => performance.now()));
+      marks.push(
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType('mark')
+            .filter((m) => m.name.startsWith('boot:'))
+            .map((m) => `${m.name.slice(5)} ${m.startTime.toFixed(0)}`)
+            .join(', '),
+        ),
+      );
       await page.close();
     }
   } finally {
@@ -60,5 +70,6 @@ export async function run(): Promise<string[]> {
   return [
     `client JavaScript: ${(raw / 1024).toFixed(0)} KiB minified, ${(gz / 1024).toFixed(0)} KiB gzip (budget 1536 KiB minified)`,
     `page load to Main on stage: ${g.toFixed(0)} ms; bare pixi page: ${b.toFixed(0)} ms; ratio ${(g / b).toFixed(2)} (budget 1.5)`,
+    `boot steps of the last run (ms since navigation): ${marks.at(-1) ?? 'none'}`,
   ];
 }

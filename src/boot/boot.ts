@@ -41,6 +41,7 @@ async function boot(): Promise<void> {
     console.error('manifest.json could not be loaded:', e);
     return;
   }
+  performance.mark('boot:manifest');
   const manifest = parseManifest(text);
   if (typeof manifest === 'string') {
     console.error(manifest);
@@ -48,19 +49,27 @@ async function boot(): Promise<void> {
   }
   const version = String(Math.random());
   try {
-    for (const path of await loadModules(manifest, document.baseURI, (url) => import(/* @vite-ignore */ url), version)) {
+    const preload = (url: string): void => {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = url;
+      document.head.appendChild(link);
+    };
+    for (const path of await loadModules(manifest, document.baseURI, (url) => import(/* @vite-ignore */ url), version, preload)) {
       log.push(path);
     }
   } catch (e) {
     console.error('a module of manifest.json failed to load:', e);
     return;
   }
+  performance.mark('boot:modules');
   const engine = window.VorluneEngine;
   if (!engine) {
     console.error('the engine module did not register itself');
     return;
   }
   await engine.start(playerSettings);
+  performance.mark('boot:engine');
   setTimeout(() => {
     const splash = document.getElementById('preloading');
     if (splash) splash.style.display = 'none';

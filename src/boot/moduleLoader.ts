@@ -30,14 +30,33 @@ export function parseManifest(text: string): BootManifest | string {
   return { initial: m.initial as string[], game: m.game as string[] };
 }
 
-/** Loads every module of the manifest in order; resolves with the list loaded. */
-export async function loadModules(manifest: BootManifest, baseUrl: string, importFn: ImportFn, version: string): Promise<string[]> {
-  const loaded: string[] = [];
-  for (const path of [...manifest.initial, ...manifest.game]) {
+export function moduleUrls(manifest: BootManifest, baseUrl: string, version: string): string[] {
+  return [...manifest.initial, ...manifest.game].map((path) => {
     const url = new URL(path, baseUrl);
     url.searchParams.set('v', version);
-    await importFn(url.href);
-    loaded.push(path);
+    return url.href;
+  });
+}
+
+/**
+ * Loads every module of the manifest in order, each only after the previous one has run;
+ * `preload` may start fetching them all at once beforehand (evaluation order is unchanged).
+ * Resolves with the list loaded.
+ */
+export async function loadModules(
+  manifest: BootManifest,
+  baseUrl: string,
+  importFn: ImportFn,
+  version: string,
+  preload?: (url: string) => void,
+): Promise<string[]> {
+  const paths = [...manifest.initial, ...manifest.game];
+  const urls = moduleUrls(manifest, baseUrl, version);
+  if (preload) for (const url of urls) preload(url);
+  const loaded: string[] = [];
+  for (let i = 0; i < urls.length; i++) {
+    await importFn(urls[i]!);
+    loaded.push(paths[i]!);
   }
   return loaded;
 }
