@@ -21,6 +21,7 @@ export const PLACE_DELAY_MS = 300;
 export const LOW_EDGE = 876;
 export const INFO_BOTTOM_RAISED = 500;
 export const INFO_BOTTOM_LOW = 0;
+const HAND_TIP_X = 14;
 
 /** Where the copy, the pointer and the text go for a control at (x, y) of size w by h on the stage. */
 export function placement(x: number, y: number, w: number, h: number): { copyX: number; copyY: number; effX: number; effY: number; infoBottom: number } {
@@ -66,6 +67,8 @@ export class GuideView extends BaseEuiView {
   override initUI(): void {
     super.initUI();
     this.currentState = 'left';
+    // The ring pulses about its middle.
+    if (this.effRing) this.effRing.pivot.set(this.effRing.width / 2, this.effRing.height / 2);
   }
 
   override setVisible(flag: boolean): void {
@@ -163,7 +166,9 @@ export class GuideView extends BaseEuiView {
       Tween.get(this.effRing, { loop: true }).set({ scaleX: 0.6, scaleY: 0.6, alpha: 1 }).to({ scaleX: 1.2, scaleY: 1.2, alpha: 0 }, 800);
     }
     if (this.effHand) {
-      this.effHand.position.set(cx, cy);
+      // The fingertip is near the picture's top-left corner.
+      const x = cx - HAND_TIP_X;
+      this.effHand.position.set(x, cy);
       Tween.get(this.effHand, { loop: true }).to({ y: cy + 14 }, 400).to({ y: cy }, 400);
     }
   }
