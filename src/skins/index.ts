@@ -19,3 +19,4 @@ import './combat/fightSkins';
 import './combat/battleDialogSkins';
 import './hubDialogs';
 import './travel/travelSkins';
+import './god/godSkins';

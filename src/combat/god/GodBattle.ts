@@ -1,0 +1,582 @@
+/**
+ * The course of one god contest, from the opening to the result: the player record and the hero,
+ * the start floor of the stored block, the offers, the floors with their groups, the reports of
+ * new floors, the one revive, the controls, the Toutiao recording, and closing. It drives the
+ * battle core through the battle screens' core link and shows itself through the screen it is
+ * given; it draws nothing itself.
+ */
+import { ViewConst } from '../../framework/consts/ViewConst';
+import { Log } from '../../framework/debug/DebugUtils';
+import { lang } from '../../framework/i18n/i18n';
+import { StringUtils } from '../../framework/i18n/StringUtils';
+import { MessageCenter } from '../../framework/message/MessageCenter';
+import { SoundManager } from '../../framework/sound/SoundManager';
+import { TimerManager } from '../../framework/timer/TimerManager';
+import { ViewManager } from '../../framework/view/ViewManager';
+import { CMD } from '../../net/CMD';
+import type { GodRankConfigRow, SkillConfigRow } from '../../player/configTypes';
+import { GlobalConfig } from '../../player/GlobalConfig';
+import { StartGetUserInfo } from '../../player/StartGetUserInfo';
+import { AI_State } from '../base/AI_State';
+import { FightConsts } from '../base/FightConsts';
+import { SelectType } from '../base/SelectType';
+import { coreLink, offActor, onActor, type CoreEnemies, type CoreHero, type CoreLoop, type LoopDisplayRefs } from '../screens/links/coreLink';
+import { sendCommand } from '../screens/links/gameLink';
+import { runtimeKind, startRecord, stopRecord } from '../screens/links/platformLink';
+import { ResultKind } from '../screens/resultKind';
+import type { TopBarInfo } from '../screens/StageBattle';
+import { contestPool, floorEnemies, floorOffersSkills, floorRow, startFloor } from './floors';
+import { buildGodHeroStats } from './godHeroStats';
+
+/** The hero as the contest sees it: the screens' hero, plus the revive mark and the damage queue. */
+export interface GodHero extends CoreHero {
+  /** set by the hero's one revive in this contest */
+  isRevive?: boolean;
+  /** drops the hits still waiting to land */
+  clearDelayHarm?(): void;
+}
+
+/** What the contest reads of the player's standing (the model). */
+export interface GodStanding {
+  readonly currLevel: number;
+  readonly bestLevel: number;
+  readonly fbID: number;
+}
+
+/** What the contest asks of its screen. */
+export interface GodScreen {
+  displayRefs(): LoopDisplayRefs;
+  /** The layer heroes and enemies stand on. */
+  roleLayer(): unknown;
+  isShown(): boolean;
+  /** Locks or unlocks the left and right buttons, and the pause button unless told otherwise. */
+  setControlsLocked(locked: boolean, withPause?: boolean): void;
+  /** The automatic-attack button: shown or not (null leaves it), on or off (null leaves the icon). */
+  setAutoButton(visible: boolean | null, on: boolean | null): void;
+  setTopBar(info: TopBarInfo): void;
+  /** "本局初始" and "本周最佳". */
+  setFloorLabels(start: string, best: string): void;
+  setCounts(floorText: string, enemiesLeft: number): void;
+  setRecordButton(label: string, visible: boolean): void;
+  /** Builds the two background images, at their own size, and answers them. */
+  buildBackgrounds(): unknown[];
+  clearBackgrounds(): void;
+  /** Slides the pass banner across, then `done`. */
+  slidePassBanner(done: () => void): void;
+  /** The combo counter: a count to show, or null to hide it. */
+  showCombo(count: number | null): void;
+  /** The sword rain has no part in the contest: its button stays hidden. */
+  hideSwordRain(): void;
+  fadeIn(): void;
+}
+
+/** Where the contest stands. Deaths, offers and enemy counts are heeded only in their phase. */
+export type GodPhase = 'closed' | 'record' | 'offer' | 'starting' | 'fighting' | 'clearing' | 'over';
+
+const ENEMY_POOL_SIZE = 20;
+const RECORD_TICKS = 300;
+const FIGHT_MUSIC = 'fight_mp3';
+const HUB_MUSIC = 'EducationBGM_mp3';
+const AUTO_SKILL_ID = 200019;
+
+function heroIsDown(hero: CoreHero | null): boolean {
+  if (!hero) return true;
+  if (hero.AI_STATE === AI_State.Die) return true;
+  // Out of hit points with no life left: the death step is on its way.
+  return hero.roleData.currHp <= 0 && !((hero.roleData.life ?? 0) >= 1);
+}
+
+export class GodBattle {
+  /** the floor being fought (or, between floors, the one just begun) */
+  currChapter = 1;
+  config: GodRankConfigRow | undefined;
+  enemyID = '';
+  atkNum = 0;
+  recordTime = 0;
+  bmpArr: unknown[] = [];
+  charRole: GodHero | null = null;
+  phase: GodPhase = 'closed';
+
+  /** Bumped at each opening and closing; a step begun for an earlier contest sees it and stops. */
+  private generation = 0;
+  private heroBuilt = false;
+  /** A group is being built: deaths meanwhile wait for it before the floor is judged. */
+  private spawning = false;
+  private recording = false;
+
+  constructor(
+    private readonly screen: GodScreen,
+    private readonly standing: () => GodStanding,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.phase !== 'closed';
+  }
+
+  /** Whether the contest still waits for the player's record (only one is taken per opening). */
+  get awaitsRecord(): boolean {
+    return this.phase === 'record';
+  }
+
+  private get loop(): CoreLoop | null {
+    return coreLink.loop();
+  }
+
+  private get enemies(): CoreEnemies | null {
+    return coreLink.enemies();
+  }
+
+  private live(gen: number): boolean {
+    return this.isOpen && gen === this.generation;
+  }
+
+  private get finished(): boolean {
+    return this.phase === 'over' || this.phase === 'closed';
+  }
+
+  // ---- opening -------------------------------------------------------------------------------
+
+  open(): void {
+    if (this.isOpen) this.close();
+    this.phase = 'record';
+    this.generation++;
+    this.heroBuilt = false;
+    this.spawning = false;
+    this.recording = false;
+    this.config = undefined;
+    this.enemyID = '';
+
+    const loop = this.loop;
+    if (loop) Object.assign(loop, this.screen.displayRefs());
+    this.screen.hideSwordRain();
+    const mc = MessageCenter.ins();
+    mc.addListener(CMD.UPDATE_ENEMY, this.updateEnemy, this);
+    mc.addListener(CMD.NEXT_CHAPTER, this.showChapterItem, this);
+    mc.addListener(CMD.REVIVE, this.reviveHandler, this);
+
+    this.bmpArr = this.screen.buildBackgrounds();
+    this.currChapter = 1;
+    this.atkNum = 0;
+    this.screen.setControlsLocked(true);
+    this.screen.setAutoButton(false, null);
+    this.recordTime = 0;
+    this.screen.showCombo(null);
+
+    coreLink.fillEnemyPool(ENEMY_POOL_SIZE);
+    coreLink.mapLoop()?.stopAI();
+    this.enemies?.stopMapEnemy();
+
+    sendCommand(CMD.USER_GETUSERBYPLAYID, { tid: StartGetUserInfo.ins().tid });
+
+    const sound = SoundManager.ins();
+    sound.stopBg();
+    sound.playBg(FIGHT_MUSIC);
+
+    this.screen.setRecordButton(lang().Label.lp ?? '录屏', runtimeKind() === 'tt');
+    this.screen.fadeIn();
+  }
+
+  // ---- the player record, the hero and the start ---------------------------------------------
+
+  /** The player's own record arrived (the controller has put its snapshot in the model). */
+  async setViewInfo(snapshot: Record<string, unknown>): Promise<void> {
+    if (!this.awaitsRecord) return;
+    this.phase = 'starting';
+    const gen = this.generation;
+    this.showTopBar();
+    const standing = this.standing();
+    this.currChapter = startFloor(standing.currLevel);
+    const T = lang().Txt;
+    this.screen.setFloorLabels(
+      StringUtils.Format(T.bjcs ?? '本局初始:第{s0}关', { s0: this.currChapter }),
+      StringUtils.Format(T.bzzj ?? '本周最佳:第{s0}关', { s0: standing.bestLevel }),
+    );
+    this.config = floorRow(this.currChapter);
+    this.showSkillBtn();
+    await this.createRole(snapshot);
+    if (!this.live(gen) || !this.charRole) return;
+    this.loop?.init(this.charRole, this.bmpArr);
+    this.updataView();
+    this.startFight();
+  }
+
+  private showTopBar(): void {
+    const p = StartGetUserInfo.ins();
+    this.screen.setTopBar({
+      id: 'ID:' + (p.tid ?? ''),
+      nick: p.nickName ?? '',
+      days: (p.year ?? 0) + '天',
+      power: String(p.power ?? 0),
+      gold: String(p.goldNum ?? 0),
+      timeCaption: lang().Txt.shengyu ?? '剩余',
+      time: '',
+    });
+  }
+
+  /** The active skills the worn equipment has switched on; the loop casts them by itself. */
+  showSkillBtn(): void {
+    const loop = this.loop;
+    if (!loop) return;
+    const player = StartGetUserInfo.ins();
+    loop.skillList = GlobalConfig.rows('SkillConfig')
+      .map(([, row]) => row)
+      .filter((row): row is SkillConfigRow => !!row && Number(row.skilltype) === 1 && player.getSkillActivationByType(row.attributeType));
+  }
+
+  async createRole(snapshot: Record<string, unknown>): Promise<void> {
+    const gen = this.generation;
+    const hero = coreLink.newHero() as GodHero | null;
+    if (!hero) {
+      Log.error('the contest hero could not be built');
+      return;
+    }
+    const layer = this.screen.roleLayer() as { addChild?: (c: unknown) => unknown } | null;
+    layer?.addChild?.(hero);
+    this.charRole = hero;
+    try {
+      await hero.setData(buildGodHeroStats(snapshot));
+    } catch (e) {
+      Log.error('the contest hero could not be set up:', e);
+    }
+    if (!this.live(gen) || this.charRole !== hero) return;
+    onActor(hero, CMD.DIE, this.charRoleDie, this);
+    onActor(hero, CMD.SHOW_AUTO_BTN, this.showAutoBtn, this);
+    onActor(hero, CMD.SHOW_DOUBLE_HIT, this.showDoubleHit, this);
+    const auto = GlobalConfig.row('SkillConfig', AUTO_SKILL_ID);
+    try {
+      if (auto) await hero.addTempSkill({ ...auto });
+    } catch (e) {
+      Log.error('the automatic attack could not be learned:', e);
+    }
+    if (!this.live(gen) || this.charRole !== hero) return;
+    hero.x = FightConsts.ROLE_X;
+    hero.y = FightConsts.ROLE_Y;
+    hero.reset();
+    this.enemies?.setRole(hero);
+    this.heroBuilt = true;
+  }
+
+  /** The first offer, a second from now. */
+  startFight(): void {
+    TimerManager.ins().setTimeOut(1000, this.openFirstOffer, this);
+  }
+
+  private openFirstOffer(): void {
+    if (this.finished) return;
+    if (!this.config) {
+      // The stored floor is past the top of the table: nothing is left to climb.
+      Log.warn('封神大会没有第' + this.currChapter + '关');
+      this.showResult();
+      return;
+    }
+    this.offer();
+  }
+
+  private offer(): void {
+    this.phase = 'offer';
+    this.loop?.selectSkill(contestPool(this.config), SelectType.TYPE02);
+  }
+
+  // ---- floors --------------------------------------------------------------------------------
+
+  /** `NEXT_CHAPTER`: the floor starts with the chosen skills; the contest has no banner before it. */
+  showChapterItem(ids?: unknown, doubled?: unknown): void {
+    if (!this.heroBuilt || this.phase !== 'offer') return;
+    this.phase = 'starting';
+    const chosen = Array.isArray(ids) ? ids.map((v) => v as number | string) : [];
+    if (chosen.length) {
+      this.loop?.stopAI();
+      this.screen.setControlsLocked(true);
+    }
+    void this.initEnemy(chosen, doubled === true);
+  }
+
+  /** Spawns the floor's first group, teaches the chosen skills, then starts the fight. */
+  async initEnemy(ids: Array<number | string> = [], doubled = false): Promise<void> {
+    const gen = this.generation;
+    const enemies = this.enemies;
+    this.enemyID = floorEnemies(this.config);
+    if (enemies) {
+      if (this.enemyID === '') {
+        // A floor without enemies counts as fought at once.
+        Log.warn('封神大会第' + this.currChapter + '关没有敌人');
+        enemies.enemyIDList = [];
+        enemies.enemyNum = 0;
+      } else {
+        this.spawning = true;
+        try {
+          await enemies.initEnemy(this.screen.roleLayer(), this.enemyID, this.currChapter);
+        } catch (e) {
+          Log.error('封神大会第' + this.currChapter + '关敌人生成失败:', e);
+        } finally {
+          if (gen === this.generation) this.spawning = false;
+        }
+      }
+    }
+    if (!this.live(gen)) return;
+    try {
+      await this.loop?.learnSkillByID(ids, doubled);
+    } catch (e) {
+      Log.error('learning the chosen skills failed:', e);
+    }
+    if (!this.live(gen)) return;
+    this.updataView();
+    TimerManager.ins().setTimeOut(ids.length ? 1000 : 500, this.startFloorFight, this);
+  }
+
+  private startFloorFight(): void {
+    if (this.phase !== 'starting') return;
+    this.phase = 'fighting';
+    this.loop?.startAI();
+    this.screen.setControlsLocked(false);
+    // A floor (or a first group) that brought nobody is judged at once rather than waited on.
+    const enemies = this.enemies;
+    if (enemies && enemies.enemyList.length === 0) void this.updateEnemy(enemies.enemyNum);
+  }
+
+  /** `UPDATE_ENEMY`: the next group, or the end of the floor. */
+  async updateEnemy(_left?: unknown): Promise<void> {
+    if (this.finished) return;
+    this.updataView();
+    if (this.phase !== 'fighting') return;
+    const enemies = this.enemies;
+    if (!enemies || this.spawning || enemies.enemyList.length > 0) return;
+    const gen = this.generation;
+    if (enemies.enemyIDList.length > 0) {
+      const group = enemies.enemyIDList.shift() ?? '';
+      if (group === '') {
+        this.endFloor();
+        return;
+      }
+      this.spawning = true;
+      try {
+        await enemies.createEnemy(group, this.currChapter);
+      } catch (e) {
+        Log.error('生成下一组敌人失败:', e);
+      } finally {
+        if (gen === this.generation) this.spawning = false;
+      }
+      if (!this.live(gen) || this.phase !== 'fighting') return;
+      enemies.startEnemy();
+      // A group whose enemies could not be built goes on to the next.
+      if (enemies.enemyList.length === 0) void this.updateEnemy(enemies.enemyNum);
+      return;
+    }
+    if (enemies.enemyNum !== 0) {
+      Log.warn(`封神大会第${this.currChapter}关已无敌人可战，余数${enemies.enemyNum}视为清场`);
+      enemies.enemyNum = 0;
+    }
+    this.endFloor();
+  }
+
+  /**
+   * The field is clear. A hero who fell with the last enemy is revived (or not) first, and the
+   * revive brings the contest back here. Otherwise nothing is left to fight: the loop stops and
+   * the hits still on their way are dropped, so the hero cannot fall between floors.
+   */
+  private endFloor(): void {
+    if (heroIsDown(this.charRole)) return;
+    this.phase = 'clearing';
+    this.loop?.stopAI();
+    this.charRole?.clearDelayHarm?.();
+    TimerManager.ins().setTimeOut(500, this.nextChapter, this);
+  }
+
+  /** Between floors: the report of a new floor, the pass banner, then an offer or the next floor. */
+  nextChapter(): void {
+    if (this.phase !== 'clearing') return;
+    const next = this.currChapter + 1;
+    const row = floorRow(next);
+    if (!row) {
+      // The top floor is cleared: the contest ends with every floor it has.
+      this.showResult(this.currChapter);
+      return;
+    }
+    this.currChapter = next;
+    const standing = this.standing();
+    if (this.currChapter > standing.currLevel) sendCommand(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: standing.fbID, currLv: this.currChapter });
+    this.screen.setControlsLocked(true, false);
+    this.config = row;
+    this.updataView();
+    const gen = this.generation;
+    this.screen.slidePassBanner(() => {
+      if (this.live(gen)) this.afterPassBanner();
+    });
+  }
+
+  private afterPassBanner(): void {
+    if (this.phase !== 'clearing' || !this.screen.isShown()) return;
+    if (floorOffersSkills(this.config)) this.offer();
+    else {
+      this.phase = 'offer';
+      this.showChapterItem();
+    }
+  }
+
+  /** The floor label and the enemies left. */
+  updataView(): void {
+    const text = StringUtils.Format(lang().Txt.ddsg1 ?? '第{s0}关', { s0: this.currChapter });
+    this.screen.setCounts(text, this.enemies?.enemyNum ?? 0);
+  }
+
+  // ---- death, revive and the end --------------------------------------------------------------
+
+  /** The hero's death animation has ended. */
+  charRoleDie(): void {
+    if (this.finished) return;
+    this.screen.setControlsLocked(true);
+    TimerManager.ins().setTimeOut(500, this.afterDeath, this);
+  }
+
+  private afterDeath(): void {
+    if (this.finished || !this.screen.isShown()) return;
+    if (this.charRole?.isRevive) {
+      this.showResult();
+      return;
+    }
+    ViewManager.ins().open(ViewConst.FightRevive, SelectType.TYPE02, this.currChapter - 1, 0, 0, this.recordTime);
+  }
+
+  /** `REVIVE`: the fight goes on with the floor's next group, or with the next floor. */
+  reviveHandler(): void {
+    if (this.finished || !this.heroBuilt) return;
+    this.screen.setControlsLocked(false);
+    if (this.phase === 'fighting') void this.updateEnemy(this.enemies?.enemyNum ?? 0);
+  }
+
+  /** The contest is over: the result shows the floors cleared; nothing is sent. */
+  showResult(cleared = this.currChapter - 1): void {
+    if (this.finished) return;
+    this.phase = 'over';
+    this.screen.setControlsLocked(true);
+    this.loop?.stopAI();
+    this.enemies?.removeEnemy();
+    ViewManager.ins().open(ViewConst.FightResult, ResultKind.GodContest, cleared, 0, 0, this.recordTime);
+  }
+
+  // ---- controls ------------------------------------------------------------------------------
+
+  tapDirection(direction: number): void {
+    const hero = this.charRole;
+    if (!this.isOpen || !hero) return;
+    this.loop?.atk(direction);
+    hero.isAutoAtk = false;
+    this.screen.setAutoButton(null, false);
+  }
+
+  tapAuto(): void {
+    const hero = this.charRole;
+    if (!this.isOpen || !hero) return;
+    const on = !hero.isAutoAtk;
+    hero.isAutoAtk = on;
+    if (on) hero.roleData.batr = FightConsts.AUTO_ATTACK_SPEED;
+    else {
+      hero.reset();
+      hero.roleData.batr = FightConsts.ATTACK_SPEED;
+    }
+    this.screen.setAutoButton(null, on);
+  }
+
+  /** The hero learned automatic attack: the button shows, in its current state. */
+  showAutoBtn(): void {
+    const hero = this.charRole;
+    if (!hero) return;
+    const on = !!hero.isAutoAtk;
+    hero.roleData.batr = on ? FightConsts.AUTO_ATTACK_SPEED : FightConsts.ATTACK_SPEED;
+    this.screen.setAutoButton(true, on);
+  }
+
+  /** True: the hero was hit and the combo ends; false: a hit landed. */
+  showDoubleHit(wasHit: unknown): void {
+    if (wasHit === true) {
+      this.atkNum = 0;
+      this.screen.showCombo(null);
+      return;
+    }
+    this.atkNum += 1;
+    if (this.atkNum >= 2) this.screen.showCombo(this.atkNum);
+  }
+
+  tapPause(): void {
+    if (!this.isOpen) return;
+    ViewManager.ins().open(ViewConst.FightPause, SelectType.TYPE02);
+  }
+
+  tapSettings(): void {
+    ViewManager.ins().open(ViewConst.Setup);
+  }
+
+  /** The Toutiao recording: a tap starts it (up to 300 s) and a second tap stops it. */
+  doRecord(): void {
+    if (!this.isOpen || runtimeKind() !== 'tt') return;
+    const idle = lang().Label.lp ?? '录屏';
+    if (this.recording) {
+      this.recording = false;
+      TimerManager.ins().remove(this.recordTick, this);
+      this.screen.setRecordButton(idle, true);
+      stopRecord();
+      return;
+    }
+    this.recording = true;
+    this.recordTime = 1;
+    this.screen.setRecordButton('1', true);
+    TimerManager.ins().doTimer(1000, RECORD_TICKS, this.recordTick, this, this.recordDone, this);
+    startRecord();
+  }
+
+  private recordTick(): void {
+    this.recordTime += 1;
+    this.screen.setRecordButton(String(this.recordTime), true);
+  }
+
+  private recordDone(): void {
+    this.recording = false;
+    this.screen.setRecordButton(lang().Label.lp ?? '录屏', true);
+    stopRecord();
+  }
+
+  // ---- closing -------------------------------------------------------------------------------
+
+  /** Stops everything the contest started, every pending floor step included; safe to run twice. */
+  close(): void {
+    if (!this.isOpen) return;
+    this.phase = 'closed';
+    this.generation++;
+    this.spawning = false;
+    this.recording = false;
+    const mc = MessageCenter.ins();
+    mc.removeListener(CMD.UPDATE_ENEMY, this.updateEnemy, this);
+    mc.removeListener(CMD.NEXT_CHAPTER, this.showChapterItem, this);
+    mc.removeListener(CMD.REVIVE, this.reviveHandler, this);
+    TimerManager.ins().removeAll(this);
+    this.screen.hideSwordRain();
+    const loop = this.loop;
+    loop?.stopAI();
+    this.enemies?.removeEnemy();
+    const hero = this.charRole;
+    if (hero) {
+      offActor(hero, CMD.DIE, this.charRoleDie, this);
+      offActor(hero, CMD.SHOW_AUTO_BTN, this.showAutoBtn, this);
+      offActor(hero, CMD.SHOW_DOUBLE_HIT, this.showDoubleHit, this);
+      try {
+        hero.dispose();
+      } catch (e) {
+        Log.error('disposing the contest hero failed:', e);
+      }
+      (hero.parent as { removeChild?: (c: unknown) => unknown } | undefined)?.removeChild?.(hero);
+    }
+    this.charRole = null;
+    this.heroBuilt = false;
+    if (loop) {
+      loop.learnSkillList.length = 0;
+      if (loop.charRole === hero) loop.charRole = null;
+    }
+    coreLink.clearEnemyPool();
+    this.atkNum = 0;
+    const sound = SoundManager.ins();
+    sound.stopBg();
+    sound.playBg(HUB_MUSIC);
+    this.screen.clearBackgrounds();
+    this.bmpArr = [];
+  }
+}
