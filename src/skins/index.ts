@@ -20,3 +20,4 @@ import './combat/battleDialogSkins';
 import './hubDialogs';
 import './travel/travelSkins';
 import './god/godSkins';
+import './bag/bagSkins';

@@ -1,0 +1,42 @@
+import { registerClass } from '../../engine/core/ClassRegistry';
+import { ItemRenderer, type Button, type Image, type Label } from '../../engine/ui';
+import type { SkinConfigRow } from '../../player/configTypes';
+import '../../skins/bag/bagSkins';
+import { HubServices } from '../hubServices';
+import { skinRowFace } from './skinRows';
+
+/** One skin of the design tables: its picture, name, validity and the button that wears it. */
+export class SkinItem extends ItemRenderer {
+  iconImg: Image | null = null;
+  nameLab: Label | null = null;
+  descLab: Label | null = null;
+  useBtn: Button | null = null;
+
+  constructor() {
+    super();
+    this.skinName = 'SkinItemSkin';
+  }
+
+  protected override skinParts(): readonly string[] {
+    return ['iconImg', 'nameLab', 'descLab', 'useBtn'];
+  }
+
+  get row(): SkinConfigRow | null {
+    return (this.data as SkinConfigRow | null) ?? null;
+  }
+
+  protected override dataChanged(): void {
+    const row = this.row;
+    if (!row) return;
+    const face = skinRowFace(row, this.itemIndex, HubServices.player().getSkinDataByTid(row.SerialNumber));
+    if (this.iconImg) this.iconImg.source = face.icon;
+    if (this.nameLab) this.nameLab.text = face.name;
+    if (this.descLab) this.descLab.text = face.validity;
+    if (this.useBtn) {
+      this.useBtn.label = face.button;
+      this.useBtn.enabled = face.enabled;
+    }
+  }
+}
+
+registerClass('SkinItem', SkinItem);

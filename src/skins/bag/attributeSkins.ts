@@ -1,0 +1,104 @@
+/** Skins of the attribute rows and panel, and of the skin window. */
+import { registerSkin, type SkinDef } from '../../engine/ui';
+import { BAG, backdrop, button, closeButton, label, panel, title } from './parts';
+
+export const AttributeItemSkin: SkinDef = registerSkin({
+  name: 'AttributeItemSkin',
+  host: 'AttributeItem',
+  width: 240,
+  height: 34,
+  children: [
+    label('nameLab', { left: 0, verticalCenter: 0, textColor: BAG.brown }),
+    label('valueLab', { left: 110, verticalCenter: 0, textColor: BAG.brown }),
+  ],
+  sample: { nameLab: { text: '攻击：' }, valueLab: { text: '+12' } },
+});
+
+export const AttributeTypeItemSkin: SkinDef = registerSkin({
+  name: 'AttributeTypeItemSkin',
+  host: 'AttributeTypeItem',
+  width: 500,
+  children: [
+    label('titleLab', { left: 0, top: 0, size: 24, bold: true, textColor: BAG.goldDark }),
+    {
+      type: 'List',
+      id: 'list',
+      props: { left: 10, right: 0, top: 34, useVirtualLayout: false },
+      layout: { type: 'TileLayout', props: { requestedColumnCount: 2, horizontalGap: 10, verticalGap: 2 } },
+    },
+  ],
+  sample: { titleLab: { text: '基础属性' } },
+});
+
+export const AttributeViewSkin: SkinDef = registerSkin({
+  name: 'AttributeViewSkin',
+  host: 'AttributeView',
+  width: 640,
+  height: 1136,
+  props: { left: 0, right: 0, top: 0, bottom: 0 },
+  children: [
+    backdrop(),
+    {
+      type: 'Group',
+      id: 'gpContent',
+      props: { horizontalCenter: 0, verticalCenter: 0, width: 540, height: 700 },
+      children: [
+        panel(BAG.paper, BAG.goldDark),
+        { ...title('属性'), props: { horizontalCenter: 0, top: 18, size: 32, bold: true, textColor: BAG.brown, text: '属性' } },
+        label('titleLab1', { left: 40, top: 80, size: 26, bold: true, textColor: BAG.goldDark }),
+        label('atkLab', { left: 60, top: 124, size: 24, textColor: BAG.brown }),
+        label('defLab', { left: 60, top: 164, size: 24, textColor: BAG.brown }),
+        label('hpLab', { left: 60, top: 204, size: 24, textColor: BAG.brown }),
+        label('dayLab', { left: 60, top: 244, size: 24, textColor: BAG.brown }),
+        label('powerLab', { left: 60, top: 288, size: 28, bold: true, textColor: BAG.red }),
+        label('titleLab5', { left: 40, top: 344, size: 26, bold: true, textColor: BAG.goldDark }),
+        {
+          type: 'List',
+          id: 'list',
+          props: { left: 60, right: 30, top: 388, useVirtualLayout: false },
+          layout: { type: 'TileLayout', props: { requestedColumnCount: 2, horizontalGap: 10, verticalGap: 10 } },
+        },
+        closeButton('closeBtn', { right: -10, top: -10 }),
+      ],
+    },
+  ],
+});
+
+export const SkinItemSkin: SkinDef = registerSkin({
+  name: 'SkinItemSkin',
+  host: 'SkinItem',
+  width: 500,
+  height: 130,
+  children: [
+    panel(BAG.paper, BAG.goldDark),
+    { type: 'Image', id: 'iconImg', props: { left: 14, verticalCenter: 0, width: 100, height: 100 } },
+    label('nameLab', { left: 130, top: 26, size: 28, bold: true, textColor: BAG.brown }),
+    label('descLab', { left: 130, top: 74, textColor: BAG.brown }),
+    button('useBtn', 'sy', { right: 16, verticalCenter: 0, width: 130 }),
+  ],
+  sample: { nameLab: { text: '刀客' }, descLab: { text: '有效时间：永久' } },
+});
+
+export const SkinViewSkin: SkinDef = registerSkin({
+  name: 'SkinViewSkin',
+  host: 'SkinView',
+  width: 640,
+  height: 1136,
+  children: [
+    { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: 'BagSmallPopWindowSkin', left: 0, right: 0, top: 0, bottom: 0 } },
+    {
+      type: 'Group',
+      id: 'gpContent',
+      props: { left: 0, top: 0, width: 560, height: 820 },
+      children: [
+        panel(),
+        title('皮肤'),
+        {
+          type: 'Scroller',
+          props: { left: 30, right: 30, top: 80, bottom: 30 },
+          children: [{ type: 'List', id: 'list', props: { percentWidth: 100 }, layout: { type: 'VerticalLayout', props: { gap: 12 } } }],
+        },
+      ],
+    },
+  ],
+});
