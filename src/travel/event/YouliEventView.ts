@@ -19,6 +19,7 @@ import { applyHall, HALL_CHANGE_VIEW } from '../travelLinks';
 import { Youli } from '../travelConsts';
 import { TravelServices } from '../travelServices';
 import { launchRecord, markOf, OptionType, parseOptionName } from './eventOptions';
+import '../../framework/i18n/I18nLabel';
 import '../../framework/widgets/BtnLink';
 import '../../skins/travel/travelSkins';
 

@@ -13,6 +13,7 @@ import { GlobalConfig } from '../../player/GlobalConfig';
 import { TravelServices } from '../travelServices';
 import { CheckPointItem } from './CheckPointItem';
 import { isOpenChapter, listScrollTarget } from './chapterRules';
+import '../../framework/view/BasePopWindow';
 import '../../skins/travel/travelSkins';
 
 const FILL_DELAY_MS = 400;

@@ -12,7 +12,8 @@ export function tappedRate(rate: number): number {
 
 /** One second of decay: down by 0.3 until it rests at exactly the travel rate. */
 export function decayedRate(rate: number): { rate: number; done: boolean } {
-  const next = rate - DECAY_STEP;
+  // Rounded, so that steps of 0.3 land on 3 exactly and not a hair above it.
+  const next = Math.round((rate - DECAY_STEP) * 1e6) / 1e6;
   if (next <= FightConsts.MAP_AUTO_ATTACK_SPEED) return { rate: FightConsts.MAP_AUTO_ATTACK_SPEED, done: true };
   return { rate: next, done: false };
 }
