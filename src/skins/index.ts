@@ -21,3 +21,4 @@ import './hubDialogs';
 import './travel/travelSkins';
 import './god/godSkins';
 import './bag/bagSkins';
+import './crafting/craftingSkins';

@@ -24,7 +24,7 @@ export interface CraftingPorts {
   sendJson(cmd: string, body: Record<string, unknown>): void;
   /** a message of the protobuf transport only (dropped while it is not connected) */
   sendProto(name: string, body: Record<string, unknown>): void;
-  /** an analytics event; only the Toutiao runtime has them */
+  /** an analytics event through the Toutiao adapter */
   analytics(name: string): void;
   runtime(): Runtime;
   /** the text check of the current runtime, or null when none is in the program */
@@ -62,7 +62,6 @@ const programPorts: CraftingPorts = {
     NetMgr.inst.send(name, body);
   },
   analytics(name) {
-    if (runtimeNow() !== 'tt') return;
     singleton<{ event(name: string): void }>('TtGameSDK')?.event(name);
   },
   runtime: runtimeNow,
@@ -79,6 +78,12 @@ export function craftingPorts(): CraftingPorts {
 
 export function provideCraftingPorts(ports: CraftingPorts): void {
   current = ports;
+}
+
+/** An analytics event, in the one runtime that has them. */
+export function reportEvent(name: string): void {
+  const ports = current;
+  if (ports.runtime() === 'tt') ports.analytics(name);
 }
 
 /** Tests: back to the program's own ports. */

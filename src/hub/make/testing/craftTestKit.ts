@@ -9,7 +9,8 @@ import type { EquipData } from '../../../player/records';
 import type { StartGetUserInfo } from '../../../player/StartGetUserInfo';
 import { freshPlayer } from '../../../player/testFixtures';
 import { FakeViews } from '../../testing/hubTestKit';
-import { provideHubServices } from '../../hubServices';
+import { provideHubServices, resetHubServices } from '../../hubServices';
+import { provideViewServices } from '../../../framework/view/ViewServices';
 import { provideCraftingPorts, type CraftingPorts, type TextChecker } from '../craftingPorts';
 
 type Rows = Record<string, Record<string, unknown>>;
@@ -133,7 +134,10 @@ export class FakeChecker implements TextChecker {
 
 export interface CraftKit {
   player: StartGetUserInfo;
+  /** the recording view manager, unless the kit was asked for the real one */
   views: FakeViews;
+  /** tips shown through the real view manager */
+  tips: string[];
   sent: SentMessage[];
   analytics: string[];
   checker: FakeChecker;
@@ -141,10 +145,18 @@ export interface CraftKit {
   setRuntime(r: 'qq' | 'tt' | 'browser'): void;
 }
 
-export function craftKit(extra: Rows = {}): CraftKit {
+/**
+ * A fresh player over the fixture tables and recording ports. With `realViews` the hub reaches
+ * the real view manager (build the framework first) and tips are recorded behind it.
+ */
+export function craftKit(extra: Rows = {}, options: { realViews?: boolean } = {}): CraftKit {
   const player = craftPlayer(extra);
   const views = new FakeViews();
-  provideHubServices({ views: () => views });
+  const tips: string[] = [];
+  if (options.realViews) {
+    resetHubServices();
+    provideViewServices({ tips: () => ({ Tip1: (t) => void tips.push(t), Tip: (t) => void tips.push(t) }) });
+  } else provideHubServices({ views: () => views });
   const sent: SentMessage[] = [];
   const analytics: string[] = [];
   const checker = new FakeChecker();
@@ -157,5 +169,5 @@ export function craftKit(extra: Rows = {}): CraftKit {
     textChecker: () => checker,
   };
   provideCraftingPorts(ports);
-  return { player, views, sent, analytics, checker, ports, setRuntime: (r) => (runtime = r) };
+  return { player, views, tips, sent, analytics, checker, ports, setRuntime: (r) => (runtime = r) };
 }

@@ -1,0 +1,15 @@
+import { registerClass } from '../../engine/core/ClassRegistry';
+import '../../skins/crafting/craftingSkins';
+import { CraftToolItem } from '../make/CraftToolItem';
+
+/** A cell of the smelting list: its box only writes the entry's flag; the list is not told. */
+export class SmeltToolItem extends CraftToolItem {
+  static override readonly skinType: string = 'SmeltToolItem';
+
+  constructor() {
+    super();
+    this.skinName = 'SmeltToolItemSkin';
+  }
+}
+
+registerClass('SmeltToolItem', SmeltToolItem);
