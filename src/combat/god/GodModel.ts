@@ -27,7 +27,7 @@ export class GodModel extends BaseModel {
   currLevel = 1;
   /** the best floor, shown in the rankings */
   bestLevel = 1;
-  rank: number | undefined;
+  rank: number | undefined = undefined;
   fbID = GOD_FUBEN_ID;
   /** the attribute snapshot of the last player record the contest accepted */
   roleData: RoleData | undefined;
