@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { PANEL_GRID } from '../../src/skins/crafting/craftingSkins';
+import { PASSIVE_BG_GRID } from '../../src/skins/crafting/passiveSkins';
+import { getSkin, registeredSkinNames, type SkinNode } from '../../src/engine/ui';
+import { NINE_SLICE, PIECES, craftingFragment, craftingSheet } from './craftingArt';
+
+/** Every image key a skin node names, with the part it belongs to. */
+function sources(nodes: readonly SkinNode[]): string[] {
+  return nodes.flatMap((n) => [
+    ...[n.props?.source, n.props?.icon].filter((v): v is string => typeof v === 'string'),
+    ...sources(n.children ?? []),
+  ]);
+}
+
+describe('crafting art', () => {
+  it('is the same bytes on every build', () => {
+    expect(craftingSheet().png.equals(craftingSheet().png)).toBe(true);
+  });
+
+  it('packs every piece without overlaps, and the nine slices fit inside their pieces', () => {
+    const frames = Object.values(craftingSheet().sheet.frames);
+    expect(frames).toHaveLength(PIECES.length);
+    for (const [i, a] of frames.entries()) {
+      for (const b of frames.slice(i + 1)) {
+        expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
+      }
+    }
+    for (const [key, grid] of Object.entries(NINE_SLICE)) {
+      const p = PIECES.find((x) => x.name === key)!;
+      const [x, y, w, h] = grid.split(',').map(Number);
+      expect(x + w).toBeLessThanOrEqual(p.w);
+      expect(y + h).toBeLessThanOrEqual(p.h);
+    }
+    expect([NINE_SLICE.craft_panel_png, NINE_SLICE.passive_bg_png]).toEqual([PANEL_GRID, PASSIVE_BG_GRID]);
+  });
+
+  it('draws every crafting image the skins name', () => {
+    const keys = new Set(PIECES.map((p) => p.name));
+    const named = registeredSkinNames()
+      .map((n) => getSkin(n)!)
+      .filter((s) => /^(Craft|Make|Smelt|Passive)/.test(s.name))
+      .flatMap((s) => sources(s.children))
+      .filter((k) => /^(craft|passive)_/.test(k));
+    expect(named.length).toBeGreaterThan(0);
+    for (const k of named) expect(keys.has(k)).toBe(true);
+  });
+
+  it('lists the sheet under its key in the group the game loads at start', () => {
+    const f = craftingFragment();
+    expect(f.resources).toEqual([{ name: 'crafting_ui_json', type: 'sheet', url: 'assets/crafting/crafting_ui.json', subkeys: PIECES.map((p) => p.name) }]);
+    expect(f.groups).toEqual([{ name: 'preload', keys: ['crafting_ui_json'] }]);
+  });
+});
