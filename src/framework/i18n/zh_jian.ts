@@ -102,6 +102,7 @@ const TIPS = {
     payFailTips: "支付失败，请稍后再试！",
     paySuccTips: "支付成功！",
     jqqd: "敬请期待",
+    yjscqr: "确定删除全部邮件吗？未领取的附件将一并删除。",
 } as const;
 
 const SOCKET_TIPS = {
