@@ -11,3 +11,4 @@ plugins.push(gameServer);
 import { webServicesPlugin } from './web'; plugins.push(webServicesPlugin);
 import { hubServer } from './hub'; plugins.push(hubServer);
 import { combatServer } from './combat'; plugins.push(combatServer);
+import { travelServer } from './travel'; plugins.push(travelServer);

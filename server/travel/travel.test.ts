@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CMD } from '../../src/net/CMD';
+import { startServer, type RunningServer } from '../app';
+import { loadDesignTables } from '../data/tables';
+import type { PlayerRecord } from '../game/players';
+import { RC } from '../game/resultCodes';
+import { gameWorld } from '../game/world';
+import { hubServer } from '../hub';
+import { gameServer } from '../net';
+import { RawJsonClient } from '../net/testClients';
+import { dropPool, maskWords, rollEvent, specialEventIds, travelServer } from './index';
+
+let server: RunningServer;
+const open: Array<{ close(): void }> = [];
+let seq = 0;
+
+beforeEach(async () => {
+  server = await startServer({ port: 0, dev: true, log: () => {} }, [gameServer, hubServer, travelServer]);
+});
+afterEach(async () => {
+  for (const c of open.splice(0)) c.close();
+  await server.close();
+});
+
+async function traveler(name: string): Promise<{ c: RawJsonClient; player: PlayerRecord }> {
+  const world = gameWorld(server);
+  const player = world.playerFor(world.account('platform', name), 's1');
+  const tk = world.issueGameToken(player);
+  const c = await RawJsonClient.connect(server.port);
+  open.push(c);
+  const first = await c.request(CMD.USER_LOGIN, { uid: player.uid, tk });
+  if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
+  expect(player.role).not.toBeNull();
+  // the travel screen asks for the player's own record when it opens
+  await c.request(CMD.USER_GETUSERBYPLAYID, { tid: player.playerId });
+  return { c, player };
+}
+
+async function until(c: RawJsonClient, act: string) {
+  for (;;) {
+    const m = await (c as unknown as { next(): Promise<{ act: string; rc?: number; dt?: Record<string, unknown> }> }).next();
+    if (m.act === act) return m;
+  }
+}
+
+const devTravel = (body: Record<string, unknown>) => fetch(new URL('/dev/travel', server.url), { method: 'POST', body: JSON.stringify(body) });
+
+describe('travel events', () => {
+  const tables = loadDesignTables();
+
+  it('the tables give special events and a drop pool', () => {
+    expect(specialEventIds(tables).length).toBeGreaterThan(0);
+    expect(dropPool(tables).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a special event a quarter of the time', [0.1, 0], 2],
+    ['a log line otherwise', [0.9, 0.5, 0], 1],
+  ])('%s', (_n, draws, tp) => {
+    const d = [...draws];
+    expect(rollEvent(tables, () => d.shift() ?? 0).tp).toBe(tp);
+  });
+
+  it('a pushed special event reaches the traveler', async () => {
+    const { c, player } = await traveler('t1');
+    const res = await devTravel({ player: player.playerId, tp: 2, eid: 9001 });
+    expect((await res.json()).sent).toBe(1);
+    const m = await until(c, CMD.USER_PUSH_EVENT);
+    expect(m.rc).toBe(RC.OK);
+    expect(m.dt).toMatchObject({ eid: 9001, tp: 2 });
+  });
+
+  it('a log line with a drop grants it', async () => {
+    const { c, player } = await traveler('t2');
+    await devTravel({ player: player.playerId });
+    const m = await until(c, CMD.USER_PUSH_EVENT);
+    const dr = m.dt!.dr as { tls: Array<{ tid: number; cnt: number }> };
+    expect(dr.tls.length).toBe(1);
+    const tool = player.role!.tools.find((t) => t.tid === dr.tls[0]!.tid);
+    expect(tool?.cnt).toBeGreaterThanOrEqual(dr.tls[0]!.cnt);
+  });
+});
+
+describe('world chat', () => {
+  it('masks every limit word, stamps the sender from its role and reaches every traveler', async () => {
+    const a = await traveler('ca');
+    const b = await traveler('cb');
+    a.player.role!.nickName = '甲';
+    const word = String(loadDesignTables().rows('LimitWordConfig')[0]![1].word);
+    const reply = await a.c.request(CMD.CHAT_SEND_MSG, { co: { type: 2, msg: ` ${word}好${word} `, name: '冒名', lv: 'x', color: '0xff0000' } });
+    expect(reply.rc).toBe(RC.OK);
+    const pushed = await until(b.c, CMD.CHAT_PUSH);
+    const line = JSON.parse(String(pushed.dt!.co));
+    const stars = '*'.repeat([...word].length);
+    expect(line).toEqual({ type: 1, msg: `${stars}好${stars}`, name: '甲', lv: `修炼${a.player.role!.year}天` });
+  });
+
+  it.each([
+    ['a blank line', { msg: '   ' }],
+    ['no line', {}],
+    ['a line too long', { msg: '长'.repeat(41) }],
+  ])('%s is refused', async (_n, co) => {
+    const { c } = await traveler(`r${++seq}`);
+    const reply = await c.request(CMD.CHAT_SEND_MSG, { co });
+    expect(reply.rc).toBe(RC.REFUSED);
+  });
+
+  it('a second line within 10 s is refused', async () => {
+    const { c } = await traveler('fast');
+    expect((await c.request(CMD.CHAT_SEND_MSG, { co: { msg: '一' } })).rc).toBe(RC.OK);
+    expect((await c.request(CMD.CHAT_SEND_MSG, { co: { msg: '二' } })).rc).toBe(RC.REFUSED);
+  });
+
+  it('masks words wherever they occur', () => {
+    expect(maskWords('ab坏话ab', ['ab', '坏话'])).toBe('******');
+    expect(maskWords('安全', ['ab'])).toBe('安全');
+  });
+});
+
+describe('the chapter pass', () => {
+  it.each([
+    ['mark 999 of the current chapter moves on', { eid: 1001, sid: 0, did: 1, mk: 999, seid: 10001 }, RC.OK, 10002],
+    ['mark 1 changes no chapter', { eid: 1001, sid: 0, did: 1, mk: 1 }, RC.OK, 10001],
+    ['a chapter not reached yet is refused', { eid: 1003, sid: 0, did: 3, mk: 999, seid: 10003 }, RC.REFUSED, 10001],
+    ['an unknown event is refused', { eid: 4242, mk: 999 }, RC.REFUSED, 10001],
+    ['a wrong mark is refused', { eid: 1001, mk: 5 }, RC.REFUSED, 10001],
+  ])('%s', async (_n, body, rc, seid) => {
+    const { c, player } = await traveler(`p${++seq}`);
+    player.role!.seid = 10001;
+    const reply = await c.request(CMD.USER_SPEC_EVENT_PROP, body);
+    expect(reply.rc).toBe(rc);
+    expect(player.role!.seid).toBe(seid);
+    if (rc === RC.OK) expect(reply.dt).toMatchObject({ mk: body.mk, seid });
+  });
+});
