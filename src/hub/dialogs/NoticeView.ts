@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Label, Scroller } from '../../engine/ui';
+import { Label, Scroller, type Button } from '../../engine/ui';
 import { lang } from '../../framework/i18n/i18n';
 import { StringUtils } from '../../framework/i18n/StringUtils';
 import type { BaseController } from '../../framework/mvc/BaseController';
@@ -27,6 +27,11 @@ export class NoticeView extends BasePopView {
 
   protected override skinParts(): readonly string[] {
     return ['basePopWindow', 'gpContent', 'scroller', 'contentLab'];
+  }
+
+  /** The frame's close button, by the name the other dialogs give theirs. */
+  get closeBtn(): Button | null {
+    return this.basePopWindow?.btnClose ?? null;
   }
 
   /** Opened without a type it shows what it showed before. */

@@ -61,7 +61,7 @@ function titleBar(label: SkinNode): SkinNode {
 
 const titleText = (props: Record<string, string | number>): SkinNode => ({
   type: 'I18nLabel',
-  props: { horizontalCenter: 0, verticalCenter: -2, size: 28, bold: true, textColor: HD.inkBrown, ...props },
+  props: { horizontalCenter: 0, verticalCenter: -2, size: 28, bold: true, textColor: HD.paper, ...props },
 });
 
 const closeButton = (): SkinNode => ({ type: 'Button', id: 'closeBtn', props: { skinName: 'CloseButtonSkin', right: -14, top: -14, width: 64, height: 64 } });
@@ -123,7 +123,7 @@ export const ModifyNameViewSkin: SkinDef = registerSkin({
       props: { horizontalCenter: 0, verticalCenter: -60, width: 520, height: 340 },
       children: [
         panel(),
-        titleBar({ type: 'Label', id: 'titleLab', props: { horizontalCenter: 0, verticalCenter: -2, size: 28, bold: true, textColor: HD.inkBrown, text: '' } }),
+        titleBar({ type: 'Label', id: 'titleLab', props: { horizontalCenter: 0, verticalCenter: -2, size: 28, bold: true, textColor: HD.paper, text: '' } }),
         { type: 'Label', id: 'nameLab', props: { left: 50, top: 122, size: 28, textColor: HD.inkBrown, text: '' } },
         { type: 'Image', props: { left: 150, right: 50, top: 106, height: 64, source: 'input_bg_png', scale9Grid: '16,16,32,16' } },
         {

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+
+/** Scene and view ids as the game numbers them. */
+const Scene = { Main: 4 } as const;
+const View = { Login: 10001, ServerList: 10002, Setup: 10003, Notice: 10004, Main: 10010, ModifyName: 10047 } as const;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const views = (game: GamePage) => game.probe<number[]>('openViews');
+const waitOpen = (game: GamePage, id: number, timeoutMs = 20000) => game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
+const waitClosed = (game: GamePage, id: number) => game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && !v.includes(id));
+/** The pop-in takes 300 ms; shots wait for it. */
+const settle = (game: GamePage) => game.page.waitForTimeout(400);
+
+/** A page whose services are all the local server's, with extra request headers if asked. */
+async function open(path: string, headers: Record<string, string> = {}): Promise<GamePage> {
+  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
+  if (Object.keys(headers).length) await game.context.setExtraHTTPHeaders(headers);
+  await game.context.addInitScript(() => {
+    const o = location.origin;
+    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
+      gameWebHttpBase: o,
+      platformLoginBase: o,
+      remoteConfigBase: o,
+      loginCentreUrl: o,
+      contentDeliveryBase: `${o}/`,
+    };
+  });
+  await game.page.goto(new URL(path, inject('baseUrl')).href);
+  return game;
+}
+
+async function openSettings(game: GamePage): Promise<void> {
+  await game.tapPart(View.Main, 'imgIcon');
+  await waitOpen(game, View.Setup);
+  await settle(game);
+}
+
+describe('the hub dialogs', () => {
+  it('plain-browser road: settings switch the music off and lead to the rename dialog', async () => {
+    const game = await open('dev.html?test=1');
+    try {
+      await waitOpen(game, View.Login, 30000);
+      await game.tapPart(View.Login, 'txtAccount');
+      await game.page.keyboard.type(`hd${Date.now().toString(36)}`);
+      await game.page.keyboard.press('Enter');
+      await game.tapPart(View.Login, 'btnStart');
+      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+      await waitOpen(game, View.Main, 30000);
+      await openSettings(game);
+      await game.shot('hubdialogs-01-setup');
+
+      const musicFlag = () => game.page.evaluate(() => localStorage.getItem('bgMusicFlag'));
+      expect(await musicFlag()).not.toBe('0');
+      await game.tapPart(View.Setup, 'musicToggle');
+      await game.page.waitForTimeout(200);
+      expect(await musicFlag()).toBe('0');
+      await game.shot('hubdialogs-02-music-off');
+
+      // a browser has no adverts: the rename dialog opens at once
+      await game.tapPart(View.Setup, 'renameBtn');
+      await waitOpen(game, View.ModifyName);
+      expect(await views(game)).not.toContain(View.Setup);
+      await settle(game);
+      await game.shot('hubdialogs-03-rename');
+      await game.tapPart(View.ModifyName, 'closeBtn');
+      await waitClosed(game, View.ModifyName);
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('QQ road: the login flow shows the announcement, and the login screen shows it again', async () => {
+    // With several servers the login stops at the server list, so the announcement stays up.
+    const game = await open('dev.html?test=1&runtime=qq', { 'x-vorlune-server-count': '3' });
+    try {
+      await waitOpen(game, View.ServerList, 30000);
+      expect(await views(game)).toContain(View.Notice);
+      await settle(game);
+      // a new player has used no server yet: every server is on the second tab; choosing one closes the list
+      const tabs = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'tabBar']);
+      await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
+      const list = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'list'], (b) => !!b && b.height > 20);
+      await game.page.mouse.click(list.x + list.width / 2, list.y + 30);
+      await waitClosed(game, View.ServerList);
+      await game.shot('hubdialogs-04-login-notice');
+      await game.tapPart(View.Notice, 'closeBtn');
+      await waitClosed(game, View.Notice);
+      await game.tapPart(View.Login, 'btnNotice');
+      await waitOpen(game, View.Notice);
+      await settle(game);
+      await game.shot('hubdialogs-05-login-notice-again');
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('QQ road: settings show the announcement; a new name goes through the video and the text check', async () => {
+    const game = await open('dev.html?test=1&runtime=qq');
+    try {
+      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+      await waitOpen(game, View.Main, 30000);
+
+      await openSettings(game);
+      await game.tapPart(View.Setup, 'noticeBtn');
+      await waitOpen(game, View.Notice);
+      await settle(game);
+      await game.shot('hubdialogs-06-notice');
+      await game.tapPart(View.Notice, 'closeBtn');
+      await waitClosed(game, View.Notice);
+
+      // the simulated runtime's video is watched to the end, which opens the rename dialog
+      await openSettings(game);
+      await game.tapPart(View.Setup, 'renameBtn');
+      await waitOpen(game, View.ModifyName);
+      await settle(game);
+      await game.tapPart(View.ModifyName, 'nameInput');
+      await game.page.keyboard.press('ControlOrMeta+A');
+      await game.page.keyboard.type('青衫客');
+      await game.page.keyboard.press('Enter');
+      await game.shot('hubdialogs-07-rename-typed');
+      await game.tapPart(View.ModifyName, 'okBtn');
+      // the check passes and the server's reply closes the dialog
+      await waitClosed(game, View.ModifyName);
+      expect(game.consoleLines.some((l) => l.includes('checkQQMsg:'))).toBe(true);
+      await game.page.waitForTimeout(300);
+      await game.shot('hubdialogs-08-renamed');
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
