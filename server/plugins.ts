@@ -12,3 +12,4 @@ import { webServicesPlugin } from './web'; plugins.push(webServicesPlugin);
 import { hubServer } from './hub'; plugins.push(hubServer);
 import { combatServer } from './combat'; plugins.push(combatServer);
 import { travelServer } from './travel'; plugins.push(travelServer);
+import { godServer } from './god'; plugins.push(godServer);
