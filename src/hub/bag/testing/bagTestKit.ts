@@ -6,6 +6,7 @@ import { ControllerConst } from '../../../framework/consts/ControllerConst';
 import { MessageCenter } from '../../../framework/message/MessageCenter';
 import { ControllerManager } from '../../../framework/mvc/ControllerManager';
 import type { DialogOptions } from '../../../framework/view/ViewManager';
+import { setWidgetLookups } from '../../../framework/widgets/widgetLookups';
 import { GlobalConfig } from '../../../player/GlobalConfig';
 import type { ConfigStore } from '../../../player/configTypes';
 import type { EquipData, ToolMap } from '../../../player/records';
@@ -171,18 +172,28 @@ export class BagRecorder {
   }
 }
 
-/** The player, fake views and recorders; the message centre fresh. */
+let restoreWidgets: (() => void) | null = null;
+
+/** The player, fake views and recorders; the message centre fresh; widgets read the tables and the bag. */
 export function bagWorld(): { player: StartGetUserInfo; views: FakeViews; rec: BagRecorder } {
   MessageCenter.resetIns();
   const player = bagPlayer();
   const views = new FakeViews();
   provideHubServices({ views: () => views });
+  restoreWidgets?.();
+  restoreWidgets = setWidgetLookups({
+    item: (id) => GlobalConfig.getItemById(id) as never,
+    bagCount: (id) => player.getToolNumByTid(id),
+    currency: (id) => player.getToolNumByTid(id),
+  });
   return { player, views, rec: new BagRecorder() };
 }
 
 export function endBagWorld(rec: BagRecorder | undefined): void {
   rec?.dispose();
   resetHubServices();
+  restoreWidgets?.();
+  restoreWidgets = null;
 }
 
 /** Registers the controller the way start-up does, so the player state reads its model. */
