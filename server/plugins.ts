@@ -13,3 +13,4 @@ import { hubServer } from './hub'; plugins.push(hubServer);
 import { combatServer } from './combat'; plugins.push(combatServer);
 import { travelServer } from './travel'; plugins.push(travelServer);
 import { godServer } from './god'; plugins.push(godServer);
+import { craftingServer } from './crafting'; plugins.push(craftingServer);
