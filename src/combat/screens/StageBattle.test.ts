@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { ViewManager } from '../../framework/view/ViewManager';
+import { MessageCenter } from '../../framework/message/MessageCenter';
 import { CMD } from '../../net/CMD';
 import type { ConfigStore, GuanqiaWaveConfigRow } from '../../player/configTypes';
 import { AI_State } from '../base/AI_State';
@@ -294,6 +295,21 @@ describe('waves and offers', () => {
     }
     await kit.run(600);
     expect(kit.sentOf(CMD.USER_SPEC_EVENT_PROP)).toEqual([{ eid: 1001, sid: 0, did: 0, mk: 999 }]);
+  });
+
+  it('counts a cleared wave once, whatever counts arrive between waves', async () => {
+    await open({ tables: plainWaves(3) });
+    await withHero();
+    await kit.run(1000);
+    declineOffer();
+    await toFighting();
+    await clearWave();
+    MessageCenter.ins().dispatch(CMD.UPDATE_ENEMY, 0);
+    await kit.run(600);
+    MessageCenter.ins().dispatch(CMD.UPDATE_ENEMY, 0);
+    await kit.run(1500);
+    expect(kit.battle().currChapter).toBe(1);
+    expect(kit.player.getBestChapter()).toBe('1');
   });
 
   it('renews the hero’s shield between waves', async () => {

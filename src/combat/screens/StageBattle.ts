@@ -119,6 +119,8 @@ export class StageBattle {
   private heroBuilt = false;
   /** A group is being built: deaths meanwhile wait for it before the wave is judged. */
   private spawning = false;
+  /** A wave is on the field: from its spawning until it is judged cleared. */
+  private waveLive = false;
   private finished = false;
   private recording = false;
 
@@ -154,6 +156,7 @@ export class StageBattle {
     this.waitingForRecord = true;
     this.heroBuilt = false;
     this.spawning = false;
+    this.waveLive = false;
     this.finished = false;
     this.recording = false;
 
@@ -314,6 +317,7 @@ export class StageBattle {
     const gen = this.generation;
     const enemies = this.enemies;
     const wave = this.currChapter + 1;
+    this.waveLive = true;
     this.enemyID = this.rollWave(wave);
     if (enemies) {
       if (this.enemyID === '') {
@@ -362,7 +366,8 @@ export class StageBattle {
     if (!this.opened || this.finished) return;
     this.updataView();
     const enemies = this.enemies;
-    if (!enemies || this.spawning || enemies.enemyList.length > 0) return;
+    // Between waves there is nothing to judge: a late count changes nothing.
+    if (!enemies || !this.waveLive || this.spawning || enemies.enemyList.length > 0) return;
     const gen = this.generation;
     if (enemies.enemyIDList.length > 0) {
       const group = enemies.enemyIDList.shift() ?? '';
@@ -386,6 +391,7 @@ export class StageBattle {
     }
     // The hero fell with the last enemy: the revive rebuilds this wave.
     if (heroIsDown(this.charRole)) return;
+    this.waveLive = false;
     if (this.currChapter >= this.chapterMax - 1) {
       this.showResult(ResultKind.WonStage);
       return;
@@ -573,6 +579,7 @@ export class StageBattle {
     this.generation++;
     this.waitingForRecord = false;
     this.spawning = false;
+    this.waveLive = false;
     this.recording = false;
     const mc = MessageCenter.ins();
     mc.removeListener(CMD.UPDATE_ENEMY, this.updateEnemy, this);
