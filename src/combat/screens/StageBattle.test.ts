@@ -312,6 +312,16 @@ describe('waves and offers', () => {
     expect(kit.player.getBestChapter()).toBe('1');
   });
 
+  it('ends an event without waves as a lost battle, sending nothing', async () => {
+    await open({ tables: (s) => void delete s.MaxWaveConfig!['1001'] });
+    await withHero();
+    await kit.run(1600);
+    expect(kit.isOpen(ViewConst.SkillSelect)).toBe(false);
+    expect(kit.isOpen(ViewConst.FightResult)).toBe(true);
+    expect(kit.controller.resultView.result.kind).toBe(0);
+    expect(kit.sentOf(CMD.USER_SPEC_EVENT_PROP)).toEqual([]);
+  });
+
   it('renews the hero’s shield between waves', async () => {
     await open({ tables: plainWaves(2) });
     await withHero();

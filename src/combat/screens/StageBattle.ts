@@ -175,7 +175,6 @@ export class StageBattle {
     this.chapterSource = store?.MonsterConfigEid?.[String(record.eid)] ?? [];
     this.chapterMax = Number(store?.MaxWaveConfig?.[String(record.eid)]) || 0;
     if (!this.eventConfig) Log.warn('战斗事件不存在：', record.eid);
-    if (this.chapterMax <= 0) Log.warn('战斗事件没有波数：', record.eid);
     this.bmpArr = this.screen.buildBackgrounds();
 
     this.currChapter = 0;
@@ -217,6 +216,10 @@ export class StageBattle {
     this.loop?.init(this.charRole, this.bmpArr);
     this.updataView();
     const player = StartGetUserInfo.ins();
+    if (this.chapterMax <= 0) {
+      this.endWithoutWaves();
+      return;
+    }
     if (runtimeKind() === 'tt' && player.isGuide === 'true') {
       if (showGuideStep(this.screen.recordTarget(), RECORD_GUIDE_PART, RECORD_GUIDE_STEP)) return;
     }
@@ -464,6 +467,22 @@ export class StageBattle {
     if (!this.opened || !this.specObj) return;
     sendCommand(CMD.USER_SPEC_EVENT_PROP, { ...this.specObj });
     ViewManager.ins().open(ViewConst.FightResult, ResultKind.WonStage, this.totalTime, this.currTime, this.rewardStr, this.recordTime);
+  }
+
+  /**
+   * An event the design tables give no waves cannot be fought, and must not count as won: it ends
+   * as a lost battle, with the result's usual way back and nothing sent.
+   */
+  private endWithoutWaves(): void {
+    Log.error('战斗事件没有波数，战斗结束：', this.specObj?.eid);
+    this.finished = true;
+    this.screen.setControlsLocked(true);
+    TimerManager.ins().setTimeOut(500, this.reportNoWaves, this);
+  }
+
+  private reportNoWaves(): void {
+    if (!this.opened) return;
+    ViewManager.ins().open(ViewConst.FightResult, ResultKind.LostStage, this.totalTime, this.currTime, this.rewardStr, this.recordTime);
   }
 
   /** The hero's death animation has ended. */
