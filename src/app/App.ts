@@ -22,6 +22,8 @@ import { ViewManager } from '../framework/view/ViewManager';
 import { EnemyManager } from '../combat/battle/EnemyManager';
 import { FightAI } from '../combat/battle/FightAI';
 import { EasyLoading } from '../framework/anim/EasyLoading';
+import { GuideUtils } from '../hub/guide/GuideUtils';
+import { RedPointUtils } from '../hub/redpoint/RedPointUtils';
 import { Http } from '../net/Http';
 import { Socket } from '../net/Socket';
 import { MsgConfig } from '../player/MsgConfig';
@@ -124,6 +126,12 @@ export class App {
   }
   static get FightAI(): FightAI {
     return FightAI.ins();
+  }
+  static get GuideUtils(): GuideUtils {
+    return GuideUtils.ins();
+  }
+  static get RedPointUtils(): RedPointUtils {
+    return RedPointUtils.ins();
   }
   static get AnchorUtils(): AnchorUtils {
     return AnchorUtils.ins();
