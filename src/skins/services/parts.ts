@@ -66,7 +66,7 @@ export function plainDialog(name: string, host: string, w: number, h: number, co
 }
 
 /** A pop-up window: the shared frame (mask, close button) and the view's own content group. */
-export function popupWindow(name: string, host: string, w: number, h: number, title: string, content: SkinNode[]): SkinDef {
+export function popupWindow(name: string, host: string, w: number, h: number, title: string, content: SkinNode[], states?: string[]): SkinDef {
   const frame = `${name}Frame`;
   registerSkin({
     name: frame,
@@ -89,6 +89,7 @@ export function popupWindow(name: string, host: string, w: number, h: number, ti
     host,
     width: 640,
     height: 1136,
+    ...(states ? { states } : {}),
     props: { left: 0, right: 0, top: 0, bottom: 0 },
     children: [
       { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: frame, left: 0, right: 0, top: 0, bottom: 0 } },

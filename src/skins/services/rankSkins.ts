@@ -1,0 +1,71 @@
+/** Skins of the two ranking popups, their rows and the ranking tabs. */
+import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
+import { SV, image, label, popupWindow, rect, scrolledList } from './parts';
+
+/** A tab of the ranking bars. */
+export const btnRankTab: SkinDef = registerSkin({
+  name: 'btnRankTab',
+  host: 'TabBarButton',
+  width: 124,
+  height: 52,
+  states: ['up', 'down', 'upAndSelected', 'downAndSelected'],
+  children: [
+    {
+      type: 'Image',
+      props: { left: 0, right: 0, top: 0, bottom: 0, source: 'rank_tab_up_png', scale9Grid: '16,14,16,14' },
+      stateProps: { upAndSelected: { source: 'rank_tab_on_png' }, downAndSelected: { source: 'rank_tab_on_png' } },
+    },
+    { type: 'Label', id: 'labelDisplay', props: { horizontalCenter: 0, verticalCenter: 0, size: 20, bold: true, textColor: SV.white } },
+  ],
+});
+
+export const RankItemSkin: SkinDef = registerSkin({
+  name: 'RankItemSkin',
+  host: 'RankItem',
+  width: 520,
+  height: 120,
+  children: [
+    rect({ left: 0, right: 0, top: 4, bottom: 4, fillColor: SV.paperDark, strokeColor: SV.edge, strokeWeight: 2, ellipseWidth: 14, ellipseHeight: 14 }),
+    image('imgHead', { left: 16, verticalCenter: 0, width: 84, height: 84 }),
+    image('imgBadge', { left: 4, top: 4, width: 48, height: 48, visible: false }),
+    label('lbName', { left: 112, top: 18, size: 22, bold: true }),
+    label('lbRank', { left: 112, top: 50, size: 20 }),
+    label('lbValue', { left: 112, top: 80, size: 20 }),
+    { type: 'List', id: 'rewardList', props: { right: 10, verticalCenter: 0, height: 103, scaleX: 0.7, scaleY: 0.7, useVirtualLayout: false }, layout: { type: 'HorizontalLayout', props: { gap: 4 } } },
+  ],
+});
+
+function ownLines(top: number): SkinNode[] {
+  return [
+    rect({ left: 20, right: 20, top, height: 110, fillColor: SV.ink, fillAlpha: 0.15, ellipseWidth: 14, ellipseHeight: 14 }),
+    image('imgMyHead', { left: 32, top: top + 12, width: 84, height: 84 }),
+    label('lbMyName', { left: 130, top: top + 12, size: 22, bold: true }),
+    label('lbMyRank', { left: 130, top: top + 44, size: 20 }),
+    label('lbMyValue', { left: 130, top: top + 74, size: 20 }),
+  ];
+}
+
+export const RankViewSkin: SkinDef = popupWindow('RankViewSkin', 'RankView', 560, 940, '排行榜', [
+  {
+    type: 'TabBar',
+    id: 'tabBar1',
+    props: { left: 20, top: 84, height: 52, itemRendererSkinName: 'btnRankTab' },
+    layout: { type: 'HorizontalLayout', props: { gap: 6 } },
+  },
+  {
+    type: 'TabBar',
+    id: 'tabBar2',
+    props: { left: 20, top: 142, height: 52, itemRendererSkinName: 'btnRankTab' },
+    layout: { type: 'HorizontalLayout', props: { gap: 4 } },
+    // the equipment kinds belong to the ten-weapons list, which is not open yet
+    includeIn: ['type2'],
+  },
+  { ...scrolledList('list', { left: 20, right: 20, top: 146, bottom: 140 }), stateProps: { type2: { top: 202 } } },
+  ...ownLines(810),
+], ['type1', 'type2']);
+
+export const GodRankViewSkin: SkinDef = popupWindow('GodRankViewSkin', 'GodRankView', 560, 900, '封神榜', [
+  label('lbTime', { horizontalCenter: 0, top: 84, size: 22, textColor: SV.red }),
+  scrolledList('list', { left: 20, right: 20, top: 120, bottom: 140 }),
+  ...ownLines(770),
+]);
