@@ -99,6 +99,16 @@ describe('opening a stage battle', () => {
     expect(kit.fake!.loop.offers).toHaveLength(1);
   });
 
+  it('opens the pause button when no record has come after ten seconds', async () => {
+    await open();
+    await kit.run(9_900);
+    expect(kit.view.pauseBtn!.touchEnabled).toBe(false);
+    await kit.run(200);
+    expect(kit.view.pauseBtn!.touchEnabled).toBe(true);
+    kit.view.onLeft();
+    expect(kit.fake!.loop.taps).toEqual([]);
+  });
+
   it('ignores a record that arrives while the battle screen is closed', async () => {
     await open();
     ViewManager.ins().close(ViewConst.Fight);

@@ -84,6 +84,8 @@ const RECORD_GUIDE_STEP = 1;
 export const RECORD_GUIDE_DONE = 31;
 
 const ENEMY_POOL_SIZE = 20;
+/** How long a battle waits for the player's record before it offers a way out. */
+export const RECORD_WAIT_MS = 10_000;
 const RECORD_TICKS = 300;
 const FIGHT_MUSIC = 'fight_mp3';
 const HUB_MUSIC = 'EducationBGM_mp3';
@@ -192,6 +194,7 @@ export class StageBattle {
     this.enemies?.stopMapEnemy();
 
     sendCommand(CMD.USER_GETUSERBYPLAYID, { tid: StartGetUserInfo.ins().tid });
+    TimerManager.ins().setTimeOut(RECORD_WAIT_MS, this.recordOverdue, this);
 
     const sound = SoundManager.ins();
     sound.stopBg();
@@ -200,6 +203,13 @@ export class StageBattle {
     this.screen.setRecordButton(lang().Label.lp ?? '录屏', runtimeKind() === 'tt');
     this.screen.setStageLabel(this.config ? `${Number(this.config.SerialNumber) - 10000}${this.config.name ?? ''}` : null);
     this.screen.fadeIn();
+  }
+
+  /** The record has not come: the pause button opens, so the player has the pause dialog's way back. */
+  private recordOverdue(): void {
+    if (!this.awaitsRecord) return;
+    Log.warn('战斗未收到玩家数据');
+    this.screen.setControlsLocked(false);
   }
 
   // ---- the player record, the hero and the start ---------------------------------------------
