@@ -14,3 +14,4 @@ import { combatServer } from './combat'; plugins.push(combatServer);
 import { travelServer } from './travel'; plugins.push(travelServer);
 import { godServer } from './god'; plugins.push(godServer);
 import { craftingServer } from './crafting'; plugins.push(craftingServer);
+import { bagServer } from './bag'; plugins.push(bagServer);

@@ -1,0 +1,71 @@
+/**
+ * Development only: POST /dev/bag gives a player equipment and items and pushes the change, so a
+ * browser test can fill the bag of the account it just logged in with. Not installed unless the
+ * server was started for development.
+ */
+import { readBody, sendJson, type GameServerHost } from '../app';
+import type { DesignTables, ItemCount } from '../data/tables';
+import type { PlayerRecord } from '../game/players';
+import type { GameWorld } from '../game/world';
+import { pushItemChange } from '../hub/hubPushes';
+import { grantItems, type ItemChangeEntry } from '../hub/itemGrants';
+import { EQUIP_TYPE, equipCopy, newPiece } from './bagState';
+
+export const DEV_BAG_PATH = '/dev/bag';
+const MAX_BODY = 16 * 1024;
+/** The protobuf road's server id. */
+const CENTRE_SERVER = '1';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+
+function itemList(v: unknown): ItemCount[] {
+  if (!Array.isArray(v)) return [];
+  const out: ItemCount[] = [];
+  for (const e of v) {
+    const id = whole(Array.isArray(e) ? e[0] : null);
+    const count = whole(Array.isArray(e) ? e[1] : null);
+    if (id !== null && count !== null) out.push({ id, count });
+  }
+  return out;
+}
+
+/** The player of a login-centre account (as the protobuf road logs in), or by player id. */
+function playerOf(world: GameWorld, body: Record<string, unknown>): PlayerRecord | null {
+  if (typeof body.account === 'string' && body.account !== '') {
+    return world.playerFor(world.account('centre', body.account), CENTRE_SERVER);
+  }
+  return world.playerById(body.player);
+}
+
+/** Body: { account | player, equips?: [item ids], items?: [[id, count]], seid?: stage id }. */
+export function installDevBagHooks(host: GameServerHost, world: GameWorld, tables: DesignTables): void {
+  if (!host.options.dev) return;
+  host.route('POST', DEV_BAG_PATH, async (req, res) => {
+    const raw = await readBody(req, MAX_BODY);
+    let body: unknown = null;
+    try {
+      body = raw === null ? null : JSON.parse(raw);
+    } catch {
+      body = null;
+    }
+    if (!isRecord(body)) return sendJson(res, 400, { error: 'expected {account | player, equips?, items?, seid?}' });
+    const player = playerOf(world, body);
+    const role = player?.role;
+    if (!player || !role) return sendJson(res, 404, { error: 'no such player with a role' });
+    const list: ItemChangeEntry[] = grantItems(role, tables, itemList(body.items));
+    for (const eid of Array.isArray(body.equips) ? body.equips : []) {
+      const piece = whole(eid) === null ? null : newPiece(tables, eid as number, () => 0.5);
+      if (!piece) continue;
+      role.equips.push(piece);
+      list.push({ type: EQUIP_TYPE, confId: piece.eid, count: 1, equip: equipCopy(piece) });
+    }
+    const seid = whole(body.seid);
+    if (seid !== null && tables.row('GuanqiaConfig', seid)) role.seid = seid;
+    const sent = list.length ? pushItemChange(world, player, list) : 0;
+    sendJson(res, 200, { player: player.playerId, sent, equips: role.equips.map((e) => e.ueid) });
+  });
+}
