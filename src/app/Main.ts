@@ -121,6 +121,7 @@ export class Main extends Container {
       inMainScene: () => startupHooks.currentScene() === SceneConsts.Main,
       pauseTick: () => FrameTick.ins.pause(),
       resumeTick: () => FrameTick.ins.resume(),
+      timersPaused: () => TimerManager.ins().isPaused,
       pauseTimers: () => TimerManager.ins().pause(),
       resumeTimers: () => TimerManager.ins().resume(),
       pauseMusic: () => startupHooks.pauseMusic(),

@@ -8,6 +8,8 @@ export interface PauseTargets {
   inMainScene(): boolean;
   pauseTick(): void;
   resumeTick(): void;
+  /** Whether the game timers stand paused already (a battle dialog holds them). */
+  timersPaused(): boolean;
   pauseTimers(): void;
   resumeTimers(): void;
   pauseMusic(): void;
@@ -17,6 +19,8 @@ export interface PauseTargets {
 
 export class PauseRule {
   private pausedByRule = false;
+  /** The timers were already held by a dialog: coming back leaves them to it. */
+  private timersWereHeld = false;
 
   constructor(private readonly t: PauseTargets) {}
 
@@ -28,7 +32,8 @@ export class PauseRule {
     this.t.log('app 进入后台');
     if (this.pausedByRule || this.t.isPC() || !this.t.inMainScene()) return;
     this.t.pauseTick();
-    this.t.pauseTimers();
+    this.timersWereHeld = this.t.timersPaused();
+    if (!this.timersWereHeld) this.t.pauseTimers();
     this.t.pauseMusic();
     this.pausedByRule = true;
   }
@@ -38,7 +43,8 @@ export class PauseRule {
     if (!this.pausedByRule) return;
     this.pausedByRule = false;
     this.t.resumeTick();
-    this.t.resumeTimers();
+    if (!this.timersWereHeld) this.t.resumeTimers();
+    this.timersWereHeld = false;
     this.t.resumeMusic();
   }
 }

@@ -30,7 +30,7 @@ describe('platform switch', () => {
 });
 
 describe('pause rule', () => {
-  function targets(scene: { main: boolean }, pc = false): PauseTargets & { calls: string[] } {
+  function targets(scene: { main: boolean }, pc = false, held = false): PauseTargets & { calls: string[] } {
     const calls: string[] = [];
     const rec = (n: string) => () => void calls.push(n);
     return {
@@ -39,6 +39,7 @@ describe('pause rule', () => {
       inMainScene: () => scene.main,
       pauseTick: rec('pauseTick'),
       resumeTick: rec('resumeTick'),
+      timersPaused: () => held,
       pauseTimers: rec('pauseTimers'),
       resumeTimers: rec('resumeTimers'),
       pauseMusic: rec('pauseMusic'),
@@ -66,6 +67,14 @@ describe('pause rule', () => {
     rule.onForeground();
     rule.onForeground();
     expect(t.calls.slice(3)).toEqual(['resumeTick', 'resumeTimers', 'resumeMusic']);
+  });
+
+  it('leaves timers that a battle dialog holds paused when coming back', () => {
+    const t = targets({ main: true }, false, true);
+    const rule = new PauseRule(t);
+    rule.onBackground();
+    rule.onForeground();
+    expect(t.calls).toEqual(['pauseTick', 'pauseMusic', 'resumeTick', 'resumeMusic']);
   });
 
   it('still resumes when the scene changed while in the background', () => {
