@@ -150,9 +150,11 @@ export const MakeSuccViewSkin = popView('MakeSuccViewSkin', 'MakeSuccView', 'Cra
   { type: 'Label', id: 'qualityLab', props: { left: 170, top: 136, size: 22, textColor: PAPER, text: '' } },
   { type: 'Label', id: 'makerLab', props: { left: 170, top: 172, size: 22, textColor: PAPER, text: '' } },
   { type: 'Label', id: 'descLab', props: { left: 40, right: 40, top: 228, size: 22, textColor: PAPER, wordWrap: true, text: '' } },
+  // The attribute groups are the bag's cells, drawn for a paper ground.
+  { type: 'Rect', props: { left: 30, right: 30, top: 268, height: 262, fillColor: PAPER, strokeColor: PANEL_EDGE, strokeWeight: 2, ellipseWidth: 14, ellipseHeight: 14 } },
   {
     type: 'Scroller',
-    props: { left: 40, right: 40, top: 276, height: 250 },
+    props: { left: 40, right: 40, top: 276, height: 246 },
     children: [{ type: 'List', id: 'attrList', props: { left: 0, top: 0, useVirtualLayout: false }, layout: { type: 'VerticalLayout', props: { gap: 10 } } }],
   },
   { type: 'Label', id: 'powerLab', props: { horizontalCenter: 0, top: 540, size: 30, bold: true, textColor: GOLD, stroke: 2, strokeColor: INK, text: '' } },

@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+
+/** Scene and view ids as the game numbers them. */
+const Scene = { Main: 4 } as const;
+const View = {
+  Login: 10001,
+  Notice: 10004,
+  Main: 10010,
+  MainCity: 10011,
+  Bag: 10020,
+  MakeEquip: 10033,
+  MakeSucc: 10035,
+  PassiveSkill: 10055,
+} as const;
+
+/** Pieces and materials the server gives the player: two swords and what forging them takes. */
+const GRANT = { equips: [10101, 10104], items: [[20001, 20], [20002, 20], [20004, 10], [30002, 5000]] };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const views = (game: GamePage) => game.probe<number[]>('openViews');
+
+async function open(path: string): Promise<GamePage> {
+  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
+  await game.context.addInitScript(() => {
+    const o = location.origin;
+    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
+      gameWebHttpBase: o,
+      platformLoginBase: o,
+      remoteConfigBase: o,
+      loginCentreUrl: o,
+      contentDeliveryBase: `${o}/`,
+    };
+  });
+  await game.page.goto(new URL(path, inject('baseUrl')).href);
+  return game;
+}
+
+async function waitForView(game: GamePage, id: number, timeoutMs = 20000): Promise<void> {
+  await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
+}
+
+async function waitForLog(game: GamePage, text: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (game.consoleLines.some((l) => l.includes(text))) return;
+    await game.page.waitForTimeout(100);
+  }
+  throw new Error(`no console line with ${text}\n${game.consoleLines.slice(-20).join('\n')}`);
+}
+
+/** Asks the local server to give the player pieces and materials. */
+async function grant(who: Record<string, unknown>): Promise<void> {
+  const res = await fetch(new URL('/dev/crafting', inject('baseUrl')), { method: 'POST', body: JSON.stringify({ ...who, ...GRANT }) });
+  expect(res.status).toBe(200);
+}
+
+/** The main city, the bag, then the bag's forge button: the forge popup. */
+async function openForge(game: GamePage): Promise<void> {
+  await game.tapPart(View.Main, 'mainBtn');
+  await waitForView(game, View.MainCity);
+  await game.tapPart(View.MainCity, 'bagBtn');
+  await waitForView(game, View.Bag);
+  await game.page.waitForTimeout(400); // the pop-in
+  await game.tapPart(View.Bag, 'makeBtn');
+  await waitForView(game, View.MakeEquip);
+  await game.page.waitForTimeout(400);
+}
+
+describe('crafting on the plain-browser road', () => {
+  it('raises a passive skill from its tab, then opens forging from the city', async () => {
+    const account = `craft${Date.now().toString(36)}`;
+    const game = await open('dev.html?test=1');
+    try {
+      await waitForView(game, View.Login, 30000);
+      await game.tapPart(View.Login, 'txtAccount');
+      await game.page.keyboard.type(account);
+      await game.tapPart(View.Login, 'btnStart');
+      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+      await waitForView(game, View.Main);
+      await grant({ account });
+
+      await game.tapPart(View.Main, 'skillBtn');
+      await waitForView(game, View.PassiveSkill);
+      await waitForLog(game, 'SPassiveSkillInfo');
+      await game.page.waitForTimeout(300);
+      await game.shot('crafting-01-passive');
+      await game.tapPart(View.PassiveSkill, 'updateBtn');
+      await waitForLog(game, 'SPassiveSkillUp');
+      await game.page.waitForTimeout(300);
+      await game.shot('crafting-02-passive-raised');
+      await game.tapPart(View.PassiveSkill, 'skill0');
+      await game.page.waitForTimeout(200);
+      await game.shot('crafting-03-passive-info');
+
+      await openForge(game);
+      await game.shot('crafting-04-forge');
+      // forging travels on the JSON road only: this road drops it and says so
+      await game.tapPart(View.MakeEquip, 'makeBtn');
+      await waitForLog(game, 'transSend:');
+      expect(game.consoleLines.some((l) => l.includes('transSend:') && l.includes('Tool.equipBuild'))).toBe(true);
+      expect(await views(game)).not.toContain(View.MakeSucc);
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('crafting on the QQ road', () => {
+  it('forges a piece and names it through the text check', async () => {
+    const tag = Date.now().toString(36);
+    const nickName = `铁匠${tag.slice(-4)}`;
+    const game = await open(`dev.html?test=1&runtime=qq&sim.loginCode=craft${tag}&sim.nickName=${encodeURIComponent(nickName)}`);
+    try {
+      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+      await waitForView(game, View.Main);
+      if ((await views(game)).includes(View.Notice)) {
+        const b = await game.waitFor<Bounds>('partBounds', [View.Notice, 'gpContent']);
+        const s = b.width / 560;
+        await game.page.mouse.click(b.x + b.width - 16 * s, b.y + 16 * s);
+        await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.Notice));
+      }
+      await grant({ nickName });
+      await game.page.waitForTimeout(300);
+
+      await openForge(game);
+      await game.tapPart(View.MakeEquip, 'makeBtn');
+      await waitForView(game, View.MakeSucc);
+      await game.page.waitForTimeout(400);
+      await game.shot('crafting-05-forged');
+
+      await game.tapPart(View.MakeSucc, 'nameInput');
+      await game.page.keyboard.press('Control+A');
+      await game.page.keyboard.type('寒光');
+      // a tap beside the field ends the editing, so the shot shows the dialog as drawn
+      await game.tapPart(View.MakeSucc, 'powerLab');
+      await game.shot('crafting-06-named');
+      await game.tapPart(View.MakeSucc, 'sureBtn');
+      await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.MakeSucc), 10000);
+      await game.page.waitForTimeout(300);
+      await game.shot('crafting-07-after-naming');
+      expect(game.consoleLines.some((l) => l.includes('Tool.setEquipInfo'))).toBe(true);
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
