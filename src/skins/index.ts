@@ -22,3 +22,4 @@ import './travel/travelSkins';
 import './god/godSkins';
 import './bag/bagSkins';
 import './crafting/craftingSkins';
+import './services/servicesSkins';
