@@ -27,6 +27,8 @@ import '../../skins/combat/fightSkins';
 const BANNER_Y = 300;
 const AUTO_ON_ICON = 'ui_zjm_29_png';
 const AUTO_OFF_ICON = 'ui_zjm_28_png';
+/** The contest's two floor labels stand under the floor and enemy counters, clear of them. */
+const FLOOR_LABELS_TOP = 244;
 
 /** The standing a screen built without its controller reads: a first contest. */
 const NO_STANDING: GodStanding = { currLevel: 1, bestLevel: 1, fbID: 300001 };
@@ -84,7 +86,10 @@ export class GodFightView extends BaseEuiView implements GodScreen {
   /** The first opening: the contest's labels show, the stage's hide. */
   override initUI(): void {
     super.initUI();
-    if (this.godGp) this.godGp.visible = true;
+    if (this.godGp) {
+      this.godGp.visible = true;
+      this.godGp.top = FLOOR_LABELS_TOP;
+    }
     if (this.stageGp) this.stageGp.visible = false;
     if (this.autoIcon) this.autoIcon.source = AUTO_ON_ICON;
     if (this.pauseBtn) this.pauseBtn.touchEnabled = false;

@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, type GamePage } from './harness';
+
+/** Scene and view ids as the game numbers them. */
+const Scene = { Main: 4 } as const;
+const View = { Notice: 10004, Main: 10010, MainCity: 10011, SkillSelect: 10008, God: 10042, GodFight: 10043, CheckPoint: 10045 } as const;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Standing {
+  player: number;
+  seid: number;
+  god: { ft: number; ut: number; cl: number; bl: number; rk: number };
+}
+
+/** The local server's development hook of the contest: sets a player up, answers the standing. */
+async function devGod(body: Record<string, unknown>): Promise<Standing> {
+  const r = await fetch(new URL('/dev/god', inject('baseUrl')), { method: 'POST', body: JSON.stringify(body) });
+  if (r.status !== 200) throw new Error(`/dev/god answered ${r.status}: ${await r.text()}`);
+  return (await r.json()) as Standing;
+}
+
+const views = (game: GamePage) => game.probe<number[]>('openViews');
+
+/** The QQ road: the simulated runtime logs in by itself over the JSON transport, which carries the contest. */
+async function openQQ(nick: string): Promise<GamePage> {
+  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
+  await game.context.addInitScript(() => {
+    const o = location.origin;
+    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
+      gameWebHttpBase: o,
+      platformLoginBase: o,
+      remoteConfigBase: o,
+      loginCentreUrl: o,
+      contentDeliveryBase: `${o}/`,
+    };
+  });
+  await game.page.goto(new URL(`dev.html?test=1&runtime=qq&sim.nickName=${encodeURIComponent(nick)}`, inject('baseUrl')).href);
+  await reachMain(game);
+  return game;
+}
+
+async function reachMain(game: GamePage): Promise<void> {
+  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+  await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Main), 30000);
+}
+
+/** Pop-ups the start of a session may show over the main view (the notice, the chapter list). */
+async function closePopups(game: GamePage): Promise<void> {
+  for (const id of [View.CheckPoint, View.Notice]) {
+    if (!(await views(game)).includes(id)) continue;
+    await game.page.waitForTimeout(500);
+    const own = await game.probe<{ x: number; y: number; width: number; height: number } | null>('partBounds', id, 'btnClose').catch(() => null);
+    if (own) await game.page.mouse.click(own.x + own.width / 2, own.y + own.height / 2);
+    else {
+      // the close button sits on the frame, up and right of the screen's centre
+      const b = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [id, 'basePopWindow']);
+      const scale = b.width / 640;
+      await game.page.mouse.click(b.x + b.width / 2 + 262 * scale, b.y + b.height / 2 - 374 * scale);
+    }
+    await game.waitFor<number[]>('openViews', [], (v) => !v.includes(id), 5000);
+  }
+}
+
+/** The main city, whatever the session opened first. */
+async function reachCity(game: GamePage): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await closePopups(game);
+    if (!(await views(game)).includes(View.MainCity)) await game.tapPart(View.Main, 'mainBtn');
+    await game.page.waitForTimeout(400);
+    const open = await views(game);
+    if (open.includes(View.MainCity) && !open.includes(View.CheckPoint) && !open.includes(View.Notice)) return;
+  }
+  throw new Error(`the main city did not come up: ${JSON.stringify(await views(game))}`);
+}
+
+describe('the god contest', () => {
+  it('opens from the city, enters, offers skills and clears the first floor', async () => {
+    const nick = `神${Date.now().toString(36).slice(-5)}`;
+    const game = await openQQ(nick);
+    try {
+      // the player reaches the contest's stage and, for this test, hits hard enough to clear a floor quickly
+      const before = await devGod({ nick, seid: 10008, attrs: { '1': 200000, '3': 1000000 } });
+      expect(before.god).toMatchObject({ cl: 1, ut: 0 });
+      await game.page.reload();
+      await reachMain(game);
+      await game.shot('god-00-main');
+
+      await reachCity(game);
+      await game.tapPart(View.MainCity, 'godBtn');
+      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.God));
+      await game.page.waitForTimeout(2500);
+      await game.shot('god-01-entry');
+
+      await game.tapPart(View.God, 'goBtn');
+      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.GodFight), 10000);
+      await game.page.waitForTimeout(400);
+      await game.shot('god-02-battle');
+      expect((await devGod({ nick })).god.ut).toBe(1);
+
+      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.SkillSelect), 10000);
+      await game.page.waitForTimeout(500);
+      const cards = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.SkillSelect, 'cardList'], (b) => !!b && b.height > 40);
+      await game.page.mouse.click(cards.x + cards.width / 6, cards.y + cards.height / 6);
+      await game.page.waitForTimeout(200);
+      await game.shot('god-03-offer');
+      await game.tapPart(View.SkillSelect, 'sureBtn');
+      await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.SkillSelect), 5000);
+
+      await game.page.waitForTimeout(2500);
+      await game.shot('god-04-fight');
+      const end = Date.now() + 30000;
+      let standing = await devGod({ nick });
+      while (standing.god.cl < 2 && Date.now() < end) {
+        await game.page.waitForTimeout(500);
+        standing = await devGod({ nick });
+      }
+      expect(standing.god).toMatchObject({ cl: 2, bl: 2 });
+      await game.page.waitForTimeout(700);
+      await game.shot('god-05-floor-cleared');
+      expect(await views(game)).toContain(View.GodFight);
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
