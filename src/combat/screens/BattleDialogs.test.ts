@@ -74,6 +74,7 @@ describe('the pause dialog', () => {
       inMainScene: () => true,
       pauseTick: () => FrameTick.ins.pause(),
       resumeTick: () => FrameTick.ins.resume(),
+      timersPaused: () => TimerManager.ins().isPaused,
       pauseTimers: () => TimerManager.ins().pause(),
       resumeTimers: () => TimerManager.ins().resume(),
       pauseMusic: () => undefined,
