@@ -61,6 +61,20 @@ describe('a contest on the real battle core', () => {
     expect(k.logs.filter((l) => l.level === 'error')).toEqual([]);
   });
 
+  it('a loop started before the hero exists (a reconnect) does nothing, and the record still builds the hero', async () => {
+    const k = await openGodKit({ core: 'real', seed: 3 });
+    kit = k;
+    k.openContest();
+    FightAI.ins().startAI();
+    await k.run(200);
+    expect(k.logs.filter((l) => l.level === 'error')).toEqual([]);
+    expect(k.contest().charRole).toBeNull();
+    k.giveRecord({ uid: k.player.uid, nick: '少侠', real: 12, sex: 1, power: 5230, ...RECORD_ATTRS });
+    await k.run(1100);
+    expect(k.contest().charRole).not.toBeNull();
+    expect(k.isOpen(ViewConst.SkillSelect)).toBe(true);
+  });
+
   it('a weak hero falls, is revived once, and the second fall ends the contest', async () => {
     const k = await contest({ '1': 1, '2': 0, '3': 300 });
     await until(k, 60_000, () => k.isOpen(ViewConst.FightRevive));

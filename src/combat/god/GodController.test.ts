@@ -208,6 +208,25 @@ describe('the entry dialog', () => {
   });
 });
 
+describe('the screens and the player state', () => {
+  it('both screens find every part they need in their skins', async () => {
+    const k = await open();
+    k.openEntry();
+    k.openContest();
+    expect(k.logs.filter((l) => l.text.includes('has no part'))).toEqual([]);
+    expect(k.god.godView.skinName).toBe('GodViewSkin');
+    expect(k.god.fightView.skinName).toBe('FightNewSkin');
+  });
+
+  it('the player state reads the best floor from the contest for the rankings', async () => {
+    const k = await open();
+    expect(k.player.bestLevel).toBe(1);
+    k.giveInfo({ bl: 23 });
+    await k.run(20);
+    expect(k.player.bestLevel).toBe(23);
+  });
+});
+
 describe('the runtimes', () => {
   it.each([
     ['qq', { adUnitId: 'vrln-banner-god-qq', style: { left: 30, top: 718, width: 340, height: 70 }, testDemoType: 65 }],

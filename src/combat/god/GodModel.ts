@@ -1,3 +1,4 @@
+import { registerClass } from '../../engine/core/ClassRegistry';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BaseModel } from '../../framework/mvc/BaseModel';
 import type { RoleData } from '../../player/records';
@@ -56,3 +57,5 @@ export class GodModel extends BaseModel {
     return this.useTimes >= this.freeTimes;
   }
 }
+
+registerClass('GodModel', GodModel);
