@@ -63,6 +63,11 @@ async function grant(who: Record<string, unknown>): Promise<void> {
   expect(res.status).toBe(200);
 }
 
+/** Waits until the picture of a cell group has loaded (it has no size before). */
+async function pictureShown(game: GamePage, view: number, part: string): Promise<void> {
+  await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0, 10000);
+}
+
 /** The main city, the bag, then the bag's forge button: the forge popup. */
 async function openForge(game: GamePage): Promise<void> {
   await game.tapPart(View.Main, 'mainBtn');
@@ -102,6 +107,7 @@ describe('crafting on the plain-browser road', () => {
       await game.shot('crafting-03-passive-info');
 
       await openForge(game);
+      await pictureShown(game, View.MakeEquip, 'chosenGroup');
       await game.shot('crafting-04-forge');
       // forging travels on the JSON road only: this road drops it and says so
       await game.tapPart(View.MakeEquip, 'makeBtn');
@@ -136,6 +142,7 @@ describe('crafting on the QQ road', () => {
       await game.tapPart(View.MakeEquip, 'makeBtn');
       await waitForView(game, View.MakeSucc);
       await game.page.waitForTimeout(400);
+      await pictureShown(game, View.MakeSucc, 'iconGroup');
       await game.shot('crafting-05-forged');
 
       await game.tapPart(View.MakeSucc, 'nameInput');

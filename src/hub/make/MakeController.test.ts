@@ -178,6 +178,9 @@ describe('the forge reply', () => {
     expect(vm.isShow(ViewConst.MakeSucc)).toBe(true);
     const result = ctrl.makeSuccView;
     expect(result.record?.nm).toBe('龙吟');
+    const cell = result.iconGroup!.children[0] as Container & { data: unknown };
+    expect(cell.visible).toBe(true);
+    expect(cell.data).toBe(result.record);
     expect(result.nameLab?.text).toBe('龙吟');
     expect(result.qualityLab?.text).toBe('品质：紫色');
     expect(result.descLab?.text).toBe('物品描述：龙泉剑的描述');
