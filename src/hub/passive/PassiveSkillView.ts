@@ -157,7 +157,8 @@ export class PassiveSkillView extends BaseEuiView {
     if (this.infoName) this.infoName.text = s.info.name;
     if (this.infoAttr) this.infoAttr.text = s.info.attr;
     if (this.infoAttrNext) this.infoAttrNext.text = s.info.next;
-    if (this.updateBtn) this.updateBtn.label = s.buttonLabel;
+    // Before the first answer the button keeps its skin's label.
+    if (this.updateBtn && s.buttonLabel) this.updateBtn.label = s.buttonLabel;
     if (this.costItem) {
       this.costItem.visible = s.cost !== null;
       if (s.cost && this.costItem.data !== s.cost) this.costItem.data = s.cost;
