@@ -41,7 +41,10 @@ function playerOf(world: GameWorld, body: Record<string, unknown>): PlayerRecord
   return world.playerById(body.player);
 }
 
-/** Body: { account | player, equips?: [item ids], items?: [[id, count]], seid?: stage id }. */
+/**
+ * Body: { account | player, equips?: [item ids], items?: [[id, count]], seid?: stage id }. Answers
+ * the player id, how many connections the push went out on, and the pieces the player has now.
+ */
 export function installDevBagHooks(host: GameServerHost, world: GameWorld, tables: DesignTables): void {
   if (!host.options.dev) return;
   host.route('POST', DEV_BAG_PATH, async (req, res) => {
@@ -66,6 +69,6 @@ export function installDevBagHooks(host: GameServerHost, world: GameWorld, table
     const seid = whole(body.seid);
     if (seid !== null && tables.row('GuanqiaConfig', seid)) role.seid = seid;
     const sent = list.length ? pushItemChange(world, player, list) : 0;
-    sendJson(res, 200, { player: player.playerId, sent, equips: role.equips.map((e) => e.ueid) });
+    sendJson(res, 200, { player: player.playerId, sent, equips: role.equips.map((e) => ({ ueid: e.ueid, eid: e.eid, st: e.st })) });
   });
 }

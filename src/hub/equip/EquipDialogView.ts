@@ -76,7 +76,6 @@ export class EquipDialogView extends BaseEuiView {
 
   constructor(controller: BaseController | null = null, parent: Container | null = null) {
     super(controller, parent);
-    this.skinName = 'EquipDialogViewSkin';
   }
 
   private readonly handlers: ReadonlyArray<readonly [ButtonPart, () => void]> = [
@@ -88,7 +87,12 @@ export class EquipDialogView extends BaseEuiView {
     ['strengthBtn', () => this.strengthHandler()],
   ];
 
+  /**
+   * The view manager builds this dialog before the resource configuration is in; its skin is
+   * built at the first open, so its images come from the loaded configuration.
+   */
   override initUI(): void {
+    this.skinName = 'EquipDialogViewSkin';
     super.initUI();
     if (this.groupList) this.groupList.itemRenderer = AttributeTypeItem;
     if (this.rangeList) this.rangeList.itemRenderer = EquipAttrItem;

@@ -37,7 +37,15 @@ export class AddResDialogView extends BaseEuiView {
 
   constructor(controller: BaseController | null = null, parent: Container | null = null) {
     super(controller, parent);
+  }
+
+  /**
+   * The view manager builds this dialog before the resource configuration is in; its skin is
+   * built at the first open, so its images come from the loaded configuration.
+   */
+  override initUI(): void {
     this.skinName = 'AddResDialogViewSkin';
+    super.initUI();
   }
 
   override open(kind?: unknown): void {

@@ -63,7 +63,6 @@ export class ToolDialogView extends BaseEuiView {
 
   constructor(controller: BaseController | null = null, parent: Container | null = null) {
     super(controller, parent);
-    this.skinName = 'ToolDialogViewSkin';
   }
 
   private readonly handlers: ReadonlyArray<readonly [ButtonPart, () => void]> = [
@@ -74,7 +73,12 @@ export class ToolDialogView extends BaseEuiView {
     ['maxBtn', () => this.onMax()],
   ];
 
+  /**
+   * The view manager builds this dialog before the resource configuration is in; its skin is
+   * built at the first open, so its images come from the loaded configuration.
+   */
   override initUI(): void {
+    this.skinName = 'ToolDialogViewSkin';
     super.initUI();
     if (this.attrList) this.attrList.itemRenderer = AttributeItem;
   }

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+
+/** Scene and view ids as the game numbers them. */
+const Scene = { Main: 4 } as const;
+const View = { Login: 10001, Main: 10010, MainCity: 10011, ToolDialog: 10017, EquipDialog: 10018, Bag: 10020 } as const;
+/** The bag's tabs, left to right, and the grid's cell pitch against its width (design pixels). */
+const TABS = 4;
+const Tab = { Equipment: 1, Materials: 2 } as const;
+const GRID_WIDTH = 552;
+const FIRST_CELL_CENTRE = 51;
+/** Time for a screen's pictures, fetched on first show, to arrive before its screenshot. */
+const SETTLE_MS = 2000;
+
+interface Piece {
+  ueid: string;
+  eid: number;
+  st: number;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const views = (game: GamePage) => game.probe<number[]>('openViews');
+
+async function loggedIn(account: string): Promise<GamePage> {
+  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
+  await game.context.addInitScript(() => {
+    const o = location.origin;
+    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
+      gameWebHttpBase: o,
+      platformLoginBase: o,
+      remoteConfigBase: o,
+      loginCentreUrl: o,
+      contentDeliveryBase: `${o}/`,
+    };
+  });
+  await game.page.goto(new URL('dev.html?test=1', inject('baseUrl')).href);
+  await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Login), 30000);
+  await game.tapPart(View.Login, 'txtAccount');
+  await game.page.keyboard.type(account);
+  await game.tapPart(View.Login, 'btnStart');
+  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+  await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Main), 30000);
+  return game;
+}
+
+/** The development hook: gives the account's player items and pieces, and answers its pieces. */
+async function devBag(body: Record<string, unknown>): Promise<Piece[]> {
+  const res = await fetch(new URL('/dev/bag', inject('baseUrl')), { method: 'POST', body: JSON.stringify(body) });
+  if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { equips: Piece[] }).equips;
+}
+
+async function bounds(game: GamePage, view: number, part: string): Promise<Bounds> {
+  return (await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0))!;
+}
+
+async function tapTab(game: GamePage, tab: number): Promise<void> {
+  const b = await bounds(game, View.Bag, 'tabBar');
+  await game.page.mouse.click(b.x + (b.width * (tab + 0.5)) / TABS, b.y + b.height / 2);
+}
+
+/** The first cell of the bag's grid, at the top left of its scroller. */
+async function tapFirstCell(game: GamePage): Promise<void> {
+  const b = await bounds(game, View.Bag, 'scroller');
+  const at = (b.width * FIRST_CELL_CENTRE) / GRID_WIDTH;
+  await game.page.mouse.click(b.x + at, b.y + at);
+}
+
+const opened = (game: GamePage, id: number) => game.waitFor<number[]>('openViews', [], (v) => v.includes(id), 10000);
+const closed = (game: GamePage, id: number) => game.waitFor<number[]>('openViews', [], (v) => !v.includes(id), 10000);
+
+async function wornState(account: string): Promise<number[]> {
+  return (await devBag({ account })).map((p) => p.st);
+}
+
+async function until(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('timed out');
+}
+
+describe('the bag', () => {
+  it('opens from the city, shows an item and a piece, puts the piece on and takes it off', async () => {
+    const account = `bag${Date.now().toString(36)}`;
+    const game = await loggedIn(account);
+    try {
+      await devBag({ account, equips: [10102], items: [[20001, 3]] });
+      await game.tapPart(View.Main, 'mainBtn');
+      await opened(game, View.MainCity);
+      await game.tapPart(View.MainCity, 'bagBtn');
+      await opened(game, View.Bag);
+      await game.page.waitForTimeout(SETTLE_MS);
+      await game.shot('bag-01-window');
+
+      await tapTab(game, Tab.Materials);
+      await game.page.waitForTimeout(200);
+      await tapFirstCell(game);
+      await opened(game, View.ToolDialog);
+      await game.page.waitForTimeout(SETTLE_MS);
+      await game.shot('bag-02-item');
+      await game.tapPart(View.ToolDialog, 'closeBtn');
+      await closed(game, View.ToolDialog);
+
+      await tapTab(game, Tab.Equipment);
+      await game.page.waitForTimeout(200);
+      await tapFirstCell(game);
+      await opened(game, View.EquipDialog);
+      await game.page.waitForTimeout(SETTLE_MS);
+      await game.shot('bag-03-equipment');
+      await game.tapPart(View.EquipDialog, 'sureBtn');
+      await closed(game, View.EquipDialog);
+      await until(async () => (await wornState(account))[0] === 1);
+      await game.page.waitForTimeout(SETTLE_MS);
+      await game.shot('bag-04-dressed');
+
+      await game.tapPart(View.Bag, 'item1');
+      await opened(game, View.EquipDialog);
+      await game.page.waitForTimeout(SETTLE_MS);
+      await game.shot('bag-05-worn-piece');
+      await game.tapPart(View.EquipDialog, 'sureBtn');
+      await closed(game, View.EquipDialog);
+      await until(async () => (await wornState(account))[0] === 0);
+      await game.page.waitForTimeout(SETTLE_MS);
+      await game.shot('bag-06-undressed');
+
+      expect(await views(game)).toContain(View.Bag);
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
