@@ -309,15 +309,17 @@ export interface IconSource {
   systemType: number;
 }
 
-/** Every icon the item table names (1001.png, the fallback, always), with its quality and kind. */
+/** Every icon the item table names (1001.png, the fallback, and the top bar's counter icons always), with its quality and kind. */
 export function iconSources(tablePath: string = TABLE_FILE): IconSource[] {
   const out = new Map<string, IconSource>();
   out.set('1001.png', { icon: '1001.png', quality: 1, systemType: 1 });
+  out.set('1002.png', { icon: '1002.png', quality: 1, systemType: 3 });
+  out.set('1003.png', { icon: '1003.png', quality: 1, systemType: 3 });
   if (existsSync(tablePath)) {
     const rows = JSON.parse(readFileSync(tablePath, 'utf8')) as Record<string, { icon?: unknown; ColorQuality?: unknown; systemType?: unknown }>;
     for (const r of Object.values(rows)) {
       if (typeof r.icon !== 'string' || !/^[A-Za-z0-9_-]+\.png$/.test(r.icon)) continue;
-      if (out.has(r.icon) && r.icon !== '1001.png') continue;
+      if (out.has(r.icon) && !/^100[123]\.png$/.test(r.icon)) continue;
       out.set(r.icon, { icon: r.icon, quality: Number(r.ColorQuality) || 1, systemType: Number(r.systemType) || 1 });
     }
   }

@@ -73,7 +73,9 @@ export class EditableText extends Label {
 
   /** Takes a text the player typed (the whole new text); returns what the rules kept. */
   userInput(value: string): string {
-    const kept = applyInputRules(value, this.maxChars, this.restrict);
+    // A one-line field never takes a line break (Enter ends the edit instead).
+    const oneLine = this.multiline ? value : value.replace(/[\r\n]+/g, '');
+    const kept = applyInputRules(oneLine, this.maxChars, this.restrict);
     if (kept !== this._value) {
       this._value = kept;
       this.refreshDisplay();

@@ -177,6 +177,8 @@ describe('EditableText', () => {
     ['refused characters', { restrict: '^<>' }, 'a<b>c', 'abc'],
     ['both rules', { restrict: '0-9', maxChars: 3 }, 'x12345', '123'],
     ['no rules', {}, '<任意>', '<任意>'],
+    ['a one-line field drops line breaks', {}, '剑客\n', '剑客'],
+    ['a multi-line field keeps them', { multiline: true }, '一\n二', '一\n二'],
   ] as const)('%s', (_n, props, typed, kept) => {
     const t = new EditableText();
     Object.assign(t, props);
