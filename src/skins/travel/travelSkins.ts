@@ -109,6 +109,14 @@ export const YouliSkin: SkinDef = registerSkin({
   ],
 });
 
+/** A row of the travel log and the chat: as high as its wrapped text. */
+export const YouliInfoItemSkin: SkinDef = registerSkin({
+  name: 'YouliInfoItemSkin',
+  host: 'MiniInfoListItem',
+  width: 620,
+  children: [{ type: 'Label', id: 'lbTxt', props: { left: 8, right: 8, top: 2, size: 22, textColor: 0xffffff, wordWrap: true, lineSpacing: 4, text: '' } }],
+});
+
 /** The barrage overlay: the lanes' group over the top of the screen; it never takes a tap. */
 export const TraceViewSkin: SkinDef = registerSkin({
   name: 'TraceViewSkin',
@@ -144,7 +152,7 @@ export const YouliMapSkin: SkinDef = registerSkin({
     {
       type: 'Scroller',
       id: 'scroller',
-      props: { left: 0, right: 0, top: 0, bottom: 0, scrollPolicyV: 'off', scrollPolicyH: 'on' },
+      props: { left: 0, right: 0, top: 0, bottom: 0, scrollPolicyV: 'auto', scrollPolicyH: 'on' },
       children: [
         {
           type: 'Group',

@@ -34,6 +34,11 @@ export class CheckPointView extends BasePopView {
     this.skinName = 'CheckPointViewSkin';
   }
 
+  /** The frame's close button. */
+  get btnClose(): Container | null {
+    return this.basePopWindow?.btnClose ?? null;
+  }
+
   protected override skinParts(): readonly string[] {
     return ['basePopWindow', 'gpContent', 'list', 'scroller'];
   }

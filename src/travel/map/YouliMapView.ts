@@ -2,7 +2,7 @@ import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import type { ArmatureDisplay } from '../../engine/skeleton';
 import { Engine } from '../../engine/stage/Engine';
-import { UIEvent, type Button, type Group, type Image, type Scroller } from '../../engine/ui';
+import { UIEvent, validateUI, type Button, type Group, type Image, type Scroller } from '../../engine/ui';
 import { FightConsts } from '../../combat/base/FightConsts';
 import { Const } from '../../framework/consts/Const';
 import { ViewConst } from '../../framework/consts/ViewConst';
@@ -53,6 +53,11 @@ export class YouliMapView extends BaseEuiView {
     return ['mpBg', 'mapParent', 'scroller', 'gqBtn', 'mjBtn'];
   }
 
+  /** The marker of the player's current chapter, while the map shows it. */
+  get currentMarker(): MapNameItem | null {
+    return this.imgMaps[String(TravelServices.player().seid)] ?? null;
+  }
+
   /** It never counts as set up: every opening takes the view manager's first-open path. */
   override initUI(): void {
     this.skinName = 'YouliMapSkin';
@@ -87,6 +92,8 @@ export class YouliMapView extends BaseEuiView {
     if (display) {
       display.armature.play('run', 0);
       display.scale.set(MARKER_SCALE);
+      // Drawn over its chapter's marker: it must not take the marker's taps.
+      display.eventMode = 'none';
       this.peopleAnim = display;
     }
     // The markers do not wait on a hero that cannot be built.
@@ -144,17 +151,24 @@ export class YouliMapView extends BaseEuiView {
       this.imgMaps[key] = marker;
       Const.MAX_SEID = Number(key);
       marker.on(UIEvent.TAP, () => this.onMarker(row));
-      if (Number(row.ID) === seid && this.peopleAnim && parent) {
-        this.peopleAnim.position.set(marker.x + 80, marker.y + 115);
-        parent.addChild(this.peopleAnim);
-        this.scrollTo(heroScroll(this.peopleAnim.x));
+      if (Number(row.ID) === seid) {
+        if (this.peopleAnim && parent) {
+          this.peopleAnim.position.set(marker.x + 80, marker.y + 115);
+          parent.addChild(this.peopleAnim);
+        }
+        this.scrollTo(heroScroll(marker.x + 80), marker.y);
       }
     }
   }
 
-  private scrollTo(x: number): void {
-    const v = this.scroller?.viewport;
-    if (v) v.scrollH = x;
+  /** Scrolls across to x, and up or down so that the marker at y is in view. */
+  private scrollTo(x: number, y: number): void {
+    const s = this.scroller;
+    const v = s?.viewport;
+    if (!s || !v) return;
+    v.scrollH = x;
+    validateUI();
+    v.scrollV = Math.max(0, Math.min(s.maxScrollV, y - s.height / 2));
   }
 
   private onMarker(row: ChapterRow): void {

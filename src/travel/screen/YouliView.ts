@@ -101,6 +101,11 @@ export class YouliView extends BaseEuiView {
     return ['mapGp', 'scroller', 'btnGp', 'mapName', 'numLab', 'nameLab', 'btnEvent', 'btnNext', 'btnBag', 'turnBtn', 'rbtnSys', 'rbtnDm', 'togBtn', 'sendGp', 'iptName', 'btnSend', 'miniInfoList', 'itemGp'];
   }
 
+  /** The travel hero, once the first player record has made it. */
+  get charRole() {
+    return this.bg.charRole;
+  }
+
   get lastSendStamp(): number {
     return this.chat.lastSendStamp;
   }
@@ -287,6 +292,11 @@ export class YouliView extends BaseEuiView {
     const h = chat ? LIST_H_CHAT : LIST_H_LOG;
     list.height = h;
     list.setAdapterHeight(null, false, h);
+    // Lines wrap to two or three rows: each row takes its own height.
+    if (list.list) {
+      list.list.useVirtualLayout = false;
+      list.list.itemRendererSkinName = 'YouliInfoItemSkin';
+    }
     const m = this.youliModel;
     if (m) list.setDataProvider(chat ? m.chatList : m.normalEvtList, chat ? INFO_CHAT : INFO_LOG);
   }
