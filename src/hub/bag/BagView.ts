@@ -177,7 +177,8 @@ export class BagView extends BasePopView {
     if (!row) return;
     const total = Number(row.PackLatticeNumber) || 0;
     const used = usedCells(player.userTool, player.userEquip);
-    this.cellData.replaceAll(Array.from({ length: Math.max(0, total) }, () => ({})));
+    // The grid only changes with the capacity; rebuilding it at every refresh would redraw every cell.
+    if (this.cellData.length !== Math.max(0, total)) this.cellData.replaceAll(Array.from({ length: Math.max(0, total) }, () => ({})));
     if (this.cellLab) this.cellLab.text = `${used}/${total}`;
     if (this.bagNameLab) this.bagNameLab.text = StringUtils.Format(lang().Txt.yjbg, { s0: row.ID });
   }
