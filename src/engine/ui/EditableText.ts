@@ -23,11 +23,20 @@ export class EditableText extends Label {
   restrict: string | null = null;
   private _password = false;
   private _editing = false;
+  /** An input is one line unless a skin asks for more (a label wraps by default; a field must not). */
+  private _multiline = false;
 
   constructor() {
     super();
     this.touchEnabled = true;
     this.on(UIEvent.TAP, this.onTap, this);
+  }
+
+  override get multiline(): boolean {
+    return this._multiline;
+  }
+  override set multiline(v: boolean) {
+    this._multiline = v;
   }
 
   override get text(): string {
