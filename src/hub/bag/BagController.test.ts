@@ -9,6 +9,7 @@ import type { EquipData } from '../../player/records';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import type { FakeViews } from '../testing/hubTestKit';
 import { quietAssets } from '../testing/hubTestKit';
+import { BagPushStandIn } from '../pushes/BagPushStandIn';
 import { autoDress, offerCells } from './bagActions';
 import { BagController } from './BagController';
 import { BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from './testing/bagTestKit';
@@ -51,6 +52,13 @@ describe('taking over from the stand-in', () => {
   it('keeps what the player state held before the bag existed', () => {
     const before = player.userEquip;
     expect(new BagController().bagModel.userEquip).toBe(before);
+  });
+
+  it('the hub\u2019s stand-in steps aside: an added piece lands once, with one tip', () => {
+    new BagPushStandIn().subscribe();
+    arrive(CMD.BAG_ITEM_CHANGE, [{ type: 2, confId: 10102, count: 1, equip: { ueid: 'n', eid: 10102, et: 1, st: 0 } }]);
+    expect(player.userEquip.map((e) => e.ueid)).toEqual(['a', 'b', 'c', 'n']);
+    expect(tips()).toEqual(['恭喜获得装备青锋剑']);
   });
 
   it('applies the item-change push: tools, equipment, gain tips, and a bag refresh while shown', () => {

@@ -169,6 +169,12 @@ describe('the buttons', () => {
     expect(views.opened).toHaveLength(1);
   });
 
+  it('gathers the shown entries that sell for something (no button leads there)', () => {
+    bag.tabBar!.selectedIndex = BagTab.Materials;
+    bag.tabBar!.emit('change', bag.tabBar);
+    expect(bag.onSellHandler().map((e) => (e as { tid: number }).tid)).toEqual([20001]);
+  });
+
   it('a closed window takes no taps', () => {
     vm.close(ViewConst.Bag);
     tap(bag.oneBtn);

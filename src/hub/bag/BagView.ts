@@ -20,6 +20,7 @@ import { autoDress, offerCells } from './bagActions';
 import { BAG_BANNER_UNITS, badgeRules, closeBanner, openBanner, showBadge, showGuide } from './bagLinks';
 import { BAG_TABS, BagTab, buildBagList, shownTools, type BagEntry } from './bagList';
 import { bagRow, oneKeyDressTargets, usedCells } from './bagRules';
+import { sellableEntries } from './SelectSaleToolView';
 import { isWorn } from './wornSlots';
 
 /** The forge button's tip when the bag holds no equipment to forge. */
@@ -233,6 +234,11 @@ export class BagView extends BasePopView {
     const views = HubServices.views();
     if (HubServices.player().userEquip.some((e) => Number(e.st) === 0)) views.open(ViewConst.MakeEquip);
     else views.ShowTip1(NOTHING_TO_FORGE);
+  }
+
+  /** The shown entries that could be sold; no button leads here. */
+  onSellHandler(): BagEntry[] {
+    return sellableEntries(this.propData.source);
   }
 
   private onSmelt(): void {
