@@ -15,3 +15,4 @@ import { travelServer } from './travel'; plugins.push(travelServer);
 import { godServer } from './god'; plugins.push(godServer);
 import { craftingServer } from './crafting'; plugins.push(craftingServer);
 import { bagServer } from './bag'; plugins.push(bagServer);
+import { servicesServer } from './services'; plugins.push((host) => servicesServer(host));
