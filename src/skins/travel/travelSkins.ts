@@ -192,7 +192,12 @@ export const TravelPopWindowSkin: SkinDef = registerSkin({
   height: 1136,
   children: [
     { type: 'Rect', id: 'imgMask', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.6, touchEnabled: true } },
-    { type: 'Group', id: 'gpContent', props: { horizontalCenter: 0, verticalCenter: 0, width: 560, height: 860 } },
+    {
+      type: 'Group',
+      id: 'gpContent',
+      props: { horizontalCenter: 0, verticalCenter: 0, width: 560, height: 860 },
+      children: [{ type: 'Image', id: 'imgTitle', props: { horizontalCenter: 0, top: -40 } }],
+    },
     { type: 'Button', id: 'btnClose', props: { skinName: 'CloseButtonSkin', horizontalCenter: 260, verticalCenter: -420, width: 64, height: 64 } },
   ],
 });

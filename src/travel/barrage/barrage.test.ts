@@ -183,3 +183,25 @@ describe('sending chat', () => {
     expect(kit.views.tips).toEqual(['发送过于频繁！']);
   });
 });
+
+describe('the barrage overlay', () => {
+  it('runs the barrage step every frame while open; the comments stay put while it is closed', async () => {
+    const { travelController } = await import('../testing/travelTestKit');
+    const ctrl = travelController();
+    ctrl.doChatPush({ rc: 1000, dt: { co: JSON.stringify({ type: 1, msg: '大家好', name: '张三' }) } } as never);
+    const trace = ctrl.traceView;
+    trace.open();
+    kit.tick.step(1);
+    const lane = ctrl.lanes[0]!;
+    expect(lane.barrageContainer.length).toBe(1);
+    const c = lane.barrageContainer[0]!;
+    expect(c.x).toBe(638);
+    expect((c as unknown as { parent: unknown }).parent).toBe(trace.gpBarrage);
+    kit.tick.step(10);
+    expect(c.x).toBe(618);
+    trace.close();
+    kit.tick.step(10);
+    expect(c.x).toBe(618);
+    expect(ctrl.model.worldChatData.length).toBe(0);
+  });
+});
