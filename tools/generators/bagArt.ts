@@ -1,15 +1,14 @@
 /**
  * Placeholder art of the bag: the empty cell of its grid, the tick of the multi-sell dialog, the
- * frames of the six empty worn slots, one icon per skin of the skin table, the hero picture of
- * every skin, and the counter icons of energy and coin that the add-resource dialog shows. Drawn
- * from simple shapes (no fonts, no outside pictures), so every run gives the same bytes.
+ * frames of the six empty worn slots, one icon per skin of the skin table and the hero picture of
+ * every skin. Drawn from simple shapes (no fonts, no outside pictures), so every run gives the
+ * same bytes.
  *
  * Output (under resource/):
  *   assets/bag/bag_ui.png, bag_ui.json       the atlas and its sheet (resource key "bag_ui_json";
  *                                            each frame is a key: bag_cell_png, ui_tick_png,
  *                                            ui_icon_tb_01_png..06, ui_icon_01_png..)
  *   assets/Images/renwu/<img>                the hero picture of each skin (loaded by URL)
- *   assets/Icons/1002.png, 1003.png          energy and coin counter icons (loaded by URL)
  *   fragments/bag.res.json                   the sheet's entry, group "preload"
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -18,12 +17,10 @@ import { fileURLToPath } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
 import { packParts, type Ctx, type PartSpec } from '../armatures/spec';
 import { renderAtlas } from './armatures';
-import { drawIcon } from './frameworkArt';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const BAG_ART_DIR = join(ROOT, 'resource', 'assets', 'bag');
 export const HERO_DIR = join(ROOT, 'resource', 'assets', 'Images', 'renwu');
-export const ICON_DIR = join(ROOT, 'resource', 'assets', 'Icons');
 export const BAG_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'bag.res.json');
 const SKIN_TABLE = join(ROOT, 'resource-src', 'tables', 'SkinConfig.json');
 const URL_BASE = 'assets/bag/';
@@ -276,9 +273,6 @@ export function generate(): void {
   writeFileSync(join(BAG_ART_DIR, 'bag_ui.json'), JSON.stringify(sheet.sheet, null, 1) + '\n');
   mkdirSync(HERO_DIR, { recursive: true });
   heroFiles(skins).forEach((file, i) => writeFileSync(join(HERO_DIR, file), heroPicture(i)));
-  mkdirSync(ICON_DIR, { recursive: true });
-  writeFileSync(join(ICON_DIR, '1002.png'), drawIcon({ icon: '1002.png', quality: 3, systemType: 3 }));
-  writeFileSync(join(ICON_DIR, '1003.png'), drawIcon({ icon: '1003.png', quality: 2, systemType: 3 }));
   mkdirSync(dirname(BAG_FRAGMENT_PATH), { recursive: true });
   writeFileSync(BAG_FRAGMENT_PATH, JSON.stringify(bagFragment(parts), null, 1) + '\n');
 }
