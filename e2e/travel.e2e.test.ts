@@ -109,3 +109,74 @@ describe('travel', () => {
     }
   });
 });
+
+/** The QQ road: the simulated runtime logs in by itself over the JSON transport, which carries travel events and chat. */
+async function openQQ(): Promise<GamePage> {
+  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
+  await game.context.addInitScript(() => {
+    const o = location.origin;
+    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
+      gameWebHttpBase: o,
+      platformLoginBase: o,
+      remoteConfigBase: o,
+      loginCentreUrl: o,
+      contentDeliveryBase: `${o}/`,
+    };
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      return key.startsWith('IS_GUIDE') ? 'false' : getItem.call(this, key);
+    };
+  });
+  await game.page.goto(new URL(`dev.html?test=1&runtime=qq&sim.nickName=${encodeURIComponent('游侠')}`, inject('baseUrl')).href);
+  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+  await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Main), 30000);
+  return game;
+}
+
+const devTravel = (body: Record<string, unknown>) =>
+  fetch(new URL('/dev/travel', inject('baseUrl')), { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ sent?: number }>);
+
+describe('travel on the JSON road', () => {
+  it('a pushed special event opens from the event button; world chat flies over the strip and fills the chat tab', async () => {
+    const game = await openQQ();
+    try {
+      // whatever the session popped up first (the notice, the chapter list) is left behind by the tab switch's taps
+      for (let i = 0; i < 5 && !(await views(game)).includes(View.Youli); i++) {
+        const open = await views(game);
+        for (const id of [View.CheckPoint, 10004]) {
+          if (!open.includes(id)) continue;
+          const b = await game.probe<Bounds | null>('partBounds', id, 'btnClose').catch(() => null);
+          if (b) await game.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+          else {
+            const f = await game.waitFor<Bounds>('partBounds', [id, 'basePopWindow']);
+            const scale = f.width / 640;
+            await game.page.mouse.click(f.x + f.width / 2 + 262 * scale, f.y + f.height / 2 - 374 * scale);
+          }
+          await game.page.waitForTimeout(400);
+        }
+        await game.tapPart(View.Main, 'youliBtn');
+        await game.page.waitForTimeout(500);
+      }
+      await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0, 15000);
+
+      expect((await devTravel({ player: 'travelers', tp: 2, eid: 9001 })).sent).toBeGreaterThan(0);
+      await game.page.waitForTimeout(500);
+      await game.tapPart(View.Youli, 'btnEvent');
+      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.YouliEvent));
+      await game.page.waitForTimeout(400);
+      await game.shot('travel-05-special-event');
+      await game.tapPart(View.YouliEvent, 'btnClose');
+      await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.YouliEvent));
+
+      expect((await devTravel({ player: 'travelers', chat: '欢迎各位少侠' })).sent).toBeGreaterThan(0);
+      await game.page.waitForTimeout(1500);
+      await game.shot('travel-06-barrage');
+      await game.tapPart(View.Youli, 'rbtnDm');
+      await game.page.waitForTimeout(500);
+      await game.shot('travel-07-chat');
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});

@@ -36,7 +36,7 @@ function watchTravelers(world: GameWorld, travelers: Travelers): void {
 }
 
 /**
- * Development only: POST /dev/travel {player, tp?, eid?, chat?} pushes a travel event (a special
+ * Development only: POST /dev/travel {player (an id, or "travelers"), tp?, eid?, chat?} pushes a travel event (a special
  * one with its event id, else a log line with a small drop) or a system chat line at once.
  */
 function installDevHook(host: GameServerHost, world: GameWorld, tables: DesignTables, chat: WorldChat, travelers: Travelers): void {
@@ -50,9 +50,10 @@ function installDevHook(host: GameServerHost, world: GameWorld, tables: DesignTa
       body = null;
     }
     if (!isRecord(body)) return sendJson(res, 400, { error: 'expected {player, tp?, eid?, chat?}' });
-    const player = world.playerById(body.player);
-    if (!player?.role) return sendJson(res, 404, { error: 'no such player with a role' });
-    travelers.add(player);
+    // "travelers" addresses every player seen on the travel screen.
+    const targets = body.player === 'travelers' ? travelers.all() : [world.playerById(body.player)].filter((p) => !!p?.role);
+    if (!targets.length) return sendJson(res, 404, { error: 'no such player with a role' });
+    for (const p of targets) travelers.add(p);
     if (typeof body.chat === 'string') {
       const sent = chat.broadcast({ type: 2, msg: body.chat.slice(0, 80), color: '0xf5d27a' });
       return sendJson(res, 200, { sent });
@@ -61,7 +62,9 @@ function installDevHook(host: GameServerHost, world: GameWorld, tables: DesignTa
     const eid = Number(body.eid);
     if (Number(body.tp) === EVENT_SPECIAL && tables.row('EventConfig', eid)) ev = { eid, tp: EVENT_SPECIAL, dr: { co: 0, gd: 0, tls: [], els: [] } };
     else ev = { ...rollEvent(tables, () => 0.5), tp: EVENT_NORMAL };
-    sendJson(res, 200, { sent: pushTravelEvent(world, tables, player, ev) });
+    let sent = 0;
+    for (const p of targets) sent += pushTravelEvent(world, tables, p!, ev);
+    sendJson(res, 200, { sent });
   });
 }
 

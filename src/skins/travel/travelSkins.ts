@@ -123,7 +123,7 @@ export const TraceViewSkin: SkinDef = registerSkin({
   host: 'TraceView',
   width: 640,
   height: 300,
-  props: { left: 0, right: 0, top: 160, height: 300, touchEnabled: false, touchChildren: false },
+  props: { left: 0, right: 0, top: 200, height: 300, touchEnabled: false, touchChildren: false },
   children: [{ type: 'Group', id: 'gpBarrage', props: { left: 0, top: 0, width: 640, height: 300, touchEnabled: false, touchChildren: false } }],
 });
 
