@@ -27,6 +27,7 @@ import { RedPointUtils } from '../hub/redpoint/RedPointUtils';
 import { Http } from '../net/Http';
 import { Socket } from '../net/Socket';
 import { MsgConfig } from '../player/MsgConfig';
+import { MapAI } from '../travel/actors/MapAI';
 import { StartGetUserInfo } from '../player/StartGetUserInfo';
 import { ObjectUtils } from '../framework/utils/ObjectUtils';
 import { RandomUtils } from '../framework/utils/RandomUtils';
@@ -126,6 +127,9 @@ export class App {
   }
   static get FightAI(): FightAI {
     return FightAI.ins();
+  }
+  static get MapAI(): MapAI {
+    return MapAI.ins();
   }
   static get GuideUtils(): GuideUtils {
     return GuideUtils.ins();

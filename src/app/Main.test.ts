@@ -70,7 +70,7 @@ describe('Main', () => {
 
 describe('App', () => {
   it('returns the same singleton on every read', () => {
-    for (const key of ['ControllerManager', 'MessageCenter', 'TimerManager', 'DebugUtils', 'DeviceUtils', 'RandomUtils', 'I18N', 'ViewManager', 'SceneManager', 'SoundManager', 'ResourceUtils', 'StartGetUserInfo', 'MsgConfig', 'EffectUtils', 'StageUtils', 'DateUtils', 'Socket', 'Http', 'EasyLoading', 'EnemyManager', 'FightAI', 'GuideUtils', 'RedPointUtils'] as const) {
+    for (const key of ['ControllerManager', 'MessageCenter', 'TimerManager', 'DebugUtils', 'DeviceUtils', 'RandomUtils', 'I18N', 'ViewManager', 'SceneManager', 'SoundManager', 'ResourceUtils', 'StartGetUserInfo', 'MsgConfig', 'EffectUtils', 'StageUtils', 'DateUtils', 'Socket', 'Http', 'EasyLoading', 'EnemyManager', 'FightAI', 'GuideUtils', 'RedPointUtils', 'MapAI'] as const) {
       expect(App[key]).toBe(App[key]);
     }
   });
