@@ -191,7 +191,8 @@ export const TravelPopWindowSkin: SkinDef = registerSkin({
   width: 640,
   height: 1136,
   children: [
-    { type: 'Rect', id: 'imgMask', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.6, touchEnabled: true } },
+    // The mask stops above the main view's tab row: the tabs stay usable while the list is up.
+    { type: 'Rect', id: 'imgMask', props: { left: 0, right: 0, top: 0, bottom: 108, fillColor: 0x000000, fillAlpha: 0.6, touchEnabled: true } },
     {
       type: 'Group',
       id: 'gpContent',

@@ -121,6 +121,8 @@ export class YouliMapView extends BaseEuiView {
       this.mjBtn?.off(UIEvent.TAP, this.onHelp, this);
     }
     this.dropMarker();
+    // The chapter list belongs to the map: it goes when the player leaves the map's tab.
+    if (TravelServices.views().isShow(ViewConst.CheckPoint)) TravelServices.views().close(ViewConst.CheckPoint);
     super.close(...args);
   }
 

@@ -101,6 +101,15 @@ describe('the world map', () => {
     expect(kit.views.opened).toEqual([]);
   });
 
+  it('leaving the map closes the chapter list over it', () => {
+    kit.player.isNew = 'false';
+    ctrl.mapView.open();
+    kit.tick.advance(600);
+    expect(kit.views.isShow(ViewConst.CheckPoint)).toBe(true);
+    ctrl.mapView.close();
+    expect(kit.views.isShow(ViewConst.CheckPoint)).toBe(false);
+  });
+
   it('never counts as set up, so every opening runs the whole first-open path', () => {
     ctrl.mapView.initUI();
     expect(ctrl.mapView.isInit()).toBe(false);
