@@ -109,8 +109,9 @@ export class BuyDialogView extends BaseEuiView {
   private fitDescription(): void {
     if (!this.lbDesc) return;
     validateUI();
-    const bottom = this.lbDesc.y + this.lbDesc.height;
-    if (this.bottomGroup) this.bottomGroup.top = bottom + 10;
+    const cell = this.toolItem;
+    const bottom = Math.max(this.lbDesc.y + this.lbDesc.height, cell ? cell.y + cell.height : 0);
+    if (this.bottomGroup) this.bottomGroup.top = bottom + 16;
     if (this.gpContent) this.gpContent.height = bottom + BELOW_DESCRIPTION;
   }
 

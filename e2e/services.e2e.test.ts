@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+
+/** Scene and view ids as the game numbers them. */
+const Scene = { Main: 4 } as const;
+const View = {
+  Login: 10001,
+  Notice: 10004,
+  Main: 10010,
+  MainCity: 10011,
+  Dialog: 10016,
+  BuyDialog: 10019,
+  Mail: 10021,
+  MailDialog: 10023,
+  Shop: 10024,
+  DailySign: 10052,
+} as const;
+
+/** Design sizes of the parts tapped inside lists, as the services' skins lay them out. */
+const SHOP_GRID_WIDTH = 604;
+const SHOP_CELL = { w: 196, h: 250, buttonBottom: 14, buttonH: 50 };
+const MAIL_ROW = { w: 520, h: 110, buttonRight: 14, buttonW: 100 };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const views = (game: GamePage) => game.probe<number[]>('openViews');
+const waitForView = (game: GamePage, id: number, timeoutMs = 30000) =>
+  game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
+const waitClosed = (game: GamePage, id: number) => game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && !v.includes(id), 10000);
+const bounds = (game: GamePage, view: number, part: string) =>
+  game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0) as Promise<Bounds>;
+
+/** A page whose services are all the local server's own origin. */
+async function open(path: string): Promise<GamePage> {
+  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
+  await game.context.addInitScript(() => {
+    const o = location.origin;
+    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
+      gameWebHttpBase: o,
+      platformLoginBase: o,
+      remoteConfigBase: o,
+      loginCentreUrl: o,
+      contentDeliveryBase: `${o}/`,
+    };
+  });
+  await game.page.goto(new URL(path, inject('baseUrl')).href);
+  return game;
+}
+
+/** The plain-browser road: an account typed in, the protobuf transport. */
+async function protobufRoad(): Promise<GamePage> {
+  const game = await open('dev.html?test=1');
+  await waitForView(game, View.Login);
+  await game.tapPart(View.Login, 'txtAccount');
+  await game.page.keyboard.type(`sv${Date.now().toString(36)}`);
+  await game.page.keyboard.press('Enter');
+  await game.tapPart(View.Login, 'btnStart');
+  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+  await waitForView(game, View.Main);
+  return game;
+}
+
+/** The QQ road: the simulated runtime logs in by itself over the JSON transport. */
+async function jsonRoad(): Promise<GamePage> {
+  const game = await open('dev.html?test=1&runtime=qq');
+  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+  await waitForView(game, View.Main);
+  if ((await views(game)).includes(View.Notice)) {
+    await game.tapPart(View.Notice, 'btnClose').catch(() => undefined);
+  }
+  return game;
+}
+
+async function toCity(game: GamePage): Promise<void> {
+  await game.tapPart(View.Main, 'mainBtn');
+  await waitForView(game, View.MainCity);
+}
+
+const received = (game: GamePage, name: string) => game.consoleLines.some((l) => l.includes(name));
+
+describe('the services', () => {
+  it('the shop on the protobuf road: the goods page, the buy dialog and a purchase', async () => {
+    const game = await protobufRoad();
+    try {
+      await game.tapPart(View.Main, 'shopBtn');
+      await waitForView(game, View.Shop);
+      const grid = await bounds(game, View.Shop, 'list1');
+      // the item pictures load on first sight, behind the resources still loading in the background
+      await game.page.waitForTimeout(3000);
+      await game.shot('services-01-shop');
+      const s = grid.width / SHOP_GRID_WIDTH;
+      await game.page.mouse.click(grid.x + (SHOP_CELL.w / 2) * s, grid.y + (SHOP_CELL.h - SHOP_CELL.buttonBottom - SHOP_CELL.buttonH / 2) * s);
+      await waitForView(game, View.BuyDialog);
+      await game.page.waitForTimeout(400);
+      await game.shot('services-02-buy-dialog');
+      await game.tapPart(View.BuyDialog, 'btnBuy');
+      await waitClosed(game, View.BuyDialog);
+      await game.waitFor('openViews', [], () => received(game, 'vrln.player.SShopBuy'), 10000);
+      await game.page.waitForTimeout(300);
+      await game.shot('services-03-shop-bought');
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('the sign-in on the protobuf road: sign today, the reward dialog, then the second claim', async () => {
+    const game = await protobufRoad();
+    try {
+      await toCity(game);
+      await game.tapPart(View.MainCity, 'dailySignBtn');
+      await waitForView(game, View.DailySign);
+      await bounds(game, View.DailySign, 'btnSign');
+      // the reward pictures load on first sight, behind the resources still loading in the background
+      await game.page.waitForTimeout(3000);
+      await game.shot('services-04-sign-in');
+      await game.tapPart(View.DailySign, 'btnSign');
+      await waitForView(game, View.Dialog, 10000);
+      await game.page.waitForTimeout(400);
+      await game.shot('services-05-sign-reward');
+      await game.tapPart(View.Dialog, 'btnSure');
+      await waitClosed(game, View.Dialog);
+      await bounds(game, View.DailySign, 'btnReward');
+      expect(await game.probe('partBounds', View.DailySign, 'btnSign')).toBeNull();
+      await game.shot('services-06-sign-second-claim');
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('mail on the QQ road: the list, one mail and its claim', async () => {
+    const game = await jsonRoad();
+    try {
+      await toCity(game);
+      await game.tapPart(View.MainCity, 'mailBtn1');
+      await waitForView(game, View.Mail);
+      const list = await bounds(game, View.Mail, 'list');
+      await game.page.waitForTimeout(1000);
+      await game.shot('services-07-mail-list');
+      const s = list.width / MAIL_ROW.w;
+      await game.page.mouse.click(list.x + (MAIL_ROW.w - MAIL_ROW.buttonRight - MAIL_ROW.buttonW / 2) * s, list.y + (MAIL_ROW.h / 2) * s);
+      await waitForView(game, View.MailDialog);
+      await game.page.waitForTimeout(1500);
+      await game.shot('services-08-mail');
+      await game.tapPart(View.MailDialog, 'btnMain');
+      await game.waitFor('openViews', [], () => received(game, 'Email.receiveRq'), 10000);
+      await game.page.waitForTimeout(300);
+      await game.shot('services-09-mail-claimed');
+      await game.tapPart(View.MailDialog, 'btnClose');
+      await waitClosed(game, View.MailDialog);
+      await game.page.waitForTimeout(400);
+      await game.shot('services-10-mail-list-after');
+      expect(game.pageErrors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
