@@ -10,15 +10,16 @@
  *                                       "crafting_ui_json"; each frame is a key, PIECES below)
  *   resource/fragments/crafting.res.json  its resource-configuration entry, group "preload"
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { packParts, type Ctx, type PartSpec } from '../armatures/spec';
-import { renderAtlas } from './armatures';
+import { join } from 'node:path';
+import type { Ctx, PartSpec } from '../armatures/spec';
+import { groupFragment, type ResourceFragment } from '../art/fragment';
+import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { circle, roundRect } from '../art/shapes';
+import { partSheet, type SheetFile } from '../art/sheet';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const CRAFTING_ART_DIR = join(ROOT, 'resource', 'assets', 'crafting');
-export const CRAFTING_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'crafting.res.json');
+export type { SheetFile };
+export const CRAFTING_ART_DIR = join(RESOURCE_DIR, 'assets', 'crafting');
+export const CRAFTING_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'crafting.res.json');
 const URL_BASE = 'assets/crafting/';
 export const CRAFTING_GROUP = 'preload';
 export const SHEET_KEY = 'crafting_ui_json';
@@ -39,24 +40,6 @@ const C = {
   night: '#162033',
   dusk: '#3b2a4a',
 } as const;
-
-function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.arcTo(x + w, y, x + w, y + h, rr);
-  g.arcTo(x + w, y + h, x, y + h, rr);
-  g.arcTo(x, y + h, x, y, rr);
-  g.arcTo(x, y, x + w, y, rr);
-  g.closePath();
-}
-
-function circle(g: Ctx, x: number, y: number, r: number, fill: string): void {
-  g.fillStyle = fill;
-  g.beginPath();
-  g.arc(x, y, r, 0, Math.PI * 2);
-  g.fill();
-}
 
 /** A dark lacquered panel with a gold rim; stretched by nine slices. */
 function panel(g: Ctx, w: number, h: number): void {
@@ -204,36 +187,19 @@ export const PIECES: readonly PartSpec[] = [
 /** Nine-slice centres of the stretchable pieces (the skins copy them). */
 export const NINE_SLICE: Readonly<Record<string, string>> = { craft_panel_png: '24,24,16,16', passive_bg_png: '30,30,20,20' };
 
-export interface SheetFile {
-  file: string;
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
-}
-
 export function craftingSheet(): { png: Buffer; sheet: SheetFile } {
-  const packed = packParts(PIECES);
-  const frames: SheetFile['frames'] = {};
-  for (const p of PIECES) {
-    const at = packed.placed.find((q) => q.part === p)!;
-    frames[p.name] = { x: at.x, y: at.y, w: Math.ceil(p.w), h: Math.ceil(p.h) };
-  }
-  return { png: renderAtlas(packed), sheet: { file: 'crafting_ui.png', frames } };
+  return partSheet(PIECES, 'crafting_ui.png');
 }
 
-export interface CraftingFragment {
-  resources: Array<{ name: string; type: string; url: string; subkeys?: string[] }>;
-  groups: Array<{ name: string; keys: string[] }>;
-}
+export type CraftingFragment = ResourceFragment;
 
 export function craftingFragment(): CraftingFragment {
-  const resources = [{ name: SHEET_KEY, type: 'sheet', url: `${URL_BASE}crafting_ui.json`, subkeys: PIECES.map((p) => p.name) }];
-  return { resources, groups: [{ name: CRAFTING_GROUP, keys: resources.map((r) => r.name) }] };
+  return groupFragment([{ name: SHEET_KEY, type: 'sheet', url: `${URL_BASE}crafting_ui.json`, subkeys: PIECES.map((p) => p.name) }], CRAFTING_GROUP);
 }
 
 export function generate(): void {
-  mkdirSync(CRAFTING_ART_DIR, { recursive: true });
   const sheet = craftingSheet();
-  writeFileSync(join(CRAFTING_ART_DIR, 'crafting_ui.png'), sheet.png);
-  writeFileSync(join(CRAFTING_ART_DIR, 'crafting_ui.json'), JSON.stringify(sheet.sheet, null, 1) + '\n');
-  mkdirSync(dirname(CRAFTING_FRAGMENT_PATH), { recursive: true });
-  writeFileSync(CRAFTING_FRAGMENT_PATH, JSON.stringify(craftingFragment(), null, 1) + '\n');
+  writeOut(join(CRAFTING_ART_DIR, 'crafting_ui.png'), sheet.png);
+  writeJson(join(CRAFTING_ART_DIR, 'crafting_ui.json'), sheet.sheet);
+  writeJson(CRAFTING_FRAGMENT_PATH, craftingFragment());
 }
