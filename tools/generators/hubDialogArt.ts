@@ -11,17 +11,18 @@
  *   resource/assets/hubDialogs/powerDown_fnt.png, .json   the falling power font (keys powerDown_fnt_png, _json)
  *   resource/fragments/hubDialogs.res.json                their resource-configuration entries, group "preload"
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import type { BitmapFontData } from '../../src/engine/ui';
-import { packParts, type Ctx, type PartSpec } from '../armatures/spec';
-import { renderAtlas } from './armatures';
+import type { Ctx, PartSpec } from '../armatures/spec';
+import { groupFragment, type ResourceFragment } from '../art/fragment';
+import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { circle, roundRect } from '../art/shapes';
+import { partSheet, type SheetFile } from '../art/sheet';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const HUB_DIALOG_ART_DIR = join(ROOT, 'resource', 'assets', 'hubDialogs');
-export const HUB_DIALOG_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'hubDialogs.res.json');
+export type { SheetFile };
+export const HUB_DIALOG_ART_DIR = join(RESOURCE_DIR, 'assets', 'hubDialogs');
+export const HUB_DIALOG_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'hubDialogs.res.json');
 const URL_BASE = 'assets/hubDialogs/';
 export const HUB_DIALOG_GROUP = 'preload';
 const CJK = '"Noto Sans CJK SC", "Noto Sans CJK JP", sans-serif';
@@ -41,24 +42,6 @@ const C = {
   robe: '#c9d8e6',
   robeDark: '#6b8aa6',
 } as const;
-
-function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.arcTo(x + w, y, x + w, y + h, rr);
-  g.arcTo(x + w, y + h, x, y + h, rr);
-  g.arcTo(x, y + h, x, y, rr);
-  g.arcTo(x, y, x + w, y, rr);
-  g.closePath();
-}
-
-function circle(g: Ctx, x: number, y: number, r: number, fill: string): void {
-  g.fillStyle = fill;
-  g.beginPath();
-  g.arc(x, y, r, 0, Math.PI * 2);
-  g.fill();
-}
 
 /** A lacquered plaque with a caption: the title image of a help page. */
 function plaque(caption: string, face: string): PartSpec['draw'] {
@@ -200,19 +183,8 @@ export const PIECES: readonly PartSpec[] = [
   { name: 'power_glow_png', w: 260, h: 100, draw: glow },
 ];
 
-export interface SheetFile {
-  file: string;
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
-}
-
 export function hubDialogSheet(): { png: Buffer; sheet: SheetFile } {
-  const packed = packParts(PIECES);
-  const frames: SheetFile['frames'] = {};
-  for (const p of PIECES) {
-    const at = packed.placed.find((q) => q.part === p)!;
-    frames[p.name] = { x: at.x, y: at.y, w: Math.ceil(p.w), h: Math.ceil(p.h) };
-  }
-  return { png: renderAtlas(packed), sheet: { file: 'hub_dialog_ui.png', frames } };
+  return partSheet(PIECES, 'hub_dialog_ui.png');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -278,10 +250,7 @@ export function renderPowerFont(spec: PowerFontSpec): { png: Buffer; data: Bitma
 // resource configuration and output
 // ---------------------------------------------------------------------------------------------
 
-export interface HubDialogFragment {
-  resources: Array<{ name: string; type: string; url: string; subkeys?: string[] }>;
-  groups: Array<{ name: string; keys: string[] }>;
-}
+export type HubDialogFragment = ResourceFragment;
 
 export function hubDialogFragment(): HubDialogFragment {
   const resources: HubDialogFragment['resources'] = [
@@ -291,19 +260,17 @@ export function hubDialogFragment(): HubDialogFragment {
     resources.push({ name: `${f.key}_png`, type: 'image', url: `${URL_BASE}${f.key}.png` });
     resources.push({ name: `${f.key}_json`, type: 'json', url: `${URL_BASE}${f.key}.json` });
   }
-  return { resources, groups: [{ name: HUB_DIALOG_GROUP, keys: resources.map((r) => r.name) }] };
+  return groupFragment(resources, HUB_DIALOG_GROUP);
 }
 
 export function generate(): void {
-  mkdirSync(HUB_DIALOG_ART_DIR, { recursive: true });
   const sheet = hubDialogSheet();
-  writeFileSync(join(HUB_DIALOG_ART_DIR, 'hub_dialog_ui.png'), sheet.png);
-  writeFileSync(join(HUB_DIALOG_ART_DIR, 'hub_dialog_ui.json'), JSON.stringify(sheet.sheet, null, 1) + '\n');
+  writeOut(join(HUB_DIALOG_ART_DIR, 'hub_dialog_ui.png'), sheet.png);
+  writeJson(join(HUB_DIALOG_ART_DIR, 'hub_dialog_ui.json'), sheet.sheet);
   for (const f of POWER_FONTS) {
     const font = renderPowerFont(f);
-    writeFileSync(join(HUB_DIALOG_ART_DIR, `${f.key}.png`), font.png);
-    writeFileSync(join(HUB_DIALOG_ART_DIR, `${f.key}.json`), JSON.stringify({ file: `${f.key}.png`, ...font.data }, null, 1) + '\n');
+    writeOut(join(HUB_DIALOG_ART_DIR, `${f.key}.png`), font.png);
+    writeJson(join(HUB_DIALOG_ART_DIR, `${f.key}.json`), { file: `${f.key}.png`, ...font.data });
   }
-  mkdirSync(dirname(HUB_DIALOG_FRAGMENT_PATH), { recursive: true });
-  writeFileSync(HUB_DIALOG_FRAGMENT_PATH, JSON.stringify(hubDialogFragment(), null, 1) + '\n');
+  writeJson(HUB_DIALOG_FRAGMENT_PATH, hubDialogFragment());
 }
