@@ -9,17 +9,18 @@
  *   resource/assets/Images/npc1/TSdashixiong.png    the NPC picture, loaded by its path
  *   resource/fragments/god.res.json                 the sheet's resource-configuration entry, group "preload"
  */
-import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { packParts, type Ctx, type PartSpec } from '../armatures/spec';
-import { renderAtlas } from './armatures';
+import { join } from 'node:path';
+import type { Ctx, PartSpec } from '../armatures/spec';
+import { groupFragment, type ResourceFragment } from '../art/fragment';
+import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { picture } from '../art/picture';
+import { circle, vgrad } from '../art/shapes';
+import { partSheet, type SheetFile } from '../art/sheet';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const GOD_ART_DIR = join(ROOT, 'resource', 'assets', 'god');
-export const NPC_PATH = join(ROOT, 'resource', 'assets', 'Images', 'npc1', 'TSdashixiong.png');
-export const GOD_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'god.res.json');
+export type { SheetFile };
+export const GOD_ART_DIR = join(RESOURCE_DIR, 'assets', 'god');
+export const NPC_PATH = join(RESOURCE_DIR, 'assets', 'Images', 'npc1', 'TSdashixiong.png');
+export const GOD_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'god.res.json');
 const URL_BASE = 'assets/god/';
 export const GOD_GROUP = 'preload';
 export const NPC_SIZE = { w: 300, h: 420 } as const;
@@ -41,19 +42,6 @@ const C = {
   steel: '#c9d3dc',
   cloud: 'rgba(241,227,194,0.35)',
 } as const;
-
-function circle(g: Ctx, x: number, y: number, r: number, fill: string): void {
-  g.fillStyle = fill;
-  g.beginPath();
-  g.arc(x, y, r, 0, Math.PI * 2);
-  g.fill();
-}
-
-function vgrad(g: Ctx, y0: number, y1: number, stops: string[]): string {
-  const gr = g.createLinearGradient(0, y0, 0, y1);
-  stops.forEach((c, i) => gr.addColorStop(i / Math.max(1, stops.length - 1), c));
-  return gr as unknown as string;
-}
 
 /** The contest's seal: a golden ring around a red face with three rising tiers. */
 function seal(g: Ctx, w: number, h: number): void {
@@ -164,46 +152,24 @@ export const PIECES: readonly PartSpec[] = [
   { name: 'god_rank_png', w: 88, h: 88, draw: rankSign },
 ];
 
-export interface SheetFile {
-  file: string;
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
-}
-
 export function godSheet(): { png: Buffer; sheet: SheetFile } {
-  const packed = packParts(PIECES);
-  const frames: SheetFile['frames'] = {};
-  for (const p of PIECES) {
-    const at = packed.placed.find((q) => q.part === p)!;
-    frames[p.name] = { x: at.x, y: at.y, w: Math.ceil(p.w), h: Math.ceil(p.h) };
-  }
-  return { png: renderAtlas(packed), sheet: { file: 'god_ui.png', frames } };
+  return partSheet(PIECES, 'god_ui.png');
 }
 
 export function npcPicture(): Buffer {
-  const canvas = createCanvas(NPC_SIZE.w, NPC_SIZE.h);
-  drawNpc(canvas.getContext('2d') as unknown as Ctx, NPC_SIZE.w, NPC_SIZE.h);
-  return canvas.toBuffer('image/png');
+  return picture(NPC_SIZE.w, NPC_SIZE.h, drawNpc);
 }
 
-export interface GodFragment {
-  resources: Array<{ name: string; type: string; url: string; subkeys?: string[] }>;
-  groups: Array<{ name: string; keys: string[] }>;
-}
+export type GodFragment = ResourceFragment;
 
 export function godFragment(): GodFragment {
-  const resources: GodFragment['resources'] = [
-    { name: 'god_ui_json', type: 'sheet', url: `${URL_BASE}god_ui.json`, subkeys: PIECES.map((p) => p.name) },
-  ];
-  return { resources, groups: [{ name: GOD_GROUP, keys: resources.map((r) => r.name) }] };
+  return groupFragment([{ name: 'god_ui_json', type: 'sheet', url: `${URL_BASE}god_ui.json`, subkeys: PIECES.map((p) => p.name) }], GOD_GROUP);
 }
 
 export function generate(): void {
-  mkdirSync(GOD_ART_DIR, { recursive: true });
   const sheet = godSheet();
-  writeFileSync(join(GOD_ART_DIR, 'god_ui.png'), sheet.png);
-  writeFileSync(join(GOD_ART_DIR, 'god_ui.json'), JSON.stringify(sheet.sheet, null, 1) + '\n');
-  mkdirSync(dirname(NPC_PATH), { recursive: true });
-  writeFileSync(NPC_PATH, npcPicture());
-  mkdirSync(dirname(GOD_FRAGMENT_PATH), { recursive: true });
-  writeFileSync(GOD_FRAGMENT_PATH, JSON.stringify(godFragment(), null, 1) + '\n');
+  writeOut(join(GOD_ART_DIR, 'god_ui.png'), sheet.png);
+  writeJson(join(GOD_ART_DIR, 'god_ui.json'), sheet.sheet);
+  writeOut(NPC_PATH, npcPicture());
+  writeJson(GOD_FRAGMENT_PATH, godFragment());
 }
