@@ -11,18 +11,20 @@
  *   assets/Images/renwu/<img>                the hero picture of each skin (loaded by URL)
  *   fragments/bag.res.json                   the sheet's entry, group "preload"
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createCanvas } from '@napi-rs/canvas';
-import { packParts, type Ctx, type PartSpec } from '../armatures/spec';
-import { renderAtlas } from './armatures';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Ctx, PartSpec } from '../armatures/spec';
+import { groupFragment, type ResourceFragment } from '../art/fragment';
+import { RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
+import { picture } from '../art/picture';
+import { circle, roundRect } from '../art/shapes';
+import { partSheet, type SheetFile } from '../art/sheet';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const BAG_ART_DIR = join(ROOT, 'resource', 'assets', 'bag');
-export const HERO_DIR = join(ROOT, 'resource', 'assets', 'Images', 'renwu');
-export const BAG_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'bag.res.json');
-const SKIN_TABLE = join(ROOT, 'resource-src', 'tables', 'SkinConfig.json');
+export type { SheetFile };
+export const BAG_ART_DIR = join(RESOURCE_DIR, 'assets', 'bag');
+export const HERO_DIR = join(RESOURCE_DIR, 'assets', 'Images', 'renwu');
+export const BAG_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'bag.res.json');
+const SKIN_TABLE = join(TABLES_DIR, 'SkinConfig.json');
 const URL_BASE = 'assets/bag/';
 export const BAG_GROUP = 'preload';
 
@@ -46,24 +48,6 @@ const ROBES: ReadonlyArray<readonly [string, string]> = [
   ['#2c3b52', '#c8d0d8'],
   ['#3f9a7a', '#f1e3c2'],
 ];
-
-function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.arcTo(x + w, y, x + w, y + h, rr);
-  g.arcTo(x + w, y + h, x, y + h, rr);
-  g.arcTo(x, y + h, x, y, rr);
-  g.arcTo(x, y, x + w, y, rr);
-  g.closePath();
-}
-
-function circle(g: Ctx, x: number, y: number, r: number, fill: string): void {
-  g.fillStyle = fill;
-  g.beginPath();
-  g.arc(x, y, r, 0, Math.PI * 2);
-  g.fill();
-}
 
 function cell(g: Ctx, w: number, h: number): void {
   g.fillStyle = 'rgba(241,227,194,0.12)';
@@ -183,19 +167,8 @@ export function pieces(skins: readonly SkinRow[] = skinRows()): PartSpec[] {
   ];
 }
 
-export interface SheetFile {
-  file: string;
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
-}
-
 export function bagSheet(parts: readonly PartSpec[] = pieces()): { png: Buffer; sheet: SheetFile } {
-  const packed = packParts(parts);
-  const frames: SheetFile['frames'] = {};
-  for (const p of parts) {
-    const at = packed.placed.find((q) => q.part === p)!;
-    frames[p.name] = { x: at.x, y: at.y, w: Math.ceil(p.w), h: Math.ceil(p.h) };
-  }
-  return { png: renderAtlas(packed), sheet: { file: 'bag_ui.png', frames } };
+  return partSheet(parts, 'bag_ui.png');
 }
 
 export const HERO_W = 260;
@@ -203,48 +176,45 @@ export const HERO_H = 390;
 
 /** A standing hero in the robe of a skin. */
 export function heroPicture(index: number): Buffer {
-  const c = createCanvas(HERO_W, HERO_H);
-  const g = c.getContext('2d');
   const [robe, trim] = ROBES[index % ROBES.length];
-  const w = HERO_W;
-  const h = HERO_H;
-  g.fillStyle = 'rgba(0,0,0,0.25)';
-  g.beginPath();
-  g.ellipse(w / 2, h - 18, w * 0.32, 12, 0, 0, Math.PI * 2);
-  g.fill();
-  // legs and robe
-  g.fillStyle = C.ink;
-  g.fillRect(w * 0.4, h * 0.72, w * 0.07, h * 0.22);
-  g.fillRect(w * 0.53, h * 0.72, w * 0.07, h * 0.22);
-  g.fillStyle = robe;
-  g.beginPath();
-  g.moveTo(w * 0.34, h * 0.3);
-  g.lineTo(w * 0.66, h * 0.3);
-  g.lineTo(w * 0.74, h * 0.8);
-  g.lineTo(w * 0.26, h * 0.8);
-  g.closePath();
-  g.fill();
-  g.fillStyle = trim;
-  g.fillRect(w * 0.34, h * 0.5, w * 0.32, h * 0.04);
-  g.fillRect(w * 0.48, h * 0.3, w * 0.04, h * 0.5);
-  // arms and sword
-  g.fillStyle = robe;
-  g.fillRect(w * 0.24, h * 0.32, w * 0.1, h * 0.26);
-  g.fillRect(w * 0.66, h * 0.32, w * 0.1, h * 0.26);
-  g.fillStyle = C.steel;
-  g.fillRect(w * 0.78, h * 0.12, w * 0.03, h * 0.48);
-  g.fillStyle = C.gold;
-  g.fillRect(w * 0.73, h * 0.58, w * 0.13, h * 0.02);
-  // head
-  circle(g, w / 2, h * 0.2, w * 0.11, C.skin);
-  g.fillStyle = C.ink;
-  g.beginPath();
-  g.arc(w / 2, h * 0.19, w * 0.12, Math.PI, Math.PI * 2);
-  g.fill();
-  circle(g, w / 2, h * 0.07, w * 0.05, C.ink);
-  circle(g, w * 0.46, h * 0.21, 2.5, C.ink);
-  circle(g, w * 0.54, h * 0.21, 2.5, C.ink);
-  return c.toBuffer('image/png');
+  return picture(HERO_W, HERO_H, (g, w, h) => {
+    g.fillStyle = 'rgba(0,0,0,0.25)';
+    g.beginPath();
+    g.ellipse(w / 2, h - 18, w * 0.32, 12, 0, 0, Math.PI * 2);
+    g.fill();
+    // legs and robe
+    g.fillStyle = C.ink;
+    g.fillRect(w * 0.4, h * 0.72, w * 0.07, h * 0.22);
+    g.fillRect(w * 0.53, h * 0.72, w * 0.07, h * 0.22);
+    g.fillStyle = robe;
+    g.beginPath();
+    g.moveTo(w * 0.34, h * 0.3);
+    g.lineTo(w * 0.66, h * 0.3);
+    g.lineTo(w * 0.74, h * 0.8);
+    g.lineTo(w * 0.26, h * 0.8);
+    g.closePath();
+    g.fill();
+    g.fillStyle = trim;
+    g.fillRect(w * 0.34, h * 0.5, w * 0.32, h * 0.04);
+    g.fillRect(w * 0.48, h * 0.3, w * 0.04, h * 0.5);
+    // arms and sword
+    g.fillStyle = robe;
+    g.fillRect(w * 0.24, h * 0.32, w * 0.1, h * 0.26);
+    g.fillRect(w * 0.66, h * 0.32, w * 0.1, h * 0.26);
+    g.fillStyle = C.steel;
+    g.fillRect(w * 0.78, h * 0.12, w * 0.03, h * 0.48);
+    g.fillStyle = C.gold;
+    g.fillRect(w * 0.73, h * 0.58, w * 0.13, h * 0.02);
+    // head
+    circle(g, w / 2, h * 0.2, w * 0.11, C.skin);
+    g.fillStyle = C.ink;
+    g.beginPath();
+    g.arc(w / 2, h * 0.19, w * 0.12, Math.PI, Math.PI * 2);
+    g.fill();
+    circle(g, w / 2, h * 0.07, w * 0.05, C.ink);
+    circle(g, w * 0.46, h * 0.21, 2.5, C.ink);
+    circle(g, w * 0.54, h * 0.21, 2.5, C.ink);
+  });
 }
 
 /** Hero picture files: every skin's `img`, and the default picture whatever the table holds. */
@@ -254,25 +224,18 @@ export function heroFiles(skins: readonly SkinRow[] = skinRows()): string[] {
   return [...new Set(names)];
 }
 
-export interface BagFragment {
-  resources: Array<{ name: string; type: string; url: string; subkeys?: string[] }>;
-  groups: Array<{ name: string; keys: string[] }>;
-}
+export type BagFragment = ResourceFragment;
 
 export function bagFragment(parts: readonly PartSpec[] = pieces()): BagFragment {
-  const resources = [{ name: 'bag_ui_json', type: 'sheet', url: `${URL_BASE}bag_ui.json`, subkeys: parts.map((p) => p.name) }];
-  return { resources, groups: [{ name: BAG_GROUP, keys: resources.map((r) => r.name) }] };
+  return groupFragment([{ name: 'bag_ui_json', type: 'sheet', url: `${URL_BASE}bag_ui.json`, subkeys: parts.map((p) => p.name) }], BAG_GROUP);
 }
 
 export function generate(): void {
   const skins = skinRows();
   const parts = pieces(skins);
-  mkdirSync(BAG_ART_DIR, { recursive: true });
   const sheet = bagSheet(parts);
-  writeFileSync(join(BAG_ART_DIR, 'bag_ui.png'), sheet.png);
-  writeFileSync(join(BAG_ART_DIR, 'bag_ui.json'), JSON.stringify(sheet.sheet, null, 1) + '\n');
-  mkdirSync(HERO_DIR, { recursive: true });
-  heroFiles(skins).forEach((file, i) => writeFileSync(join(HERO_DIR, file), heroPicture(i)));
-  mkdirSync(dirname(BAG_FRAGMENT_PATH), { recursive: true });
-  writeFileSync(BAG_FRAGMENT_PATH, JSON.stringify(bagFragment(parts), null, 1) + '\n');
+  writeOut(join(BAG_ART_DIR, 'bag_ui.png'), sheet.png);
+  writeJson(join(BAG_ART_DIR, 'bag_ui.json'), sheet.sheet);
+  heroFiles(skins).forEach((file, i) => writeOut(join(HERO_DIR, file), heroPicture(i)));
+  writeJson(BAG_FRAGMENT_PATH, bagFragment(parts));
 }
