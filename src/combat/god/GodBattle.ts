@@ -9,22 +9,23 @@ import { ViewConst } from '../../framework/consts/ViewConst';
 import { Log } from '../../framework/debug/DebugUtils';
 import { lang } from '../../framework/i18n/i18n';
 import { StringUtils } from '../../framework/i18n/StringUtils';
-import { MessageCenter } from '../../framework/message/MessageCenter';
-import { SoundManager } from '../../framework/sound/SoundManager';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { ViewManager } from '../../framework/view/ViewManager';
 import { CMD } from '../../net/CMD';
-import type { GodRankConfigRow, SkillConfigRow } from '../../player/configTypes';
+import type { GodRankConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
-import { StartGetUserInfo } from '../../player/StartGetUserInfo';
-import { AI_State } from '../base/AI_State';
-import { FightConsts } from '../base/FightConsts';
 import { SelectType } from '../base/SelectType';
-import { coreLink, offActor, onActor, type CoreEnemies, type CoreHero, type CoreLoop, type LoopDisplayRefs } from '../screens/links/coreLink';
+import { coreLink, type CoreEnemies, type CoreHero, type CoreLoop, type LoopDisplayRefs } from '../screens/links/coreLink';
 import { sendCommand } from '../screens/links/gameLink';
-import { runtimeKind, startRecord, stopRecord } from '../screens/links/platformLink';
 import { ResultKind } from '../screens/resultKind';
-import type { TopBarInfo } from '../screens/StageBattle';
+import { matchAttackSpeed, toggleAutoAttack } from '../shared/autoAttack';
+import { askOwnRecord, clearTheField, lendDisplay, listenToCourse, playFightMusic, playHubMusic, stopListeningToCourse } from '../shared/battleField';
+import { placeHero, removeHero, standHero, watchHero } from '../shared/battleHero';
+import { ComboCounter } from '../shared/ComboCounter';
+import { equipmentSkills } from '../shared/equipmentSkills';
+import { heroIsDown } from '../shared/heroIsDown';
+import { playerTopBar, type TopBarInfo } from '../shared/playerTopBar';
+import { ScreenRecording } from '../shared/ScreenRecording';
 import { contestPool, floorEnemies, floorOffersSkills, floorRow, startFloor } from './floors';
 import { buildGodHeroStats } from './godHeroStats';
 
@@ -73,26 +74,13 @@ export interface GodScreen {
 /** Where the contest stands. Deaths, offers and enemy counts are heeded only in their phase. */
 export type GodPhase = 'closed' | 'record' | 'offer' | 'starting' | 'fighting' | 'clearing' | 'over';
 
-const ENEMY_POOL_SIZE = 20;
-const RECORD_TICKS = 300;
-const FIGHT_MUSIC = 'fight_mp3';
-const HUB_MUSIC = 'EducationBGM_mp3';
 const AUTO_SKILL_ID = 200019;
-
-function heroIsDown(hero: CoreHero | null): boolean {
-  if (!hero) return true;
-  if (hero.AI_STATE === AI_State.Die) return true;
-  // Out of hit points with no life left: the death step is on its way.
-  return hero.roleData.currHp <= 0 && !((hero.roleData.life ?? 0) >= 1);
-}
 
 export class GodBattle {
   /** the floor being fought (or, between floors, the one just begun) */
   currChapter = 1;
   config: GodRankConfigRow | undefined;
   enemyID = '';
-  atkNum = 0;
-  recordTime = 0;
   bmpArr: unknown[] = [];
   charRole: GodHero | null = null;
   phase: GodPhase = 'closed';
@@ -102,12 +90,26 @@ export class GodBattle {
   private heroBuilt = false;
   /** A group is being built: deaths meanwhile wait for it before the floor is judged. */
   private spawning = false;
-  private recording = false;
+  private readonly combo: ComboCounter;
+  private readonly recording: ScreenRecording;
 
   constructor(
     private readonly screen: GodScreen,
     private readonly standing: () => GodStanding,
-  ) {}
+  ) {
+    this.combo = new ComboCounter((count) => screen.showCombo(count));
+    this.recording = new ScreenRecording((label, visible) => screen.setRecordButton(label, visible));
+  }
+
+  /** Hits landed in a row. */
+  get atkNum(): number {
+    return this.combo.count;
+  }
+
+  /** Seconds of the Toutiao recording, shown with the result. */
+  get recordTime(): number {
+    return this.recording.time;
+  }
 
   get isOpen(): boolean {
     return this.phase !== 'closed';
@@ -142,37 +144,27 @@ export class GodBattle {
     this.generation++;
     this.heroBuilt = false;
     this.spawning = false;
-    this.recording = false;
+    this.recording.drop();
     this.config = undefined;
     this.enemyID = '';
 
-    const loop = this.loop;
-    if (loop) Object.assign(loop, this.screen.displayRefs());
+    lendDisplay(this.screen.displayRefs());
     this.screen.hideSwordRain();
-    const mc = MessageCenter.ins();
-    mc.addListener(CMD.UPDATE_ENEMY, this.updateEnemy, this);
-    mc.addListener(CMD.NEXT_CHAPTER, this.showChapterItem, this);
-    mc.addListener(CMD.REVIVE, this.reviveHandler, this);
+    listenToCourse(this);
 
     this.bmpArr = this.screen.buildBackgrounds();
     this.currChapter = 1;
-    this.atkNum = 0;
+    this.combo.count = 0;
     this.screen.setControlsLocked(true);
     this.screen.setAutoButton(false, null);
-    this.recordTime = 0;
+    this.recording.time = 0;
     this.screen.showCombo(null);
 
-    coreLink.fillEnemyPool(ENEMY_POOL_SIZE);
-    coreLink.mapLoop()?.stopAI();
-    this.enemies?.stopMapEnemy();
+    clearTheField();
+    askOwnRecord();
+    playFightMusic();
 
-    sendCommand(CMD.USER_GETUSERBYPLAYID, { tid: StartGetUserInfo.ins().tid });
-
-    const sound = SoundManager.ins();
-    sound.stopBg();
-    sound.playBg(FIGHT_MUSIC);
-
-    this.screen.setRecordButton(lang().Label.lp ?? '录屏', runtimeKind() === 'tt');
+    this.recording.showIdle();
     this.screen.fadeIn();
   }
 
@@ -200,27 +192,15 @@ export class GodBattle {
     this.startFight();
   }
 
+  /** The contest runs without a clock: the top bar's time stays empty. */
   private showTopBar(): void {
-    const p = StartGetUserInfo.ins();
-    this.screen.setTopBar({
-      id: 'ID:' + (p.tid ?? ''),
-      nick: p.nickName ?? '',
-      days: (p.year ?? 0) + '天',
-      power: String(p.power ?? 0),
-      gold: String(p.goldNum ?? 0),
-      timeCaption: lang().Txt.shengyu ?? '剩余',
-      time: '',
-    });
+    this.screen.setTopBar(playerTopBar(''));
   }
 
   /** The active skills the worn equipment has switched on; the loop casts them by itself. */
   showSkillBtn(): void {
     const loop = this.loop;
-    if (!loop) return;
-    const player = StartGetUserInfo.ins();
-    loop.skillList = GlobalConfig.rows('SkillConfig')
-      .map(([, row]) => row)
-      .filter((row): row is SkillConfigRow => !!row && Number(row.skilltype) === 1 && player.getSkillActivationByType(row.attributeType));
+    if (loop) loop.skillList = equipmentSkills();
   }
 
   async createRole(snapshot: Record<string, unknown>): Promise<void> {
@@ -230,8 +210,7 @@ export class GodBattle {
       Log.error('the contest hero could not be built');
       return;
     }
-    const layer = this.screen.roleLayer() as { addChild?: (c: unknown) => unknown } | null;
-    layer?.addChild?.(hero);
+    placeHero(this.screen.roleLayer(), hero);
     this.charRole = hero;
     try {
       await hero.setData(buildGodHeroStats(snapshot));
@@ -239,9 +218,7 @@ export class GodBattle {
       Log.error('the contest hero could not be set up:', e);
     }
     if (!this.live(gen) || this.charRole !== hero) return;
-    onActor(hero, CMD.DIE, this.charRoleDie, this);
-    onActor(hero, CMD.SHOW_AUTO_BTN, this.showAutoBtn, this);
-    onActor(hero, CMD.SHOW_DOUBLE_HIT, this.showDoubleHit, this);
+    watchHero(hero, this);
     const auto = GlobalConfig.row('SkillConfig', AUTO_SKILL_ID);
     try {
       if (auto) await hero.addTempSkill({ ...auto });
@@ -249,10 +226,7 @@ export class GodBattle {
       Log.error('the automatic attack could not be learned:', e);
     }
     if (!this.live(gen) || this.charRole !== hero) return;
-    hero.x = FightConsts.ROLE_X;
-    hero.y = FightConsts.ROLE_Y;
-    hero.reset();
-    this.enemies?.setRole(hero);
+    standHero(hero, this.enemies);
     this.heroBuilt = true;
   }
 
@@ -467,34 +441,18 @@ export class GodBattle {
   tapAuto(): void {
     const hero = this.charRole;
     if (!this.isOpen || !hero) return;
-    const on = !hero.isAutoAtk;
-    hero.isAutoAtk = on;
-    if (on) hero.roleData.batr = FightConsts.AUTO_ATTACK_SPEED;
-    else {
-      hero.reset();
-      hero.roleData.batr = FightConsts.ATTACK_SPEED;
-    }
-    this.screen.setAutoButton(null, on);
+    this.screen.setAutoButton(null, toggleAutoAttack(hero));
   }
 
   /** The hero learned automatic attack: the button shows, in its current state. */
   showAutoBtn(): void {
     const hero = this.charRole;
-    if (!hero) return;
-    const on = !!hero.isAutoAtk;
-    hero.roleData.batr = on ? FightConsts.AUTO_ATTACK_SPEED : FightConsts.ATTACK_SPEED;
-    this.screen.setAutoButton(true, on);
+    if (hero) this.screen.setAutoButton(true, matchAttackSpeed(hero));
   }
 
   /** True: the hero was hit and the combo ends; false: a hit landed. */
   showDoubleHit(wasHit: unknown): void {
-    if (wasHit === true) {
-      this.atkNum = 0;
-      this.screen.showCombo(null);
-      return;
-    }
-    this.atkNum += 1;
-    if (this.atkNum >= 2) this.screen.showCombo(this.atkNum);
+    this.combo.hit(wasHit);
   }
 
   tapPause(): void {
@@ -508,31 +466,7 @@ export class GodBattle {
 
   /** The Toutiao recording: a tap starts it (up to 300 s) and a second tap stops it. */
   doRecord(): void {
-    if (!this.isOpen || runtimeKind() !== 'tt') return;
-    const idle = lang().Label.lp ?? '录屏';
-    if (this.recording) {
-      this.recording = false;
-      TimerManager.ins().remove(this.recordTick, this);
-      this.screen.setRecordButton(idle, true);
-      stopRecord();
-      return;
-    }
-    this.recording = true;
-    this.recordTime = 1;
-    this.screen.setRecordButton('1', true);
-    TimerManager.ins().doTimer(1000, RECORD_TICKS, this.recordTick, this, this.recordDone, this);
-    startRecord();
-  }
-
-  private recordTick(): void {
-    this.recordTime += 1;
-    this.screen.setRecordButton(String(this.recordTime), true);
-  }
-
-  private recordDone(): void {
-    this.recording = false;
-    this.screen.setRecordButton(lang().Label.lp ?? '录屏', true);
-    stopRecord();
+    if (this.isOpen) this.recording.toggle();
   }
 
   // ---- closing -------------------------------------------------------------------------------
@@ -543,28 +477,15 @@ export class GodBattle {
     this.phase = 'closed';
     this.generation++;
     this.spawning = false;
-    this.recording = false;
-    const mc = MessageCenter.ins();
-    mc.removeListener(CMD.UPDATE_ENEMY, this.updateEnemy, this);
-    mc.removeListener(CMD.NEXT_CHAPTER, this.showChapterItem, this);
-    mc.removeListener(CMD.REVIVE, this.reviveHandler, this);
+    this.recording.drop();
+    stopListeningToCourse(this);
     TimerManager.ins().removeAll(this);
     this.screen.hideSwordRain();
     const loop = this.loop;
     loop?.stopAI();
     this.enemies?.removeEnemy();
     const hero = this.charRole;
-    if (hero) {
-      offActor(hero, CMD.DIE, this.charRoleDie, this);
-      offActor(hero, CMD.SHOW_AUTO_BTN, this.showAutoBtn, this);
-      offActor(hero, CMD.SHOW_DOUBLE_HIT, this.showDoubleHit, this);
-      try {
-        hero.dispose();
-      } catch (e) {
-        Log.error('disposing the contest hero failed:', e);
-      }
-      (hero.parent as { removeChild?: (c: unknown) => unknown } | undefined)?.removeChild?.(hero);
-    }
+    if (hero) removeHero(hero, this, 'contest');
     this.charRole = null;
     this.heroBuilt = false;
     if (loop) {
@@ -572,10 +493,8 @@ export class GodBattle {
       if (loop.charRole === hero) loop.charRole = null;
     }
     coreLink.clearEnemyPool();
-    this.atkNum = 0;
-    const sound = SoundManager.ins();
-    sound.stopBg();
-    sound.playBg(HUB_MUSIC);
+    this.combo.count = 0;
+    playHubMusic();
     this.screen.clearBackgrounds();
     this.bmpArr = [];
   }

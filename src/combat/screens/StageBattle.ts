@@ -8,25 +8,32 @@ import { Log } from '../../framework/debug/DebugUtils';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { lang } from '../../framework/i18n/i18n';
 import { StringUtils } from '../../framework/i18n/StringUtils';
-import { MessageCenter } from '../../framework/message/MessageCenter';
-import { SoundManager } from '../../framework/sound/SoundManager';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { DateUtils } from '../../framework/utils/DateUtils';
 import { RandomUtils } from '../../framework/utils/RandomUtils';
 import { ViewManager } from '../../framework/view/ViewManager';
 import { CMD } from '../../net/CMD';
-import type { EventConfigRow, GuanqiaConfigRow, GuanqiaWaveConfigRow, SkillConfigRow } from '../../player/configTypes';
+import type { EventConfigRow, GuanqiaConfigRow, GuanqiaWaveConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { StartGetUserInfo } from '../../player/StartGetUserInfo';
-import { AI_State } from '../base/AI_State';
 import { FightConsts } from '../base/FightConsts';
 import { SelectType } from '../base/SelectType';
 import { rollWave } from '../logic/waveRoll';
+import { toggleAutoAttack, matchAttackSpeed } from '../shared/autoAttack';
+import { askOwnRecord, clearTheField, lendDisplay, listenToCourse, playFightMusic, playHubMusic, stopListeningToCourse } from '../shared/battleField';
+import { placeHero, removeHero, standHero, watchHero } from '../shared/battleHero';
+import { ComboCounter } from '../shared/ComboCounter';
+import { equipmentSkills } from '../shared/equipmentSkills';
+import { heroIsDown } from '../shared/heroIsDown';
+import { playerTopBar, type TopBarInfo } from '../shared/playerTopBar';
+import { ScreenRecording } from '../shared/ScreenRecording';
 import { buildHeroStats } from './heroStats';
-import { coreLink, offActor, onActor, type CoreEnemies, type CoreHero, type CoreLoop, type LoopDisplayRefs } from './links/coreLink';
+import { coreLink, type CoreEnemies, type CoreHero, type CoreLoop, type LoopDisplayRefs } from './links/coreLink';
 import { sendCommand, showGuideStep } from './links/gameLink';
-import { runtimeKind, startRecord, stopRecord } from './links/platformLink';
+import { runtimeKind } from './links/platformLink';
 import { ResultKind } from './resultKind';
+
+export type { TopBarInfo };
 
 /** The launch record of a stage battle, as the event screen builds it; sent back after a win. */
 export interface LaunchRecord {
@@ -37,16 +44,6 @@ export interface LaunchRecord {
   seid?: number;
   isFirst?: boolean;
   [field: string]: unknown;
-}
-
-export interface TopBarInfo {
-  id: string;
-  nick: string;
-  days: string;
-  power: string;
-  gold: string;
-  timeCaption: string;
-  time: string;
 }
 
 /** What the battle asks of its screen. */
@@ -83,19 +80,8 @@ const RECORD_GUIDE_PART = 3;
 const RECORD_GUIDE_STEP = 1;
 export const RECORD_GUIDE_DONE = 31;
 
-const ENEMY_POOL_SIZE = 20;
 /** How long a battle waits for the player's record before it offers a way out. */
 export const RECORD_WAIT_MS = 10_000;
-const RECORD_TICKS = 300;
-const FIGHT_MUSIC = 'fight_mp3';
-const HUB_MUSIC = 'EducationBGM_mp3';
-
-function heroIsDown(hero: CoreHero | null): boolean {
-  if (!hero) return true;
-  if (hero.AI_STATE === AI_State.Die) return true;
-  // Out of hit points with no life left: the death step is on its way.
-  return hero.roleData.currHp <= 0 && !((hero.roleData.life ?? 0) >= 1);
-}
 
 export class StageBattle {
   specObj: LaunchRecord | null = null;
@@ -105,11 +91,9 @@ export class StageBattle {
   chapterMax = 0;
   currChapter = 0;
   currInterval = 0;
-  atkNum = 0;
   totalTime = 0;
   currTime = 0;
   rewardStr = '';
-  recordTime = 0;
   enemyID = '';
   bmpArr: unknown[] = [];
   charRole: CoreHero | null = null;
@@ -124,9 +108,23 @@ export class StageBattle {
   /** A wave is on the field: from its spawning until it is judged cleared. */
   private waveLive = false;
   private finished = false;
-  private recording = false;
+  private readonly combo: ComboCounter;
+  private readonly recording: ScreenRecording;
 
-  constructor(private readonly screen: StageScreen) {}
+  constructor(private readonly screen: StageScreen) {
+    this.combo = new ComboCounter((count) => screen.showCombo(count));
+    this.recording = new ScreenRecording((label, visible) => screen.setRecordButton(label, visible));
+  }
+
+  /** Hits landed in a row. */
+  get atkNum(): number {
+    return this.combo.count;
+  }
+
+  /** Seconds of the Toutiao recording, sent with the result. */
+  get recordTime(): number {
+    return this.recording.time;
+  }
 
   get isOpen(): boolean {
     return this.opened;
@@ -160,15 +158,11 @@ export class StageBattle {
     this.spawning = false;
     this.waveLive = false;
     this.finished = false;
-    this.recording = false;
+    this.recording.drop();
 
-    const loop = this.loop;
-    if (loop) Object.assign(loop, this.screen.displayRefs());
+    lendDisplay(this.screen.displayRefs());
     this.screen.resetSwordRain();
-    const mc = MessageCenter.ins();
-    mc.addListener(CMD.UPDATE_ENEMY, this.updateEnemy, this);
-    mc.addListener(CMD.NEXT_CHAPTER, this.showChapterItem, this);
-    mc.addListener(CMD.REVIVE, this.reviveHandler, this);
+    listenToCourse(this);
 
     this.specObj = record;
     this.config = GlobalConfig.row('GuanqiaConfig', record.seid);
@@ -180,27 +174,21 @@ export class StageBattle {
     this.bmpArr = this.screen.buildBackgrounds();
 
     this.currChapter = 0;
-    this.atkNum = 0;
+    this.combo.count = 0;
     this.screen.setControlsLocked(true);
     this.currTime = this.totalTime = Number(this.eventConfig?.time) || 0;
     this.rewardStr = typeof this.eventConfig?.sucID === 'string' ? this.eventConfig.sucID : '';
     this.screen.setAutoButton(false, false);
     this.currInterval = 0;
-    this.recordTime = 0;
+    this.recording.time = 0;
     this.screen.showCombo(null);
 
-    coreLink.fillEnemyPool(ENEMY_POOL_SIZE);
-    coreLink.mapLoop()?.stopAI();
-    this.enemies?.stopMapEnemy();
-
-    sendCommand(CMD.USER_GETUSERBYPLAYID, { tid: StartGetUserInfo.ins().tid });
+    clearTheField();
+    askOwnRecord();
     TimerManager.ins().setTimeOut(RECORD_WAIT_MS, this.recordOverdue, this);
+    playFightMusic();
 
-    const sound = SoundManager.ins();
-    sound.stopBg();
-    sound.playBg(FIGHT_MUSIC);
-
-    this.screen.setRecordButton(lang().Label.lp ?? '录屏', runtimeKind() === 'tt');
+    this.recording.showIdle();
     this.screen.setStageLabel(this.config ? `${Number(this.config.SerialNumber) - 10000}${this.config.name ?? ''}` : null);
     this.screen.fadeIn();
   }
@@ -237,26 +225,13 @@ export class StageBattle {
   }
 
   private showTopBar(): void {
-    const p = StartGetUserInfo.ins();
-    this.screen.setTopBar({
-      id: 'ID:' + (p.tid ?? ''),
-      nick: p.nickName ?? '',
-      days: (p.year ?? 0) + '天',
-      power: String(p.power ?? 0),
-      gold: String(p.goldNum ?? 0),
-      timeCaption: lang().Txt.shengyu ?? '剩余',
-      time: DateUtils.ins().getFormatBySecond(this.currTime, 3),
-    });
+    this.screen.setTopBar(playerTopBar(DateUtils.ins().getFormatBySecond(this.currTime, 3)));
   }
 
   /** The active skills the worn equipment has switched on; the loop casts them by itself. */
   showSkillBtn(): void {
     const loop = this.loop;
-    if (!loop) return;
-    const player = StartGetUserInfo.ins();
-    loop.skillList = GlobalConfig.rows('SkillConfig')
-      .map(([, row]) => row)
-      .filter((row): row is SkillConfigRow => !!row && Number(row.skilltype) === 1 && player.getSkillActivationByType(row.attributeType));
+    if (loop) loop.skillList = equipmentSkills();
   }
 
   async createRole(snapshot: Record<string, unknown>): Promise<void> {
@@ -266,8 +241,7 @@ export class StageBattle {
       Log.error('the battle hero could not be built');
       return;
     }
-    const layer = this.screen.roleLayer() as { addChild?: (c: unknown) => unknown } | null;
-    layer?.addChild?.(hero);
+    placeHero(this.screen.roleLayer(), hero);
     this.charRole = hero;
     const stats = buildHeroStats(snapshot, this.specObj?.eid);
     try {
@@ -276,16 +250,11 @@ export class StageBattle {
       Log.error('the battle hero could not be set up:', e);
     }
     if (!this.live(gen) || this.charRole !== hero) return;
-    onActor(hero, CMD.DIE, this.charRoleDie, this);
-    onActor(hero, CMD.SHOW_AUTO_BTN, this.showAutoBtn, this);
-    onActor(hero, CMD.SHOW_DOUBLE_HIT, this.showDoubleHit, this);
+    watchHero(hero, this);
     const auto = GlobalConfig.row('SkillConfig', 200019);
     if (auto) await hero.addTempSkill(auto);
     if (!this.live(gen) || this.charRole !== hero) return;
-    hero.x = FightConsts.ROLE_X;
-    hero.y = FightConsts.ROLE_Y;
-    hero.reset();
-    this.enemies?.setRole(hero);
+    standHero(hero, this.enemies);
     this.heroBuilt = true;
   }
 
@@ -532,34 +501,18 @@ export class StageBattle {
   tapAuto(): void {
     const hero = this.charRole;
     if (!this.opened || !hero) return;
-    const on = !hero.isAutoAtk;
-    hero.isAutoAtk = on;
-    if (on) hero.roleData.batr = FightConsts.AUTO_ATTACK_SPEED;
-    else {
-      hero.reset();
-      hero.roleData.batr = FightConsts.ATTACK_SPEED;
-    }
-    this.screen.setAutoButton(null, on);
+    this.screen.setAutoButton(null, toggleAutoAttack(hero));
   }
 
   /** The hero learned automatic attack: the button shows, in its current state. */
   showAutoBtn(): void {
     const hero = this.charRole;
-    if (!hero) return;
-    const on = !!hero.isAutoAtk;
-    hero.roleData.batr = on ? FightConsts.AUTO_ATTACK_SPEED : FightConsts.ATTACK_SPEED;
-    this.screen.setAutoButton(true, on);
+    if (hero) this.screen.setAutoButton(true, matchAttackSpeed(hero));
   }
 
   /** True: the hero was hit and the combo ends; false: a hit landed. */
   showDoubleHit(wasHit: unknown): void {
-    if (wasHit === true) {
-      this.atkNum = 0;
-      this.screen.showCombo(null);
-      return;
-    }
-    this.atkNum += 1;
-    if (this.atkNum >= 2) this.screen.showCombo(this.atkNum);
+    this.combo.hit(wasHit);
   }
 
   tapPause(): void {
@@ -572,31 +525,7 @@ export class StageBattle {
 
   /** The Toutiao recording: a tap starts it (up to 300 s) and a second tap stops it. */
   doRecord(): void {
-    if (!this.opened || runtimeKind() !== 'tt') return;
-    const idle = lang().Label.lp ?? '录屏';
-    if (this.recording) {
-      this.recording = false;
-      TimerManager.ins().remove(this.recordTick, this);
-      this.screen.setRecordButton(idle, true);
-      stopRecord();
-      return;
-    }
-    this.recording = true;
-    this.recordTime = 1;
-    this.screen.setRecordButton('1', true);
-    TimerManager.ins().doTimer(1000, RECORD_TICKS, this.recordTick, this, this.recordDone, this);
-    startRecord();
-  }
-
-  private recordTick(): void {
-    this.recordTime += 1;
-    this.screen.setRecordButton(String(this.recordTime), true);
-  }
-
-  private recordDone(): void {
-    this.recording = false;
-    this.screen.setRecordButton(lang().Label.lp ?? '录屏', true);
-    stopRecord();
+    if (this.opened) this.recording.toggle();
   }
 
   // ---- closing -------------------------------------------------------------------------------
@@ -609,28 +538,15 @@ export class StageBattle {
     this.waitingForRecord = false;
     this.spawning = false;
     this.waveLive = false;
-    this.recording = false;
-    const mc = MessageCenter.ins();
-    mc.removeListener(CMD.UPDATE_ENEMY, this.updateEnemy, this);
-    mc.removeListener(CMD.NEXT_CHAPTER, this.showChapterItem, this);
-    mc.removeListener(CMD.REVIVE, this.reviveHandler, this);
+    this.recording.drop();
+    stopListeningToCourse(this);
     TimerManager.ins().removeAll(this);
     this.screen.resetSwordRain();
     const loop = this.loop;
     loop?.stopAI();
     this.enemies?.removeEnemy();
     const hero = this.charRole;
-    if (hero) {
-      offActor(hero, CMD.DIE, this.charRoleDie, this);
-      offActor(hero, CMD.SHOW_AUTO_BTN, this.showAutoBtn, this);
-      offActor(hero, CMD.SHOW_DOUBLE_HIT, this.showDoubleHit, this);
-      try {
-        hero.dispose();
-      } catch (e) {
-        Log.error('disposing the battle hero failed:', e);
-      }
-      (hero.parent as { removeChild?: (c: unknown) => unknown } | undefined)?.removeChild?.(hero);
-    }
+    if (hero) removeHero(hero, this, 'battle');
     this.charRole = null;
     this.heroBuilt = false;
     if (loop) {
@@ -639,10 +555,8 @@ export class StageBattle {
       else if (loop.charRole === hero) loop.charRole = null;
     }
     coreLink.clearEnemyPool();
-    this.atkNum = 0;
-    const sound = SoundManager.ins();
-    sound.stopBg();
-    sound.playBg(HUB_MUSIC);
+    this.combo.count = 0;
+    playHubMusic();
     this.screen.clearBackgrounds();
     this.bmpArr = [];
   }
