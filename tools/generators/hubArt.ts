@@ -11,15 +11,18 @@
  *                                                 the city's skeletal animation, animation "animation" looping
  *   resource/fragments/hub.res.json               their resource-configuration entries, group "preload"
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { armatureFiles, packParts, type ArmatureSpec, type Ctx, type PartSpec } from '../armatures/spec';
-import { renderAtlas } from './armatures';
+import { join } from 'node:path';
+import type { ArmatureSpec, Ctx, PartSpec } from '../armatures/spec';
+import { armatureResources, writeArmature } from '../art/armature';
+import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
+import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { lcgSequence } from '../art/random';
+import { circle, roundRect, vgrad } from '../art/shapes';
+import { partSheet, type SheetFile } from '../art/sheet';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const HUB_ART_DIR = join(ROOT, 'resource', 'assets', 'hub');
-export const HUB_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'hub.res.json');
+export type { SheetFile };
+export const HUB_ART_DIR = join(RESOURCE_DIR, 'assets', 'hub');
+export const HUB_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'hub.res.json');
 const URL_BASE = 'assets/hub/';
 export const HUB_GROUP = 'preload';
 export const CITY_ARMATURE = 'zhujiemian';
@@ -46,39 +49,6 @@ const C = {
   water: '#23405a',
   skin: '#f2cfae',
 } as const;
-
-/** The same pseudo-random sequence on every run. */
-function seq(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x100000000;
-  };
-}
-
-function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.arcTo(x + w, y, x + w, y + h, rr);
-  g.arcTo(x + w, y + h, x, y + h, rr);
-  g.arcTo(x, y + h, x, y, rr);
-  g.arcTo(x, y, x + w, y, rr);
-  g.closePath();
-}
-
-function vgrad(g: Ctx, y0: number, y1: number, stops: string[]): string {
-  const gr = g.createLinearGradient(0, y0, 0, y1);
-  stops.forEach((c, i) => gr.addColorStop(i / Math.max(1, stops.length - 1), c));
-  return gr as unknown as string;
-}
-
-function circle(g: Ctx, x: number, y: number, r: number, fill: string): void {
-  g.fillStyle = fill;
-  g.beginPath();
-  g.arc(x, y, r, 0, Math.PI * 2);
-  g.fill();
-}
 
 // ---------------------------------------------------------------------------------------------
 // the hub sheet
@@ -298,19 +268,8 @@ export const PIECES: readonly PartSpec[] = [
 /** Nine-slice centres of the stretchable pieces (the skins copy them). */
 export const NINE_SLICE: Readonly<Record<string, string>> = { hub_topbar_png: '20,20,8,8', hub_tabbar_png: '20,20,8,8' };
 
-export interface SheetFile {
-  file: string;
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
-}
-
 export function hubSheet(): { png: Buffer; sheet: SheetFile } {
-  const packed = packParts(PIECES);
-  const frames: SheetFile['frames'] = {};
-  for (const p of PIECES) {
-    const at = packed.placed.find((q) => q.part === p)!;
-    frames[p.name] = { x: at.x, y: at.y, w: Math.ceil(p.w), h: Math.ceil(p.h) };
-  }
-  return { png: renderAtlas(packed), sheet: { file: 'hub_ui.png', frames } };
+  return partSheet(PIECES, 'hub_ui.png');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -326,7 +285,7 @@ function sky(g: Ctx, w: number, h: number): void {
 }
 
 function stars(g: Ctx, w: number, h: number): void {
-  const rnd = seq(17);
+  const rnd = lcgSequence(17);
   for (let i = 0; i < 70; i++) {
     g.fillStyle = `rgba(255,244,216,${0.3 + rnd() * 0.6})`;
     g.fillRect(Math.floor(rnd() * w), Math.floor(rnd() * h), 2, 2);
@@ -344,7 +303,7 @@ function moon(g: Ctx, w: number, h: number): void {
 
 function ridge(colour: string, seed: number, peaks: number): PartSpec['draw'] {
   return (g, w, h) => {
-    const rnd = seq(seed);
+    const rnd = lcgSequence(seed);
     g.fillStyle = colour;
     g.beginPath();
     g.moveTo(0, h);
@@ -375,7 +334,7 @@ function cloud(g: Ctx, w: number, h: number): void {
 }
 
 function city(g: Ctx, w: number, h: number): void {
-  const rnd = seq(5);
+  const rnd = lcgSequence(5);
   // walls
   g.fillStyle = C.wall;
   g.fillRect(0, h * 0.55, w, h * 0.45);
@@ -483,31 +442,20 @@ export function cityArmature(): ArmatureSpec {
 // resource configuration and output
 // ---------------------------------------------------------------------------------------------
 
-export interface HubFragment {
-  resources: Array<{ name: string; type: string; url: string; subkeys?: string[] }>;
-  groups: Array<{ name: string; keys: string[] }>;
-}
+export type HubFragment = ResourceFragment;
 
 export function hubFragment(): HubFragment {
-  const resources: HubFragment['resources'] = [
+  const resources: FragmentResource[] = [
     { name: 'hub_ui_json', type: 'sheet', url: `${URL_BASE}hub_ui.json`, subkeys: PIECES.map((p) => p.name) },
-    { name: `${CITY_ARMATURE}_ske_json`, type: 'json', url: `${URL_BASE}${CITY_ARMATURE}_ske.json` },
-    { name: `${CITY_ARMATURE}_tex_json`, type: 'json', url: `${URL_BASE}${CITY_ARMATURE}_tex.json` },
-    { name: `${CITY_ARMATURE}_tex_png`, type: 'image', url: `${URL_BASE}${CITY_ARMATURE}_tex.png` },
+    ...armatureResources(URL_BASE, CITY_ARMATURE),
   ];
-  return { resources, groups: [{ name: HUB_GROUP, keys: resources.map((r) => r.name) }] };
+  return groupFragment(resources, HUB_GROUP);
 }
 
 export function generate(): void {
-  mkdirSync(HUB_ART_DIR, { recursive: true });
   const sheet = hubSheet();
-  writeFileSync(join(HUB_ART_DIR, 'hub_ui.png'), sheet.png);
-  writeFileSync(join(HUB_ART_DIR, 'hub_ui.json'), JSON.stringify(sheet.sheet, null, 1) + '\n');
-  const spec = cityArmature();
-  const { ske, tex, packed } = armatureFiles(spec);
-  writeFileSync(join(HUB_ART_DIR, `${CITY_ARMATURE}_ske.json`), JSON.stringify(ske));
-  writeFileSync(join(HUB_ART_DIR, `${CITY_ARMATURE}_tex.json`), JSON.stringify(tex));
-  writeFileSync(join(HUB_ART_DIR, `${CITY_ARMATURE}_tex.png`), renderAtlas(packed));
-  mkdirSync(dirname(HUB_FRAGMENT_PATH), { recursive: true });
-  writeFileSync(HUB_FRAGMENT_PATH, JSON.stringify(hubFragment(), null, 1) + '\n');
+  writeOut(join(HUB_ART_DIR, 'hub_ui.png'), sheet.png);
+  writeJson(join(HUB_ART_DIR, 'hub_ui.json'), sheet.sheet);
+  writeArmature(HUB_ART_DIR, cityArmature());
+  writeJson(HUB_FRAGMENT_PATH, hubFragment());
 }
