@@ -3,8 +3,11 @@
  * browser test can fill the bag of the account it just logged in with. Not installed unless the
  * server was started for development.
  */
-import { readBody, sendJson, type GameServerHost } from '../app';
-import type { DesignTables, ItemCount } from '../data/tables';
+import { sendJson, type GameServerHost } from '../app';
+import type { DesignTables } from '../data/tables';
+import { itemPairs, whole } from '../dev/devBody';
+import { centrePlayer } from '../dev/devPlayers';
+import { routeDevJson } from '../dev/devRoute';
 import type { PlayerRecord } from '../game/players';
 import type { GameWorld } from '../game/world';
 import { pushItemChange } from '../hub/hubPushes';
@@ -13,31 +16,10 @@ import { EQUIP_TYPE, equipCopy, newPiece } from './bagState';
 
 export const DEV_BAG_PATH = '/dev/bag';
 const MAX_BODY = 16 * 1024;
-/** The protobuf road's server id. */
-const CENTRE_SERVER = '1';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-
-function itemList(v: unknown): ItemCount[] {
-  if (!Array.isArray(v)) return [];
-  const out: ItemCount[] = [];
-  for (const e of v) {
-    const id = whole(Array.isArray(e) ? e[0] : null);
-    const count = whole(Array.isArray(e) ? e[1] : null);
-    if (id !== null && count !== null) out.push({ id, count });
-  }
-  return out;
-}
 
 /** The player of a login-centre account (as the protobuf road logs in), or by player id. */
 function playerOf(world: GameWorld, body: Record<string, unknown>): PlayerRecord | null {
-  if (typeof body.account === 'string' && body.account !== '') {
-    return world.playerFor(world.account('centre', body.account), CENTRE_SERVER);
-  }
+  if (typeof body.account === 'string' && body.account !== '') return centrePlayer(world, body.account);
   return world.playerById(body.player);
 }
 
@@ -46,20 +28,11 @@ function playerOf(world: GameWorld, body: Record<string, unknown>): PlayerRecord
  * the player id, how many connections the push went out on, and the pieces the player has now.
  */
 export function installDevBagHooks(host: GameServerHost, world: GameWorld, tables: DesignTables): void {
-  if (!host.options.dev) return;
-  host.route('POST', DEV_BAG_PATH, async (req, res) => {
-    const raw = await readBody(req, MAX_BODY);
-    let body: unknown = null;
-    try {
-      body = raw === null ? null : JSON.parse(raw);
-    } catch {
-      body = null;
-    }
-    if (!isRecord(body)) return sendJson(res, 400, { error: 'expected {account | player, equips?, items?, seid?}' });
+  routeDevJson(host, DEV_BAG_PATH, MAX_BODY, 'expected {account | player, equips?, items?, seid?}', (body, res) => {
     const player = playerOf(world, body);
     const role = player?.role;
     if (!player || !role) return sendJson(res, 404, { error: 'no such player with a role' });
-    const list: ItemChangeEntry[] = grantItems(role, tables, itemList(body.items));
+    const list: ItemChangeEntry[] = grantItems(role, tables, itemPairs(body.items));
     for (const eid of Array.isArray(body.equips) ? body.equips : []) {
       const piece = whole(eid) === null ? null : newPiece(tables, eid as number, () => 0.5);
       if (!piece) continue;
