@@ -33,8 +33,8 @@ export class TradeController extends BaseController {
 
   constructor() {
     super();
-    this.tradeView = this.registerView(TradeView, ViewConst.Trade, LayerManager.UI_Popup);
     this.model = new TradeModel(this);
+    this.tradeView = this.registerView(TradeView, ViewConst.Trade, LayerManager.UI_Popup);
     this.consigView = this.registerView(ConsigView, ViewConst.Consig, LayerManager.UI_Popup);
     this.tradeBuyView = this.registerView(TradeBuyView, ViewConst.TradeBuy, LayerManager.UI_Popup);
     this.consigDialog = this.registerView(ConsigDialogView, ViewConst.ConsigDialog, LayerManager.UI_Popup);
