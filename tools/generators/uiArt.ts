@@ -15,14 +15,17 @@
  * Nine-slice pieces list their grid in NINE_SLICE (left, top, width, height of the stretchable centre),
  * which skins copy into `scale9Grid`.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { join } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
+import type { Ctx, Draw } from '../armatures/spec';
+import { groupFragment, type ResourceFragment } from '../art/fragment';
+import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { lcgSequence } from '../art/random';
+import { roundRect, vgrad } from '../art/shapes';
+import { packPieces, pieceSheet, type KeyedPiece, type SheetFile } from '../art/sheet';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const UI_ART_DIR = join(ROOT, 'resource', 'assets', 'common');
-export const UI_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'ui.res.json');
+export const UI_ART_DIR = join(RESOURCE_DIR, 'assets', 'common');
+export const UI_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'ui.res.json');
 const URL_BASE = 'assets/common/';
 
 export const PALETTE = {
@@ -43,48 +46,8 @@ export const PALETTE = {
   greyLight: '#c9c2b4',
 } as const;
 
-type Ctx = SKRSContext2D;
-type Draw = (g: Ctx, w: number, h: number) => void;
-
-interface Piece {
-  key: string;
-  w: number;
-  h: number;
-  draw: Draw;
-}
-
-function rounded(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.lineTo(x + w - rr, y);
-  g.arcTo(x + w, y, x + w, y + rr, rr);
-  g.lineTo(x + w, y + h - rr);
-  g.arcTo(x + w, y + h, x + w - rr, y + h, rr);
-  g.lineTo(x + rr, y + h);
-  g.arcTo(x, y + h, x, y + h - rr, rr);
-  g.lineTo(x, y + rr);
-  g.arcTo(x, y, x + rr, y, rr);
-  g.closePath();
-}
-
-function vgrad(g: Ctx, y0: number, y1: number, stops: string[]): CanvasGradient {
-  const gr = g.createLinearGradient(0, y0, 0, y1);
-  stops.forEach((c, i) => gr.addColorStop(i / Math.max(1, stops.length - 1), c));
-  return gr as unknown as CanvasGradient;
-}
-
-/** A small fixed pseudo-random sequence, so paper grain is the same on every run. */
-function grain(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x100000000;
-  };
-}
-
 function paperGrain(g: Ctx, w: number, h: number, seed: number, alpha = 0.08): void {
-  const rnd = grain(seed);
+  const rnd = lcgSequence(seed);
   g.save();
   g.globalAlpha = alpha;
   g.fillStyle = PALETTE.inkBrown;
@@ -96,18 +59,18 @@ function button(face: string[], edge: string, shine: string, pressed = false): D
   return (g, w, h) => {
     const inset = pressed ? 3 : 0;
     g.fillStyle = PALETTE.ink;
-    rounded(g, 1, 3, w - 2, h - 4, 16);
+    roundRect(g, 1, 3, w - 2, h - 4, 16);
     g.fill();
     g.fillStyle = vgrad(g, inset, h - 4, face) as unknown as string;
-    rounded(g, 2, inset + 1, w - 4, h - 6 - inset, 14);
+    roundRect(g, 2, inset + 1, w - 4, h - 6 - inset, 14);
     g.fill();
     g.strokeStyle = edge;
     g.lineWidth = 2;
-    rounded(g, 3, inset + 2, w - 6, h - 8 - inset, 13);
+    roundRect(g, 3, inset + 2, w - 6, h - 8 - inset, 13);
     g.stroke();
     g.globalAlpha = pressed ? 0.15 : 0.35;
     g.fillStyle = shine;
-    rounded(g, 8, inset + 5, w - 16, (h - 10) / 3, 8);
+    roundRect(g, 8, inset + 5, w - 16, (h - 10) / 3, 8);
     g.fill();
     g.globalAlpha = 1;
   };
@@ -119,27 +82,27 @@ const greyButton: Draw = button([PALETTE.greyLight, PALETTE.grey, '#5e584e'], '#
 
 function panel(g: Ctx, w: number, h: number): void {
   g.fillStyle = PALETTE.inkBrown;
-  rounded(g, 0, 0, w, h, 18);
+  roundRect(g, 0, 0, w, h, 18);
   g.fill();
   g.fillStyle = vgrad(g, 0, h, [PALETTE.paper, PALETTE.paperDark]) as unknown as string;
-  rounded(g, 6, 6, w - 12, h - 12, 14);
+  roundRect(g, 6, 6, w - 12, h - 12, 14);
   g.fill();
   paperGrain(g, w, h, 7);
   g.strokeStyle = PALETTE.paperEdge;
   g.lineWidth = 2;
-  rounded(g, 12, 12, w - 24, h - 24, 10);
+  roundRect(g, 12, 12, w - 24, h - 24, 10);
   g.stroke();
 }
 
 function frame(g: Ctx, w: number, h: number): void {
   g.fillStyle = PALETTE.ink;
-  rounded(g, 0, 0, w, h, 20);
+  roundRect(g, 0, 0, w, h, 20);
   g.fill();
   g.fillStyle = vgrad(g, 0, h, [PALETTE.goldLight, PALETTE.gold, PALETTE.goldDark]) as unknown as string;
-  rounded(g, 4, 4, w - 8, h - 8, 18);
+  roundRect(g, 4, 4, w - 8, h - 8, 18);
   g.fill();
   g.fillStyle = vgrad(g, 0, h, [PALETTE.paper, PALETTE.paperDark]) as unknown as string;
-  rounded(g, 14, 14, w - 28, h - 28, 10);
+  roundRect(g, 14, 14, w - 28, h - 28, 10);
   g.fill();
   paperGrain(g, w, h, 11);
   // Cloud-scroll corners in ink.
@@ -209,11 +172,11 @@ function closeButton(pressed: boolean): Draw {
 function tab(selected: boolean): Draw {
   return (g, w, h) => {
     g.fillStyle = PALETTE.ink;
-    rounded(g, 0, 0, w, h + 12, 12);
+    roundRect(g, 0, 0, w, h + 12, 12);
     g.fill();
     const face = selected ? [PALETTE.goldLight, PALETTE.gold] : [PALETTE.paperDark, PALETTE.paperEdge];
     g.fillStyle = vgrad(g, 0, h, face) as unknown as string;
-    rounded(g, 3, 3, w - 6, h + 6, 10);
+    roundRect(g, 3, 3, w - 6, h + 6, 10);
     g.fill();
     if (selected) {
       g.fillStyle = PALETTE.seal;
@@ -228,13 +191,13 @@ function box(on: boolean, round: boolean): Draw {
     if (round) {
       g.beginPath();
       g.arc(w / 2, h / 2, w / 2 - 1, 0, Math.PI * 2);
-    } else rounded(g, 1, 1, w - 2, h - 2, 6);
+    } else roundRect(g, 1, 1, w - 2, h - 2, 6);
     g.fill();
     g.fillStyle = PALETTE.paper;
     if (round) {
       g.beginPath();
       g.arc(w / 2, h / 2, w / 2 - 4, 0, Math.PI * 2);
-    } else rounded(g, 4, 4, w - 8, h - 8, 4);
+    } else roundRect(g, 4, 4, w - 8, h - 8, 4);
     g.fill();
     if (!on) return;
     if (round) {
@@ -259,10 +222,10 @@ function box(on: boolean, round: boolean): Draw {
 function toggle(on: boolean): Draw {
   return (g, w, h) => {
     g.fillStyle = PALETTE.ink;
-    rounded(g, 0, 0, w, h, h / 2);
+    roundRect(g, 0, 0, w, h, h / 2);
     g.fill();
     g.fillStyle = on ? PALETTE.jade : PALETTE.grey;
-    rounded(g, 3, 3, w - 6, h - 6, h / 2 - 3);
+    roundRect(g, 3, 3, w - 6, h - 6, h / 2 - 3);
     g.fill();
     const cx = on ? w - h / 2 : h / 2;
     g.fillStyle = vgrad(g, 0, h, [PALETTE.goldLight, PALETTE.gold]) as unknown as string;
@@ -276,19 +239,19 @@ function bar(face: string[] | null): Draw {
   return (g, w, h) => {
     if (!face) {
       g.fillStyle = PALETTE.ink;
-      rounded(g, 0, 0, w, h, h / 2);
+      roundRect(g, 0, 0, w, h, h / 2);
       g.fill();
       g.fillStyle = PALETTE.inkBrown;
-      rounded(g, 2, 2, w - 4, h - 4, h / 2 - 2);
+      roundRect(g, 2, 2, w - 4, h - 4, h / 2 - 2);
       g.fill();
       return;
     }
     g.fillStyle = vgrad(g, 0, h, face) as unknown as string;
-    rounded(g, 2, 2, w - 4, h - 4, h / 2 - 2);
+    roundRect(g, 2, 2, w - 4, h - 4, h / 2 - 2);
     g.fill();
     g.globalAlpha = 0.35;
     g.fillStyle = '#ffffff';
-    rounded(g, 5, 4, w - 10, (h - 8) / 3, 3);
+    roundRect(g, 5, 4, w - 10, (h - 8) / 3, 3);
     g.fill();
     g.globalAlpha = 1;
   };
@@ -311,33 +274,33 @@ const badge: Draw = (g, w, h) => {
 
 const itemFrame: Draw = (g, w, h) => {
   g.fillStyle = PALETTE.ink;
-  rounded(g, 0, 0, w, h, 10);
+  roundRect(g, 0, 0, w, h, 10);
   g.fill();
   g.fillStyle = vgrad(g, 0, h, [PALETTE.inkBrown, '#241910']) as unknown as string;
-  rounded(g, 4, 4, w - 8, h - 8, 8);
+  roundRect(g, 4, 4, w - 8, h - 8, 8);
   g.fill();
   g.strokeStyle = PALETTE.goldDark;
   g.lineWidth = 2;
-  rounded(g, 6, 6, w - 12, h - 12, 6);
+  roundRect(g, 6, 6, w - 12, h - 12, 6);
   g.stroke();
 };
 
 const inputBg: Draw = (g, w, h) => {
   g.fillStyle = PALETTE.inkBrown;
-  rounded(g, 0, 0, w, h, 8);
+  roundRect(g, 0, 0, w, h, 8);
   g.fill();
   g.fillStyle = '#fbf3df';
-  rounded(g, 3, 3, w - 6, h - 6, 6);
+  roundRect(g, 3, 3, w - 6, h - 6, 6);
   g.fill();
 };
 
 const listRow: Draw = (g, w, h) => {
   g.fillStyle = vgrad(g, 0, h, [PALETTE.paper, PALETTE.paperDark]) as unknown as string;
-  rounded(g, 0, 0, w, h, 8);
+  roundRect(g, 0, 0, w, h, 8);
   g.fill();
   g.strokeStyle = PALETTE.paperEdge;
   g.lineWidth = 2;
-  rounded(g, 1, 1, w - 2, h - 2, 7);
+  roundRect(g, 1, 1, w - 2, h - 2, 7);
   g.stroke();
 };
 
@@ -355,7 +318,7 @@ const divider: Draw = (g, w, h) => {
 };
 
 /** Every piece of the atlas, in packing order. */
-export const PIECES: readonly Piece[] = [
+export const PIECES: readonly KeyedPiece[] = [
   { key: 'panel_bg_png', w: 96, h: 96, draw: panel },
   { key: 'panel_frame_png', w: 120, h: 120, draw: frame },
   { key: 'title_bar_png', w: 240, h: 56, draw: titleBar },
@@ -405,49 +368,6 @@ export const NINE_SLICE: Readonly<Record<string, string>> = {
   divider_png: '16,0,32,14',
 };
 
-export interface Packed {
-  width: number;
-  height: number;
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
-}
-
-/** Shelf packing in a fixed order with a 2-pixel gap, so frames never bleed into each other. */
-export function pack(pieces: readonly { key: string; w: number; h: number }[], maxWidth = 512, gap = 2): Packed {
-  const frames: Packed['frames'] = {};
-  let x = gap;
-  let y = gap;
-  let shelf = 0;
-  let width = 0;
-  for (const p of pieces) {
-    if (x + p.w + gap > maxWidth) {
-      x = gap;
-      y += shelf + gap;
-      shelf = 0;
-    }
-    frames[p.key] = { x, y, w: p.w, h: p.h };
-    x += p.w + gap;
-    shelf = Math.max(shelf, p.h);
-    width = Math.max(width, x);
-  }
-  return { width, height: y + shelf + gap, frames };
-}
-
-function render(pieces: readonly Piece[], packed: Packed): Buffer {
-  const canvas = createCanvas(packed.width, packed.height);
-  const g = canvas.getContext('2d');
-  for (const p of pieces) {
-    const f = packed.frames[p.key];
-    g.save();
-    g.translate(f.x, f.y);
-    g.beginPath();
-    g.rect(0, 0, p.w, p.h);
-    g.clip();
-    p.draw(g, p.w, p.h);
-    g.restore();
-  }
-  return canvas.toBuffer('image/png');
-}
-
 // ---- digit font -----------------------------------------------------------------------
 
 /** Brush strokes of each glyph on a 10×16 grid. */
@@ -495,7 +415,7 @@ function drawGlyph(g: Ctx, strokes: number[][], w: number, h: number): void {
 
 export function digitFont(): { png: Buffer; data: { lineHeight: number; chars: Record<string, { x: number; y: number; w: number; h: number; xAdvance: number }> } } {
   const chars = Object.keys(GLYPHS);
-  const packed = pack(chars.map((c) => ({ key: c, w: DIGIT_SIZE.w, h: DIGIT_SIZE.h })), 256);
+  const packed = packPieces(chars.map((c) => ({ key: c, w: DIGIT_SIZE.w, h: DIGIT_SIZE.h })), 256);
   const canvas = createCanvas(packed.width, packed.height);
   const g = canvas.getContext('2d');
   const out: Record<string, { x: number; y: number; w: number; h: number; xAdvance: number }> = {};
@@ -512,28 +432,25 @@ export function digitFont(): { png: Buffer; data: { lineHeight: number; chars: R
 
 export const UI_GROUP = 'preload';
 
-export function uiFragment(): { resources: { name: string; type: string; url: string; subkeys?: string[] }[]; groups: { name: string; keys: string[] }[] } {
+export function uiFragment(): ResourceFragment {
   const resources = [
     { name: 'common_ui_json', type: 'sheet', url: `${URL_BASE}common_ui.json`, subkeys: PIECES.map((p) => p.key) },
     { name: 'digits_fnt_json', type: 'json', url: `${URL_BASE}digits_fnt.json` },
     { name: 'digits_fnt_png', type: 'image', url: `${URL_BASE}digits_fnt.png` },
   ];
-  return { resources, groups: [{ name: UI_GROUP, keys: resources.map((r) => r.name) }] };
+  return groupFragment(resources, UI_GROUP);
 }
 
-export function atlas(): { png: Buffer; sheet: { file: string; frames: Packed['frames'] } } {
-  const packed = pack(PIECES);
-  return { png: render(PIECES, packed), sheet: { file: 'common_ui.png', frames: packed.frames } };
+export function atlas(): { png: Buffer; sheet: SheetFile } {
+  return pieceSheet(PIECES, 'common_ui.png');
 }
 
 export function generate(): void {
-  mkdirSync(UI_ART_DIR, { recursive: true });
   const a = atlas();
-  writeFileSync(join(UI_ART_DIR, 'common_ui.png'), a.png);
-  writeFileSync(join(UI_ART_DIR, 'common_ui.json'), JSON.stringify(a.sheet, null, 1) + '\n');
+  writeOut(join(UI_ART_DIR, 'common_ui.png'), a.png);
+  writeJson(join(UI_ART_DIR, 'common_ui.json'), a.sheet);
   const f = digitFont();
-  writeFileSync(join(UI_ART_DIR, 'digits_fnt.png'), f.png);
-  writeFileSync(join(UI_ART_DIR, 'digits_fnt.json'), JSON.stringify({ file: 'digits_fnt.png', ...f.data }, null, 1) + '\n');
-  mkdirSync(dirname(UI_FRAGMENT_PATH), { recursive: true });
-  writeFileSync(UI_FRAGMENT_PATH, JSON.stringify(uiFragment(), null, 1) + '\n');
+  writeOut(join(UI_ART_DIR, 'digits_fnt.png'), f.png);
+  writeJson(join(UI_ART_DIR, 'digits_fnt.json'), { file: 'digits_fnt.png', ...f.data });
+  writeJson(UI_FRAGMENT_PATH, uiFragment());
 }
