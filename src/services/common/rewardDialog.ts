@@ -43,3 +43,10 @@ export function showRewardReply(reply: unknown): boolean {
   Services.views().ShowDialog('', { items }, null, lang().Txt.gxhd ?? '');
   return true;
 }
+
+/** Tells the player a refused request: the server's message, else the general failure text. */
+export function tipFailure(reply: unknown): void {
+  const msg = isRecord(reply) && isRecord(reply.dt) ? reply.dt.msg : undefined;
+  const text = typeof msg === 'string' && msg.trim() !== '' ? msg : (lang().Tips.QJSB ?? '');
+  Services.views().ShowTip1(text);
+}

@@ -6,7 +6,8 @@ import { BaseController } from '../../framework/mvc/BaseController';
 import { LayerManager } from '../../framework/scene/LayerManager';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { CMD } from '../../net/CMD';
-import { dataOf, failText, isOk } from '../common/replies';
+import { dataOf, isOk } from '../common/replies';
+import { tipFailure } from '../common/rewardDialog';
 import { Services } from '../common/serviceLinks';
 import { MailDialogView } from './MailDialogView';
 import { Mail } from './MailKeys';
@@ -82,7 +83,7 @@ export class MailController extends BaseController {
   /** A read, a claim or a claim of all: the list is asked again. */
   onChanged(reply: unknown): void {
     if (!isOk(reply)) {
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       return;
     }
     this.getListRq();
@@ -90,7 +91,7 @@ export class MailController extends BaseController {
 
   onDeleteAll(reply: unknown): void {
     if (!isOk(reply)) {
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       return;
     }
     this.model.ems = readMails(dataOf(reply).ems) ?? [];
@@ -101,7 +102,7 @@ export class MailController extends BaseController {
   /** The player lookup answers several features; a failure is told whichever asked. */
   onLookup(reply: unknown): void {
     if (!isOk(reply)) {
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       this.sendView.lookupFailed();
       return;
     }
@@ -111,7 +112,7 @@ export class MailController extends BaseController {
 
   onGiveEquip(reply: unknown): void {
     if (!isOk(reply)) {
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       return;
     }
     const ueid = dataOf(reply).ueid;

@@ -4,7 +4,8 @@ import { MessageCenter } from '../../framework/message/MessageCenter';
 import { BaseController } from '../../framework/mvc/BaseController';
 import { LayerManager } from '../../framework/scene/LayerManager';
 import { CMD } from '../../net/CMD';
-import { dataOf, failText, int, isOk } from '../common/replies';
+import { dataOf, int, isOk } from '../common/replies';
+import { tipFailure } from '../common/rewardDialog';
 import { Services } from '../common/serviceLinks';
 import { GodRankView } from './GodRankView';
 import { RankModel } from './RankModel';
@@ -31,7 +32,7 @@ export class RankController extends BaseController {
 
   onRankList(reply: unknown): void {
     if (!isOk(reply)) {
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       return;
     }
     const dt = dataOf(reply);

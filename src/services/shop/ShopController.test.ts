@@ -241,6 +241,11 @@ describe('the purchase reply', () => {
     expect(kit.net.names()).toEqual([CMD.SHOP_GET_SHOP_INFO]);
   });
 
+  it('a refusal without a message still says it failed', () => {
+    reply(CMD.SHOP_BUY_SHOP_RQ, 3000, {});
+    expect(kit.views.tips).toEqual(['请求失败']);
+  });
+
   it('a refusal shows its message and changes nothing', () => {
     reply(CMD.SHOP_BUY_SHOP_RQ, 3001, { msg: '已达购买上限', sid: 2, nm: 1 });
     expect(kit.views.tips).toEqual(['已达购买上限']);

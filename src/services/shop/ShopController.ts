@@ -6,7 +6,8 @@ import { BaseController } from '../../framework/mvc/BaseController';
 import { LayerManager } from '../../framework/scene/LayerManager';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { CMD } from '../../net/CMD';
-import { dataOf, failText, int, isOk } from '../common/replies';
+import { dataOf, int, isOk } from '../common/replies';
+import { tipFailure } from '../common/rewardDialog';
 import { Services } from '../common/serviceLinks';
 import { BuyDialogView } from './BuyDialogView';
 import { ShopModel } from './ShopModel';
@@ -48,7 +49,7 @@ export class ShopController extends BaseController {
 
   onShopInfo(reply: unknown): void {
     if (!isOk(reply)) {
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       return;
     }
     this.model.shopList = readGoods(dataOf(reply).spin);
@@ -58,7 +59,7 @@ export class ShopController extends BaseController {
   onBuyShop(reply: unknown): void {
     this.purchase.settle();
     if (!isOk(reply)) {
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       return;
     }
     const dt = dataOf(reply);

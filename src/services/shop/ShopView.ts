@@ -1,7 +1,7 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/stage/Engine';
-import { Group, Label, List, Scroller } from '../../engine/ui';
+import { Label, List, Scroller } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Settings } from '../../framework/config/Settings';
 import { lang } from '../../framework/i18n/i18n';
@@ -31,7 +31,6 @@ export class ShopView extends BaseEuiView {
   list2: List | null = null;
   lbTitle1: Label | null = null;
   lbTitle2: Label | null = null;
-  freeGroup: Group | null = null;
   bg: Container | null = null;
 
   /** the goods whose button was tapped last (what a finished video buys) */
@@ -97,7 +96,6 @@ export class ShopView extends BaseEuiView {
     if (this.list2) this.list2.dataProvider = grids.free;
     if (this.bgList1) this.bgList1.dataProvider = new Array(grids.currencyRows).fill(null).map((_, i) => i);
     if (this.bgList2) this.bgList2.dataProvider = new Array(grids.freeRows).fill(null).map((_, i) => i);
-    if (this.freeGroup) this.freeGroup.visible = grids.free.length > 0;
   }
 
   onCurrencyTap(goods: GoodsData): void {

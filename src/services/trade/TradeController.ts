@@ -8,7 +8,8 @@ import { LayerManager } from '../../framework/scene/LayerManager';
 import { CMD } from '../../net/CMD';
 import type { EquipData } from '../../player/records';
 import { RequestWatch } from '../common/RequestWatch';
-import { dataOf, failText, int, isOk, isRecord } from '../common/replies';
+import { dataOf, int, isOk, isRecord } from '../common/replies';
+import { tipFailure } from '../common/rewardDialog';
 import { Services } from '../common/serviceLinks';
 import { ConsigDialogView } from './ConsigDialogView';
 import { ConsigView } from './ConsigView';
@@ -81,7 +82,7 @@ export class TradeController extends BaseController {
 
   onSellList(reply: unknown): void {
     if (!isOk(reply)) {
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       return;
     }
     const dt = dataOf(reply);
@@ -95,7 +96,7 @@ export class TradeController extends BaseController {
 
   onDraw(reply: unknown): void {
     if (!isOk(reply)) {
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       return;
     }
     const dt = dataOf(reply);
@@ -109,7 +110,7 @@ export class TradeController extends BaseController {
     this.buyWatch.settle();
     if (!isOk(reply)) {
       this.giveBack();
-      Services.views().ShowTip1(failText(reply));
+      tipFailure(reply);
       return;
     }
     this.charged = 0;

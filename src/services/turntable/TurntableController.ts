@@ -44,7 +44,7 @@ export class TurntableController extends BaseController {
   onSpinReply(reply: unknown): void {
     this.watch.settle();
     if (!isOk(reply)) {
-      this.endWithoutResult(failText(reply));
+      this.endWithoutResult(failText(reply) || (lang().Tips.QJSB ?? ''));
       return;
     }
     if (!Services.views().isShow(ViewConst.Turntable)) return;

@@ -93,7 +93,7 @@ export const ShopViewSkin: SkinDef = registerSkin({
           layout: { type: 'VerticalLayout', props: { gap: 18, horizontalAlign: 'center', paddingTop: 172, paddingBottom: 20 } },
           children: [
             section(null, 'bgList1', 'list1', [label(undefined, { size: 28, bold: true, textColor: SV.gold, stroke: 2, strokeColor: SV.ink, text: '商城' })]),
-            section('freeGroup', 'bgList2', 'list2', [
+            section(null, 'bgList2', 'list2', [
               {
                 type: 'Group',
                 props: {},
