@@ -1,50 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
-import { startServer, type RunningServer } from '../app';
 import { loadDesignTables } from '../data/tables';
+import { useTestServer } from '../dev/testServer';
 import { DEFAULT_ROLE_SEED, createRole, type EquipRecord, type PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
-import { gameWorld } from '../game/world';
 import { hubServer } from '../hub';
 import { COIN, GOLD } from '../hub/itemGrants';
-import { gameServer, protoEndpoint } from '../net';
-import { RawJsonClient, RawProtoClient, loginCentreChain } from '../net/testClients';
+import { gameServer } from '../net';
 import { bagFull, expireSkins, grantSkin, newPiece, skinList, timeLeft } from './bagState';
 import { bagServer } from './index';
 
 const tables = loadDesignTables();
-let server: RunningServer;
-const open: Array<{ close(): void }> = [];
-
-async function start(dev = true): Promise<void> {
-  server = await startServer({ port: 0, dev, log: () => {} }, [gameServer, hubServer, bagServer]);
-}
-
-beforeEach(() => start());
-afterEach(async () => {
-  for (const c of open.splice(0)) c.close();
-  await server.close();
-});
-
-async function jsonPlayer(name: string): Promise<{ c: RawJsonClient; player: PlayerRecord }> {
-  const world = gameWorld(server);
-  const player = world.playerFor(world.account('platform', name), 's1');
-  const tk = world.issueGameToken(player);
-  const c = await RawJsonClient.connect(server.port);
-  open.push(c);
-  const first = await c.request(CMD.USER_LOGIN, { uid: player.uid, tk });
-  if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
-  return { c, player };
-}
-
-async function protoPlayer(account: string): Promise<{ c: RawProtoClient; player: PlayerRecord }> {
-  const chain = await loginCentreChain(server.url, account);
-  const { port } = await protoEndpoint(server);
-  const c = await RawProtoClient.connect(port);
-  open.push(c);
-  await c.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin');
-  return { c, player: gameWorld(server).playerById(chain.playerId)! };
-}
+const srv = useTestServer([gameServer, hubServer, bagServer]);
+const { jsonPlayer, protoPlayer } = srv;
 
 function give(player: PlayerRecord, eid: number, patch: Partial<EquipRecord> = {}): EquipRecord {
   const piece = { ...newPiece(tables, eid, () => 0)!, ...patch };
@@ -261,20 +229,19 @@ describe('the GM command and the development hook', () => {
   });
 
   it('a release server ignores it and has no hook', async () => {
-    await server.close();
-    await start(false);
+    await srv.restart(false);
     const { c, player } = await protoPlayer('nogm');
     const gold = player.role!.goldNum;
     c.send(CMD.USER_CGMCMD, { data: `add_item(${GOLD},99)` });
     await expect(c.next(300)).rejects.toThrow();
     expect(player.role!.goldNum).toBe(gold);
-    const res = await fetch(new URL('/dev/bag', server.url), { method: 'POST', body: '{}' });
+    const res = await fetch(new URL('/dev/bag', srv.server.url), { method: 'POST', body: '{}' });
     expect(res.status).toBe(404);
   });
 
   it('the hook fills the bag of a login-centre account and pushes it', async () => {
     const { c, player } = await protoPlayer('filled');
-    const res = await fetch(new URL('/dev/bag', server.url), { method: 'POST', body: JSON.stringify({ account: 'filled', equips: [10101], items: [[20001, 3]] }) });
+    const res = await fetch(new URL('/dev/bag', srv.server.url), { method: 'POST', body: JSON.stringify({ account: 'filled', equips: [10101], items: [[20001, 3]] }) });
     expect(await res.json()).toMatchObject({ player: player.playerId, sent: 1 });
     const change = await c.next();
     expect((change.body.list as Array<{ confId: number }>).map((e) => e.confId)).toEqual([20001, 10101]);

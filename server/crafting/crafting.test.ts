@@ -1,49 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
-import { startServer, type RunningServer } from '../app';
 import { loadDesignTables } from '../data/tables';
-import { DEFAULT_ROLE_SEED, createRole, type EquipRecord, type PlayerRecord, type RoleRecord } from '../game/players';
+import { useTestServer } from '../dev/testServer';
+import { DEFAULT_ROLE_SEED, createRole, type EquipRecord, type RoleRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
-import { gameWorld } from '../game/world';
 import { hubServer } from '../hub';
 import { COIN, ENERGY } from '../hub/itemGrants';
-import { gameServer, protoEndpoint } from '../net';
-import { RawJsonClient, RawProtoClient, loginCentreChain } from '../net/testClients';
+import { gameServer } from '../net';
 import { cleanText, reforge } from './forgeCommands';
 import { craftingServer } from './index';
 import { PassiveTables, passiveState, upgrade } from './passiveSkills';
 
 const tables = loadDesignTables();
-let server: RunningServer;
-const open: Array<{ close(): void }> = [];
-
-beforeEach(async () => {
-  server = await startServer({ port: 0, dev: true, log: () => {} }, [gameServer, hubServer, craftingServer]);
-});
-afterEach(async () => {
-  for (const c of open.splice(0)) c.close();
-  await server.close();
-});
-
-async function jsonPlayer(name: string): Promise<{ c: RawJsonClient; player: PlayerRecord }> {
-  const world = gameWorld(server);
-  const player = world.playerFor(world.account('platform', name), 's1');
-  const tk = world.issueGameToken(player);
-  const c = await RawJsonClient.connect(server.port);
-  open.push(c);
-  const first = await c.request(CMD.USER_LOGIN, { uid: player.uid, tk });
-  if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
-  return { c, player };
-}
-
-async function protoPlayer(account: string): Promise<{ c: RawProtoClient; player: PlayerRecord }> {
-  const chain = await loginCentreChain(server.url, account);
-  const { port } = await protoEndpoint(server);
-  const c = await RawProtoClient.connect(port);
-  open.push(c);
-  await c.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin');
-  return { c, player: gameWorld(server).playerById(chain.playerId)! };
-}
+const srv = useTestServer([gameServer, hubServer, craftingServer]);
+const { jsonPlayer, protoPlayer } = srv;
 
 function piece(ueid: string, eid: number, st = 0): EquipRecord {
   return { ueid, eid, et: 1, st, strength: 0, als: [{ ai: 1, av: 1 }], mls: [], sls: [] };
@@ -221,7 +191,7 @@ describe('passive skills', () => {
 describe('development crafting grants', () => {
   it('finds the player by login-centre account or role name and pushes the new pieces and materials', async () => {
     const { c, player } = await protoPlayer('tester');
-    const post = (body: unknown) => fetch(new URL('/dev/crafting', server.url), { method: 'POST', body: JSON.stringify(body) });
+    const post = (body: unknown) => fetch(new URL('/dev/crafting', srv.server.url), { method: 'POST', body: JSON.stringify(body) });
     const res = await post({ account: 'tester', equips: [10101, 99999], items: [[20001, 5], [ENERGY, 1]] });
     expect(await res.json()).toEqual({ player: player.playerId, sent: 1 });
     expect(player.role!.equips.map((e) => e.eid)).toEqual([10101]);

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
-import { startServer, type RunningServer } from '../app';
+import { startServer } from '../app';
+import { useTestServer } from '../dev/testServer';
 import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
@@ -8,31 +9,16 @@ import { gameServer } from '../net';
 import { RawJsonClient } from '../net/testClients';
 import { godBook, godServer } from './index';
 
-let server: RunningServer;
-const open: Array<{ close(): void }> = [];
-
-beforeEach(async () => {
-  server = await startServer({ port: 0, dev: true, log: () => {} }, [gameServer, godServer]);
-});
-afterEach(async () => {
-  for (const c of open.splice(0)) c.close();
-  await server.close();
-});
+const srv = useTestServer([gameServer, godServer]);
 
 async function jsonPlayer(name: string, seid = 10008): Promise<{ c: RawJsonClient; player: PlayerRecord }> {
-  const world = gameWorld(server);
-  const player = world.playerFor(world.account('platform', name), 's1');
-  const tk = world.issueGameToken(player);
-  const c = await RawJsonClient.connect(server.port);
-  open.push(c);
-  const first = await c.request(CMD.USER_LOGIN, { uid: player.uid, tk });
-  if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
-  player.role!.seid = seid;
-  return { c, player };
+  const joined = await srv.jsonPlayer(name);
+  joined.player.role!.seid = seid;
+  return joined;
 }
 
 async function devGod(body: Record<string, unknown>): Promise<{ status: number; json: Record<string, unknown> }> {
-  const r = await fetch(new URL('/dev/god', server.url), { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(new URL('/dev/god', srv.server.url), { method: 'POST', body: JSON.stringify(body) });
   return { status: r.status, json: (await r.json()) as Record<string, unknown> };
 }
 
@@ -40,7 +26,7 @@ describe('the contest standing', () => {
   it('starts a new player with five free entries on floor 1, and ranks by the best floor', async () => {
     const a = await jsonPlayer('甲');
     const b = await jsonPlayer('乙');
-    godBook(gameWorld(server)).of(b.player).bl = 7;
+    godBook(gameWorld(srv.server)).of(b.player).bl = 7;
     const reply = await a.c.request(CMD.FUBEN_GET_FUBEN_INFO, { fbId: 300001 });
     expect(reply).toMatchObject({ act: CMD.FUBEN_GET_FUBEN_INFO_RQ, rc: RC.OK, dt: { fbInfo: { ft: 5, ut: 0, cl: 1, bl: 1, rk: 2 } } });
     expect((await b.c.request(CMD.FUBEN_GET_FUBEN_INFO, { fbId: 300001 })).dt).toMatchObject({ fbInfo: { rk: 1 } });
@@ -55,10 +41,10 @@ describe('the contest standing', () => {
 describe('entering', () => {
   it('counts free entries until they are spent', async () => {
     const { c, player } = await jsonPlayer('丁');
-    godBook(gameWorld(server)).of(player).ut = 4;
+    godBook(gameWorld(srv.server)).of(player).ut = 4;
     expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_TIMES, { fbId: 300001 })).toMatchObject({ rc: RC.OK });
     expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_TIMES, { fbId: 300001 })).toMatchObject({ rc: RC.REFUSED, dt: { msg: '免费参与次数已用完' } });
-    expect(godBook(gameWorld(server)).of(player).ut).toBe(5);
+    expect(godBook(gameWorld(srv.server)).of(player).ut).toBe(5);
   });
 
   it('takes the price of a paid entry from the gold and says how much', async () => {
@@ -75,7 +61,7 @@ describe('entering', () => {
     const gold = player.role!.goldNum;
     expect(await c.request(cmd, { fbId: 300001, ppid: 300001 })).toMatchObject({ rc: RC.REFUSED, dt: { msg: '通过断魂崖开启封神大会' } });
     expect(player.role!.goldNum).toBe(gold);
-    expect(godBook(gameWorld(server)).of(player).ut).toBe(0);
+    expect(godBook(gameWorld(srv.server)).of(player).ut).toBe(0);
   });
 });
 
@@ -94,16 +80,16 @@ describe('floor reports', () => {
   it('raise the stored and the best floor one floor at a time', async () => {
     const { c, player } = await entered('辛');
     for (const lv of [2, 3, 4]) expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: lv })).toMatchObject({ rc: RC.OK });
-    expect(godBook(gameWorld(server)).info(player)).toMatchObject({ cl: 4, bl: 4 });
+    expect(godBook(gameWorld(srv.server)).info(player)).toMatchObject({ cl: 4, bl: 4 });
     // a later contest of the same block reports floors already stored: taken, nothing changes
     expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: 3 })).toMatchObject({ rc: RC.OK });
-    expect(godBook(gameWorld(server)).info(player)).toMatchObject({ cl: 4, bl: 4 });
+    expect(godBook(gameWorld(srv.server)).info(player)).toMatchObject({ cl: 4, bl: 4 });
   });
 
   it.each([6, 0, -1, 2.5, '3', 31, null])('refuse a floor that skips ahead or is no floor: %s', async (lv) => {
     const { c, player } = await entered('壬');
-    godBook(gameWorld(server)).of(player).cl = 4;
-    if (lv === 31) godBook(gameWorld(server)).of(player).cl = 30;
+    godBook(gameWorld(srv.server)).of(player).cl = 4;
+    if (lv === 31) godBook(gameWorld(srv.server)).of(player).cl = 30;
     const reply = await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: lv });
     if (lv === '3') expect(reply).toMatchObject({ rc: RC.OK });
     else expect(reply).toMatchObject({ rc: RC.REFUSED, dt: { msg: '层数异常' } });
@@ -121,7 +107,7 @@ describe('the development hook', () => {
   });
 
   it.each([[{ nick: '无此人' }, 404], ['x', 400]])('answers %o with %s', async (body, status) => {
-    const r = await fetch(new URL('/dev/god', server.url), { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+    const r = await fetch(new URL('/dev/god', srv.server.url), { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
     expect(r.status).toBe(status);
   });
 

@@ -1,50 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
-import { startServer, type RunningServer } from '../app';
 import { loadDesignTables } from '../data/tables';
-import { DEFAULT_ROLE_SEED, createRole, type PlayerRecord } from '../game/players';
+import { useTestServer } from '../dev/testServer';
+import { DEFAULT_ROLE_SEED, createRole } from '../game/players';
 import { RC } from '../game/resultCodes';
-import { gameWorld } from '../game/world';
-import { gameServer, protoEndpoint } from '../net';
-import { RawJsonClient, RawProtoClient, loginCentreChain } from '../net/testClients';
+import { gameServer } from '../net';
 import { hubServer } from './index';
 import { COIN, GOLD, grantItems } from './itemGrants';
 
-let server: RunningServer;
-const open: Array<{ close(): void }> = [];
-
-async function start(dev = true): Promise<void> {
-  server = await startServer({ port: 0, dev, log: () => {} }, [gameServer, hubServer]);
-}
-
-beforeEach(() => start());
-afterEach(async () => {
-  for (const c of open.splice(0)) c.close();
-  await server.close();
-});
-
-async function jsonPlayer(name: string): Promise<{ c: RawJsonClient; player: PlayerRecord }> {
-  const world = gameWorld(server);
-  const player = world.playerFor(world.account('platform', name), 's1');
-  const tk = world.issueGameToken(player);
-  const c = await RawJsonClient.connect(server.port);
-  open.push(c);
-  const first = await c.request(CMD.USER_LOGIN, { uid: player.uid, tk });
-  if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
-  return { c, player };
-}
-
-async function protoPlayer(account: string): Promise<{ c: RawProtoClient; player: PlayerRecord }> {
-  const chain = await loginCentreChain(server.url, account);
-  const { port } = await protoEndpoint(server);
-  const c = await RawProtoClient.connect(port);
-  open.push(c);
-  await c.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin');
-  return { c, player: gameWorld(server).playerById(chain.playerId)! };
-}
+const srv = useTestServer([gameServer, hubServer]);
+const { jsonPlayer, protoPlayer } = srv;
 
 async function devHub(body: Record<string, unknown>): Promise<Response> {
-  return fetch(new URL('/dev/hub', server.url), { method: 'POST', body: JSON.stringify(body) });
+  return fetch(new URL('/dev/hub', srv.server.url), { method: 'POST', body: JSON.stringify(body) });
 }
 
 type Tool = { tid: number; cnt: number; tlt: number };
@@ -166,13 +134,12 @@ describe('development hub pushes', () => {
     ['not JSON', 'nope', 400],
     ['no such player', JSON.stringify({ player: 999999 }), 404],
   ])('refuses %s', async (_why, body, status) => {
-    const res = await fetch(new URL('/dev/hub', server.url), { method: 'POST', body });
+    const res = await fetch(new URL('/dev/hub', srv.server.url), { method: 'POST', body });
     expect(res.status).toBe(status);
   });
 
   it('is absent outside development', async () => {
-    await server.close();
-    await start(false);
+    await srv.restart(false);
     expect((await devHub({})).status).toBe(404);
   });
 });
