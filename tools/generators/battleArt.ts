@@ -11,29 +11,21 @@
  *   fragments/battle.res.json           their configuration entries: the sheet in "preload_common",
  *                                       the backgrounds loaded when a battle first shows them
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { packPieces, type ResConfig, type ResEntry } from './frameworkArt';
+import { join } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
+import type { Ctx, Draw } from '../armatures/spec';
+import { RESOURCE_DIR, writeOut } from '../art/output';
+import { mulberrySequence } from '../art/random';
+import { roundRect, vgrad } from '../art/shapes';
+import { pieceSheet, type KeyedPiece, type SheetFile } from '../art/sheet';
+import type { ResConfig, ResEntry } from './frameworkArt';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const BATTLE_ART_DIR = join(ROOT, 'resource', 'assets', 'battle');
-export const BATTLE_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'battle.res.json');
+export const BATTLE_ART_DIR = join(RESOURCE_DIR, 'assets', 'battle');
+export const BATTLE_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'battle.res.json');
 const URL_BASE = 'assets/battle/';
 
 export const BG_WIDTH = 2048;
 export const BG_HEIGHT = 1400;
-
-type Ctx = SKRSContext2D;
-type Draw = (g: Ctx, w: number, h: number) => void;
-
-interface Piece {
-  key: string;
-  w: number;
-  h: number;
-  draw: Draw;
-}
 
 const INK = '#1b1410';
 const PAPER = '#f1e3c2';
@@ -43,34 +35,6 @@ const GOLD_DARK = '#8a6425';
 const SEAL = '#b3362b';
 const JADE = '#3f9a7a';
 const GREY = '#8c8579';
-
-/** A fixed pseudo-random sequence, so every run draws the same. */
-function seq(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function rounded(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.arcTo(x + w, y, x + w, y + h, rr);
-  g.arcTo(x + w, y + h, x, y + h, rr);
-  g.arcTo(x, y + h, x, y, rr);
-  g.arcTo(x, y, x + w, y, rr);
-  g.closePath();
-}
-
-function vgrad(g: Ctx, y0: number, y1: number, stops: readonly string[]): CanvasGradient {
-  const gr = g.createLinearGradient(0, y0, 0, y1);
-  stops.forEach((c, i) => gr.addColorStop(i / Math.max(1, stops.length - 1), c));
-  return gr as unknown as CanvasGradient;
-}
 
 function disc(fill: string, rim: string, rimWidth = 6): Draw {
   return (g, w, h) => {
@@ -107,7 +71,7 @@ function fist(dir: 1 | -1): Draw {
     g.fillStyle = PAPER;
     g.strokeStyle = INK;
     g.lineWidth = 4;
-    rounded(g, -14, -30, 50, 60, 16);
+    roundRect(g, -14, -30, 50, 60, 16);
     g.fill();
     g.stroke();
     g.fillStyle = SEAL;
@@ -158,7 +122,7 @@ function gearSymbol(g: Ctx, w: number, h: number): void {
 
 function recordSymbol(g: Ctx, w: number, h: number): void {
   g.fillStyle = PAPER;
-  rounded(g, w * 0.24, h * 0.24, w * 0.36, h * 0.3, 6);
+  roundRect(g, w * 0.24, h * 0.24, w * 0.36, h * 0.3, 6);
   g.fill();
   g.beginPath();
   g.moveTo(w * 0.62, h * 0.39);
@@ -240,7 +204,7 @@ function arrowPiece(g: Ctx, w: number, h: number): void {
 
 function topBar(g: Ctx, w: number, h: number): void {
   g.fillStyle = vgrad(g, 0, h, ['rgba(20,14,10,0.92)', 'rgba(58,42,28,0.85)']) as unknown as string;
-  rounded(g, 2, 2, w - 4, h - 4, 20);
+  roundRect(g, 2, 2, w - 4, h - 4, 20);
   g.fill();
   g.strokeStyle = GOLD;
   g.lineWidth = 3;
@@ -256,10 +220,10 @@ function book(cover: string, band: string, big: boolean): Draw {
     g.rotate(-0.12);
     g.translate(-w / 2, -h / 2);
     g.fillStyle = '#efe6cf';
-    rounded(g, pad + 6, pad + 4, w - pad * 2, h - pad * 2, 8);
+    roundRect(g, pad + 6, pad + 4, w - pad * 2, h - pad * 2, 8);
     g.fill();
     g.fillStyle = cover;
-    rounded(g, pad, pad, w - pad * 2, h - pad * 2, 8);
+    roundRect(g, pad, pad, w - pad * 2, h - pad * 2, 8);
     g.fill();
     g.strokeStyle = INK;
     g.lineWidth = big ? 5 : 3;
@@ -284,16 +248,16 @@ function card(selected: boolean): Draw {
     if (selected) {
       g.strokeStyle = GOLD_LIGHT;
       g.lineWidth = 8;
-      rounded(g, 4, 4, w - 8, h - 8, 18);
+      roundRect(g, 4, 4, w - 8, h - 8, 18);
       g.stroke();
       g.strokeStyle = 'rgba(255,240,160,0.5)';
       g.lineWidth = 4;
-      rounded(g, 10, 10, w - 20, h - 20, 14);
+      roundRect(g, 10, 10, w - 20, h - 20, 14);
       g.stroke();
       return;
     }
     g.fillStyle = vgrad(g, 0, h, [PAPER, '#d8c08f']) as unknown as string;
-    rounded(g, 2, 2, w - 4, h - 4, 18);
+    roundRect(g, 2, 2, w - 4, h - 4, 18);
     g.fill();
     g.strokeStyle = GOLD_DARK;
     g.lineWidth = 4;
@@ -323,7 +287,7 @@ function skillIcon(n: number): Draw {
 function titlePlate(fill: string, emblem: Draw): Draw {
   return (g, w, h) => {
     g.fillStyle = fill;
-    rounded(g, 10, 16, w - 20, h - 32, 24);
+    roundRect(g, 10, 16, w - 20, h - 32, 24);
     g.fill();
     g.strokeStyle = GOLD_LIGHT;
     g.lineWidth = 5;
@@ -389,7 +353,7 @@ function passBanner(g: Ctx, w: number, h: number): void {
   g.stroke();
 }
 
-export const PIECES: readonly Piece[] = [
+export const PIECES: readonly KeyedPiece[] = [
   { key: 'ui_zjm_28_png', w: 100, h: 100, draw: withDisc(GREY, '#4a4640', autoSymbol('#d0d0d0')) },
   { key: 'ui_zjm_29_png', w: 100, h: 100, draw: withDisc(GOLD, GOLD_LIGHT, autoSymbol('#ffffff')) },
   { key: 'fight_left_png', w: 180, h: 180, draw: withDisc(JADE, GOLD, fist(-1)) },
@@ -407,28 +371,15 @@ export const PIECES: readonly Piece[] = [
   { key: 'ui_mj_09_png', w: 200, h: 200, draw: book('#8a34b8', GOLD, true) },
   { key: 'skill_card_png', w: 64, h: 64, draw: card(false) },
   { key: 'skill_card_sel_png', w: 64, h: 64, draw: card(true) },
-  ...[1, 2, 3, 4, 5, 6, 7].map((n): Piece => ({ key: `ui_skill_0${n}_png`, w: 96, h: 96, draw: skillIcon(n) })),
+  ...[1, 2, 3, 4, 5, 6, 7].map((n): KeyedPiece => ({ key: `ui_skill_0${n}_png`, w: 96, h: 96, draw: skillIcon(n) })),
   { key: 'fight_win_title_png', w: 360, h: 120, draw: titlePlate(SEAL, star) },
   { key: 'fight_fail_title_png', w: 360, h: 120, draw: titlePlate('#4a4640', brokenBlade) },
   { key: 'fight_god_title_png', w: 360, h: 120, draw: titlePlate('#5a2a78', tower) },
   { key: 'pass_banner_png', w: 120, h: 80, draw: passBanner },
 ];
 
-export function battleSheet(): { png: Buffer; sheet: { file: string; frames: ReturnType<typeof packPieces>['frames'] } } {
-  const packed = packPieces(PIECES, 1024);
-  const c = createCanvas(packed.width, packed.height);
-  const g = c.getContext('2d');
-  for (const p of PIECES) {
-    const f = packed.frames[p.key]!;
-    g.save();
-    g.translate(f.x, f.y);
-    g.beginPath();
-    g.rect(0, 0, p.w, p.h);
-    g.clip();
-    p.draw(g, p.w, p.h);
-    g.restore();
-  }
-  return { png: c.toBuffer('image/png'), sheet: { file: 'battle_ui.png', frames: packed.frames } };
+export function battleSheet(): { png: Buffer; sheet: SheetFile } {
+  return pieceSheet(PIECES, 'battle_ui.png', 1024);
 }
 
 /** The three scenes: dawn hills, dusk mountains, a moonlit bamboo grove. */
@@ -444,7 +395,7 @@ const PATH_TOP = 600;
 
 export function background(n: 1 | 2 | 3): Buffer {
   const s = SCENES[n - 1];
-  const r = seq(1000 + n);
+  const r = mulberrySequence(1000 + n);
   const c = createCanvas(BG_WIDTH, BG_HEIGHT);
   const g = c.getContext('2d');
   g.fillStyle = vgrad(g, 0, HORIZON, s.sky) as unknown as string;
@@ -525,11 +476,10 @@ export function battleFragment(frameKeys: readonly string[]): ResConfig {
 }
 
 export function generate(): void {
-  mkdirSync(BATTLE_ART_DIR, { recursive: true });
-  mkdirSync(dirname(BATTLE_FRAGMENT_PATH), { recursive: true });
   const { png, sheet } = battleSheet();
-  writeFileSync(join(BATTLE_ART_DIR, 'battle_ui.png'), png);
-  writeFileSync(join(BATTLE_ART_DIR, 'battle_ui.json'), JSON.stringify(sheet, null, 1));
-  for (const n of [1, 2, 3] as const) writeFileSync(join(BATTLE_ART_DIR, `ui_fight_bg0${n}.jpg`), background(n));
-  writeFileSync(BATTLE_FRAGMENT_PATH, JSON.stringify(battleFragment(Object.keys(sheet.frames)), null, 1));
+  writeOut(join(BATTLE_ART_DIR, 'battle_ui.png'), png);
+  // These two files have always been written without a final newline; their bytes stay as they are.
+  writeOut(join(BATTLE_ART_DIR, 'battle_ui.json'), JSON.stringify(sheet, null, 1));
+  for (const n of [1, 2, 3] as const) writeOut(join(BATTLE_ART_DIR, `ui_fight_bg0${n}.jpg`), background(n));
+  writeOut(BATTLE_FRAGMENT_PATH, JSON.stringify(battleFragment(Object.keys(sheet.frames)), null, 1));
 }
