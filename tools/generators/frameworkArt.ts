@@ -33,16 +33,18 @@
  *   version.txt
  *   fragments/framework.res.json
  */
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
+import type { Ctx } from '../armatures/spec';
+import { jsonText, RESOURCE_DIR, TABLES_DIR, writeOut } from '../art/output';
+import { picture } from '../art/picture';
+import { mulberrySequence } from '../art/random';
+import { roundRect } from '../art/shapes';
+import { pieceSheet, type KeyedPiece, type SheetFile } from '../art/sheet';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const RESOURCE_DIR = join(ROOT, 'resource');
-const TABLE_FILE = join(ROOT, 'resource-src', 'tables', 'ItemsConfig.json');
-
-type Ctx = SKRSContext2D;
+export { packPieces } from '../art/sheet';
+const TABLE_FILE = join(TABLES_DIR, 'ItemsConfig.json');
 
 export interface ResEntry {
   name: string;
@@ -76,37 +78,6 @@ const JADE = '#3f9a7a';
 const QUALITY = ['#e8e4da', '#36c25a', '#2c9be0', '#b53be0'] as const;
 /** Icon fills by `ColorQuality` 1 to 7. */
 const QUALITY_FILL = ['#9b9486', '#2f9a4a', '#287cbd', '#8a34b8', '#a53cc8', '#c04ad8', '#d65ae8'];
-
-function canvas(w: number, h: number): { c: Canvas; g: Ctx } {
-  const c = createCanvas(w, h);
-  return { c, g: c.getContext('2d') };
-}
-
-function rounded(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.arcTo(x + w, y, x + w, y + h, rr);
-  g.arcTo(x + w, y + h, x, y + h, rr);
-  g.arcTo(x, y + h, x, y, rr);
-  g.arcTo(x, y, x + w, y, rr);
-  g.closePath();
-}
-
-/** A fixed pseudo-random sequence, so every run draws the same. */
-function seq(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function png(c: Canvas): Buffer {
-  return c.toBuffer('image/png');
-}
 
 /** Seven-segment digits, so numbers need no font. */
 const SEGMENTS: Record<string, string> = {
@@ -149,57 +120,9 @@ function drawDigit(g: Ctx, ch: string, x: number, y: number, w: number, h: numbe
 // Sheets
 // ---------------------------------------------------------------------------------------------
 
-interface Piece {
-  key: string;
-  w: number;
-  h: number;
-  draw(g: Ctx, w: number, h: number): void;
-}
-
-export interface SheetFrames {
-  [key: string]: { x: number; y: number; w: number; h: number };
-}
-
-/** Shelf packing: pieces in order, left to right, rows as tall as their tallest piece. */
-export function packPieces(pieces: readonly { key: string; w: number; h: number }[], maxWidth = 512, gap = 2): { width: number; height: number; frames: SheetFrames } {
-  const frames: SheetFrames = {};
-  let x = gap;
-  let y = gap;
-  let rowH = 0;
-  let width = 0;
-  for (const p of pieces) {
-    if (x + p.w + gap > maxWidth && x > gap) {
-      x = gap;
-      y += rowH + gap;
-      rowH = 0;
-    }
-    frames[p.key] = { x, y, w: p.w, h: p.h };
-    x += p.w + gap;
-    rowH = Math.max(rowH, p.h);
-    width = Math.max(width, x);
-  }
-  return { width, height: y + rowH + gap, frames };
-}
-
-function buildSheet(pieces: readonly Piece[], file: string): { png: Buffer; sheet: { file: string; frames: SheetFrames } } {
-  const packed = packPieces(pieces);
-  const { c, g } = canvas(packed.width, packed.height);
-  for (const p of pieces) {
-    const f = packed.frames[p.key];
-    g.save();
-    g.translate(f.x, f.y);
-    g.beginPath();
-    g.rect(0, 0, p.w, p.h);
-    g.clip();
-    p.draw(g, p.w, p.h);
-    g.restore();
-  }
-  return { png: png(c), sheet: { file, frames: packed.frames } };
-}
-
 const DIGIT_KEYS = [...'0123456789'].map((d) => `num_${d}_png`).concat('num_dot_png');
 
-export const FRAMEWORK_PIECES: readonly Piece[] = [
+export const FRAMEWORK_PIECES: readonly KeyedPiece[] = [
   {
     key: 'chip_png',
     w: 25,
@@ -223,7 +146,7 @@ export const FRAMEWORK_PIECES: readonly Piece[] = [
     w: 40,
     h: 40,
     draw: (g, w, h) => {
-      rounded(g, 2, 6, w - 4, h - 12, 6);
+      roundRect(g, 2, 6, w - 4, h - 12, 6);
       g.fillStyle = JADE;
       g.fill();
       g.fillStyle = '#ffffff';
@@ -240,7 +163,7 @@ export const FRAMEWORK_PIECES: readonly Piece[] = [
     w: 60,
     h: 40,
     draw: (g, w, h) => {
-      rounded(g, 1, 1, w - 2, h - 2, 12);
+      roundRect(g, 1, 1, w - 2, h - 2, 12);
       g.fillStyle = 'rgba(20,14,10,0.82)';
       g.fill();
       g.strokeStyle = GOLD_DARK;
@@ -264,7 +187,7 @@ export const FRAMEWORK_PIECES: readonly Piece[] = [
     w: 400,
     h: 24,
     draw: (g, w, h) => {
-      rounded(g, 0, 0, w, h, h / 2);
+      roundRect(g, 0, 0, w, h, h / 2);
       g.fillStyle = JADE;
       g.fill();
     },
@@ -275,7 +198,7 @@ export const FRAMEWORK_PIECES: readonly Piece[] = [
     h: 32,
     draw: (g, w, h) => drawCoin(g, w, h),
   },
-  ...DIGIT_KEYS.map<Piece>((key) => ({
+  ...DIGIT_KEYS.map<KeyedPiece>((key) => ({
     key,
     w: 22,
     h: 32,
@@ -295,8 +218,8 @@ function drawCoin(g: Ctx, w: number, h: number): void {
   g.fillRect(w * 0.4, h * 0.4, w * 0.2, h * 0.2);
 }
 
-export function frameworkSheet(): { png: Buffer; sheet: { file: string; frames: SheetFrames } } {
-  return buildSheet(FRAMEWORK_PIECES, 'framework_ui.png');
+export function frameworkSheet(): { png: Buffer; sheet: SheetFile } {
+  return pieceSheet(FRAMEWORK_PIECES, 'framework_ui.png');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -330,112 +253,112 @@ const ICON = 80;
 
 /** An item icon: a motif by kind (currency, equipment, material...) in the colour of its quality. */
 export function drawIcon(src: IconSource): Buffer {
-  const { c, g } = canvas(ICON, ICON);
-  const id = Number(src.icon.replace(/\D/g, '')) || 0;
-  const rnd = seq(id);
-  const fill = QUALITY_FILL[Math.min(Math.max(src.quality, 1), 7) - 1];
-  const cx = ICON / 2;
-  const cy = ICON / 2;
-  if (src.systemType === 3) {
-    drawCoin(g, ICON, ICON);
-  } else if (id >= 40000 && id < 50000) {
-    // equipment: a blade, a shield or a ring by slot
-    const slot = Math.floor(id / 100) % 10;
-    g.fillStyle = fill;
-    g.strokeStyle = INK;
-    g.lineWidth = 3;
-    if (slot === 1) {
-      g.beginPath();
-      g.moveTo(cx - 4, 8);
-      g.lineTo(cx + 4, 8);
-      g.lineTo(cx + 4, 54);
-      g.lineTo(cx - 4, 54);
-      g.closePath();
-      g.fill();
-      g.stroke();
-      g.fillStyle = GOLD;
-      g.fillRect(cx - 16, 54, 32, 6);
-      g.fillRect(cx - 3, 60, 6, 14);
-    } else if (slot % 2 === 0) {
-      g.beginPath();
-      g.moveTo(cx, 8);
-      g.lineTo(ICON - 12, 20);
-      g.quadraticCurveTo(ICON - 14, 58, cx, 72);
-      g.quadraticCurveTo(14, 58, 12, 20);
-      g.closePath();
-      g.fill();
-      g.stroke();
-    } else {
-      g.beginPath();
-      g.arc(cx, cy, 26, 0, Math.PI * 2);
-      g.lineWidth = 10;
-      g.strokeStyle = fill;
-      g.stroke();
-      g.lineWidth = 2;
+  return picture(ICON, ICON, (g) => {
+    const id = Number(src.icon.replace(/\D/g, '')) || 0;
+    const rnd = mulberrySequence(id);
+    const fill = QUALITY_FILL[Math.min(Math.max(src.quality, 1), 7) - 1];
+    const cx = ICON / 2;
+    const cy = ICON / 2;
+    if (src.systemType === 3) {
+      drawCoin(g, ICON, ICON);
+    } else if (id >= 40000 && id < 50000) {
+      // equipment: a blade, a shield or a ring by slot
+      const slot = Math.floor(id / 100) % 10;
+      g.fillStyle = fill;
       g.strokeStyle = INK;
+      g.lineWidth = 3;
+      if (slot === 1) {
+        g.beginPath();
+        g.moveTo(cx - 4, 8);
+        g.lineTo(cx + 4, 8);
+        g.lineTo(cx + 4, 54);
+        g.lineTo(cx - 4, 54);
+        g.closePath();
+        g.fill();
+        g.stroke();
+        g.fillStyle = GOLD;
+        g.fillRect(cx - 16, 54, 32, 6);
+        g.fillRect(cx - 3, 60, 6, 14);
+      } else if (slot % 2 === 0) {
+        g.beginPath();
+        g.moveTo(cx, 8);
+        g.lineTo(ICON - 12, 20);
+        g.quadraticCurveTo(ICON - 14, 58, cx, 72);
+        g.quadraticCurveTo(14, 58, 12, 20);
+        g.closePath();
+        g.fill();
+        g.stroke();
+      } else {
+        g.beginPath();
+        g.arc(cx, cy, 26, 0, Math.PI * 2);
+        g.lineWidth = 10;
+        g.strokeStyle = fill;
+        g.stroke();
+        g.lineWidth = 2;
+        g.strokeStyle = INK;
+        g.stroke();
+      }
+    } else {
+      // materials and other items: a gem with a few facets
+      const n = 5 + Math.floor(rnd() * 3);
+      g.beginPath();
+      for (let i = 0; i < n; i++) {
+        const a = (i / n) * Math.PI * 2 - Math.PI / 2;
+        const r = 26 + rnd() * 8;
+        const x = cx + Math.cos(a) * r;
+        const y = cy + Math.sin(a) * r;
+        if (i === 0) g.moveTo(x, y);
+        else g.lineTo(x, y);
+      }
+      g.closePath();
+      g.fillStyle = fill;
+      g.fill();
+      g.strokeStyle = INK;
+      g.lineWidth = 3;
       g.stroke();
+      g.fillStyle = 'rgba(255,255,255,0.45)';
+      g.beginPath();
+      g.arc(cx - 8, cy - 10, 7, 0, Math.PI * 2);
+      g.fill();
     }
-  } else {
-    // materials and other items: a gem with a few facets
-    const n = 5 + Math.floor(rnd() * 3);
-    g.beginPath();
-    for (let i = 0; i < n; i++) {
-      const a = (i / n) * Math.PI * 2 - Math.PI / 2;
-      const r = 26 + rnd() * 8;
-      const x = cx + Math.cos(a) * r;
-      const y = cy + Math.sin(a) * r;
-      if (i === 0) g.moveTo(x, y);
-      else g.lineTo(x, y);
-    }
-    g.closePath();
-    g.fillStyle = fill;
-    g.fill();
-    g.strokeStyle = INK;
-    g.lineWidth = 3;
-    g.stroke();
-    g.fillStyle = 'rgba(255,255,255,0.45)';
-    g.beginPath();
-    g.arc(cx - 8, cy - 10, 7, 0, Math.PI * 2);
-    g.fill();
-  }
-  // the id's last two digits as small segments in the corner, so icons can be told apart
-  const tail = String(id % 100).padStart(2, '0');
-  drawDigit(g, tail[0], ICON - 24, ICON - 16, 9, 13, '#ffffff');
-  drawDigit(g, tail[1], ICON - 13, ICON - 16, 9, 13, '#ffffff');
-  return png(c);
+    // the id's last two digits as small segments in the corner, so icons can be told apart
+    const tail = String(id % 100).padStart(2, '0');
+    drawDigit(g, tail[0], ICON - 24, ICON - 16, 9, 13, '#ffffff');
+    drawDigit(g, tail[1], ICON - 13, ICON - 16, 9, 13, '#ffffff');
+  });
 }
 
 export function drawQualityFrame(q: number): Buffer {
   const size = 100;
-  const { c, g } = canvas(size, size);
-  rounded(g, 3, 3, size - 6, size - 6, 12);
-  g.fillStyle = 'rgba(40,30,20,0.85)';
-  g.fill();
-  g.lineWidth = 6;
-  g.strokeStyle = QUALITY[q - 1];
-  g.stroke();
-  return png(c);
+  return picture(size, size, (g) => {
+    roundRect(g, 3, 3, size - 6, size - 6, 12);
+    g.fillStyle = 'rgba(40,30,20,0.85)';
+    g.fill();
+    g.lineWidth = 6;
+    g.strokeStyle = QUALITY[q - 1];
+    g.stroke();
+  });
 }
 
 function drawPassiveIcon(): Buffer {
-  const { c, g } = canvas(90, 90);
-  g.fillStyle = JADE;
-  g.beginPath();
-  g.arc(45, 45, 40, 0, Math.PI * 2);
-  g.fill();
-  g.strokeStyle = GOLD;
-  g.lineWidth = 4;
-  g.stroke();
-  g.fillStyle = GOLD;
-  g.beginPath();
-  for (let i = 0; i < 10; i++) {
-    const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
-    const r = i % 2 ? 12 : 28;
-    g.lineTo(45 + Math.cos(a) * r, 45 + Math.sin(a) * r);
-  }
-  g.closePath();
-  g.fill();
-  return png(c);
+  return picture(90, 90, (g) => {
+    g.fillStyle = JADE;
+    g.beginPath();
+    g.arc(45, 45, 40, 0, Math.PI * 2);
+    g.fill();
+    g.strokeStyle = GOLD;
+    g.lineWidth = 4;
+    g.stroke();
+    g.fillStyle = GOLD;
+    g.beginPath();
+    for (let i = 0; i < 10; i++) {
+      const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
+      const r = i % 2 ? 12 : 28;
+      g.lineTo(45 + Math.cos(a) * r, 45 + Math.sin(a) * r);
+    }
+    g.closePath();
+    g.fill();
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -444,54 +367,55 @@ function drawPassiveIcon(): Buffer {
 
 export function drawReel(): Buffer {
   const size = 96;
-  const { c, g } = canvas(size, size);
-  const cx = size / 2;
-  for (let i = 0; i < 12; i++) {
-    const a = (i / 12) * Math.PI * 2;
-    g.fillStyle = `rgba(248,224,142,${(0.15 + (i / 12) * 0.85).toFixed(3)})`;
-    g.beginPath();
-    g.arc(cx + Math.cos(a) * 34, cx + Math.sin(a) * 34, 6, 0, Math.PI * 2);
-    g.fill();
-  }
-  return png(c);
+  return picture(size, size, (g) => {
+    const cx = size / 2;
+    for (let i = 0; i < 12; i++) {
+      const a = (i / 12) * Math.PI * 2;
+      g.fillStyle = `rgba(248,224,142,${(0.15 + (i / 12) * 0.85).toFixed(3)})`;
+      g.beginPath();
+      g.arc(cx + Math.cos(a) * 34, cx + Math.sin(a) * 34, 6, 0, Math.PI * 2);
+      g.fill();
+    }
+  });
 }
 
 export function drawLogo(): Buffer {
   const w = 420;
   const h = 220;
-  const { c, g } = canvas(w, h);
-  g.fillStyle = GOLD;
-  g.beginPath();
-  g.arc(w / 2, 92, 70, 0, Math.PI * 2);
-  g.fill();
-  g.fillStyle = INK;
-  g.beginPath();
-  g.arc(w / 2 + 28, 78, 62, 0, Math.PI * 2);
-  g.fill();
-  g.strokeStyle = SEAL;
-  g.lineWidth = 10;
-  g.lineCap = 'round';
-  const rnd = seq(7);
-  for (let i = 0; i < 3; i++) {
+  return picture(w, h, (g) => {
+    g.fillStyle = GOLD;
     g.beginPath();
-    const y = 168 + i * 16;
-    g.moveTo(60 + rnd() * 20, y);
-    g.bezierCurveTo(150, y - 20, 270, y + 20, 360 - rnd() * 20, y);
-    g.stroke();
-  }
-  return png(c);
+    g.arc(w / 2, 92, 70, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = INK;
+    g.beginPath();
+    g.arc(w / 2 + 28, 78, 62, 0, Math.PI * 2);
+    g.fill();
+    g.strokeStyle = SEAL;
+    g.lineWidth = 10;
+    g.lineCap = 'round';
+    const rnd = mulberrySequence(7);
+    for (let i = 0; i < 3; i++) {
+      g.beginPath();
+      const y = 168 + i * 16;
+      g.moveTo(60 + rnd() * 20, y);
+      g.bezierCurveTo(150, y - 20, 270, y + 20, 360 - rnd() * 20, y);
+      g.stroke();
+    }
+  });
 }
 
 export function drawLoadingBackground(): Buffer {
   const w = 640;
   const h = 1136;
-  const { c, g } = canvas(w, h);
+  const c = createCanvas(w, h);
+  const g = c.getContext('2d');
   const grad = g.createLinearGradient(0, 0, 0, h);
   grad.addColorStop(0, '#2b1d14');
   grad.addColorStop(1, INK);
   g.fillStyle = grad;
   g.fillRect(0, 0, w, h);
-  const rnd = seq(11);
+  const rnd = mulberrySequence(11);
   g.fillStyle = 'rgba(241,227,194,0.06)';
   for (let i = 0; i < 6; i++) {
     const y = 620 + i * 70;
@@ -512,19 +436,19 @@ export interface ClipSheet {
 }
 
 function clipSheet(name: string, file: string, frames: number, w: number, h: number, frameRate: number, offX: number, offY: number, draw: (g: Ctx, i: number, n: number) => void): ClipSheet {
-  const { c, g } = canvas(w * frames, h);
-  const list = [];
-  for (let i = 0; i < frames; i++) {
-    g.save();
-    g.translate(i * w, 0);
-    g.beginPath();
-    g.rect(0, 0, w, h);
-    g.clip();
-    draw(g, i, frames);
-    g.restore();
-    list.push({ x: i * w, y: 0, w, h, offX, offY });
-  }
-  return { png: png(c), data: { file, clips: { [name]: { frameRate, frames: list } } } };
+  const list = Array.from({ length: frames }, (_, i) => ({ x: i * w, y: 0, w, h, offX, offY }));
+  const png = picture(w * frames, h, (g) => {
+    for (let i = 0; i < frames; i++) {
+      g.save();
+      g.translate(i * w, 0);
+      g.beginPath();
+      g.rect(0, 0, w, h);
+      g.clip();
+      draw(g, i, frames);
+      g.restore();
+    }
+  });
+  return { png, data: { file, clips: { [name]: { frameRate, frames: list } } } };
 }
 
 /** The loading spinner: a bright dot running round a ring. */
@@ -588,7 +512,7 @@ interface Note {
 export function tone(notes: readonly Note[], volume = 0.4, shape: 'sine' | 'square' | 'noise' = 'sine', seed = 1): Buffer {
   const total = notes.reduce((s, n) => s + Math.round((n.ms * RATE) / 1000), 0);
   const data = Buffer.alloc(total * 2);
-  const rnd = seq(seed);
+  const rnd = mulberrySequence(seed);
   let off = 0;
   for (const n of notes) {
     const len = Math.round((n.ms * RATE) / 1000);
@@ -624,7 +548,7 @@ export function tone(notes: readonly Note[], volume = 0.4, shape: 'sine' | 'squa
 const PENTA = [262, 294, 330, 392, 440, 523, 587, 659];
 
 function melody(seed: number, count: number, ms: number): Note[] {
-  const rnd = seq(seed);
+  const rnd = mulberrySequence(seed);
   return Array.from({ length: count }, () => ({ f: PENTA[Math.floor(rnd() * PENTA.length)], ms }));
 }
 
@@ -768,28 +692,22 @@ export function frameworkFragment(): ResConfig {
 
 // ---------------------------------------------------------------------------------------------
 
-function write(rel: string, bytes: Buffer | string): void {
-  const path = join(RESOURCE_DIR, rel);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, bytes);
-}
-
-const json = (v: unknown): string => JSON.stringify(v, null, 1) + '\n';
+const write = (rel: string, bytes: Buffer | string): void => writeOut(join(RESOURCE_DIR, rel), bytes);
 
 export function generate(): void {
   const sheet = frameworkSheet();
   write('assets/framework/framework_ui.png', sheet.png);
-  write('assets/framework/framework_ui.json', json(sheet.sheet));
+  write('assets/framework/framework_ui.json', jsonText(sheet.sheet));
   const lantern = lanternClip();
   write('assets/framework/denglong.png', lantern.png);
-  write('assets/framework/denglong.json', json(lantern.data));
+  write('assets/framework/denglong.json', jsonText(lantern.data));
 
   const spinner = loadingClip();
   write('assets/UI/Loading/loading.png', spinner.png);
-  write('assets/UI/Loading/loading.json', json(spinner.data));
+  write('assets/UI/Loading/loading.json', jsonText(spinner.data));
   write('assets/UI/Loading/logo.png', drawLogo());
   write('assets/UI/Loading/loading_bg.jpg', drawLoadingBackground());
-  write('assets/UI/Loading/default.res.json', json(loadingConfig()));
+  write('assets/UI/Loading/default.res.json', jsonText(loadingConfig()));
   write('assets/load_Reel.png', drawReel());
 
   for (const src of iconSources()) write('assets/Icons/' + src.icon, drawIcon(src));
@@ -797,9 +715,9 @@ export function generate(): void {
   write('assets/PassiveSkill/jineng7.png', drawPassiveIcon());
 
   for (const s of soundFiles()) write('sound/' + s.file, s.bytes);
-  write('data/transform.json', json(transformData()));
-  write('data/skillData.json', json(skillData()));
-  write('data/testData.json', json(testData()));
+  write('data/transform.json', jsonText(transformData()));
+  write('data/skillData.json', jsonText(skillData()));
+  write('data/testData.json', jsonText(testData()));
   write('version.txt', versionText());
-  write('fragments/framework.res.json', json(frameworkFragment()));
+  write('fragments/framework.res.json', jsonText(frameworkFragment()));
 }
