@@ -11,15 +11,17 @@
  *                                                              the wheel's sector light, animation "animation" looping
  *   resource/fragments/services.res.json                       their resource-configuration entries, group "preload"
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { armatureFiles, packParts, type ArmatureSpec, type Ctx, type PartSpec } from '../armatures/spec';
-import { renderAtlas } from './armatures';
+import { join } from 'node:path';
+import type { ArmatureSpec, Ctx, PartSpec } from '../armatures/spec';
+import { armatureResources, writeArmature } from '../art/armature';
+import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
+import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { circle, roundRect } from '../art/shapes';
+import { partSheet, type SheetFile } from '../art/sheet';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const SERVICES_ART_DIR = join(ROOT, 'resource', 'assets', 'services');
-export const SERVICES_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'services.res.json');
+export type { SheetFile };
+export const SERVICES_ART_DIR = join(RESOURCE_DIR, 'assets', 'services');
+export const SERVICES_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'services.res.json');
 const URL_BASE = 'assets/services/';
 export const SERVICES_GROUP = 'preload';
 export const LIGHT_ARMATURE = 'zhuanpan';
@@ -45,24 +47,6 @@ const C = {
   grey: '#8c8579',
   sky: '#6f9fd0',
 } as const;
-
-function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.arcTo(x + w, y, x + w, y + h, rr);
-  g.arcTo(x + w, y + h, x, y + h, rr);
-  g.arcTo(x, y + h, x, y, rr);
-  g.arcTo(x, y, x + w, y, rr);
-  g.closePath();
-}
-
-function circle(g: Ctx, x: number, y: number, r: number, fill: string): void {
-  g.fillStyle = fill;
-  g.beginPath();
-  g.arc(x, y, r, 0, Math.PI * 2);
-  g.fill();
-}
 
 function star(g: Ctx, cx: number, cy: number, outer: number, inner: number, fill: string): void {
   g.fillStyle = fill;
@@ -354,19 +338,8 @@ export const NINE_SLICE: Readonly<Record<string, string>> = {
   sign_cell_png: '20,20,16,16',
 };
 
-export interface SheetFile {
-  file: string;
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
-}
-
 export function servicesSheet(): { png: Buffer; sheet: SheetFile } {
-  const packed = packParts(PIECES);
-  const frames: SheetFile['frames'] = {};
-  for (const p of PIECES) {
-    const at = packed.placed.find((q) => q.part === p)!;
-    frames[p.name] = { x: at.x, y: at.y, w: Math.ceil(p.w), h: Math.ceil(p.h) };
-  }
-  return { png: renderAtlas(packed), sheet: { file: 'services_ui.png', frames } };
+  return partSheet(PIECES, 'services_ui.png');
 }
 
 /** The light over a sector: a glowing wedge whose glow breathes, looping. */
@@ -408,30 +381,20 @@ export function lightArmature(): ArmatureSpec {
   };
 }
 
-export interface ServicesFragment {
-  resources: Array<{ name: string; type: string; url: string; subkeys?: string[] }>;
-  groups: Array<{ name: string; keys: string[] }>;
-}
+export type ServicesFragment = ResourceFragment;
 
 export function servicesFragment(): ServicesFragment {
-  const resources: ServicesFragment['resources'] = [
+  const resources: FragmentResource[] = [
     { name: 'services_ui_json', type: 'sheet', url: `${URL_BASE}services_ui.json`, subkeys: PIECES.map((p) => p.name) },
-    { name: `${LIGHT_ARMATURE}_ske_json`, type: 'json', url: `${URL_BASE}${LIGHT_ARMATURE}_ske.json` },
-    { name: `${LIGHT_ARMATURE}_tex_json`, type: 'json', url: `${URL_BASE}${LIGHT_ARMATURE}_tex.json` },
-    { name: `${LIGHT_ARMATURE}_tex_png`, type: 'image', url: `${URL_BASE}${LIGHT_ARMATURE}_tex.png` },
+    ...armatureResources(URL_BASE, LIGHT_ARMATURE),
   ];
-  return { resources, groups: [{ name: SERVICES_GROUP, keys: resources.map((r) => r.name) }] };
+  return groupFragment(resources, SERVICES_GROUP);
 }
 
 export function generate(): void {
-  mkdirSync(SERVICES_ART_DIR, { recursive: true });
   const sheet = servicesSheet();
-  writeFileSync(join(SERVICES_ART_DIR, 'services_ui.png'), sheet.png);
-  writeFileSync(join(SERVICES_ART_DIR, 'services_ui.json'), JSON.stringify(sheet.sheet, null, 1) + '\n');
-  const { ske, tex, packed } = armatureFiles(lightArmature());
-  writeFileSync(join(SERVICES_ART_DIR, `${LIGHT_ARMATURE}_ske.json`), JSON.stringify(ske));
-  writeFileSync(join(SERVICES_ART_DIR, `${LIGHT_ARMATURE}_tex.json`), JSON.stringify(tex));
-  writeFileSync(join(SERVICES_ART_DIR, `${LIGHT_ARMATURE}_tex.png`), renderAtlas(packed));
-  mkdirSync(dirname(SERVICES_FRAGMENT_PATH), { recursive: true });
-  writeFileSync(SERVICES_FRAGMENT_PATH, JSON.stringify(servicesFragment(), null, 1) + '\n');
+  writeOut(join(SERVICES_ART_DIR, 'services_ui.png'), sheet.png);
+  writeJson(join(SERVICES_ART_DIR, 'services_ui.json'), sheet.sheet);
+  writeArmature(SERVICES_ART_DIR, lightArmature());
+  writeJson(SERVICES_FRAGMENT_PATH, servicesFragment());
 }
