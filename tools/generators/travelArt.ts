@@ -11,18 +11,21 @@
  *   resource/assets/Images/npc1/<DialogueNPCImg>                the portraits, loaded by path
  *   resource/fragments/travel.res.json                          their entries, group "preload"
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { packParts, type Ctx, type PartSpec } from '../armatures/spec';
-import { renderAtlas } from './armatures';
+import type { Ctx, PartSpec } from '../armatures/spec';
+import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
+import { RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
+import { picture } from '../art/picture';
+import { lcgSequence } from '../art/random';
+import { roundRect, vgrad } from '../art/shapes';
+import { partSheet, type SheetFile } from '../art/sheet';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const TRAVEL_ART_DIR = join(ROOT, 'resource', 'assets', 'travel');
-export const NPC_DIR = join(ROOT, 'resource', 'assets', 'Images', 'npc1');
-export const TRAVEL_FRAGMENT_PATH = join(ROOT, 'resource', 'fragments', 'travel.res.json');
-const TABLES = join(ROOT, 'resource-src', 'tables');
+export type { SheetFile };
+export const TRAVEL_ART_DIR = join(RESOURCE_DIR, 'assets', 'travel');
+export const NPC_DIR = join(RESOURCE_DIR, 'assets', 'Images', 'npc1');
+export const TRAVEL_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'travel.res.json');
 const URL_BASE = 'assets/travel/';
 export const TRAVEL_GROUP = 'preload';
 
@@ -37,37 +40,12 @@ const C = {
   grey: '#6d6a66',
 } as const;
 
-function seq(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x100000000;
-  };
-}
-
 function readTable(name: string): Record<string, Record<string, unknown>> {
   try {
-    return JSON.parse(readFileSync(join(TABLES, `${name}.json`), 'utf8')) as Record<string, Record<string, unknown>>;
+    return JSON.parse(readFileSync(join(TABLES_DIR, `${name}.json`), 'utf8')) as Record<string, Record<string, unknown>>;
   } catch {
     return {};
   }
-}
-
-function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.arcTo(x + w, y, x + w, y + h, rr);
-  g.arcTo(x + w, y + h, x, y + h, rr);
-  g.arcTo(x, y + h, x, y, rr);
-  g.arcTo(x, y, x + w, y, rr);
-  g.closePath();
-}
-
-function vgrad(g: Ctx, y0: number, y1: number, stops: string[]): string {
-  const gr = g.createLinearGradient(0, y0, 0, y1);
-  stops.forEach((c, i) => gr.addColorStop(i / Math.max(1, stops.length - 1), c));
-  return gr as unknown as string;
 }
 
 // ---- digits as segments ---------------------------------------------------------------------
@@ -227,23 +205,8 @@ export const PIECES: readonly PartSpec[] = [
   { name: 'youli_lock_png', w: 56, h: 64, draw: lock },
 ];
 
-export interface SheetFile {
-  file: string;
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
-}
-
-function sheetOf(pieces: readonly PartSpec[], file: string): { png: Buffer; sheet: SheetFile } {
-  const packed = packParts(pieces);
-  const frames: SheetFile['frames'] = {};
-  for (const p of pieces) {
-    const at = packed.placed.find((q) => q.part === p)!;
-    frames[p.name] = { x: at.x, y: at.y, w: Math.ceil(p.w), h: Math.ceil(p.h) };
-  }
-  return { png: renderAtlas(packed), sheet: { file, frames } };
-}
-
 export function travelSheet(): { png: Buffer; sheet: SheetFile } {
-  return sheetOf(PIECES, 'travel_ui.png');
+  return partSheet(PIECES, 'travel_ui.png');
 }
 
 // ---- the chapter list -------------------------------------------------------------------------
@@ -280,7 +243,7 @@ function chapterBg(b: number, open: boolean): PartSpec['draw'] {
     g.fillStyle = open ? vgrad(g, 0, h, [base, C.ink]) : vgrad(g, 0, h, ['#555', '#222']);
     roundRect(g, 0, 0, w, h, 14);
     g.fill();
-    const rnd = seq(100 + b);
+    const rnd = lcgSequence(100 + b);
     g.fillStyle = open ? 'rgba(241,227,194,0.25)' : 'rgba(200,200,200,0.15)';
     g.beginPath();
     g.moveTo(0, h);
@@ -303,7 +266,7 @@ export function checkPointPieces(): PartSpec[] {
 // ---- landscapes and the world map -------------------------------------------------------------
 
 function ridge(g: Ctx, w: number, h: number, top: number, depth: number, colour: string, seed: number, peaks: number): void {
-  const rnd = seq(seed);
+  const rnd = lcgSequence(seed);
   g.fillStyle = colour;
   g.beginPath();
   g.moveTo(0, h);
@@ -350,7 +313,7 @@ export function drawWorld(): Buffer {
   const g = cv.getContext('2d');
   g.fillStyle = vgrad(g, 0, h, ['#c9b98f', '#a89766', '#7d8a5a']);
   g.fillRect(0, 0, w, h);
-  const rnd = seq(77);
+  const rnd = lcgSequence(77);
   for (let i = 0; i < 40; i++) {
     g.fillStyle = `rgba(60,80,50,${0.15 + rnd() * 0.2})`;
     g.beginPath();
@@ -388,26 +351,23 @@ export function landscapeNames(): string[] {
 
 /** A portrait, 220 by 300: robe, face and hat in the colours of its file name. */
 export function drawPortrait(index: number): Buffer {
-  const w = 220;
-  const h = 300;
-  const cv = createCanvas(w, h);
-  const g = cv.getContext('2d');
-  const robes = ['#3f6a9a', '#9a3f4a', '#4a7a3f', '#6a4a8a', '#8a6a3a'];
-  g.fillStyle = robes[index % robes.length]!;
-  g.beginPath();
-  g.moveTo(20, h);
-  g.quadraticCurveTo(w / 2, 120, w - 20, h);
-  g.closePath();
-  g.fill();
-  g.fillStyle = '#f2cfae';
-  g.beginPath();
-  g.arc(w / 2, 110, 46, 0, Math.PI * 2);
-  g.fill();
-  g.fillStyle = C.ink;
-  g.fillRect(w / 2 - 50, 56, 100, 22);
-  g.fillRect(w / 2 - 20, 100, 8, 8);
-  g.fillRect(w / 2 + 12, 100, 8, 8);
-  return cv.toBuffer('image/png');
+  return picture(220, 300, (g, w, h) => {
+    const robes = ['#3f6a9a', '#9a3f4a', '#4a7a3f', '#6a4a8a', '#8a6a3a'];
+    g.fillStyle = robes[index % robes.length]!;
+    g.beginPath();
+    g.moveTo(20, h);
+    g.quadraticCurveTo(w / 2, 120, w - 20, h);
+    g.closePath();
+    g.fill();
+    g.fillStyle = '#f2cfae';
+    g.beginPath();
+    g.arc(w / 2, 110, 46, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = C.ink;
+    g.fillRect(w / 2 - 50, 56, 100, 22);
+    g.fillRect(w / 2 - 20, 100, 8, 8);
+    g.fillRect(w / 2 + 12, 100, 8, 8);
+  });
 }
 
 /** The portrait files the dialogues name, each once. */
@@ -420,33 +380,27 @@ export function portraitNames(): string[] {
 
 // ---- resource configuration and output ----------------------------------------------------
 
-export interface TravelFragment {
-  resources: Array<{ name: string; type: string; url: string; subkeys?: string[] }>;
-  groups: Array<{ name: string; keys: string[] }>;
-}
+export type TravelFragment = ResourceFragment;
 
 export function travelFragment(): TravelFragment {
-  const resources: TravelFragment['resources'] = [
+  const resources: FragmentResource[] = [
     { name: 'travel_ui_json', type: 'sheet', url: `${URL_BASE}travel_ui.json`, subkeys: PIECES.map((p) => p.name) },
     { name: 'checkpoint_ui_json', type: 'sheet', url: `${URL_BASE}checkpoint_ui.json`, subkeys: checkPointPieces().map((p) => p.name) },
     { name: 'youli_world_jpg', type: 'image', url: `${URL_BASE}youli_world.jpg` },
     ...landscapeNames().map((n) => ({ name: n, type: 'image', url: `${URL_BASE}${n.replace(/_jpg$/, '.jpg')}` })),
   ];
-  return { resources, groups: [{ name: TRAVEL_GROUP, keys: resources.map((r) => r.name) }] };
+  return groupFragment(resources, TRAVEL_GROUP);
 }
 
 export function generate(): void {
-  mkdirSync(TRAVEL_ART_DIR, { recursive: true });
   const ui = travelSheet();
-  writeFileSync(join(TRAVEL_ART_DIR, 'travel_ui.png'), ui.png);
-  writeFileSync(join(TRAVEL_ART_DIR, 'travel_ui.json'), JSON.stringify(ui.sheet, null, 1) + '\n');
-  const cp = sheetOf(checkPointPieces(), 'checkpoint_ui.png');
-  writeFileSync(join(TRAVEL_ART_DIR, 'checkpoint_ui.png'), cp.png);
-  writeFileSync(join(TRAVEL_ART_DIR, 'checkpoint_ui.json'), JSON.stringify(cp.sheet, null, 1) + '\n');
-  writeFileSync(join(TRAVEL_ART_DIR, 'youli_world.jpg'), drawWorld());
-  landscapeNames().forEach((n, i) => writeFileSync(join(TRAVEL_ART_DIR, n.replace(/_jpg$/, '.jpg')), drawLandscape(i)));
-  mkdirSync(NPC_DIR, { recursive: true });
-  portraitNames().forEach((n, i) => writeFileSync(join(NPC_DIR, n), drawPortrait(i)));
-  mkdirSync(dirname(TRAVEL_FRAGMENT_PATH), { recursive: true });
-  writeFileSync(TRAVEL_FRAGMENT_PATH, JSON.stringify(travelFragment(), null, 1) + '\n');
+  writeOut(join(TRAVEL_ART_DIR, 'travel_ui.png'), ui.png);
+  writeJson(join(TRAVEL_ART_DIR, 'travel_ui.json'), ui.sheet);
+  const cp = partSheet(checkPointPieces(), 'checkpoint_ui.png');
+  writeOut(join(TRAVEL_ART_DIR, 'checkpoint_ui.png'), cp.png);
+  writeJson(join(TRAVEL_ART_DIR, 'checkpoint_ui.json'), cp.sheet);
+  writeOut(join(TRAVEL_ART_DIR, 'youli_world.jpg'), drawWorld());
+  landscapeNames().forEach((n, i) => writeOut(join(TRAVEL_ART_DIR, n.replace(/_jpg$/, '.jpg')), drawLandscape(i)));
+  portraitNames().forEach((n, i) => writeOut(join(NPC_DIR, n), drawPortrait(i)));
+  writeJson(TRAVEL_FRAGMENT_PATH, travelFragment());
 }
