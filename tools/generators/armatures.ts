@@ -24,8 +24,6 @@ import { groupFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
 import { picture } from '../art/picture';
 
-export { renderAtlas } from '../art/sheet';
-
 export const ARMATURE_DIR = join(RESOURCE_DIR, 'assets', 'dragon');
 export const FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'combat.res.json');
 const URL_BASE = 'assets/dragon/';
