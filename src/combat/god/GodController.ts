@@ -9,6 +9,7 @@ import { CMD } from '../../net/CMD';
 import type { PlayerAttrRecord } from '../../player/records';
 import { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { sendCommand } from '../screens/links/gameLink';
+import { ownRecord } from '../shared/ownRecord';
 import { GodFightView } from './GodFightView';
 import { GodModel, type FubenInfo } from './GodModel';
 import { GodView } from './GodView';
@@ -118,15 +119,12 @@ export class GodController extends BaseController {
    * own record, and only the one its opening asked for.
    */
   getUser(reply: Reply<PlayerAttrRecord> | null): void {
-    if (!reply || reply.rc !== OK) return;
     if (!ViewManager.ins().isShow(ViewConst.GodFight)) return;
     const battle = this.fightView.battle;
     if (!battle.awaitsRecord) return;
-    const dt = reply.dt;
-    if (!dt || typeof dt !== 'object') return;
-    const player = StartGetUserInfo.ins();
-    if (String(dt.uid) !== String(player.uid)) return;
-    this.model.roleData = player.getUserData(dt);
+    const dt = ownRecord(reply);
+    if (!dt) return;
+    this.model.roleData = StartGetUserInfo.ins().getUserData(dt);
     void battle.setViewInfo(this.model.roleData as unknown as Record<string, unknown>);
   }
 

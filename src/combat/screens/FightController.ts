@@ -5,19 +5,14 @@ import { BaseController } from '../../framework/mvc/BaseController';
 import { LayerManager } from '../../framework/scene/LayerManager';
 import { ViewManager } from '../../framework/view/ViewManager';
 import { CMD } from '../../net/CMD';
-import type { PlayerAttrRecord } from '../../player/records';
 import { StartGetUserInfo } from '../../player/StartGetUserInfo';
+import { ownRecord, type PlayerRecordReply } from '../shared/ownRecord';
 import { FightModel } from './FightModel';
 import { FightPauseView } from './FightPauseView';
 import { FightResultView } from './FightResultView';
 import { FightReviveView } from './FightReviveView';
 import { FightView } from './FightView';
 import { SkillSelectView } from './SkillSelectView';
-
-interface PlayerRecordReply {
-  rc?: number;
-  dt?: PlayerAttrRecord | null;
-}
 
 /**
  * The stage battle: its model, its screen and the four dialogs both battle kinds share. It takes
@@ -51,15 +46,12 @@ export class FightController extends BaseController {
    * or a second reply never builds a hero.
    */
   getUser(reply: PlayerRecordReply | null): void {
-    if (!reply || reply.rc !== 1000) return;
     if (!ViewManager.ins().isShow(ViewConst.Fight)) return;
     const battle = this.fightView.battle;
     if (!battle.awaitsRecord) return;
-    const dt = reply.dt;
-    if (!dt || typeof dt !== 'object') return;
-    const player = StartGetUserInfo.ins();
-    if (player.uid === undefined || player.uid === null || String(dt.uid) !== String(player.uid)) return;
-    this.model.roleData = player.getUserData(dt);
+    const dt = ownRecord(reply);
+    if (!dt) return;
+    this.model.roleData = StartGetUserInfo.ins().getUserData(dt);
     void battle.setViewInfo(this.model.roleData);
   }
 
