@@ -18,7 +18,7 @@ import { SelectType } from '../base/SelectType';
 import { coreLink, type CoreEnemies, type CoreHero, type CoreLoop, type LoopDisplayRefs } from '../screens/links/coreLink';
 import { sendCommand } from '../screens/links/gameLink';
 import { ResultKind } from '../screens/resultKind';
-import { matchAttackSpeed, toggleAutoAttack } from '../shared/autoAttack';
+import { AttackControls } from '../shared/AttackControls';
 import { askOwnRecord, clearTheField, lendDisplay, listenToCourse, playFightMusic, playHubMusic, stopListeningToCourse } from '../shared/battleField';
 import { placeHero, removeHero, standHero, watchHero } from '../shared/battleHero';
 import { ComboCounter } from '../shared/ComboCounter';
@@ -90,6 +90,7 @@ export class GodBattle {
   private heroBuilt = false;
   /** A group is being built: deaths meanwhile wait for it before the floor is judged. */
   private spawning = false;
+  private readonly controls: AttackControls;
   private readonly combo: ComboCounter;
   private readonly recording: ScreenRecording;
 
@@ -97,6 +98,7 @@ export class GodBattle {
     private readonly screen: GodScreen,
     private readonly standing: () => GodStanding,
   ) {
+    this.controls = new AttackControls(screen, () => this.charRole, () => this.isOpen);
     this.combo = new ComboCounter((count) => screen.showCombo(count));
     this.recording = new ScreenRecording((label, visible) => screen.setRecordButton(label, visible));
   }
@@ -431,23 +433,16 @@ export class GodBattle {
   // ---- controls ------------------------------------------------------------------------------
 
   tapDirection(direction: number): void {
-    const hero = this.charRole;
-    if (!this.isOpen || !hero) return;
-    this.loop?.atk(direction);
-    hero.isAutoAtk = false;
-    this.screen.setAutoButton(null, false);
+    this.controls.tapDirection(direction);
   }
 
   tapAuto(): void {
-    const hero = this.charRole;
-    if (!this.isOpen || !hero) return;
-    this.screen.setAutoButton(null, toggleAutoAttack(hero));
+    this.controls.tapAuto();
   }
 
   /** The hero learned automatic attack: the button shows, in its current state. */
   showAutoBtn(): void {
-    const hero = this.charRole;
-    if (hero) this.screen.setAutoButton(true, matchAttackSpeed(hero));
+    this.controls.showAutoBtn();
   }
 
   /** True: the hero was hit and the combo ends; false: a hit landed. */

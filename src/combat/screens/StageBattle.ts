@@ -19,7 +19,7 @@ import { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { FightConsts } from '../base/FightConsts';
 import { SelectType } from '../base/SelectType';
 import { rollWave } from '../logic/waveRoll';
-import { toggleAutoAttack, matchAttackSpeed } from '../shared/autoAttack';
+import { AttackControls } from '../shared/AttackControls';
 import { askOwnRecord, clearTheField, lendDisplay, listenToCourse, playFightMusic, playHubMusic, stopListeningToCourse } from '../shared/battleField';
 import { placeHero, removeHero, standHero, watchHero } from '../shared/battleHero';
 import { ComboCounter } from '../shared/ComboCounter';
@@ -108,10 +108,12 @@ export class StageBattle {
   /** A wave is on the field: from its spawning until it is judged cleared. */
   private waveLive = false;
   private finished = false;
+  private readonly controls: AttackControls;
   private readonly combo: ComboCounter;
   private readonly recording: ScreenRecording;
 
   constructor(private readonly screen: StageScreen) {
+    this.controls = new AttackControls(screen, () => this.charRole, () => this.opened);
     this.combo = new ComboCounter((count) => screen.showCombo(count));
     this.recording = new ScreenRecording((label, visible) => screen.setRecordButton(label, visible));
   }
@@ -491,23 +493,16 @@ export class StageBattle {
   // ---- controls ------------------------------------------------------------------------------
 
   tapDirection(direction: number): void {
-    const hero = this.charRole;
-    if (!this.opened || !hero) return;
-    this.loop?.atk(direction);
-    hero.isAutoAtk = false;
-    this.screen.setAutoButton(null, false);
+    this.controls.tapDirection(direction);
   }
 
   tapAuto(): void {
-    const hero = this.charRole;
-    if (!this.opened || !hero) return;
-    this.screen.setAutoButton(null, toggleAutoAttack(hero));
+    this.controls.tapAuto();
   }
 
   /** The hero learned automatic attack: the button shows, in its current state. */
   showAutoBtn(): void {
-    const hero = this.charRole;
-    if (hero) this.screen.setAutoButton(true, matchAttackSpeed(hero));
+    this.controls.showAutoBtn();
   }
 
   /** True: the hero was hit and the combo ends; false: a hit landed. */
