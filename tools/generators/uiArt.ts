@@ -20,6 +20,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx, Draw } from '../armatures/spec';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { lcgSequence } from '../art/random';
 import { roundRect, vgrad } from '../art/shapes';
 import { packPieces, pieceSheet, type KeyedPiece, type SheetFile } from '../art/sheet';
@@ -29,19 +30,10 @@ export const UI_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'ui.res.json');
 const URL_BASE = 'assets/common/';
 
 export const PALETTE = {
-  paper: '#f1e3c2',
+  ...HOUSE,
   paperDark: '#d8c08f',
   paperEdge: '#b89a62',
-  ink: '#1b1410',
-  inkBrown: '#3a2a1c',
-  gold: '#e2b549',
-  goldLight: '#f8e08e',
-  goldDark: '#8a6425',
-  jade: '#3f9a7a',
   jadeLight: '#8fd8b8',
-  jadeDark: '#1d5a46',
-  seal: '#b3362b',
-  sealDark: '#6e1a14',
   grey: '#8c8579',
   greyLight: '#c9c2b4',
 } as const;
