@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import type { Ctx, PartSpec } from '../armatures/spec';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { picture } from '../art/picture';
 import { circle, roundRect } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
@@ -29,14 +30,8 @@ const URL_BASE = 'assets/bag/';
 export const BAG_GROUP = 'preload';
 
 const C = {
-  ink: '#1b1410',
+  ...HOUSE,
   panel: '#3a2a1c',
-  paper: '#f1e3c2',
-  gold: '#e2b549',
-  goldDark: '#8a6425',
-  jade: '#3f9a7a',
-  jadeDark: '#1d5a46',
-  seal: '#b3362b',
   skin: '#f2cfae',
   steel: '#c8d0d8',
 } as const;
