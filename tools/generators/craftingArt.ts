@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import type { Ctx, PartSpec } from '../armatures/spec';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { circle, roundRect } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
 
@@ -25,14 +26,7 @@ export const CRAFTING_GROUP = 'preload';
 export const SHEET_KEY = 'crafting_ui_json';
 
 const C = {
-  ink: '#1b1410',
-  inkBrown: '#3a2a1c',
-  paper: '#f1e3c2',
-  gold: '#e2b549',
-  goldLight: '#f8e08e',
-  goldDark: '#8a6425',
-  jade: '#3f9a7a',
-  jadeDark: '#1d5a46',
+  ...HOUSE,
   iron: '#6b6f78',
   ironDark: '#3c3f46',
   fire: '#e0662a',
