@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import type { Ctx, PartSpec } from '../armatures/spec';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { picture } from '../art/picture';
 import { circle, vgrad } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
@@ -26,14 +27,7 @@ export const GOD_GROUP = 'preload';
 export const NPC_SIZE = { w: 300, h: 420 } as const;
 
 const C = {
-  ink: '#1b1410',
-  inkBrown: '#3a2a1c',
-  paper: '#f1e3c2',
-  gold: '#e2b549',
-  goldLight: '#f8e08e',
-  goldDark: '#8a6425',
-  seal: '#b3362b',
-  sealDark: '#6e1a14',
+  ...HOUSE,
   robe: '#2f5d8a',
   robeDark: '#1d3a5a',
   sash: '#e0463a',
