@@ -16,6 +16,7 @@ import type { ArmatureSpec, Ctx, PartSpec } from '../armatures/spec';
 import { armatureResources, writeArmature } from '../art/armature';
 import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { lcgSequence } from '../art/random';
 import { circle, roundRect, vgrad } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
@@ -28,16 +29,7 @@ export const HUB_GROUP = 'preload';
 export const CITY_ARMATURE = 'zhujiemian';
 
 const C = {
-  ink: '#1b1410',
-  inkBrown: '#3a2a1c',
-  paper: '#f1e3c2',
-  gold: '#e2b549',
-  goldLight: '#f8e08e',
-  goldDark: '#8a6425',
-  jade: '#3f9a7a',
-  jadeDark: '#1d5a46',
-  seal: '#b3362b',
-  sealDark: '#6e1a14',
+  ...HOUSE,
   night: '#1c2a4a',
   dusk: '#6a4a7a',
   glow: '#f7b36a',
