@@ -17,6 +17,7 @@ import type { BitmapFontData } from '../../src/engine/ui';
 import type { Ctx, PartSpec } from '../armatures/spec';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { circle, roundRect } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
 
@@ -28,16 +29,7 @@ export const HUB_DIALOG_GROUP = 'preload';
 const CJK = '"Noto Sans CJK SC", "Noto Sans CJK JP", sans-serif';
 
 const C = {
-  ink: '#1b1410',
-  inkBrown: '#3a2a1c',
-  paper: '#f1e3c2',
-  gold: '#e2b549',
-  goldLight: '#f8e08e',
-  goldDark: '#8a6425',
-  jade: '#3f9a7a',
-  jadeDark: '#1d5a46',
-  seal: '#b3362b',
-  sealDark: '#6e1a14',
+  ...HOUSE,
   skin: '#f2cfae',
   robe: '#c9d8e6',
   robeDark: '#6b8aa6',
