@@ -16,6 +16,7 @@ import type { ArmatureSpec, Ctx, PartSpec } from '../armatures/spec';
 import { armatureResources, writeArmature } from '../art/armature';
 import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { circle, roundRect } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
 
@@ -27,22 +28,15 @@ export const SERVICES_GROUP = 'preload';
 export const LIGHT_ARMATURE = 'zhuanpan';
 
 const C = {
-  ink: '#1b1410',
+  ...HOUSE,
   brown: '#5c3836',
   paper: '#f3e6c8',
   paperDark: '#e2cfa4',
   edge: '#8a6a3a',
-  gold: '#e2b549',
-  goldLight: '#f8e08e',
-  goldDark: '#8a6425',
   silver: '#c9cdd4',
   silverDark: '#7c828c',
   bronze: '#c7804a',
   bronzeDark: '#7a4a26',
-  jade: '#3f9a7a',
-  jadeDark: '#1d5a46',
-  seal: '#b3362b',
-  sealDark: '#6e1a14',
   night: '#2b1d14',
   grey: '#8c8579',
   sky: '#6f9fd0',
