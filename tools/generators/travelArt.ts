@@ -17,6 +17,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx, PartSpec } from '../armatures/spec';
 import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { picture } from '../art/picture';
 import { lcgSequence } from '../art/random';
 import { roundRect, vgrad } from '../art/shapes';
@@ -30,12 +31,7 @@ const URL_BASE = 'assets/travel/';
 export const TRAVEL_GROUP = 'preload';
 
 const C = {
-  ink: '#1b1410',
-  paper: '#f1e3c2',
-  gold: '#e2b549',
-  goldDark: '#8a6425',
-  jade: '#3f9a7a',
-  seal: '#b3362b',
+  ...HOUSE,
   panel: '#2b1d14',
   grey: '#6d6a66',
 } as const;
