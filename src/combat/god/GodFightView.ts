@@ -14,8 +14,6 @@ import { GodBattle, type GodScreen, type GodStanding } from './GodBattle';
 import type { GodModel } from './GodModel';
 import '../../skins/combat/fightSkins';
 
-const AUTO_ON_ICON = 'ui_zjm_29_png';
-const AUTO_OFF_ICON = 'ui_zjm_28_png';
 /** The contest's two floor labels stand under the floor and enemy counters, clear of them. */
 const FLOOR_LABELS_TOP = 244;
 
@@ -48,7 +46,7 @@ export class GodFightView extends BattleScreenView implements GodScreen {
       this.godGp.top = FLOOR_LABELS_TOP;
     }
     if (this.stageGp) this.stageGp.visible = false;
-    if (this.autoIcon) this.autoIcon.source = AUTO_ON_ICON;
+    this.setAutoIcon(true);
     if (this.pauseBtn) this.pauseBtn.touchEnabled = false;
     this.hideSwordRain();
   }
@@ -77,7 +75,7 @@ export class GodFightView extends BattleScreenView implements GodScreen {
 
   setAutoButton(visible: boolean | null, on: boolean | null): void {
     if (this.autoBtn && visible !== null) this.autoBtn.visible = visible;
-    if (this.autoIcon && on !== null) this.autoIcon.source = on ? AUTO_ON_ICON : AUTO_OFF_ICON;
+    if (on !== null) this.setAutoIcon(on);
   }
 
   setFloorLabels(start: string, best: string): void {

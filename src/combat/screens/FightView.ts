@@ -11,7 +11,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { ViewManager } from '../../framework/view/ViewManager';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { TEXTURE_WIDTH } from '../shared/battleBackgrounds';
-import { BattleScreenView, type TapBinding } from '../shared/BattleScreenView';
+import { AUTO_ON_ICON, BattleScreenView, type TapBinding } from '../shared/BattleScreenView';
 import { StageBattle, type LaunchRecord, type StageScreen } from './StageBattle';
 import { SwordRain } from './SwordRain';
 import '../../skins/combat/fightSkins';
@@ -20,8 +20,6 @@ export { TEXTURE_WIDTH, wrapBackgrounds } from '../shared/battleBackgrounds';
 
 const BG_HEIGHT = 1400;
 const BG_GRID = { x: 0, y: 932, width: 2048, height: 75 };
-const AUTO_ON_ICON = 'ui_zjm_29_png';
-const AUTO_OFF_ICON = 'ui_zjm_28_png';
 const RING_ANIMATION = 'yuanquan';
 
 export class FightView extends BattleScreenView implements StageScreen {
@@ -55,7 +53,7 @@ export class FightView extends BattleScreenView implements StageScreen {
   override initUI(): void {
     super.initUI();
     if (this.pauseBtn) this.pauseBtn.touchEnabled = false;
-    if (this.autoIcon) this.autoIcon.source = AUTO_ON_ICON;
+    this.setAutoIcon(true);
     if (this.godGp) this.godGp.visible = false;
     if (this.stageGp) this.stageGp.visible = true;
     void this.buildRing();
@@ -111,7 +109,7 @@ export class FightView extends BattleScreenView implements StageScreen {
 
   setAutoButton(visible: boolean | null, on: boolean): void {
     if (this.autoBtn && visible !== null) this.autoBtn.visible = visible;
-    if (this.autoIcon) this.autoIcon.source = on ? AUTO_ON_ICON : AUTO_OFF_ICON;
+    this.setAutoIcon(on);
     if (this.ring) this.ring.visible = on;
   }
 

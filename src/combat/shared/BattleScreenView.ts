@@ -18,6 +18,9 @@ import { TEXTURE_WIDTH, wrapBackgrounds } from './battleBackgrounds';
 import type { TopBarInfo } from './playerTopBar';
 
 const BANNER_Y = 300;
+/** The automatic-attack button's icons. */
+export const AUTO_ON_ICON = 'ui_zjm_29_png';
+export const AUTO_OFF_ICON = 'ui_zjm_28_png';
 
 /** What the screen's buttons ask of the battle behind it. */
 export interface BattleControls {
@@ -146,6 +149,11 @@ export abstract class BattleScreenView extends BaseEuiView {
 
   roleLayer(): unknown {
     return this.roleGroup;
+  }
+
+  /** The automatic-attack button's icon, on or off. */
+  protected setAutoIcon(on: boolean): void {
+    if (this.autoIcon) this.autoIcon.source = on ? AUTO_ON_ICON : AUTO_OFF_ICON;
   }
 
   /** Locks or unlocks the left and right buttons, and the pause button unless told otherwise. */
