@@ -38,6 +38,7 @@ import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx } from '../armatures/spec';
 import { jsonText, RESOURCE_DIR, TABLES_DIR, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { picture } from '../art/picture';
 import { mulberrySequence } from '../art/random';
 import { roundRect } from '../art/shapes';
@@ -66,13 +67,6 @@ export interface ResConfig {
 // ---------------------------------------------------------------------------------------------
 // Drawing helpers
 // ---------------------------------------------------------------------------------------------
-
-const INK = '#1b1410';
-const PAPER = '#f1e3c2';
-const GOLD = '#e2b549';
-const GOLD_DARK = '#8a6425';
-const SEAL = '#b3362b';
-const JADE = '#3f9a7a';
 
 /** Frame colours of the four quality frames (white, green, blue, purple). */
 const QUALITY = ['#e8e4da', '#36c25a', '#2c9be0', '#b53be0'] as const;
@@ -128,7 +122,7 @@ export const FRAMEWORK_PIECES: readonly KeyedPiece[] = [
     w: 25,
     h: 25,
     draw: (g, w, h) => {
-      g.fillStyle = SEAL;
+      g.fillStyle = HOUSE.seal;
       g.beginPath();
       g.moveTo(w / 2, 1);
       g.lineTo(w - 1, h / 2);
@@ -136,7 +130,7 @@ export const FRAMEWORK_PIECES: readonly KeyedPiece[] = [
       g.lineTo(1, h / 2);
       g.closePath();
       g.fill();
-      g.strokeStyle = GOLD;
+      g.strokeStyle = HOUSE.gold;
       g.lineWidth = 2;
       g.stroke();
     },
@@ -147,7 +141,7 @@ export const FRAMEWORK_PIECES: readonly KeyedPiece[] = [
     h: 40,
     draw: (g, w, h) => {
       roundRect(g, 2, 6, w - 4, h - 12, 6);
-      g.fillStyle = JADE;
+      g.fillStyle = HOUSE.jade;
       g.fill();
       g.fillStyle = '#ffffff';
       g.beginPath();
@@ -166,7 +160,7 @@ export const FRAMEWORK_PIECES: readonly KeyedPiece[] = [
       roundRect(g, 1, 1, w - 2, h - 2, 12);
       g.fillStyle = 'rgba(20,14,10,0.82)';
       g.fill();
-      g.strokeStyle = GOLD_DARK;
+      g.strokeStyle = HOUSE.goldDark;
       g.lineWidth = 2;
       g.stroke();
     },
@@ -176,7 +170,7 @@ export const FRAMEWORK_PIECES: readonly KeyedPiece[] = [
     w: 240,
     h: 240,
     draw: (g, w, h) => {
-      g.fillStyle = GOLD;
+      g.fillStyle = HOUSE.gold;
       g.beginPath();
       g.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
       g.fill();
@@ -188,7 +182,7 @@ export const FRAMEWORK_PIECES: readonly KeyedPiece[] = [
     h: 24,
     draw: (g, w, h) => {
       roundRect(g, 0, 0, w, h, h / 2);
-      g.fillStyle = JADE;
+      g.fillStyle = HOUSE.jade;
       g.fill();
     },
   },
@@ -202,19 +196,19 @@ export const FRAMEWORK_PIECES: readonly KeyedPiece[] = [
     key,
     w: 22,
     h: 32,
-    draw: (g, w, h) => drawDigit(g, key === 'num_dot_png' ? '.' : key.charAt(4), 2, 2, w - 4, h - 4, GOLD),
+    draw: (g, w, h) => drawDigit(g, key === 'num_dot_png' ? '.' : key.charAt(4), 2, 2, w - 4, h - 4, HOUSE.gold),
   })),
 ];
 
 function drawCoin(g: Ctx, w: number, h: number): void {
-  g.fillStyle = GOLD;
+  g.fillStyle = HOUSE.gold;
   g.beginPath();
   g.arc(w / 2, h / 2, Math.min(w, h) / 2 - 1, 0, Math.PI * 2);
   g.fill();
-  g.strokeStyle = GOLD_DARK;
+  g.strokeStyle = HOUSE.goldDark;
   g.lineWidth = Math.max(1, w / 16);
   g.stroke();
-  g.fillStyle = GOLD_DARK;
+  g.fillStyle = HOUSE.goldDark;
   g.fillRect(w * 0.4, h * 0.4, w * 0.2, h * 0.2);
 }
 
@@ -265,7 +259,7 @@ export function drawIcon(src: IconSource): Buffer {
       // equipment: a blade, a shield or a ring by slot
       const slot = Math.floor(id / 100) % 10;
       g.fillStyle = fill;
-      g.strokeStyle = INK;
+      g.strokeStyle = HOUSE.ink;
       g.lineWidth = 3;
       if (slot === 1) {
         g.beginPath();
@@ -276,7 +270,7 @@ export function drawIcon(src: IconSource): Buffer {
         g.closePath();
         g.fill();
         g.stroke();
-        g.fillStyle = GOLD;
+        g.fillStyle = HOUSE.gold;
         g.fillRect(cx - 16, 54, 32, 6);
         g.fillRect(cx - 3, 60, 6, 14);
       } else if (slot % 2 === 0) {
@@ -295,7 +289,7 @@ export function drawIcon(src: IconSource): Buffer {
         g.strokeStyle = fill;
         g.stroke();
         g.lineWidth = 2;
-        g.strokeStyle = INK;
+        g.strokeStyle = HOUSE.ink;
         g.stroke();
       }
     } else {
@@ -313,7 +307,7 @@ export function drawIcon(src: IconSource): Buffer {
       g.closePath();
       g.fillStyle = fill;
       g.fill();
-      g.strokeStyle = INK;
+      g.strokeStyle = HOUSE.ink;
       g.lineWidth = 3;
       g.stroke();
       g.fillStyle = 'rgba(255,255,255,0.45)';
@@ -342,14 +336,14 @@ export function drawQualityFrame(q: number): Buffer {
 
 function drawPassiveIcon(): Buffer {
   return picture(90, 90, (g) => {
-    g.fillStyle = JADE;
+    g.fillStyle = HOUSE.jade;
     g.beginPath();
     g.arc(45, 45, 40, 0, Math.PI * 2);
     g.fill();
-    g.strokeStyle = GOLD;
+    g.strokeStyle = HOUSE.gold;
     g.lineWidth = 4;
     g.stroke();
-    g.fillStyle = GOLD;
+    g.fillStyle = HOUSE.gold;
     g.beginPath();
     for (let i = 0; i < 10; i++) {
       const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
@@ -383,15 +377,15 @@ export function drawLogo(): Buffer {
   const w = 420;
   const h = 220;
   return picture(w, h, (g) => {
-    g.fillStyle = GOLD;
+    g.fillStyle = HOUSE.gold;
     g.beginPath();
     g.arc(w / 2, 92, 70, 0, Math.PI * 2);
     g.fill();
-    g.fillStyle = INK;
+    g.fillStyle = HOUSE.ink;
     g.beginPath();
     g.arc(w / 2 + 28, 78, 62, 0, Math.PI * 2);
     g.fill();
-    g.strokeStyle = SEAL;
+    g.strokeStyle = HOUSE.seal;
     g.lineWidth = 10;
     g.lineCap = 'round';
     const rnd = mulberrySequence(7);
@@ -412,7 +406,7 @@ export function drawLoadingBackground(): Buffer {
   const g = c.getContext('2d');
   const grad = g.createLinearGradient(0, 0, 0, h);
   grad.addColorStop(0, '#2b1d14');
-  grad.addColorStop(1, INK);
+  grad.addColorStop(1, HOUSE.ink);
   g.fillStyle = grad;
   g.fillRect(0, 0, w, h);
   const rnd = mulberrySequence(11);
@@ -460,7 +454,7 @@ export function loadingClip(): ClipSheet {
     g.arc(43, 40, 28, 0, Math.PI * 2);
     g.stroke();
     const a = (i / n) * Math.PI * 2 - Math.PI / 2;
-    g.fillStyle = GOLD;
+    g.fillStyle = HOUSE.gold;
     g.beginPath();
     g.arc(43 + Math.cos(a) * 28, 40 + Math.sin(a) * 28, 9, 0, Math.PI * 2);
     g.fill();
@@ -475,13 +469,13 @@ export function lanternClip(): ClipSheet {
     const swing = Math.sin((i / n) * Math.PI * 2) * 0.18;
     g.translate(w / 2, 6);
     g.rotate(swing);
-    g.strokeStyle = INK;
+    g.strokeStyle = HOUSE.ink;
     g.lineWidth = 2;
     g.beginPath();
     g.moveTo(0, 0);
     g.lineTo(0, 22);
     g.stroke();
-    g.fillStyle = SEAL;
+    g.fillStyle = HOUSE.seal;
     g.beginPath();
     g.ellipse(0, 52, 22, 30, 0, 0, Math.PI * 2);
     g.fill();
@@ -489,7 +483,7 @@ export function lanternClip(): ClipSheet {
     g.beginPath();
     g.ellipse(0, 52, 9, 22, 0, 0, Math.PI * 2);
     g.fill();
-    g.fillStyle = GOLD;
+    g.fillStyle = HOUSE.gold;
     g.fillRect(-12, 20, 24, 5);
     g.fillRect(-12, 80, 24, 5);
     g.fillRect(-1.5, 85, 3, 14);
