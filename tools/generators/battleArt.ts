@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx, Draw } from '../armatures/spec';
 import { RESOURCE_DIR, writeOut } from '../art/output';
+import { HOUSE } from '../art/palette';
 import { mulberrySequence } from '../art/random';
 import { roundRect, vgrad } from '../art/shapes';
 import { pieceSheet, type KeyedPiece, type SheetFile } from '../art/sheet';
@@ -27,13 +28,6 @@ const URL_BASE = 'assets/battle/';
 export const BG_WIDTH = 2048;
 export const BG_HEIGHT = 1400;
 
-const INK = '#1b1410';
-const PAPER = '#f1e3c2';
-const GOLD = '#e2b549';
-const GOLD_LIGHT = '#f8e08e';
-const GOLD_DARK = '#8a6425';
-const SEAL = '#b3362b';
-const JADE = '#3f9a7a';
 const GREY = '#8c8579';
 
 function disc(fill: string, rim: string, rimWidth = 6): Draw {
@@ -44,7 +38,7 @@ function disc(fill: string, rim: string, rimWidth = 6): Draw {
     const gr = g.createRadialGradient(w / 2 - r * 0.3, h / 2 - r * 0.3, r * 0.1, w / 2, h / 2, r);
     gr.addColorStop(0, '#ffffff');
     gr.addColorStop(0.15, fill);
-    gr.addColorStop(1, INK);
+    gr.addColorStop(1, HOUSE.ink);
     g.fillStyle = gr as unknown as string;
     g.globalAlpha = 0.92;
     g.fill();
@@ -68,13 +62,13 @@ function fist(dir: 1 | -1): Draw {
     g.save();
     g.translate(w / 2, h / 2);
     g.scale(dir, 1);
-    g.fillStyle = PAPER;
-    g.strokeStyle = INK;
+    g.fillStyle = HOUSE.paper;
+    g.strokeStyle = HOUSE.ink;
     g.lineWidth = 4;
     roundRect(g, -14, -30, 50, 60, 16);
     g.fill();
     g.stroke();
-    g.fillStyle = SEAL;
+    g.fillStyle = HOUSE.seal;
     g.fillRect(-44, -22, 30, 44);
     g.strokeRect(-44, -22, 30, 44);
     g.beginPath();
@@ -84,7 +78,7 @@ function fist(dir: 1 | -1): Draw {
     }
     g.stroke();
     // Speed lines behind the fist.
-    g.strokeStyle = GOLD_LIGHT;
+    g.strokeStyle = HOUSE.goldLight;
     g.lineWidth = 5;
     g.beginPath();
     for (let i = -1; i <= 1; i++) {
@@ -97,7 +91,7 @@ function fist(dir: 1 | -1): Draw {
 }
 
 function pauseSymbol(g: Ctx, w: number, h: number): void {
-  g.fillStyle = PAPER;
+  g.fillStyle = HOUSE.paper;
   g.fillRect(w * 0.33, h * 0.28, w * 0.12, h * 0.44);
   g.fillRect(w * 0.55, h * 0.28, w * 0.12, h * 0.44);
 }
@@ -105,7 +99,7 @@ function pauseSymbol(g: Ctx, w: number, h: number): void {
 function gearSymbol(g: Ctx, w: number, h: number): void {
   g.save();
   g.translate(w / 2, h / 2);
-  g.fillStyle = PAPER;
+  g.fillStyle = HOUSE.paper;
   for (let i = 0; i < 8; i++) {
     g.rotate(Math.PI / 4);
     g.fillRect(-5, -w * 0.32, 10, 14);
@@ -113,7 +107,7 @@ function gearSymbol(g: Ctx, w: number, h: number): void {
   g.beginPath();
   g.arc(0, 0, w * 0.22, 0, Math.PI * 2);
   g.fill();
-  g.fillStyle = INK;
+  g.fillStyle = HOUSE.ink;
   g.beginPath();
   g.arc(0, 0, w * 0.09, 0, Math.PI * 2);
   g.fill();
@@ -121,7 +115,7 @@ function gearSymbol(g: Ctx, w: number, h: number): void {
 }
 
 function recordSymbol(g: Ctx, w: number, h: number): void {
-  g.fillStyle = PAPER;
+  g.fillStyle = HOUSE.paper;
   roundRect(g, w * 0.24, h * 0.24, w * 0.36, h * 0.3, 6);
   g.fill();
   g.beginPath();
@@ -130,7 +124,7 @@ function recordSymbol(g: Ctx, w: number, h: number): void {
   g.lineTo(w * 0.78, h * 0.5);
   g.closePath();
   g.fill();
-  g.fillStyle = SEAL;
+  g.fillStyle = HOUSE.seal;
   g.beginPath();
   g.arc(w * 0.34, h * 0.33, 5, 0, Math.PI * 2);
   g.fill();
@@ -146,7 +140,7 @@ function autoSymbol(colour: string): Draw {
       g.rotate(a);
       g.fillStyle = colour;
       g.fillRect(-4, -w * 0.34, 8, w * 0.5);
-      g.fillStyle = GOLD_DARK;
+      g.fillStyle = HOUSE.goldDark;
       g.fillRect(-12, w * 0.14, 24, 6);
       g.fillRect(-4, w * 0.18, 8, 14);
       g.restore();
@@ -189,8 +183,8 @@ function shade(g: Ctx, w: number, h: number): void {
 }
 
 function arrowPiece(g: Ctx, w: number, h: number): void {
-  g.fillStyle = SEAL;
-  g.strokeStyle = GOLD_LIGHT;
+  g.fillStyle = HOUSE.seal;
+  g.strokeStyle = HOUSE.goldLight;
   g.lineWidth = 4;
   g.beginPath();
   g.moveTo(w - 4, h / 2);
@@ -206,7 +200,7 @@ function topBar(g: Ctx, w: number, h: number): void {
   g.fillStyle = vgrad(g, 0, h, ['rgba(20,14,10,0.92)', 'rgba(58,42,28,0.85)']) as unknown as string;
   roundRect(g, 2, 2, w - 4, h - 4, 20);
   g.fill();
-  g.strokeStyle = GOLD;
+  g.strokeStyle = HOUSE.gold;
   g.lineWidth = 3;
   g.stroke();
 }
@@ -225,12 +219,12 @@ function book(cover: string, band: string, big: boolean): Draw {
     g.fillStyle = cover;
     roundRect(g, pad, pad, w - pad * 2, h - pad * 2, 8);
     g.fill();
-    g.strokeStyle = INK;
+    g.strokeStyle = HOUSE.ink;
     g.lineWidth = big ? 5 : 3;
     g.stroke();
     g.fillStyle = band;
     g.fillRect(w * 0.56, pad + 10, w * 0.18, h - pad * 2 - 20);
-    g.strokeStyle = GOLD_LIGHT;
+    g.strokeStyle = HOUSE.goldLight;
     g.lineWidth = 2;
     for (let i = 1; i <= 4; i++) {
       const y = pad + ((h - pad * 2) * i) / 5;
@@ -246,7 +240,7 @@ function book(cover: string, band: string, big: boolean): Draw {
 function card(selected: boolean): Draw {
   return (g, w, h) => {
     if (selected) {
-      g.strokeStyle = GOLD_LIGHT;
+      g.strokeStyle = HOUSE.goldLight;
       g.lineWidth = 8;
       roundRect(g, 4, 4, w - 8, h - 8, 18);
       g.stroke();
@@ -256,10 +250,10 @@ function card(selected: boolean): Draw {
       g.stroke();
       return;
     }
-    g.fillStyle = vgrad(g, 0, h, [PAPER, '#d8c08f']) as unknown as string;
+    g.fillStyle = vgrad(g, 0, h, [HOUSE.paper, '#d8c08f']) as unknown as string;
     roundRect(g, 2, 2, w - 4, h - 4, 18);
     g.fill();
-    g.strokeStyle = GOLD_DARK;
+    g.strokeStyle = HOUSE.goldDark;
     g.lineWidth = 4;
     g.stroke();
   };
@@ -269,10 +263,10 @@ function card(selected: boolean): Draw {
 function skillIcon(n: number): Draw {
   const colours = ['#c0392b', '#2c9be0', '#36c25a', '#e2b549', '#8a34b8', '#7a5a3a', '#29b8a0'];
   return (g, w, h) => {
-    disc(colours[(n - 1) % colours.length]!, GOLD)(g, w, h);
+    disc(colours[(n - 1) % colours.length]!, HOUSE.gold)(g, w, h);
     g.save();
     g.translate(w / 2, h / 2);
-    g.fillStyle = PAPER;
+    g.fillStyle = HOUSE.paper;
     for (let i = 0; i < n; i++) {
       g.rotate((Math.PI * 2) / n);
       g.beginPath();
@@ -289,10 +283,10 @@ function titlePlate(fill: string, emblem: Draw): Draw {
     g.fillStyle = fill;
     roundRect(g, 10, 16, w - 20, h - 32, 24);
     g.fill();
-    g.strokeStyle = GOLD_LIGHT;
+    g.strokeStyle = HOUSE.goldLight;
     g.lineWidth = 5;
     g.stroke();
-    g.strokeStyle = GOLD;
+    g.strokeStyle = HOUSE.gold;
     g.lineWidth = 4;
     for (const side of [-1, 1]) {
       for (let i = 0; i < 5; i++) {
@@ -307,7 +301,7 @@ function titlePlate(fill: string, emblem: Draw): Draw {
 }
 
 function star(g: Ctx, w: number, h: number): void {
-  g.fillStyle = GOLD_LIGHT;
+  g.fillStyle = HOUSE.goldLight;
   g.beginPath();
   for (let i = 0; i < 10; i++) {
     const r = i % 2 ? 14 : 32;
@@ -319,7 +313,7 @@ function star(g: Ctx, w: number, h: number): void {
 }
 
 function brokenBlade(g: Ctx, w: number, h: number): void {
-  g.strokeStyle = PAPER;
+  g.strokeStyle = HOUSE.paper;
   g.lineWidth = 8;
   g.beginPath();
   g.moveTo(w / 2 - 30, h / 2 + 20);
@@ -330,7 +324,7 @@ function brokenBlade(g: Ctx, w: number, h: number): void {
 }
 
 function tower(g: Ctx, w: number, h: number): void {
-  g.fillStyle = GOLD_LIGHT;
+  g.fillStyle = HOUSE.goldLight;
   for (let i = 0; i < 4; i++) {
     const bw = 60 - i * 12;
     g.fillRect(w / 2 - bw / 2, h / 2 + 24 - i * 16, bw, 10);
@@ -348,31 +342,31 @@ function passBanner(g: Ctx, w: number, h: number): void {
   g.lineTo(30, h / 2);
   g.closePath();
   g.fill();
-  g.strokeStyle = GOLD;
+  g.strokeStyle = HOUSE.gold;
   g.lineWidth = 4;
   g.stroke();
 }
 
 export const PIECES: readonly KeyedPiece[] = [
   { key: 'ui_zjm_28_png', w: 100, h: 100, draw: withDisc(GREY, '#4a4640', autoSymbol('#d0d0d0')) },
-  { key: 'ui_zjm_29_png', w: 100, h: 100, draw: withDisc(GOLD, GOLD_LIGHT, autoSymbol('#ffffff')) },
-  { key: 'fight_left_png', w: 180, h: 180, draw: withDisc(JADE, GOLD, fist(-1)) },
-  { key: 'fight_right_png', w: 180, h: 180, draw: withDisc(JADE, GOLD, fist(1)) },
-  { key: 'fight_pause_png', w: 72, h: 72, draw: withDisc('#5a4a3a', GOLD, pauseSymbol) },
-  { key: 'fight_setup_png', w: 72, h: 72, draw: withDisc('#5a4a3a', GOLD, gearSymbol) },
-  { key: 'fight_record_png', w: 88, h: 88, draw: withDisc(SEAL, GOLD, recordSymbol) },
+  { key: 'ui_zjm_29_png', w: 100, h: 100, draw: withDisc(HOUSE.gold, HOUSE.goldLight, autoSymbol('#ffffff')) },
+  { key: 'fight_left_png', w: 180, h: 180, draw: withDisc(HOUSE.jade, HOUSE.gold, fist(-1)) },
+  { key: 'fight_right_png', w: 180, h: 180, draw: withDisc(HOUSE.jade, HOUSE.gold, fist(1)) },
+  { key: 'fight_pause_png', w: 72, h: 72, draw: withDisc('#5a4a3a', HOUSE.gold, pauseSymbol) },
+  { key: 'fight_setup_png', w: 72, h: 72, draw: withDisc('#5a4a3a', HOUSE.gold, gearSymbol) },
+  { key: 'fight_record_png', w: 88, h: 88, draw: withDisc(HOUSE.seal, HOUSE.gold, recordSymbol) },
   { key: 'fight_arrow_png', w: 64, h: 96, draw: arrowPiece },
   { key: 'fight_wjgz_png', w: 110, h: 110, draw: withDisc('#2850a0', '#b0e2ff', swordRainSymbol) },
   { key: 'fight_wjgz_gray_png', w: 110, h: 110, draw: shade },
   { key: 'fight_topbar_png', w: 64, h: 64, draw: topBar },
-  { key: 'ui_mj_04_png', w: 96, h: 96, draw: book('#2c6fb0', GOLD, false) },
-  { key: 'ui_mj_10_png', w: 96, h: 96, draw: book('#8a34b8', GOLD, false) },
-  { key: 'ui_mj_07_png', w: 200, h: 200, draw: book('#2c6fb0', GOLD, true) },
-  { key: 'ui_mj_09_png', w: 200, h: 200, draw: book('#8a34b8', GOLD, true) },
+  { key: 'ui_mj_04_png', w: 96, h: 96, draw: book('#2c6fb0', HOUSE.gold, false) },
+  { key: 'ui_mj_10_png', w: 96, h: 96, draw: book('#8a34b8', HOUSE.gold, false) },
+  { key: 'ui_mj_07_png', w: 200, h: 200, draw: book('#2c6fb0', HOUSE.gold, true) },
+  { key: 'ui_mj_09_png', w: 200, h: 200, draw: book('#8a34b8', HOUSE.gold, true) },
   { key: 'skill_card_png', w: 64, h: 64, draw: card(false) },
   { key: 'skill_card_sel_png', w: 64, h: 64, draw: card(true) },
   ...[1, 2, 3, 4, 5, 6, 7].map((n): KeyedPiece => ({ key: `ui_skill_0${n}_png`, w: 96, h: 96, draw: skillIcon(n) })),
-  { key: 'fight_win_title_png', w: 360, h: 120, draw: titlePlate(SEAL, star) },
+  { key: 'fight_win_title_png', w: 360, h: 120, draw: titlePlate(HOUSE.seal, star) },
   { key: 'fight_fail_title_png', w: 360, h: 120, draw: titlePlate('#4a4640', brokenBlade) },
   { key: 'fight_god_title_png', w: 360, h: 120, draw: titlePlate('#5a2a78', tower) },
   { key: 'pass_banner_png', w: 120, h: 80, draw: passBanner },
