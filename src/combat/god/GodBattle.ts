@@ -15,16 +15,17 @@ import { CMD } from '../../net/CMD';
 import type { GodRankConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { SelectType } from '../base/SelectType';
-import { coreLink, type CoreEnemies, type CoreHero, type CoreLoop, type LoopDisplayRefs } from '../screens/links/coreLink';
+import { coreLink, type CoreEnemies, type CoreHero, type CoreLoop } from '../screens/links/coreLink';
 import { sendCommand } from '../screens/links/gameLink';
 import { ResultKind } from '../screens/resultKind';
 import { AttackControls } from '../shared/AttackControls';
+import type { BattleScreen } from '../shared/BattleScreen';
 import { askOwnRecord, clearTheField, lendDisplay, listenToCourse, playFightMusic, playHubMusic, stopListeningToCourse } from '../shared/battleField';
 import { placeHero, removeHero, standHero, watchHero } from '../shared/battleHero';
 import { ComboCounter } from '../shared/ComboCounter';
 import { equipmentSkills } from '../shared/equipmentSkills';
 import { heroIsDown } from '../shared/heroIsDown';
-import { playerTopBar, type TopBarInfo } from '../shared/playerTopBar';
+import { playerTopBar } from '../shared/playerTopBar';
 import { ScreenRecording } from '../shared/ScreenRecording';
 import { contestPool, floorEnemies, floorOffersSkills, floorRow, startFloor } from './floors';
 import { buildGodHeroStats } from './godHeroStats';
@@ -45,30 +46,17 @@ export interface GodStanding {
 }
 
 /** What the contest asks of its screen. */
-export interface GodScreen {
-  displayRefs(): LoopDisplayRefs;
-  /** The layer heroes and enemies stand on. */
-  roleLayer(): unknown;
-  isShown(): boolean;
+export interface GodScreen extends BattleScreen {
   /** Locks or unlocks the left and right buttons, and the pause button unless told otherwise. */
   setControlsLocked(locked: boolean, withPause?: boolean): void;
   /** The automatic-attack button: shown or not (null leaves it), on or off (null leaves the icon). */
   setAutoButton(visible: boolean | null, on: boolean | null): void;
-  setTopBar(info: TopBarInfo): void;
   /** "本局初始" and "本周最佳". */
   setFloorLabels(start: string, best: string): void;
-  setCounts(floorText: string, enemiesLeft: number): void;
-  setRecordButton(label: string, visible: boolean): void;
-  /** Builds the two background images, at their own size, and answers them. */
-  buildBackgrounds(): unknown[];
-  clearBackgrounds(): void;
   /** Slides the pass banner across, then `done`. */
   slidePassBanner(done: () => void): void;
-  /** The combo counter: a count to show, or null to hide it. */
-  showCombo(count: number | null): void;
   /** The sword rain has no part in the contest: its button stays hidden. */
   hideSwordRain(): void;
-  fadeIn(): void;
 }
 
 /** Where the contest stands. Deaths, offers and enemy counts are heeded only in their phase. */

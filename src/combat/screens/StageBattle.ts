@@ -20,20 +20,19 @@ import { FightConsts } from '../base/FightConsts';
 import { SelectType } from '../base/SelectType';
 import { rollWave } from '../logic/waveRoll';
 import { AttackControls } from '../shared/AttackControls';
+import type { BattleScreen } from '../shared/BattleScreen';
 import { askOwnRecord, clearTheField, lendDisplay, listenToCourse, playFightMusic, playHubMusic, stopListeningToCourse } from '../shared/battleField';
 import { placeHero, removeHero, standHero, watchHero } from '../shared/battleHero';
 import { ComboCounter } from '../shared/ComboCounter';
 import { equipmentSkills } from '../shared/equipmentSkills';
 import { heroIsDown } from '../shared/heroIsDown';
-import { playerTopBar, type TopBarInfo } from '../shared/playerTopBar';
+import { playerTopBar } from '../shared/playerTopBar';
 import { ScreenRecording } from '../shared/ScreenRecording';
 import { buildHeroStats } from './heroStats';
-import { coreLink, type CoreEnemies, type CoreHero, type CoreLoop, type LoopDisplayRefs } from './links/coreLink';
+import { coreLink, type CoreEnemies, type CoreHero, type CoreLoop } from './links/coreLink';
 import { sendCommand, showGuideStep } from './links/gameLink';
 import { runtimeKind } from './links/platformLink';
 import { ResultKind } from './resultKind';
-
-export type { TopBarInfo };
 
 /** The launch record of a stage battle, as the event screen builds it; sent back after a win. */
 export interface LaunchRecord {
@@ -47,32 +46,17 @@ export interface LaunchRecord {
 }
 
 /** What the battle asks of its screen. */
-export interface StageScreen {
-  displayRefs(): LoopDisplayRefs;
-  /** The layer heroes and enemies stand on. */
-  roleLayer(): unknown;
-  isShown(): boolean;
+export interface StageScreen extends BattleScreen {
   /** Locks or unlocks the left, right and pause buttons. */
   setControlsLocked(locked: boolean): void;
-  /** The automatic-attack button: shown or not (null leaves it), and on or off. */
-  setAutoButton(visible: boolean | null, on: boolean): void;
   /** The stage label, or null to hide its group. */
   setStageLabel(text: string | null): void;
-  setTopBar(info: TopBarInfo): void;
-  setCounts(waveText: string, enemiesLeft: number): void;
-  setRecordButton(label: string, visible: boolean): void;
   /** What the guide points at on the Toutiao recording step. */
   recordTarget(): unknown;
-  /** Builds the two background images and answers them. */
-  buildBackgrounds(): unknown[];
-  clearBackgrounds(): void;
   /** Slides a banner across: the wave number ("第N关") or, for null, the pass banner; then `done`. */
   slideBanner(wave: number | null, done: () => void): void;
-  /** The combo counter: a count to show, or null to hide it. */
-  showCombo(count: number | null): void;
   /** Called once when the screen opens and when it closes: the sword rain starts hidden and idle. */
   resetSwordRain(): void;
-  fadeIn(): void;
 }
 
 /** Guide part and step of the Toutiao recording hint, and the step its tap raises. */
