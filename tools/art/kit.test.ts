@@ -8,7 +8,7 @@ import { picture } from './picture';
 import { lcgSequence, mulberrySequence } from './random';
 import { circle, roundRect } from './shapes';
 import { packPieces, partSheet, pieceSheet } from './sheet';
-import { expectFramesApart } from './sheetExpect';
+import { expectFramesApart, expectNineSlicesInside } from './sheetExpect';
 
 const box = (g: Parameters<PartSpec['draw']>[0], w: number, h: number): void => {
   roundRect(g, 0, 0, w, h, 40);
@@ -99,5 +99,12 @@ describe('the drawing kit', () => {
     ]);
     expect(f.groups).toEqual([{ name: 'preload', keys: ['a_json', 'arm_ske_json', 'arm_tex_json', 'arm_tex_png'] }]);
     expect(jsonText({ a: [1] })).toBe('{\n "a": [\n  1\n ]\n}\n');
+  });
+
+  it('has sheet checks that fail on overlapping frames and on a centre past its piece', () => {
+    expect(() => expectFramesApart([{ x: 0, y: 0, w: 10, h: 10 }, { x: 9, y: 9, w: 10, h: 10 }])).toThrow();
+    expect(() => expectFramesApart([{ x: 0, y: 0, w: 10, h: 10 }, { x: 10, y: 0, w: 10, h: 10 }])).not.toThrow();
+    expect(() => expectNineSlicesInside({ k: '4,4,8,8' }, () => ({ w: 12, h: 11 }))).toThrow();
+    expect(() => expectNineSlicesInside({ k: '4,4,8,8' }, () => ({ w: 12, h: 12 }))).not.toThrow();
   });
 });
