@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectFramesApart } from '../art/sheetExpect';
 import { bagFragment, bagSheet, heroFiles, heroPicture, pieces, skinRows } from './bagArt';
 
 describe('bag art', () => {
@@ -13,11 +14,7 @@ describe('bag art', () => {
     expect(keys).toEqual(expect.arrayContaining(['bag_cell_png', 'ui_tick_png', ...[1, 2, 3, 4, 5, 6].map((n) => `ui_icon_tb_0${n}_png`)]));
     // one skin icon per row of the skin table, by position
     for (let i = 1; i <= skinRows().length; i++) expect(keys).toContain(`ui_icon_0${i}_png`);
-    for (const [i, [, a]] of frames.entries()) {
-      for (const [, b] of frames.slice(i + 1)) {
-        expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
-      }
-    }
+    expectFramesApart(frames.map(([, f]) => f));
   });
 
   it('draws a hero picture for every skin and the default one', () => {
