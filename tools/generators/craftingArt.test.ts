@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PANEL_GRID } from '../../src/skins/crafting/craftingSkins';
 import { PASSIVE_BG_GRID } from '../../src/skins/crafting/passiveSkins';
 import { getSkin, registeredSkinNames, type SkinNode } from '../../src/engine/ui';
+import { expectFramesApart, expectNineSlicesInside } from '../art/sheetExpect';
 import { NINE_SLICE, PIECES, craftingFragment, craftingSheet } from './craftingArt';
 
 /** Every image key a skin node names, with the part it belongs to. */
@@ -20,17 +21,8 @@ describe('crafting art', () => {
   it('packs every piece without overlaps, and the nine slices fit inside their pieces', () => {
     const frames = Object.values(craftingSheet().sheet.frames);
     expect(frames).toHaveLength(PIECES.length);
-    for (const [i, a] of frames.entries()) {
-      for (const b of frames.slice(i + 1)) {
-        expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
-      }
-    }
-    for (const [key, grid] of Object.entries(NINE_SLICE)) {
-      const p = PIECES.find((x) => x.name === key)!;
-      const [x, y, w, h] = grid.split(',').map(Number);
-      expect(x + w).toBeLessThanOrEqual(p.w);
-      expect(y + h).toBeLessThanOrEqual(p.h);
-    }
+    expectFramesApart(frames);
+    expectNineSlicesInside(NINE_SLICE, (key) => PIECES.find((x) => x.name === key)!);
     expect([NINE_SLICE.craft_panel_png, NINE_SLICE.passive_bg_png]).toEqual([PANEL_GRID, PASSIVE_BG_GRID]);
   });
 
