@@ -18,6 +18,7 @@ import {
   transformData,
   versionText,
 } from './frameworkArt';
+import { expectFramesApart } from '../art/sheetExpect';
 import { REQUIRED_GROUPS, assemble } from './zzResourceConfig';
 
 describe('framework art', () => {
@@ -32,9 +33,7 @@ describe('framework art', () => {
     const { frames } = frameworkSheet().sheet;
     expect(Object.keys(frames)).toEqual(FRAMEWORK_PIECES.map((p) => p.key));
     const list = Object.values(frames);
-    for (const [i, a] of list.entries()) {
-      for (const b of list.slice(i + 1)) expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
-    }
+    expectFramesApart(list);
     expect(packPieces([{ key: 'a', w: 300, h: 10 }, { key: 'b', w: 300, h: 20 }], 512).frames.b).toEqual({ x: 2, y: 14, w: 300, h: 20 });
   });
 
