@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GodRankButtonSkin, GodViewSkin } from '../../src/skins/god/godSkins';
 import type { SkinNode } from '../../src/engine/ui';
+import { expectFramesApart } from '../art/sheetExpect';
 import { PIECES, godFragment, godSheet, npcPicture } from './godArt';
 
 function sources(nodes: readonly SkinNode[] | undefined, out: string[] = []): string[] {
@@ -22,9 +23,7 @@ describe('god contest art', () => {
     const frames = godSheet().sheet.frames;
     for (const key of [...sources(GodViewSkin.children), ...sources(GodRankButtonSkin.children)]) expect(frames).toHaveProperty(key);
     const list = Object.values(frames);
-    for (const [i, a] of list.entries()) {
-      for (const b of list.slice(i + 1)) expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
-    }
+    expectFramesApart(list);
   });
 
   it('lists the sheet with every piece as a key in the group the dialogs load with', () => {
