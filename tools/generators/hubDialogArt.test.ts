@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectFramesApart } from '../art/sheetExpect';
 import { POWER_FONTS, PIECES, hubDialogFragment, hubDialogSheet, powerFontLayout } from './hubDialogArt';
 
 describe('hub dialog art', () => {
@@ -11,11 +12,7 @@ describe('hub dialog art', () => {
     expect(frames.map(([k]) => k)).toEqual(
       expect.arrayContaining(['help_title1_png', 'help_title2_png', 'help_title3_png', 'guide_ring_png', 'guide_hand_png', 'guide_speaker_png', 'power_glow_png']),
     );
-    for (const [i, [, a]] of frames.entries()) {
-      for (const [, b] of frames.slice(i + 1)) {
-        expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
-      }
-    }
+    expectFramesApart(frames.map(([, f]) => f));
   });
 
   it('gives each power font the glyphs of its caption and every digit, side by side', () => {
