@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Texture, TextureSource } from 'pixi.js';
 import { SkeletonFactory } from '../../src/engine/skeleton';
 import { armatureFiles } from '../armatures/spec';
+import { expectFramesApart, expectNineSlicesInside } from '../art/sheetExpect';
 import { LIGHT_ARMATURE, NINE_SLICE, PIECES, lightArmature, servicesFragment, servicesSheet } from './servicesArt';
 
 const texture = (width: number, height: number) => new Texture({ source: new TextureSource({ width, height }) });
@@ -16,17 +17,8 @@ describe('services art', () => {
     expect(frames.map(([k]) => k)).toEqual(
       expect.arrayContaining(['icon_png', 'shop_free_png', 'shop_share_png', 'task_chest_png', 'ui_rank_1_png', 'ui_rank_3_png', 'sign_stamp_png', 'wheel_pointer_png']),
     );
-    for (const [i, [, a]] of frames.entries()) {
-      for (const [, b] of frames.slice(i + 1)) {
-        expect(a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y).toBe(true);
-      }
-    }
-    for (const [key, grid] of Object.entries(NINE_SLICE)) {
-      const p = PIECES.find((x) => x.name === key)!;
-      const [x, y, w, h] = grid.split(',').map(Number);
-      expect(x + w).toBeLessThanOrEqual(p.w);
-      expect(y + h).toBeLessThanOrEqual(p.h);
-    }
+    expectFramesApart(frames.map(([, f]) => f));
+    expectNineSlicesInside(NINE_SLICE, (key) => PIECES.find((x) => x.name === key)!);
   });
 
   it('gives the wheel light as an armature with a looping "animation"', () => {
