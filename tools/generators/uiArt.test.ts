@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectFramesApart, expectNineSlicesInside } from '../art/sheetExpect';
 import { atlas, digitFont, NINE_SLICE, PIECES, uiFragment } from './uiArt';
 
 describe('common UI art', () => {
@@ -11,21 +12,11 @@ describe('common UI art', () => {
     const { sheet } = atlas();
     const frames = Object.entries(sheet.frames);
     expect(frames.map(([k]) => k)).toEqual(PIECES.map((p) => p.key));
-    for (const [i, [, a]] of frames.entries()) {
-      for (const [, b] of frames.slice(i + 1)) {
-        const apart = a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
-        expect(apart).toBe(true);
-      }
-    }
+    expectFramesApart(frames.map(([, f]) => f));
   });
 
   it('gives nine-slice centres inside their pieces', () => {
-    for (const [key, grid] of Object.entries(NINE_SLICE)) {
-      const p = PIECES.find((x) => x.key === key)!;
-      const [x, y, w, h] = grid.split(',').map(Number);
-      expect(x + w, key).toBeLessThanOrEqual(p.w);
-      expect(y + h, key).toBeLessThanOrEqual(p.h);
-    }
+    expectNineSlicesInside(NINE_SLICE, (key) => PIECES.find((x) => x.key === key)!);
   });
 
   it('lists the atlas frames as keys of the sheet resource', () => {
