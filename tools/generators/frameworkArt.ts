@@ -37,6 +37,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx } from '../armatures/spec';
+import { SEVEN_SEGMENTS } from '../art/glyphs';
 import { jsonText, RESOURCE_DIR, TABLES_DIR, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
 import { picture } from '../art/picture';
@@ -73,20 +74,6 @@ const QUALITY = ['#e8e4da', '#36c25a', '#2c9be0', '#b53be0'] as const;
 /** Icon fills by `ColorQuality` 1 to 7. */
 const QUALITY_FILL = ['#9b9486', '#2f9a4a', '#287cbd', '#8a34b8', '#a53cc8', '#c04ad8', '#d65ae8'];
 
-/** Seven-segment digits, so numbers need no font. */
-const SEGMENTS: Record<string, string> = {
-  '0': 'abcfed',
-  '1': 'bc',
-  '2': 'abged',
-  '3': 'abgcd',
-  '4': 'fgbc',
-  '5': 'afgcd',
-  '6': 'afgedc',
-  '7': 'abc',
-  '8': 'abcdefg',
-  '9': 'abcdfg',
-};
-
 function drawDigit(g: Ctx, ch: string, x: number, y: number, w: number, h: number, colour: string): void {
   const t = Math.max(2, Math.round(w * 0.18));
   const mid = y + h / 2;
@@ -104,7 +91,7 @@ function drawDigit(g: Ctx, ch: string, x: number, y: number, w: number, h: numbe
     g.fillRect(x + w / 2 - t / 2, y + h - t, t, t);
     return;
   }
-  for (const s of SEGMENTS[ch] ?? '') {
+  for (const s of SEVEN_SEGMENTS[ch] ?? '') {
     const [sx, sy, sw, sh] = seg[s];
     g.fillRect(sx, sy, sw, sh);
   }
