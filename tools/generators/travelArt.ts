@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx, PartSpec } from '../armatures/spec';
 import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
+import { SEVEN_SEGMENTS } from '../art/glyphs';
 import { RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
 import { picture } from '../art/picture';
@@ -46,19 +47,6 @@ function readTable(name: string): Record<string, Record<string, unknown>> {
 
 // ---- digits as segments ---------------------------------------------------------------------
 
-const SEGMENTS: Record<string, string> = {
-  '0': 'abcdef',
-  '1': 'bc',
-  '2': 'abged',
-  '3': 'abgcd',
-  '4': 'fgbc',
-  '5': 'afgcd',
-  '6': 'afgedc',
-  '7': 'abc',
-  '8': 'abcdefg',
-  '9': 'abcdfg',
-};
-
 /** Draws a number in segments, `h` high, starting at x; answers the width used. */
 export function drawNumber(g: Ctx, text: string, x: number, y: number, h: number, colour: string): number {
   const w = h * 0.55;
@@ -66,7 +54,7 @@ export function drawNumber(g: Ctx, text: string, x: number, y: number, h: number
   g.fillStyle = colour;
   let cx = x;
   for (const ch of text) {
-    const segs = SEGMENTS[ch] ?? '';
+    const segs = SEVEN_SEGMENTS[ch] ?? '';
     const m = h / 2;
     const rects: Record<string, [number, number, number, number]> = {
       a: [cx, y, w, t],
