@@ -53,7 +53,7 @@ function button(face: string[], edge: string, shine: string, pressed = false): D
     g.fillStyle = PALETTE.ink;
     roundRect(g, 1, 3, w - 2, h - 4, 16);
     g.fill();
-    g.fillStyle = vgrad(g, inset, h - 4, face) as unknown as string;
+    g.fillStyle = vgrad(g, inset, h - 4, face);
     roundRect(g, 2, inset + 1, w - 4, h - 6 - inset, 14);
     g.fill();
     g.strokeStyle = edge;
@@ -76,7 +76,7 @@ function panel(g: Ctx, w: number, h: number): void {
   g.fillStyle = PALETTE.inkBrown;
   roundRect(g, 0, 0, w, h, 18);
   g.fill();
-  g.fillStyle = vgrad(g, 0, h, [PALETTE.paper, PALETTE.paperDark]) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, [PALETTE.paper, PALETTE.paperDark]);
   roundRect(g, 6, 6, w - 12, h - 12, 14);
   g.fill();
   paperGrain(g, w, h, 7);
@@ -90,10 +90,10 @@ function frame(g: Ctx, w: number, h: number): void {
   g.fillStyle = PALETTE.ink;
   roundRect(g, 0, 0, w, h, 20);
   g.fill();
-  g.fillStyle = vgrad(g, 0, h, [PALETTE.goldLight, PALETTE.gold, PALETTE.goldDark]) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, [PALETTE.goldLight, PALETTE.gold, PALETTE.goldDark]);
   roundRect(g, 4, 4, w - 8, h - 8, 18);
   g.fill();
-  g.fillStyle = vgrad(g, 0, h, [PALETTE.paper, PALETTE.paperDark]) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, [PALETTE.paper, PALETTE.paperDark]);
   roundRect(g, 14, 14, w - 28, h - 28, 10);
   g.fill();
   paperGrain(g, w, h, 11);
@@ -118,7 +118,7 @@ function titleBar(g: Ctx, w: number, h: number): void {
   g.lineTo(24, h);
   g.closePath();
   g.fill();
-  g.fillStyle = vgrad(g, 0, h, [PALETTE.seal, PALETTE.sealDark]) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, [PALETTE.seal, PALETTE.sealDark]);
   g.beginPath();
   g.moveTo(6, h / 2);
   g.lineTo(27, 4);
@@ -141,7 +141,7 @@ function closeButton(pressed: boolean): Draw {
     g.beginPath();
     g.arc(w / 2, h / 2 + 1, r + 1, 0, Math.PI * 2);
     g.fill();
-    g.fillStyle = vgrad(g, 0, h, pressed ? [PALETTE.sealDark, PALETTE.seal] : [PALETTE.seal, PALETTE.sealDark]) as unknown as string;
+    g.fillStyle = vgrad(g, 0, h, pressed ? [PALETTE.sealDark, PALETTE.seal] : [PALETTE.seal, PALETTE.sealDark]);
     g.beginPath();
     g.arc(w / 2, h / 2 + c, r - 2, 0, Math.PI * 2);
     g.fill();
@@ -167,7 +167,7 @@ function tab(selected: boolean): Draw {
     roundRect(g, 0, 0, w, h + 12, 12);
     g.fill();
     const face = selected ? [PALETTE.goldLight, PALETTE.gold] : [PALETTE.paperDark, PALETTE.paperEdge];
-    g.fillStyle = vgrad(g, 0, h, face) as unknown as string;
+    g.fillStyle = vgrad(g, 0, h, face);
     roundRect(g, 3, 3, w - 6, h + 6, 10);
     g.fill();
     if (selected) {
@@ -220,7 +220,7 @@ function toggle(on: boolean): Draw {
     roundRect(g, 3, 3, w - 6, h - 6, h / 2 - 3);
     g.fill();
     const cx = on ? w - h / 2 : h / 2;
-    g.fillStyle = vgrad(g, 0, h, [PALETTE.goldLight, PALETTE.gold]) as unknown as string;
+    g.fillStyle = vgrad(g, 0, h, [PALETTE.goldLight, PALETTE.gold]);
     g.beginPath();
     g.arc(cx, h / 2, h / 2 - 5, 0, Math.PI * 2);
     g.fill();
@@ -238,7 +238,7 @@ function bar(face: string[] | null): Draw {
       g.fill();
       return;
     }
-    g.fillStyle = vgrad(g, 0, h, face) as unknown as string;
+    g.fillStyle = vgrad(g, 0, h, face);
     roundRect(g, 2, 2, w - 4, h - 4, h / 2 - 2);
     g.fill();
     g.globalAlpha = 0.35;
@@ -254,7 +254,7 @@ const badge: Draw = (g, w, h) => {
   g.beginPath();
   g.arc(w / 2, h / 2, w / 2 - 1, 0, Math.PI * 2);
   g.fill();
-  g.fillStyle = vgrad(g, 0, h, ['#ff6a50', PALETTE.seal]) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, ['#ff6a50', PALETTE.seal]);
   g.beginPath();
   g.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
   g.fill();
@@ -268,7 +268,7 @@ const itemFrame: Draw = (g, w, h) => {
   g.fillStyle = PALETTE.ink;
   roundRect(g, 0, 0, w, h, 10);
   g.fill();
-  g.fillStyle = vgrad(g, 0, h, [PALETTE.inkBrown, '#241910']) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, [PALETTE.inkBrown, '#241910']);
   roundRect(g, 4, 4, w - 8, h - 8, 8);
   g.fill();
   g.strokeStyle = PALETTE.goldDark;
@@ -287,7 +287,7 @@ const inputBg: Draw = (g, w, h) => {
 };
 
 const listRow: Draw = (g, w, h) => {
-  g.fillStyle = vgrad(g, 0, h, [PALETTE.paper, PALETTE.paperDark]) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, [PALETTE.paper, PALETTE.paperDark]);
   roundRect(g, 0, 0, w, h, 8);
   g.fill();
   g.strokeStyle = PALETTE.paperEdge;
@@ -297,7 +297,7 @@ const listRow: Draw = (g, w, h) => {
 };
 
 const divider: Draw = (g, w, h) => {
-  g.fillStyle = vgrad(g, 0, h, [PALETTE.goldDark, PALETTE.gold, PALETTE.goldDark]) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, [PALETTE.goldDark, PALETTE.gold, PALETTE.goldDark]);
   g.fillRect(0, h / 2 - 1, w, 2);
   g.fillStyle = PALETTE.gold;
   g.beginPath();
@@ -399,7 +399,7 @@ function drawGlyph(g: Ctx, strokes: number[][], w: number, h: number): void {
   g.lineWidth = 8;
   path();
   g.stroke();
-  g.strokeStyle = vgrad(g, 0, h, [PALETTE.goldLight, PALETTE.gold, PALETTE.goldDark]) as unknown as string;
+  g.strokeStyle = vgrad(g, 0, h, [PALETTE.goldLight, PALETTE.gold, PALETTE.goldDark]);
   g.lineWidth = 4;
   path();
   g.stroke();
