@@ -197,7 +197,7 @@ function arrowPiece(g: Ctx, w: number, h: number): void {
 }
 
 function topBar(g: Ctx, w: number, h: number): void {
-  g.fillStyle = vgrad(g, 0, h, ['rgba(20,14,10,0.92)', 'rgba(58,42,28,0.85)']) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, ['rgba(20,14,10,0.92)', 'rgba(58,42,28,0.85)']);
   roundRect(g, 2, 2, w - 4, h - 4, 20);
   g.fill();
   g.strokeStyle = HOUSE.gold;
@@ -250,7 +250,7 @@ function card(selected: boolean): Draw {
       g.stroke();
       return;
     }
-    g.fillStyle = vgrad(g, 0, h, [HOUSE.paper, '#d8c08f']) as unknown as string;
+    g.fillStyle = vgrad(g, 0, h, [HOUSE.paper, '#d8c08f']);
     roundRect(g, 2, 2, w - 4, h - 4, 18);
     g.fill();
     g.strokeStyle = HOUSE.goldDark;
@@ -332,7 +332,7 @@ function tower(g: Ctx, w: number, h: number): void {
 }
 
 function passBanner(g: Ctx, w: number, h: number): void {
-  g.fillStyle = vgrad(g, 0, h, ['rgba(140,30,24,0.95)', 'rgba(80,14,10,0.95)']) as unknown as string;
+  g.fillStyle = vgrad(g, 0, h, ['rgba(140,30,24,0.95)', 'rgba(80,14,10,0.95)']);
   g.beginPath();
   g.moveTo(0, 8);
   g.lineTo(w, 8);
@@ -392,7 +392,7 @@ export function background(n: 1 | 2 | 3): Buffer {
   const r = mulberrySequence(1000 + n);
   const c = createCanvas(BG_WIDTH, BG_HEIGHT);
   const g = c.getContext('2d');
-  g.fillStyle = vgrad(g, 0, HORIZON, s.sky) as unknown as string;
+  g.fillStyle = vgrad(g, 0, HORIZON, s.sky);
   g.fillRect(0, 0, BG_WIDTH, HORIZON + 40);
   // Sun or moon.
   g.fillStyle = s.sun;
@@ -432,7 +432,7 @@ export function background(n: 1 | 2 | 3): Buffer {
       g.stroke();
     }
   }
-  g.fillStyle = vgrad(g, HORIZON + 40, BG_HEIGHT, s.ground) as unknown as string;
+  g.fillStyle = vgrad(g, HORIZON + 40, BG_HEIGHT, s.ground);
   g.fillRect(0, HORIZON + 40, BG_WIDTH, BG_HEIGHT - HORIZON - 40);
   // The path the fighters walk on, with stones.
   g.fillStyle = 'rgba(230,210,170,0.35)';
