@@ -11,7 +11,7 @@ import { MessageCenter } from '../../../framework/message/MessageCenter';
 import { ControllerManager } from '../../../framework/mvc/ControllerManager';
 import { ViewManager } from '../../../framework/view/ViewManager';
 import { CMD } from '../../../net/CMD';
-import { RECORD_ATTRS, openStageKit, type KitOptions, type StageKit } from '../../screens/testing/stageKit';
+import { openStageKit, type KitOptions, type StageKit } from '../../screens/testing/stageKit';
 import { coreLink } from '../../screens/links/coreLink';
 import type { SkillSelectView } from '../../screens/SkillSelectView';
 import { FakeHero, type FakeEnemies, type FakeLoop } from '../../screens/testing/fakeCore';
@@ -96,7 +96,8 @@ export async function openGodKit(options: KitOptions = {}): Promise<GodKit> {
         await base.run(20);
       }
       kit.openContest();
-      base.giveRecord({ uid: base.player.uid, nick: '少侠', real: 12, sex: 1, power: 5230, ...RECORD_ATTRS });
+      // the player's own record, as the stage kit answers by default
+      base.giveRecord();
       await base.run(40);
     },
     offerView: () => ViewManager.ins().getView<SkillSelectView>(ViewConst.SkillSelect)!,
