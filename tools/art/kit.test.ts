@@ -107,4 +107,8 @@ describe('the drawing kit', () => {
     expect(() => expectNineSlicesInside({ k: '4,4,8,8' }, () => ({ w: 12, h: 11 }))).toThrow();
     expect(() => expectNineSlicesInside({ k: '4,4,8,8' }, () => ({ w: 12, h: 12 }))).not.toThrow();
   });
+
+  it('traces a box too small to round with square corners instead of a negative radius', () => {
+    expect(() => picture(4, 4, (g) => roundRect(g, 3, 3, 4 - 6, 4 - 6, 8))).not.toThrow();
+  });
 });

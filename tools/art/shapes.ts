@@ -4,9 +4,10 @@
  */
 import type { Ctx } from '../armatures/spec';
 
-/** A rounded rectangle path, corners no rounder than half the shorter side. */
+/** A rounded rectangle path, corners no rounder than half the shorter side (a box too small for any
+ * rounding gets square corners rather than a negative radius, which the canvas refuses). */
 export function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
   g.beginPath();
   g.moveTo(x + rr, y);
   g.arcTo(x + w, y, x + w, y + h, rr);
