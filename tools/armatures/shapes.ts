@@ -2,24 +2,10 @@
  * Simple shapes the placeholder armatures are drawn from: outlined flat fills with one highlight,
  * the look of a hand-inked martial-arts cartoon. Every function returns a `Draw` for a part box.
  */
+import { roundRect } from '../art/shapes';
 import type { Ctx, Draw } from './spec';
 
 export const INK = '#1d1410';
-
-function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
-  g.beginPath();
-  g.moveTo(x + rr, y);
-  g.lineTo(x + w - rr, y);
-  g.arcTo(x + w, y, x + w, y + rr, rr);
-  g.lineTo(x + w, y + h - rr);
-  g.arcTo(x + w, y + h, x + w - rr, y + h, rr);
-  g.lineTo(x + rr, y + h);
-  g.arcTo(x, y + h, x, y + h - rr, rr);
-  g.lineTo(x, y + rr);
-  g.arcTo(x, y, x + rr, y, rr);
-  g.closePath();
-}
 
 function inked(g: Ctx, fill: string, line = 3): void {
   g.fillStyle = fill;
