@@ -12,10 +12,10 @@
  *                                       the backgrounds loaded when a battle first shows them
  */
 import { join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx, Draw } from '../armatures/spec';
 import { RESOURCE_DIR, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
+import { jpegPicture } from '../art/picture';
 import { mulberrySequence } from '../art/random';
 import { roundRect, vgrad } from '../art/shapes';
 import { pieceSheet, type KeyedPiece, type SheetFile } from '../art/sheet';
@@ -390,75 +390,74 @@ const PATH_TOP = 600;
 export function background(n: 1 | 2 | 3): Buffer {
   const s = SCENES[n - 1];
   const r = mulberrySequence(1000 + n);
-  const c = createCanvas(BG_WIDTH, BG_HEIGHT);
-  const g = c.getContext('2d');
-  g.fillStyle = vgrad(g, 0, HORIZON, s.sky);
-  g.fillRect(0, 0, BG_WIDTH, HORIZON + 40);
-  // Sun or moon.
-  g.fillStyle = s.sun;
-  g.globalAlpha = 0.85;
-  g.beginPath();
-  g.arc(BG_WIDTH * (0.2 + 0.3 * n), 170, 70, 0, Math.PI * 2);
-  g.fill();
-  g.globalAlpha = 1;
-  // Two ranges of mountains; the edges meet so two images side by side join without a seam.
-  for (const [colour, base, height, peaks] of [
-    [s.far, HORIZON, 260, 7],
-    [s.near, HORIZON + 30, 170, 11],
-  ] as const) {
-    g.fillStyle = colour;
+  return jpegPicture(BG_WIDTH, BG_HEIGHT, 82, (g) => {
+    g.fillStyle = vgrad(g, 0, HORIZON, s.sky);
+    g.fillRect(0, 0, BG_WIDTH, HORIZON + 40);
+    // Sun or moon.
+    g.fillStyle = s.sun;
+    g.globalAlpha = 0.85;
     g.beginPath();
-    g.moveTo(0, base);
-    const heights = Array.from({ length: peaks }, () => 0.45 + 0.55 * r());
-    for (let i = 0; i <= peaks * 2; i++) {
-      const x = (BG_WIDTH * i) / (peaks * 2);
-      const peak = i % 2 === 1 ? heights[(i - 1) / 2]! : 0.15;
-      g.lineTo(x, base - height * peak);
-    }
-    g.lineTo(BG_WIDTH, base + 60);
-    g.lineTo(0, base + 60);
-    g.closePath();
+    g.arc(BG_WIDTH * (0.2 + 0.3 * n), 170, 70, 0, Math.PI * 2);
     g.fill();
-  }
-  if (n === 3) {
-    // Bamboo in front of the hills.
-    g.strokeStyle = '#2f5a3a';
-    for (let i = 0; i < 40; i++) {
-      const x = (BG_WIDTH * (i + r())) / 40;
-      g.lineWidth = 6 + 6 * r();
+    g.globalAlpha = 1;
+    // Two ranges of mountains; the edges meet so two images side by side join without a seam.
+    for (const [colour, base, height, peaks] of [
+      [s.far, HORIZON, 260, 7],
+      [s.near, HORIZON + 30, 170, 11],
+    ] as const) {
+      g.fillStyle = colour;
       g.beginPath();
-      g.moveTo(x, HORIZON + 60);
-      g.lineTo(x + 10 * (r() - 0.5), 80 + 200 * r());
+      g.moveTo(0, base);
+      const heights = Array.from({ length: peaks }, () => 0.45 + 0.55 * r());
+      for (let i = 0; i <= peaks * 2; i++) {
+        const x = (BG_WIDTH * i) / (peaks * 2);
+        const peak = i % 2 === 1 ? heights[(i - 1) / 2]! : 0.15;
+        g.lineTo(x, base - height * peak);
+      }
+      g.lineTo(BG_WIDTH, base + 60);
+      g.lineTo(0, base + 60);
+      g.closePath();
+      g.fill();
+    }
+    if (n === 3) {
+      // Bamboo in front of the hills.
+      g.strokeStyle = '#2f5a3a';
+      for (let i = 0; i < 40; i++) {
+        const x = (BG_WIDTH * (i + r())) / 40;
+        g.lineWidth = 6 + 6 * r();
+        g.beginPath();
+        g.moveTo(x, HORIZON + 60);
+        g.lineTo(x + 10 * (r() - 0.5), 80 + 200 * r());
+        g.stroke();
+      }
+    }
+    g.fillStyle = vgrad(g, HORIZON + 40, BG_HEIGHT, s.ground);
+    g.fillRect(0, HORIZON + 40, BG_WIDTH, BG_HEIGHT - HORIZON - 40);
+    // The path the fighters walk on, with stones.
+    g.fillStyle = 'rgba(230,210,170,0.35)';
+    g.fillRect(0, PATH_TOP, BG_WIDTH, 90);
+    g.fillStyle = 'rgba(40,30,20,0.35)';
+    for (let i = 0; i < 90; i++) {
+      const x = BG_WIDTH * r();
+      const y = PATH_TOP + 10 + 70 * r();
+      g.beginPath();
+      g.ellipse(x, y, 6 + 10 * r(), 3 + 4 * r(), 0, 0, Math.PI * 2);
+      g.fill();
+    }
+    // Grass tufts below the path; the stretchable band stays plain.
+    g.strokeStyle = 'rgba(90,120,60,0.6)';
+    g.lineWidth = 3;
+    for (let i = 0; i < 160; i++) {
+      const x = BG_WIDTH * r();
+      const y = PATH_TOP + 110 + 200 * r();
+      g.beginPath();
+      g.moveTo(x, y);
+      g.lineTo(x - 6, y - 14);
+      g.moveTo(x, y);
+      g.lineTo(x + 6, y - 14);
       g.stroke();
     }
-  }
-  g.fillStyle = vgrad(g, HORIZON + 40, BG_HEIGHT, s.ground);
-  g.fillRect(0, HORIZON + 40, BG_WIDTH, BG_HEIGHT - HORIZON - 40);
-  // The path the fighters walk on, with stones.
-  g.fillStyle = 'rgba(230,210,170,0.35)';
-  g.fillRect(0, PATH_TOP, BG_WIDTH, 90);
-  g.fillStyle = 'rgba(40,30,20,0.35)';
-  for (let i = 0; i < 90; i++) {
-    const x = BG_WIDTH * r();
-    const y = PATH_TOP + 10 + 70 * r();
-    g.beginPath();
-    g.ellipse(x, y, 6 + 10 * r(), 3 + 4 * r(), 0, 0, Math.PI * 2);
-    g.fill();
-  }
-  // Grass tufts below the path; the stretchable band stays plain.
-  g.strokeStyle = 'rgba(90,120,60,0.6)';
-  g.lineWidth = 3;
-  for (let i = 0; i < 160; i++) {
-    const x = BG_WIDTH * r();
-    const y = PATH_TOP + 110 + 200 * r();
-    g.beginPath();
-    g.moveTo(x, y);
-    g.lineTo(x - 6, y - 14);
-    g.moveTo(x, y);
-    g.lineTo(x + 6, y - 14);
-    g.stroke();
-  }
-  return c.toBuffer('image/jpeg', 82);
+  });
 }
 
 export function battleFragment(frameKeys: readonly string[]): ResConfig {
