@@ -35,12 +35,11 @@
  */
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx } from '../armatures/spec';
 import { SEVEN_SEGMENTS } from '../art/glyphs';
 import { jsonText, RESOURCE_DIR, TABLES_DIR, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
-import { picture } from '../art/picture';
+import { jpegPicture, picture } from '../art/picture';
 import { mulberrySequence } from '../art/random';
 import { roundRect } from '../art/shapes';
 import { pieceSheet, type KeyedPiece, type SheetFile } from '../art/sheet';
@@ -389,26 +388,25 @@ export function drawLogo(): Buffer {
 export function drawLoadingBackground(): Buffer {
   const w = 640;
   const h = 1136;
-  const c = createCanvas(w, h);
-  const g = c.getContext('2d');
-  const grad = g.createLinearGradient(0, 0, 0, h);
-  grad.addColorStop(0, '#2b1d14');
-  grad.addColorStop(1, HOUSE.ink);
-  g.fillStyle = grad;
-  g.fillRect(0, 0, w, h);
-  const rnd = mulberrySequence(11);
-  g.fillStyle = 'rgba(241,227,194,0.06)';
-  for (let i = 0; i < 6; i++) {
-    const y = 620 + i * 70;
-    g.beginPath();
-    g.moveTo(0, y);
-    for (let x = 0; x <= w; x += 40) g.lineTo(x, y - 40 - rnd() * 90);
-    g.lineTo(w, h);
-    g.lineTo(0, h);
-    g.closePath();
-    g.fill();
-  }
-  return c.toBuffer('image/jpeg', 85);
+  return jpegPicture(w, h, 85, (g) => {
+    const grad = g.createLinearGradient(0, 0, 0, h);
+    grad.addColorStop(0, '#2b1d14');
+    grad.addColorStop(1, HOUSE.ink);
+    g.fillStyle = grad;
+    g.fillRect(0, 0, w, h);
+    const rnd = mulberrySequence(11);
+    g.fillStyle = 'rgba(241,227,194,0.06)';
+    for (let i = 0; i < 6; i++) {
+      const y = 620 + i * 70;
+      g.beginPath();
+      g.moveTo(0, y);
+      for (let x = 0; x <= w; x += 40) g.lineTo(x, y - 40 - rnd() * 90);
+      g.lineTo(w, h);
+      g.lineTo(0, h);
+      g.closePath();
+      g.fill();
+    }
+  });
 }
 
 export interface ClipSheet {
