@@ -13,13 +13,12 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx, PartSpec } from '../armatures/spec';
 import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
 import { SEVEN_SEGMENTS } from '../art/glyphs';
 import { RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
-import { picture } from '../art/picture';
+import { jpegPicture, picture } from '../art/picture';
 import { lcgSequence } from '../art/random';
 import { roundRect, vgrad } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
@@ -274,55 +273,53 @@ const LANDSCAPES: ReadonlyArray<readonly string[]> = [
 export function drawLandscape(index: number): Buffer {
   const w = 1920;
   const h = 650;
-  const cv = createCanvas(w, h);
-  const g = cv.getContext('2d');
-  const [sky0, sky1, far, mid, near, road] = LANDSCAPES[index % LANDSCAPES.length]!;
-  g.fillStyle = vgrad(g, 0, h, [sky0!, sky1!]);
-  g.fillRect(0, 0, w, h);
-  ridge(g, w, h, 0.3, 0.2, far!, 11 + index, 9);
-  ridge(g, w, h, 0.5, 0.15, mid!, 23 + index, 7);
-  ridge(g, w, h, 0.68, 0.08, near!, 37 + index, 12);
-  g.fillStyle = road!;
-  g.fillRect(0, h * 0.86, w, h * 0.14);
-  g.fillStyle = 'rgba(255,255,255,0.15)';
-  for (let x = 0; x < w; x += 120) g.fillRect(x, h * 0.92, 60, 4);
-  return cv.toBuffer('image/jpeg', 85);
+  return jpegPicture(w, h, 85, (g) => {
+    const [sky0, sky1, far, mid, near, road] = LANDSCAPES[index % LANDSCAPES.length]!;
+    g.fillStyle = vgrad(g, 0, h, [sky0!, sky1!]);
+    g.fillRect(0, 0, w, h);
+    ridge(g, w, h, 0.3, 0.2, far!, 11 + index, 9);
+    ridge(g, w, h, 0.5, 0.15, mid!, 23 + index, 7);
+    ridge(g, w, h, 0.68, 0.08, near!, 37 + index, 12);
+    g.fillStyle = road!;
+    g.fillRect(0, h * 0.86, w, h * 0.14);
+    g.fillStyle = 'rgba(255,255,255,0.15)';
+    for (let x = 0; x < w; x += 120) g.fillRect(x, h * 0.92, 60, 4);
+  });
 }
 
 /** The world map picture, 2048 by 1430: land, rivers and the roads between chapters. */
 export function drawWorld(): Buffer {
   const w = 2048;
   const h = 1430;
-  const cv = createCanvas(w, h);
-  const g = cv.getContext('2d');
-  g.fillStyle = vgrad(g, 0, h, ['#c9b98f', '#a89766', '#7d8a5a']);
-  g.fillRect(0, 0, w, h);
-  const rnd = lcgSequence(77);
-  for (let i = 0; i < 40; i++) {
-    g.fillStyle = `rgba(60,80,50,${0.15 + rnd() * 0.2})`;
+  return jpegPicture(w, h, 85, (g) => {
+    g.fillStyle = vgrad(g, 0, h, ['#c9b98f', '#a89766', '#7d8a5a']);
+    g.fillRect(0, 0, w, h);
+    const rnd = lcgSequence(77);
+    for (let i = 0; i < 40; i++) {
+      g.fillStyle = `rgba(60,80,50,${0.15 + rnd() * 0.2})`;
+      g.beginPath();
+      g.ellipse(rnd() * w, rnd() * h, 60 + rnd() * 160, 30 + rnd() * 90, rnd() * Math.PI, 0, Math.PI * 2);
+      g.fill();
+    }
+    g.strokeStyle = 'rgba(60,100,140,0.7)';
+    g.lineWidth = 18;
     g.beginPath();
-    g.ellipse(rnd() * w, rnd() * h, 60 + rnd() * 160, 30 + rnd() * 90, rnd() * Math.PI, 0, Math.PI * 2);
-    g.fill();
-  }
-  g.strokeStyle = 'rgba(60,100,140,0.7)';
-  g.lineWidth = 18;
-  g.beginPath();
-  g.moveTo(0, h * 0.7);
-  g.bezierCurveTo(w * 0.3, h * 0.5, w * 0.6, h * 0.9, w, h * 0.6);
-  g.stroke();
-  const rows = Object.values(readTable('GuanqiaConfig'));
-  g.strokeStyle = 'rgba(90,60,30,0.8)';
-  g.lineWidth = 6;
-  g.setLineDash([18, 12]);
-  g.beginPath();
-  rows.forEach((r, i) => {
-    const x = Number(r.x) + 80;
-    const y = Number(r.y) + 20;
-    if (i === 0) g.moveTo(x, y);
-    else g.lineTo(x, y);
+    g.moveTo(0, h * 0.7);
+    g.bezierCurveTo(w * 0.3, h * 0.5, w * 0.6, h * 0.9, w, h * 0.6);
+    g.stroke();
+    const rows = Object.values(readTable('GuanqiaConfig'));
+    g.strokeStyle = 'rgba(90,60,30,0.8)';
+    g.lineWidth = 6;
+    g.setLineDash([18, 12]);
+    g.beginPath();
+    rows.forEach((r, i) => {
+      const x = Number(r.x) + 80;
+      const y = Number(r.y) + 20;
+      if (i === 0) g.moveTo(x, y);
+      else g.lineTo(x, y);
+    });
+    g.stroke();
   });
-  g.stroke();
-  return cv.toBuffer('image/jpeg', 85);
 }
 
 /** The landscape resources the chapters name, each once. */
