@@ -12,12 +12,12 @@
  *   resource/fragments/hubDialogs.res.json                their resource-configuration entries, group "preload"
  */
 import { join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
 import type { BitmapFontData } from '../../src/engine/ui';
 import type { Ctx, PartSpec } from '../armatures/spec';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
+import { picture } from '../art/picture';
 import { circle, roundRect } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
 
@@ -217,25 +217,25 @@ export function powerFontLayout(spec: PowerFontSpec): { width: number; height: n
 
 export function renderPowerFont(spec: PowerFontSpec): { png: Buffer; data: BitmapFontData } {
   const layout = powerFontLayout(spec);
-  const canvas = createCanvas(layout.width, layout.height);
-  const g = canvas.getContext('2d');
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  for (const [ch, c] of Object.entries(layout.data.chars)) {
-    g.font = `bold ${DIGITS.includes(ch) ? 40 : 36}px ${CJK}`;
-    const cx = c.x + c.w / 2;
-    const cy = c.y + c.h / 2 + 1;
-    g.lineJoin = 'round';
-    g.lineWidth = 6;
-    g.strokeStyle = spec.edge;
-    g.strokeText(ch, cx, cy);
-    const grad = g.createLinearGradient(0, c.y + 6, 0, c.y + c.h - 6);
-    grad.addColorStop(0, spec.top);
-    grad.addColorStop(1, spec.bottom);
-    g.fillStyle = grad;
-    g.fillText(ch, cx, cy);
-  }
-  return { png: canvas.toBuffer('image/png'), data: layout.data };
+  const png = picture(layout.width, layout.height, (g) => {
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    for (const [ch, c] of Object.entries(layout.data.chars)) {
+      g.font = `bold ${DIGITS.includes(ch) ? 40 : 36}px ${CJK}`;
+      const cx = c.x + c.w / 2;
+      const cy = c.y + c.h / 2 + 1;
+      g.lineJoin = 'round';
+      g.lineWidth = 6;
+      g.strokeStyle = spec.edge;
+      g.strokeText(ch, cx, cy);
+      const grad = g.createLinearGradient(0, c.y + 6, 0, c.y + c.h - 6);
+      grad.addColorStop(0, spec.top);
+      grad.addColorStop(1, spec.bottom);
+      g.fillStyle = grad;
+      g.fillText(ch, cx, cy);
+    }
+  });
+  return { png, data: layout.data };
 }
 
 // ---------------------------------------------------------------------------------------------
