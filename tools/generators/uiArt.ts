@@ -16,11 +16,11 @@
  * which skins copy into `scale9Grid`.
  */
 import { join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
 import type { Ctx, Draw } from '../armatures/spec';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
+import { picture } from '../art/picture';
 import { lcgSequence } from '../art/random';
 import { roundRect, vgrad } from '../art/shapes';
 import { packPieces, pieceSheet, type KeyedPiece, type SheetFile } from '../art/sheet';
@@ -408,18 +408,18 @@ function drawGlyph(g: Ctx, strokes: number[][], w: number, h: number): void {
 export function digitFont(): { png: Buffer; data: { lineHeight: number; chars: Record<string, { x: number; y: number; w: number; h: number; xAdvance: number }> } } {
   const chars = Object.keys(GLYPHS);
   const packed = packPieces(chars.map((c) => ({ key: c, w: DIGIT_SIZE.w, h: DIGIT_SIZE.h })), 256);
-  const canvas = createCanvas(packed.width, packed.height);
-  const g = canvas.getContext('2d');
   const out: Record<string, { x: number; y: number; w: number; h: number; xAdvance: number }> = {};
-  for (const c of chars) {
-    const f = packed.frames[c];
-    g.save();
-    g.translate(f.x, f.y);
-    drawGlyph(g, GLYPHS[c], f.w, f.h);
-    g.restore();
-    out[c] = { ...f, xAdvance: c === '.' ? 14 : DIGIT_SIZE.advance };
-  }
-  return { png: canvas.toBuffer('image/png'), data: { lineHeight: DIGIT_SIZE.h, chars: out } };
+  for (const c of chars) out[c] = { ...packed.frames[c], xAdvance: c === '.' ? 14 : DIGIT_SIZE.advance };
+  const png = picture(packed.width, packed.height, (g) => {
+    for (const c of chars) {
+      const f = packed.frames[c];
+      g.save();
+      g.translate(f.x, f.y);
+      drawGlyph(g, GLYPHS[c], f.w, f.h);
+      g.restore();
+    }
+  });
+  return { png, data: { lineHeight: DIGIT_SIZE.h, chars: out } };
 }
 
 export const UI_GROUP = 'preload';
