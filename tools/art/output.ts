@@ -14,7 +14,7 @@ export const TABLES_DIR = join(PROJECT_ROOT, 'resource-src', 'tables');
 export const jsonText = (v: unknown): string => JSON.stringify(v, null, 1) + '\n';
 
 /** Writes bytes or text at an absolute path, making its folder first. */
-export function writeOut(path: string, bytes: Buffer | string): void {
+export function writeOut(path: string, bytes: Uint8Array | string): void {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
 }

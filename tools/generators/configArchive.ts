@@ -13,14 +13,13 @@
  * then costs little more than parsing, which matters for a 5 MB table set on a phone. A fixed
  * entry time keeps the bytes the same from run to run.
  */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
+import { RESOURCE_DIR, TABLES_DIR, writeOut } from '../art/output';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const TABLE_DIR = join(ROOT, 'resource-src', 'tables');
-export const ARCHIVE_PATH = join(ROOT, 'resource', 'config', 'config.zip');
+export const TABLE_DIR = TABLES_DIR;
+export const ARCHIVE_PATH = join(RESOURCE_DIR, 'config', 'config.zip');
 export const ARCHIVE_ENTRY = 'config.json';
 
 export type TableRows = Record<string, Record<string, unknown>>;
@@ -77,6 +76,5 @@ export function buildConfigArchive(tables: DesignTables): Uint8Array {
 
 export function generate(): void {
   const archive = buildConfigArchive(readTableSources());
-  mkdirSync(dirname(ARCHIVE_PATH), { recursive: true });
-  writeFileSync(ARCHIVE_PATH, archive);
+  writeOut(ARCHIVE_PATH, archive);
 }
