@@ -3,14 +3,13 @@
  * other generators wrote under resource/fragments/ (see the header of frameworkArt.ts). The name
  * sorts last so that it runs after every generator that writes a fragment.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { RESOURCE_DIR, writeJson } from '../art/output';
 import type { ResConfig, ResEntry } from './frameworkArt';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const FRAGMENT_DIR = join(ROOT, 'resource', 'fragments');
-export const MAIN_CONFIG_PATH = join(ROOT, 'resource', 'default.res.json');
+export const FRAGMENT_DIR = join(RESOURCE_DIR, 'fragments');
+export const MAIN_CONFIG_PATH = join(RESOURCE_DIR, 'default.res.json');
 
 /** The groups the loading screen loads; they exist even when no fragment fills them. */
 export const REQUIRED_GROUPS = ['preload', 'preload_common', 'preload_altas', 'preload_dragon'];
@@ -63,6 +62,5 @@ export function readFragments(dir: string = FRAGMENT_DIR): { name: string; confi
 export function generate(): void {
   const { config, problems } = assemble(readFragments());
   for (const p of problems) console.warn('resource configuration:', p);
-  mkdirSync(dirname(MAIN_CONFIG_PATH), { recursive: true });
-  writeFileSync(MAIN_CONFIG_PATH, JSON.stringify(config, null, 1) + '\n');
+  writeJson(MAIN_CONFIG_PATH, config);
 }
