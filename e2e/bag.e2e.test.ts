@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { loggedInOnBrowserRoad, openViews as views, postDevHook, useBrowser, waitForView, waitForViewClosed } from './flows';
+import type { Bounds, GamePage } from './harness';
 
-/** Scene and view ids as the game numbers them. */
-const Scene = { Main: 4 } as const;
+/** View ids as the game numbers them. */
 const View = { Login: 10001, Main: 10010, MainCity: 10011, ToolDialog: 10017, EquipDialog: 10018, Bag: 10020 } as const;
 /** The bag's tabs, left to right, and the grid's cell pitch against its width (design pixels). */
 const TABS = 4;
@@ -19,41 +18,13 @@ interface Piece {
   st: number;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const views = (game: GamePage) => game.probe<number[]>('openViews');
-
-async function loggedIn(account: string): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-  });
-  await game.page.goto(new URL('dev.html?test=1', inject('baseUrl')).href);
-  await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Login), 30000);
-  await game.tapPart(View.Login, 'txtAccount');
-  await game.page.keyboard.type(account);
-  await game.tapPart(View.Login, 'btnStart');
-  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-  await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Main), 30000);
-  return game;
-}
+const loggedIn = (account: string): Promise<GamePage> => loggedInOnBrowserRoad(browser(), account);
 
 /** The development hook: gives the account's player items and pieces, and answers its pieces. */
 async function devBag(body: Record<string, unknown>): Promise<Piece[]> {
-  const res = await fetch(new URL('/dev/bag', inject('baseUrl')), { method: 'POST', body: JSON.stringify(body) });
+  const res = await postDevHook('/dev/bag', body);
   if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
   return ((await res.json()) as { equips: Piece[] }).equips;
 }
@@ -74,8 +45,8 @@ async function tapFirstCell(game: GamePage): Promise<void> {
   await game.page.mouse.click(b.x + at, b.y + at);
 }
 
-const opened = (game: GamePage, id: number) => game.waitFor<number[]>('openViews', [], (v) => v.includes(id), 10000);
-const closed = (game: GamePage, id: number) => game.waitFor<number[]>('openViews', [], (v) => !v.includes(id), 10000);
+const opened = (game: GamePage, id: number) => waitForView(game, id, 10000);
+const closed = (game: GamePage, id: number) => waitForViewClosed(game, id, 10000);
 
 async function wornState(account: string): Promise<number[]> {
   return (await devBag({ account })).map((p) => p.st);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { enterAccount, freshAccount, openOnLocalServer, openViews as views, useBrowser, waitForScene } from './flows';
+import type { GamePage } from './harness';
 
 /** Scene and view ids as the game numbers them. */
 const Scene = { Main: 4 } as const;
@@ -9,15 +9,7 @@ const View = { Login: 10001, Main: 10010, Fight: 10006, FightResult: 10007, Skil
 /** The first chapter's fight; the test switch gives the hero the strength to finish it quickly. */
 const BATTLE_QUERY = 'open=battle&eid=1001&seid=10001&mk=999&atk=4000&hp=200000';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const views = (game: GamePage) => game.probe<number[]>('openViews');
+const browser = useBrowser();
 
 async function until(game: GamePage, pred: (open: number[]) => boolean, timeoutMs = 30000): Promise<number[]> {
   return game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && pred(v), timeoutMs);
@@ -25,24 +17,9 @@ async function until(game: GamePage, pred: (open: number[]) => boolean, timeoutM
 
 /** A new player logs in on the plain-browser road; the test build then opens the battle. */
 async function newPlayerInBattle(): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-  });
-  await game.page.goto(new URL(`dev.html?test=1&${BATTLE_QUERY}`, inject('baseUrl')).href);
-  await until(game, (v) => v.includes(View.Login));
-  await game.tapPart(View.Login, 'txtAccount');
-  await game.page.keyboard.type(`battle${Date.now().toString(36)}`);
-  await game.page.keyboard.press('Enter');
-  await game.tapPart(View.Login, 'btnStart');
-  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
+  const game = await openOnLocalServer(browser(), `dev.html?test=1&${BATTLE_QUERY}`);
+  await enterAccount(game, freshAccount('battle'), { pressEnter: true });
+  await waitForScene(game, Scene.Main);
   await until(game, (v) => v.includes(View.Fight));
   return game;
 }

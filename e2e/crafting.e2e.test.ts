@@ -1,9 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import {
+  enterAccount,
+  freshAccount,
+  openOnLocalServer,
+  openViews as views,
+  postDevHook,
+  useBrowser,
+  waitForLog,
+  waitForMainView,
+  waitForView,
+  waitForViewClosed,
+} from './flows';
+import type { Bounds, GamePage } from './harness';
 
-/** Scene and view ids as the game numbers them. */
-const Scene = { Main: 4 } as const;
+/** View ids as the game numbers them. */
 const View = {
   Login: 10001,
   Notice: 10004,
@@ -18,48 +28,13 @@ const View = {
 /** Pieces and materials the server gives the player: two swords and what forging them takes. */
 const GRANT = { equips: [10101, 10104], items: [[20001, 20], [20002, 20], [20004, 10], [30002, 5000]] };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const views = (game: GamePage) => game.probe<number[]>('openViews');
-
-async function open(path: string): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-  });
-  await game.page.goto(new URL(path, inject('baseUrl')).href);
-  return game;
-}
-
-async function waitForView(game: GamePage, id: number, timeoutMs = 20000): Promise<void> {
-  await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
-}
-
-async function waitForLog(game: GamePage, text: string, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (game.consoleLines.some((l) => l.includes(text))) return;
-    await game.page.waitForTimeout(100);
-  }
-  throw new Error(`no console line with ${text}\n${game.consoleLines.slice(-20).join('\n')}`);
-}
+const open = (path: string): Promise<GamePage> => openOnLocalServer(browser(), path);
 
 /** Asks the local server to give the player pieces and materials. */
 async function grant(who: Record<string, unknown>): Promise<void> {
-  const res = await fetch(new URL('/dev/crafting', inject('baseUrl')), { method: 'POST', body: JSON.stringify({ ...who, ...GRANT }) });
+  const res = await postDevHook('/dev/crafting', { ...who, ...GRANT });
   expect(res.status).toBe(200);
 }
 
@@ -82,15 +57,11 @@ async function openForge(game: GamePage): Promise<void> {
 
 describe('crafting on the plain-browser road', () => {
   it('raises a passive skill from its tab, then opens forging from the city', async () => {
-    const account = `craft${Date.now().toString(36)}`;
+    const account = freshAccount('craft');
     const game = await open('dev.html?test=1');
     try {
-      await waitForView(game, View.Login, 30000);
-      await game.tapPart(View.Login, 'txtAccount');
-      await game.page.keyboard.type(account);
-      await game.tapPart(View.Login, 'btnStart');
-      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-      await waitForView(game, View.Main);
+      await enterAccount(game, account);
+      await waitForMainView(game, 20000);
       await grant({ account });
 
       await game.tapPart(View.Main, 'skillBtn');
@@ -127,13 +98,12 @@ describe('crafting on the QQ road', () => {
     const nickName = `铁匠${tag.slice(-4)}`;
     const game = await open(`dev.html?test=1&runtime=qq&sim.loginCode=craft${tag}&sim.nickName=${encodeURIComponent(nickName)}`);
     try {
-      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-      await waitForView(game, View.Main);
+      await waitForMainView(game, 20000);
       if ((await views(game)).includes(View.Notice)) {
         const b = await game.waitFor<Bounds>('partBounds', [View.Notice, 'gpContent']);
         const s = b.width / 560;
         await game.page.mouse.click(b.x + b.width - 16 * s, b.y + 16 * s);
-        await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.Notice));
+        await waitForViewClosed(game, View.Notice);
       }
       await grant({ nickName });
       await game.page.waitForTimeout(300);
@@ -152,7 +122,7 @@ describe('crafting on the QQ road', () => {
       await game.tapPart(View.MakeSucc, 'powerLab');
       await game.shot('crafting-06-named');
       await game.tapPart(View.MakeSucc, 'sureBtn');
-      await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.MakeSucc), 10000);
+      await waitForViewClosed(game, View.MakeSucc, 10000);
       await game.page.waitForTimeout(300);
       await game.shot('crafting-07-after-naming');
       expect(game.consoleLines.some((l) => l.includes('Tool.setEquipInfo'))).toBe(true);

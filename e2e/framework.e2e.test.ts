@@ -1,37 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openOnLocalServer, openViews as views, useBrowser } from './flows';
+import type { GamePage } from './harness';
 
 const Scene = { Login: 2 } as const;
 const View = { Login: 10001, Tip: 10015, Dialog: 10016 } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** A page whose services are the local server's, on the page's own origin. */
-async function open(path: string, prepare?: (game: GamePage) => Promise<void>): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-  });
-  if (prepare) await prepare(game);
-  await game.page.goto(new URL(path, inject('baseUrl')).href);
-  return game;
-}
-
-const views = (game: GamePage) => game.probe<number[]>('openViews');
+const open = (path: string, prepare?: (game: GamePage) => Promise<void>): Promise<GamePage> => openOnLocalServer(browser(), path, { prepare });
 
 describe('floating tips and the confirm dialog over the stage', () => {
   it('a failed login-centre request shows a tip that rises and goes', async () => {

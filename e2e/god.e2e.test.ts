@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { loggedInOnQQRoad, openViews as views, postDevHook, useBrowser, waitForMainView, waitForView, waitForViewClosed } from './flows';
+import type { GamePage } from './harness';
 
-/** Scene and view ids as the game numbers them. */
-const Scene = { Main: 4 } as const;
+/** View ids as the game numbers them. */
 const View = { Notice: 10004, Main: 10010, MainCity: 10011, SkillSelect: 10008, God: 10042, GodFight: 10043, CheckPoint: 10045 } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface Standing {
   player: number;
@@ -22,35 +15,13 @@ interface Standing {
 
 /** The local server's development hook of the contest: sets a player up, answers the standing. */
 async function devGod(body: Record<string, unknown>): Promise<Standing> {
-  const r = await fetch(new URL('/dev/god', inject('baseUrl')), { method: 'POST', body: JSON.stringify(body) });
+  const r = await postDevHook('/dev/god', body);
   if (r.status !== 200) throw new Error(`/dev/god answered ${r.status}: ${await r.text()}`);
   return (await r.json()) as Standing;
 }
 
-const views = (game: GamePage) => game.probe<number[]>('openViews');
-
 /** The QQ road: the simulated runtime logs in by itself over the JSON transport, which carries the contest. */
-async function openQQ(nick: string): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-  });
-  await game.page.goto(new URL(`dev.html?test=1&runtime=qq&sim.nickName=${encodeURIComponent(nick)}`, inject('baseUrl')).href);
-  await reachMain(game);
-  return game;
-}
-
-async function reachMain(game: GamePage): Promise<void> {
-  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-  await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Main), 30000);
-}
+const openQQ = (nick: string): Promise<GamePage> => loggedInOnQQRoad(browser(), `sim.nickName=${encodeURIComponent(nick)}`);
 
 /** Pop-ups the start of a session may show over the main view (the notice, the chapter list). */
 async function closePopups(game: GamePage): Promise<void> {
@@ -65,7 +36,7 @@ async function closePopups(game: GamePage): Promise<void> {
       const scale = b.width / 640;
       await game.page.mouse.click(b.x + b.width / 2 + 262 * scale, b.y + b.height / 2 - 374 * scale);
     }
-    await game.waitFor<number[]>('openViews', [], (v) => !v.includes(id), 5000);
+    await waitForViewClosed(game, id, 5000);
   }
 }
 
@@ -90,29 +61,29 @@ describe('the god contest', () => {
       const before = await devGod({ nick, seid: 10008, attrs: { '1': 200000, '3': 1000000 } });
       expect(before.god).toMatchObject({ cl: 1, ut: 0 });
       await game.page.reload();
-      await reachMain(game);
+      await waitForMainView(game);
       await game.shot('god-00-main');
 
       await reachCity(game);
       await game.tapPart(View.MainCity, 'godBtn');
-      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.God));
+      await waitForView(game, View.God);
       await game.page.waitForTimeout(2500);
       await game.shot('god-01-entry');
 
       await game.tapPart(View.God, 'goBtn');
-      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.GodFight), 10000);
+      await waitForView(game, View.GodFight, 10000);
       await game.page.waitForTimeout(400);
       await game.shot('god-02-battle');
       expect((await devGod({ nick })).god.ut).toBe(1);
 
-      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.SkillSelect), 10000);
+      await waitForView(game, View.SkillSelect, 10000);
       await game.page.waitForTimeout(500);
       const cards = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.SkillSelect, 'cardList'], (b) => !!b && b.height > 40);
       await game.page.mouse.click(cards.x + cards.width / 6, cards.y + cards.height / 6);
       await game.page.waitForTimeout(200);
       await game.shot('god-03-offer');
       await game.tapPart(View.SkillSelect, 'sureBtn');
-      await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.SkillSelect), 5000);
+      await waitForViewClosed(game, View.SkillSelect, 5000);
 
       await game.page.waitForTimeout(2500);
       await game.shot('god-04-fight');

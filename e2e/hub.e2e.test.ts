@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { freshAccount, loggedInOnBrowserRoad, openViews as views, useBrowser } from './flows';
+import type { GamePage } from './harness';
 
-/** Scene and view ids as the game numbers them. */
-const Scene = { Main: 4 } as const;
+/** View ids as the game numbers them. */
 const View = {
   Login: 10001,
   Main: 10010,
@@ -39,39 +38,10 @@ const CITY_BUTTONS: ReadonlyArray<readonly [string, number]> = [
   ['bagBtn', View.Bag],
 ];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const views = (game: GamePage) => game.probe<number[]>('openViews');
+const browser = useBrowser();
 
 /** A page whose services are all the local server's, logged in on the plain-browser road. */
-async function loggedIn(): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-  });
-  await game.page.goto(new URL('dev.html?test=1', inject('baseUrl')).href);
-  await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Login), 30000);
-  await game.tapPart(View.Login, 'txtAccount');
-  await game.page.keyboard.type(`hub${Date.now().toString(36)}`);
-  await game.page.keyboard.press('Enter');
-  await game.tapPart(View.Login, 'btnStart');
-  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-  await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Main), 30000);
-  return game;
-}
+const loggedIn = (): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount('hub'), { pressEnter: true });
 
 /** The view opened, or (when no feature registered it yet) its warning was logged. */
 async function expectOpenedOrWarned(game: GamePage, id: number): Promise<boolean> {

@@ -1,61 +1,26 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { freshAccount, loggedInOnBrowserRoad, loggedInOnQQRoad, openOnLocalServer, openViews as views, useBrowser, waitForView, waitForViewClosed } from './flows';
+import type { Bounds, GamePage } from './harness';
 
-/** Scene and view ids as the game numbers them. */
-const Scene = { Main: 4 } as const;
+/** View ids as the game numbers them. */
 const View = { Login: 10001, ServerList: 10002, Setup: 10003, Notice: 10004, Main: 10010, Youli: 10012, Bag: 10020, Guide: 10028, ModifyName: 10047 } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const views = (game: GamePage) => game.probe<number[]>('openViews');
-const waitOpen = (game: GamePage, id: number, timeoutMs = 20000) => game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
-const waitClosed = (game: GamePage, id: number) => game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && !v.includes(id));
 /** The pop-in takes 300 ms; shots wait for it. */
 const settle = (game: GamePage) => game.page.waitForTimeout(400);
 
 /** A page whose services are all the local server's, with extra request headers if asked. */
-async function open(path: string, headers: Record<string, string> = {}): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  if (Object.keys(headers).length) await game.context.setExtraHTTPHeaders(headers);
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-  });
-  await game.page.goto(new URL(path, inject('baseUrl')).href);
-  return game;
-}
+const open = (path: string, headers: Record<string, string> = {}): Promise<GamePage> => openOnLocalServer(browser(), path, { headers });
 
 async function openSettings(game: GamePage): Promise<void> {
   await game.tapPart(View.Main, 'imgIcon');
-  await waitOpen(game, View.Setup);
+  await waitForView(game, View.Setup);
   await settle(game);
 }
 
 /** Logs a fresh account in on the plain-browser road. */
-async function loggedIn(prefix: string): Promise<GamePage> {
-  const game = await open('dev.html?test=1');
-  await waitOpen(game, View.Login, 30000);
-  await game.tapPart(View.Login, 'txtAccount');
-  await game.page.keyboard.type(`${prefix}${Date.now().toString(36)}`);
-  await game.page.keyboard.press('Enter');
-  await game.tapPart(View.Login, 'btnStart');
-  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-  await waitOpen(game, View.Main, 30000);
-  return game;
-}
+const loggedIn = (prefix: string): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount(prefix), { pressEnter: true });
 
 describe('the hub dialogs', () => {
   it('plain-browser road: settings switch the music off and lead to the rename dialog', async () => {
@@ -73,12 +38,12 @@ describe('the hub dialogs', () => {
 
       // a browser has no adverts: the rename dialog opens at once
       await game.tapPart(View.Setup, 'renameBtn');
-      await waitOpen(game, View.ModifyName);
+      await waitForView(game, View.ModifyName);
       expect(await views(game)).not.toContain(View.Setup);
       await settle(game);
       await game.shot('hubdialogs-03-rename');
       await game.tapPart(View.ModifyName, 'closeBtn');
-      await waitClosed(game, View.ModifyName);
+      await waitForViewClosed(game, View.ModifyName);
       expect(game.pageErrors).toEqual([]);
     } finally {
       await game.close();
@@ -89,7 +54,7 @@ describe('the hub dialogs', () => {
     // With several servers the login stops at the server list, so the announcement stays up.
     const game = await open('dev.html?test=1&runtime=qq', { 'x-vorlune-server-count': '3' });
     try {
-      await waitOpen(game, View.ServerList, 30000);
+      await waitForView(game, View.ServerList, 30000);
       expect(await views(game)).toContain(View.Notice);
       await settle(game);
       // a new player has used no server yet: every server is on the second tab; choosing one closes the list
@@ -97,12 +62,12 @@ describe('the hub dialogs', () => {
       await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
       const list = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'list'], (b) => !!b && b.height > 20);
       await game.page.mouse.click(list.x + list.width / 2, list.y + 30);
-      await waitClosed(game, View.ServerList);
+      await waitForViewClosed(game, View.ServerList);
       await game.shot('hubdialogs-04-login-notice');
       await game.tapPart(View.Notice, 'closeBtn');
-      await waitClosed(game, View.Notice);
+      await waitForViewClosed(game, View.Notice);
       await game.tapPart(View.Login, 'btnNotice');
-      await waitOpen(game, View.Notice);
+      await waitForView(game, View.Notice);
       await settle(game);
       await game.shot('hubdialogs-05-login-notice-again');
       expect(game.pageErrors).toEqual([]);
@@ -112,23 +77,21 @@ describe('the hub dialogs', () => {
   });
 
   it('QQ road: settings show the announcement; a new name goes through the video and the text check', async () => {
-    const game = await open('dev.html?test=1&runtime=qq');
+    const game = await loggedInOnQQRoad(browser());
     try {
-      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-      await waitOpen(game, View.Main, 30000);
 
       await openSettings(game);
       await game.tapPart(View.Setup, 'noticeBtn');
-      await waitOpen(game, View.Notice);
+      await waitForView(game, View.Notice);
       await settle(game);
       await game.shot('hubdialogs-06-notice');
       await game.tapPart(View.Notice, 'closeBtn');
-      await waitClosed(game, View.Notice);
+      await waitForViewClosed(game, View.Notice);
 
       // the simulated runtime's video is watched to the end, which opens the rename dialog
       await openSettings(game);
       await game.tapPart(View.Setup, 'renameBtn');
-      await waitOpen(game, View.ModifyName);
+      await waitForView(game, View.ModifyName);
       await settle(game);
       await game.tapPart(View.ModifyName, 'nameInput');
       await game.page.keyboard.press('ControlOrMeta+A');
@@ -137,7 +100,7 @@ describe('the hub dialogs', () => {
       await game.shot('hubdialogs-07-rename-typed');
       await game.tapPart(View.ModifyName, 'okBtn');
       // the check passes and the server's reply closes the dialog
-      await waitClosed(game, View.ModifyName);
+      await waitForViewClosed(game, View.ModifyName);
       expect(game.consoleLines.some((l) => l.includes('checkQQMsg:'))).toBe(true);
       await game.page.waitForTimeout(300);
       await game.shot('hubdialogs-08-renamed');
@@ -166,7 +129,7 @@ describe('the hub dialogs', () => {
       await game.page.waitForTimeout(300);
       await game.shot('hubdialogs-09-guide-bag');
       await game.tapPart(View.Guide, 'targetGroup');
-      await waitOpen(game, View.Bag);
+      await waitForView(game, View.Bag);
       await game.page.waitForTimeout(700);
       await game.shot('hubdialogs-10-guide-next');
       expect(game.pageErrors).toEqual([]);

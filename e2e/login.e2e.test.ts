@@ -1,51 +1,18 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openOnLocalServer, openViews as views, useBrowser, waitForScene, waitForView as viewOpens } from './flows';
+import type { GamePage } from './harness';
 
 /** Scene and view ids as the game numbers them. */
 const Scene = { Loading: 1, Login: 2, Main: 4 } as const;
 const View = { Loading: 10000, Login: 10001, ServerList: 10002, Notice: 10004, Main: 10010 } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Every service of the local server answers on the page's own origin, whatever its port. */
-async function sameOriginSettings(game: GamePage): Promise<void> {
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-  });
-}
+const browser = useBrowser();
 
 /** Opens a page whose services are all the local server's, with extra request headers if asked. */
-async function open(path: string, headers: Record<string, string> = {}): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await sameOriginSettings(game);
-  if (Object.keys(headers).length) await game.context.setExtraHTTPHeaders(headers);
-  await game.page.goto(new URL(path, inject('baseUrl')).href);
-  return game;
-}
+const open = (path: string, headers: Record<string, string> = {}): Promise<GamePage> => openOnLocalServer(browser(), path, { headers });
 
-const views = (game: GamePage) => game.probe<number[]>('openViews');
-
-async function waitForView(game: GamePage, id: number, timeoutMs = 30000): Promise<void> {
-  await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
-}
-
-async function waitForScene(game: GamePage, id: number, timeoutMs = 30000): Promise<void> {
-  await game.waitFor<number | null>('sceneId', [], (v) => v === id, timeoutMs);
-}
+/** The login flows may take the whole first load: half a minute for a view. */
+const waitForView = (game: GamePage, id: number) => viewOpens(game, id, 30000);
 
 describe('the plain-browser road', () => {
   it('types an account, starts, and reaches the main view over the protobuf transport', async () => {

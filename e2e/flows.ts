@@ -1,0 +1,133 @@
+/**
+ * The browser tests' shared flows: a page on the local server's services, the two login roads up
+ * to the main view, the waits on views and scenes, and the development hooks of the local server.
+ */
+import { afterAll, beforeAll, inject } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, type GamePage } from './harness';
+
+/** The scenes and views the flows go through, as the game numbers them. */
+const Scene = { Main: 4 } as const;
+const View = { Login: 10001, Main: 10010 } as const;
+
+/** One chromium for a test file: launched before its first test, closed after its last. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched in beforeAll: ask for it inside a test');
+    return browser;
+  };
+}
+
+export interface LocalPageOptions {
+  /** Extra request headers the local server reads (several servers, a broken archive, ...). */
+  headers?: Record<string, string>;
+  /** The player has been through the first guide: its overlay would hold every tap of a flow. */
+  guideDone?: boolean;
+  /** Runs after the page's settings are in place and before it loads (routes, ...). */
+  prepare?: (game: GamePage) => Promise<void>;
+}
+
+/** Opens `path` of the built client in a page whose services are all the local server's, on the page's own origin. */
+export async function openOnLocalServer(browser: Browser, path: string, options: LocalPageOptions = {}): Promise<GamePage> {
+  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
+  if (options.headers && Object.keys(options.headers).length) await game.context.setExtraHTTPHeaders(options.headers);
+  await game.context.addInitScript(() => {
+    const o = location.origin;
+    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
+      gameWebHttpBase: o,
+      platformLoginBase: o,
+      remoteConfigBase: o,
+      loginCentreUrl: o,
+      contentDeliveryBase: `${o}/`,
+    };
+  });
+  if (options.guideDone) {
+    await game.context.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        return key.startsWith('IS_GUIDE') ? 'false' : getItem.call(this, key);
+      };
+    });
+  }
+  if (options.prepare) await options.prepare(game);
+  await game.page.goto(new URL(path, inject('baseUrl')).href);
+  return game;
+}
+
+/** A fresh account name: the prefix and the time. */
+export const freshAccount = (prefix: string): string => `${prefix}${Date.now().toString(36)}`;
+
+export const openViews = (game: GamePage): Promise<number[]> => game.probe<number[]>('openViews');
+
+export const waitForView = (game: GamePage, id: number, timeoutMs = 20000): Promise<number[]> =>
+  game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
+
+export const waitForViewClosed = (game: GamePage, id: number, timeoutMs = 20000): Promise<number[]> =>
+  game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && !v.includes(id), timeoutMs);
+
+export const waitForScene = (game: GamePage, id: number, timeoutMs = 30000): Promise<number | null> =>
+  game.waitFor<number | null>('sceneId', [], (v) => v === id, timeoutMs);
+
+/** Waits for the main scene, then for the main view over it. */
+export async function waitForMainView(game: GamePage, viewTimeoutMs = 30000): Promise<void> {
+  await waitForScene(game, Scene.Main);
+  await waitForView(game, View.Main, viewTimeoutMs);
+}
+
+export interface AccountEntry {
+  /** Enter ends the field's editing before the start button is tapped. */
+  pressEnter?: boolean;
+}
+
+/** On the login screen: types the account into its field and taps start. */
+export async function enterAccount(game: GamePage, account: string, entry: AccountEntry = {}): Promise<void> {
+  await waitForView(game, View.Login, 30000);
+  await game.tapPart(View.Login, 'txtAccount');
+  await game.page.keyboard.type(account);
+  if (entry.pressEnter) await game.page.keyboard.press('Enter');
+  await game.tapPart(View.Login, 'btnStart');
+}
+
+/** The plain-browser road: an account typed in on the login screen, the protobuf transport, up to the main view. */
+export async function loggedInOnBrowserRoad(
+  browser: Browser,
+  account: string,
+  options: LocalPageOptions & AccountEntry = {},
+): Promise<GamePage> {
+  const game = await openOnLocalServer(browser, 'dev.html?test=1', options);
+  await enterAccount(game, account, options);
+  await waitForMainView(game);
+  return game;
+}
+
+/**
+ * The QQ road: the simulated runtime logs in by itself over the JSON transport, up to the main
+ * view. `query` adds the simulated runtime's settings (`sim.nickName=...`).
+ */
+export async function loggedInOnQQRoad(browser: Browser, query = '', options: LocalPageOptions = {}): Promise<GamePage> {
+  const game = await openOnLocalServer(browser, `dev.html?test=1&runtime=qq${query ? `&${query}` : ''}`, options);
+  await waitForMainView(game);
+  return game;
+}
+
+/** Waits until a console line of the page holds `text`. */
+export async function waitForLog(game: GamePage, text: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (game.consoleLines.some((l) => l.includes(text))) return;
+    await game.page.waitForTimeout(100);
+  }
+  throw new Error(`no console line with ${text}\n${game.consoleLines.slice(-20).join('\n')}`);
+}
+
+/** POSTs a JSON body to one of the local server's development hooks (`/dev/...`). */
+export function postDevHook(path: string, body: Record<string, unknown>): Promise<Response> {
+  return fetch(new URL(path, inject('baseUrl')), { method: 'POST', body: JSON.stringify(body) });
+}
