@@ -40,8 +40,11 @@ const CITY_BUTTONS: ReadonlyArray<readonly [string, number]> = [
 
 const browser = useBrowser();
 
-/** A page whose services are all the local server's, logged in on the plain-browser road. */
-const loggedIn = (): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount('hub'), { pressEnter: true });
+/**
+ * A page whose services are all the local server's, logged in on the plain-browser road, by a
+ * player who has been through the first guide: its overlay would hold the taps on the tabs.
+ */
+const loggedIn = (): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount('hub'), { pressEnter: true, guideDone: true });
 
 /** The view opened, or (when no feature registered it yet) its warning was logged. */
 async function expectOpenedOrWarned(game: GamePage, id: number): Promise<boolean> {
