@@ -15,7 +15,7 @@ import { RawJsonClient, RawProtoClient, loginCentreChain } from '../net/testClie
 export interface TestServer {
   /** The current test's server. */
   readonly server: RunningServer;
-  /** Closes the current server and starts another with the same plugins: `dev` false makes a release one. */
+  /** Closes the clients and the current server, and starts another with the same plugins: `dev` false makes a release one. */
   restart(dev: boolean): Promise<void>;
   /** A platform account's player logged in on the JSON transport, its role created if it had none. */
   jsonPlayer(name: string): Promise<{ c: RawJsonClient; player: PlayerRecord }>;
@@ -35,20 +35,22 @@ export function useTestServer(plugins: Array<(host: GameServerHost) => void>): T
     server = await startServer({ port: 0, dev, log: () => {} }, plugins);
   };
 
-  beforeEach(() => start(true));
-  afterEach(async () => {
+  const stop = async (): Promise<void> => {
     for (const c of open.splice(0)) c.close();
     await server?.close();
     server = null;
-  });
+  };
+
+  beforeEach(() => start(true));
+  afterEach(stop);
 
   return {
     get server() {
       return current();
     },
     async restart(dev) {
-      await current().close();
-      server = null;
+      current();
+      await stop();
       await start(dev);
     },
     async jsonPlayer(name) {

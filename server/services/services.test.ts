@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
-import { startServer, type RunningServer } from '../app';
-import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
-import { gameWorld } from '../game/world';
+import { useTestServer } from '../dev/testServer';
 import { hubServer } from '../hub';
-import { gameServer, protoEndpoint } from '../net';
-import { RawJsonClient, RawProtoClient, loginCentreChain } from '../net/testClients';
+import { gameServer } from '../net';
+import { RawJsonClient, RawProtoClient } from '../net/testClients';
 import { parseGm } from './gmCommand';
 import { cleanMessage } from './mailCommands';
 import { secondsToWeekEnd } from './rankCommands';
@@ -14,44 +12,15 @@ import { servicesServer } from './index';
 import { loadDesignTables } from '../data/tables';
 import type { ServicesEnv } from './servicesState';
 
-let server: RunningServer;
-const open: Array<{ close(): void }> = [];
 const env = { day: '2024-5-6', dice: 0, now: new Date(2024, 4, 6, 12) };
 const testEnv: ServicesEnv = { today: () => env.day, now: () => env.now, random: () => env.dice };
 
-async function start(dev = true): Promise<void> {
-  server = await startServer({ port: 0, dev, log: () => {} }, [gameServer, hubServer, (h) => servicesServer(h, testEnv)]);
-}
-
-beforeEach(async () => {
+beforeEach(() => {
   env.day = '2024-5-6';
   env.dice = 0;
-  await start();
 });
-afterEach(async () => {
-  for (const c of open.splice(0)) c.close();
-  await server.close();
-});
-
-async function jsonPlayer(name: string): Promise<{ c: RawJsonClient; player: PlayerRecord }> {
-  const world = gameWorld(server);
-  const player = world.playerFor(world.account('platform', name), 's1');
-  const tk = world.issueGameToken(player);
-  const c = await RawJsonClient.connect(server.port);
-  open.push(c);
-  const first = await c.request(CMD.USER_LOGIN, { uid: player.uid, tk });
-  if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
-  return { c, player };
-}
-
-async function protoPlayer(account: string): Promise<{ c: RawProtoClient; player: PlayerRecord }> {
-  const chain = await loginCentreChain(server.url, account);
-  const { port } = await protoEndpoint(server);
-  const c = await RawProtoClient.connect(port);
-  open.push(c);
-  await c.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin');
-  return { c, player: gameWorld(server).playerById(chain.playerId)! };
-}
+const srv = useTestServer([gameServer, hubServer, (h) => servicesServer(h, testEnv)]);
+const { jsonPlayer, protoPlayer } = srv;
 
 type Goods = { id: number; tp: number; lt: number; ut: number };
 const dtOf = (r: { dt?: unknown }) => (r.dt ?? {}) as Record<string, unknown>;
@@ -352,9 +321,7 @@ describe('the GM command', () => {
     c.send(CMD.USER_CGMCMD, { data: 'add_item(30000,100)' });
     await c.request(CMD.USER_SIGN_INFO, {}, CMD.USER_SIGN_INFO_RQ);
     expect(player.role!.goldNum).toBe(gold + 100);
-    for (const x of open.splice(0)) x.close();
-    await server.close();
-    await start(false);
+    await srv.restart(false);
     const other = await protoPlayer('gm2');
     const before = other.player.role!.goldNum;
     other.c.send(CMD.USER_CGMCMD, { data: 'add_item(30000,100)' });

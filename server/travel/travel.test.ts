@@ -1,35 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
-import { startServer, type RunningServer } from '../app';
 import { loadDesignTables } from '../data/tables';
+import { useTestServer } from '../dev/testServer';
 import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
-import { gameWorld } from '../game/world';
 import { hubServer } from '../hub';
 import { gameServer } from '../net';
 import { RawJsonClient } from '../net/testClients';
 import { dropPool, maskWords, rollEvent, specialEventIds, travelServer } from './index';
 
-let server: RunningServer;
-const open: Array<{ close(): void }> = [];
+const srv = useTestServer([gameServer, hubServer, travelServer]);
 let seq = 0;
 
-beforeEach(async () => {
-  server = await startServer({ port: 0, dev: true, log: () => {} }, [gameServer, hubServer, travelServer]);
-});
-afterEach(async () => {
-  for (const c of open.splice(0)) c.close();
-  await server.close();
-});
-
 async function traveler(name: string): Promise<{ c: RawJsonClient; player: PlayerRecord }> {
-  const world = gameWorld(server);
-  const player = world.playerFor(world.account('platform', name), 's1');
-  const tk = world.issueGameToken(player);
-  const c = await RawJsonClient.connect(server.port);
-  open.push(c);
-  const first = await c.request(CMD.USER_LOGIN, { uid: player.uid, tk });
-  if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
+  const { c, player } = await srv.jsonPlayer(name);
   expect(player.role).not.toBeNull();
   // the travel screen asks for the player's own record when it opens
   await c.request(CMD.USER_GETUSERBYPLAYID, { tid: player.playerId });
@@ -43,7 +27,7 @@ async function until(c: RawJsonClient, act: string) {
   }
 }
 
-const devTravel = (body: Record<string, unknown>) => fetch(new URL('/dev/travel', server.url), { method: 'POST', body: JSON.stringify(body) });
+const devTravel = (body: Record<string, unknown>) => fetch(new URL('/dev/travel', srv.server.url), { method: 'POST', body: JSON.stringify(body) });
 
 describe('travel events', () => {
   const tables = loadDesignTables();
