@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type GamePage } from './harness';
+import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
 
 /** The scenes and views the flows go through, as the game numbers them. */
 const Scene = { Main: 4 } as const;
@@ -115,6 +115,18 @@ export async function loggedInOnQQRoad(browser: Browser, query = '', options: Lo
   const game = await openOnLocalServer(browser, `dev.html?test=1&runtime=qq${query ? `&${query}` : ''}`, options);
   await waitForMainView(game);
   return game;
+}
+
+/** Taps the close of pop-up `id`: its own close button, else the one its frame carries, up and right of the frame's centre. */
+export async function tapPopUpClose(game: GamePage, id: number): Promise<void> {
+  const own = await game.probe<Bounds | null>('partBounds', id, 'btnClose').catch(() => null);
+  if (own) {
+    await game.page.mouse.click(own.x + own.width / 2, own.y + own.height / 2);
+    return;
+  }
+  const frame = await game.waitFor<Bounds>('partBounds', [id, 'basePopWindow']);
+  const scale = frame.width / 640;
+  await game.page.mouse.click(frame.x + frame.width / 2 + 262 * scale, frame.y + frame.height / 2 - 374 * scale);
 }
 
 /** Waits until a console line of the page holds `text`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedInOnQQRoad, openViews as views, postDevHook, useBrowser, waitForMainView, waitForView, waitForViewClosed } from './flows';
+import { loggedInOnQQRoad, openViews as views, postDevHook, tapPopUpClose, useBrowser, waitForMainView, waitForView, waitForViewClosed } from './flows';
 import type { GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -28,14 +28,7 @@ async function closePopups(game: GamePage): Promise<void> {
   for (const id of [View.CheckPoint, View.Notice]) {
     if (!(await views(game)).includes(id)) continue;
     await game.page.waitForTimeout(500);
-    const own = await game.probe<{ x: number; y: number; width: number; height: number } | null>('partBounds', id, 'btnClose').catch(() => null);
-    if (own) await game.page.mouse.click(own.x + own.width / 2, own.y + own.height / 2);
-    else {
-      // the close button sits on the frame, up and right of the screen's centre
-      const b = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [id, 'basePopWindow']);
-      const scale = b.width / 640;
-      await game.page.mouse.click(b.x + b.width / 2 + 262 * scale, b.y + b.height / 2 - 374 * scale);
-    }
+    await tapPopUpClose(game, id);
     await waitForViewClosed(game, id, 5000);
   }
 }

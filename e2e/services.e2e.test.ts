@@ -1,9 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import {
+  freshAccount,
+  loggedInOnBrowserRoad,
+  loggedInOnQQRoad,
+  openViews as views,
+  useBrowser,
+  waitForLog,
+  waitForViewClosed,
+  waitForView as viewOpens,
+} from './flows';
+import type { Bounds, GamePage } from './harness';
 
-/** Scene and view ids as the game numbers them. */
-const Scene = { Main: 4 } as const;
+/** View ids as the game numbers them. */
 const View = {
   Login: 10001,
   Notice: 10004,
@@ -22,56 +30,19 @@ const SHOP_GRID_WIDTH = 604;
 const SHOP_CELL = { w: 196, h: 250, buttonBottom: 14, buttonH: 50 };
 const MAIL_ROW = { w: 520, h: 110, buttonRight: 14, buttonW: 100 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const views = (game: GamePage) => game.probe<number[]>('openViews');
-const waitForView = (game: GamePage, id: number, timeoutMs = 30000) =>
-  game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
-const waitClosed = (game: GamePage, id: number) => game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && !v.includes(id), 10000);
+const waitForView = (game: GamePage, id: number, timeoutMs = 30000) => viewOpens(game, id, timeoutMs);
+const waitClosed = (game: GamePage, id: number) => waitForViewClosed(game, id, 10000);
 const bounds = (game: GamePage, view: number, part: string) =>
   game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0) as Promise<Bounds>;
 
-/** A page whose services are all the local server's own origin. */
-async function open(path: string): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-  });
-  await game.page.goto(new URL(path, inject('baseUrl')).href);
-  return game;
-}
-
 /** The plain-browser road: an account typed in, the protobuf transport. */
-async function protobufRoad(): Promise<GamePage> {
-  const game = await open('dev.html?test=1');
-  await waitForView(game, View.Login);
-  await game.tapPart(View.Login, 'txtAccount');
-  await game.page.keyboard.type(`sv${Date.now().toString(36)}`);
-  await game.page.keyboard.press('Enter');
-  await game.tapPart(View.Login, 'btnStart');
-  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-  await waitForView(game, View.Main);
-  return game;
-}
+const protobufRoad = (): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount('sv'), { pressEnter: true });
 
 /** The QQ road: the simulated runtime logs in by itself over the JSON transport. */
 async function jsonRoad(): Promise<GamePage> {
-  const game = await open('dev.html?test=1&runtime=qq');
-  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-  await waitForView(game, View.Main);
+  const game = await loggedInOnQQRoad(browser());
   if ((await views(game)).includes(View.Notice)) {
     await game.tapPart(View.Notice, 'btnClose').catch(() => undefined);
   }
@@ -82,8 +53,6 @@ async function toCity(game: GamePage): Promise<void> {
   await game.tapPart(View.Main, 'mainBtn');
   await waitForView(game, View.MainCity);
 }
-
-const received = (game: GamePage, name: string) => game.consoleLines.some((l) => l.includes(name));
 
 describe('the services', () => {
   it('the shop on the protobuf road: the goods page, the buy dialog and a purchase', async () => {
@@ -102,7 +71,7 @@ describe('the services', () => {
       await game.shot('services-02-buy-dialog');
       await game.tapPart(View.BuyDialog, 'btnBuy');
       await waitClosed(game, View.BuyDialog);
-      await game.waitFor('openViews', [], () => received(game, 'vrln.player.SShopBuy'), 10000);
+      await waitForLog(game, 'vrln.player.SShopBuy', 10000);
       await game.page.waitForTimeout(300);
       await game.shot('services-03-shop-bought');
       expect(game.pageErrors).toEqual([]);
@@ -151,7 +120,7 @@ describe('the services', () => {
       await game.page.waitForTimeout(1500);
       await game.shot('services-08-mail');
       await game.tapPart(View.MailDialog, 'btnMain');
-      await game.waitFor('openViews', [], () => received(game, 'Email.receiveRq'), 10000);
+      await waitForLog(game, 'Email.receiveRq', 10000);
       await game.page.waitForTimeout(300);
       await game.shot('services-09-mail-claimed');
       await game.tapPart(View.MailDialog, 'btnClose');

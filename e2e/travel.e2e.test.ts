@@ -1,9 +1,18 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import {
+  freshAccount,
+  loggedInOnBrowserRoad,
+  loggedInOnQQRoad,
+  openViews as views,
+  postDevHook,
+  tapPopUpClose,
+  useBrowser,
+  waitForView,
+  waitForViewClosed,
+} from './flows';
+import type { Bounds, GamePage } from './harness';
 
-/** Scene and view ids as the game numbers them. */
-const Scene = { Main: 4 } as const;
+/** View ids as the game numbers them. */
 const View = {
   Login: 10001,
   Fight: 10006,
@@ -14,44 +23,13 @@ const View = {
   CheckPoint: 10045,
 } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const views = (game: GamePage) => game.probe<number[]>('openViews');
-
-/** A page whose services are all the local server's, logged in on the plain-browser road. */
-async function loggedIn(): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-    // A player who has been through the first guide: its overlay would hold every tap of this flow.
-    const getItem = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (key: string) {
-      return key.startsWith('IS_GUIDE') ? 'false' : getItem.call(this, key);
-    };
-  });
-  await game.page.goto(new URL('dev.html?test=1', inject('baseUrl')).href);
-  await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Login), 30000);
-  await game.tapPart(View.Login, 'txtAccount');
-  await game.page.keyboard.type(`yl${Date.now().toString(36)}`);
-  await game.page.keyboard.press('Enter');
-  await game.tapPart(View.Login, 'btnStart');
-  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-  await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Main), 30000);
-  return game;
-}
+/**
+ * A page whose services are all the local server's, logged in on the plain-browser road by a
+ * player who has been through the first guide: its overlay would hold every tap of this flow.
+ */
+const loggedIn = (): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount('yl'), { pressEnter: true, guideDone: true });
 
 describe('travel', () => {
   it('runs the hero on the strip, opens the world map and an event, and starts its battle', async () => {
@@ -59,7 +37,7 @@ describe('travel', () => {
     try {
       // the travel tab: the strip, then the hero once the player record is in
       await game.tapPart(View.Main, 'youliBtn');
-      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Youli));
+      await waitForView(game, View.Youli);
       const hero = await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0, 15000);
       expect(hero!.width).toBeGreaterThan(0);
       const strip0 = await game.probe<Bounds>('partBounds', View.Youli, 'bg');
@@ -84,10 +62,10 @@ describe('travel', () => {
         await game.page.waitForTimeout(900);
         await game.shot('travel-02b-chapter-list');
         await game.tapPart(View.CheckPoint, 'btnClose');
-        await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.CheckPoint));
+        await waitForViewClosed(game, View.CheckPoint);
       }
       await game.tapPart(View.YouliMap, 'currentMarker');
-      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.YouliEvent));
+      await waitForView(game, View.YouliEvent);
       await game.page.waitForTimeout(400);
       await game.shot('travel-03-event');
 
@@ -98,7 +76,7 @@ describe('travel', () => {
         await game.tapPart(View.YouliEvent, 'btnPlay');
         await game.page.waitForTimeout(400);
       }
-      const after = await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Fight), 10000);
+      const after = await waitForView(game, View.Fight, 10000);
       expect(after).not.toContain(View.YouliEvent);
       expect(after).not.toContain(View.Main);
       await game.page.waitForTimeout(1500);
@@ -111,30 +89,9 @@ describe('travel', () => {
 });
 
 /** The QQ road: the simulated runtime logs in by itself over the JSON transport, which carries travel events and chat. */
-async function openQQ(): Promise<GamePage> {
-  const game = await openGame(browser, 'about:blank', { width: 450, height: 800 });
-  await game.context.addInitScript(() => {
-    const o = location.origin;
-    (window as unknown as { VORLUNE_SETTINGS: Record<string, unknown> }).VORLUNE_SETTINGS = {
-      gameWebHttpBase: o,
-      platformLoginBase: o,
-      remoteConfigBase: o,
-      loginCentreUrl: o,
-      contentDeliveryBase: `${o}/`,
-    };
-    const getItem = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (key: string) {
-      return key.startsWith('IS_GUIDE') ? 'false' : getItem.call(this, key);
-    };
-  });
-  await game.page.goto(new URL(`dev.html?test=1&runtime=qq&sim.nickName=${encodeURIComponent('游侠')}`, inject('baseUrl')).href);
-  await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Main, 30000);
-  await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Main), 30000);
-  return game;
-}
+const openQQ = (): Promise<GamePage> => loggedInOnQQRoad(browser(), `sim.nickName=${encodeURIComponent('游侠')}`, { guideDone: true });
 
-const devTravel = (body: Record<string, unknown>) =>
-  fetch(new URL('/dev/travel', inject('baseUrl')), { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ sent?: number }>);
+const devTravel = (body: Record<string, unknown>) => postDevHook('/dev/travel', body).then((r) => r.json() as Promise<{ sent?: number }>);
 
 describe('travel on the JSON road', () => {
   it('a pushed special event opens from the event button; world chat flies over the strip and fills the chat tab', async () => {
@@ -145,13 +102,7 @@ describe('travel on the JSON road', () => {
         const open = await views(game);
         for (const id of [View.CheckPoint, 10004]) {
           if (!open.includes(id)) continue;
-          const b = await game.probe<Bounds | null>('partBounds', id, 'btnClose').catch(() => null);
-          if (b) await game.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-          else {
-            const f = await game.waitFor<Bounds>('partBounds', [id, 'basePopWindow']);
-            const scale = f.width / 640;
-            await game.page.mouse.click(f.x + f.width / 2 + 262 * scale, f.y + f.height / 2 - 374 * scale);
-          }
+          await tapPopUpClose(game, id);
           await game.page.waitForTimeout(400);
         }
         await game.tapPart(View.Main, 'youliBtn');
@@ -162,11 +113,11 @@ describe('travel on the JSON road', () => {
       expect((await devTravel({ player: 'travelers', tp: 2, eid: 9001 })).sent).toBeGreaterThan(0);
       await game.page.waitForTimeout(500);
       await game.tapPart(View.Youli, 'btnEvent');
-      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.YouliEvent));
+      await waitForView(game, View.YouliEvent);
       await game.page.waitForTimeout(400);
       await game.shot('travel-05-special-event');
       await game.tapPart(View.YouliEvent, 'btnClose');
-      await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.YouliEvent));
+      await waitForViewClosed(game, View.YouliEvent);
 
       expect((await devTravel({ player: 'travelers', chat: '欢迎各位少侠' })).sent).toBeGreaterThan(0);
       await game.page.waitForTimeout(1500);
