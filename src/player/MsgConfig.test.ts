@@ -22,6 +22,13 @@ describe('getYouliNormalMsg', () => {
     expect(line?.text).toBe('修炼第12天，少侠：获得了铜钱x5');
   });
 
+  it('puts a name holding markup into the line as plain text', () => {
+    undo = setPlayerHooks({ jsonConnected: () => true });
+    Object.assign(freshPlayer().player, { year: 1, nickName: '<font color=0xff0000>假</font>' });
+    const line = MsgConfig.ins().getYouliNormalMsg(MsgConfig.TP_4103001, '');
+    expect(String(line?.params?.s1)).not.toContain('<font');
+  });
+
   it.each([MsgConfig.TP_4103001, MsgConfig.TP_4142001, 4143001, 1])('gives nothing for id %i while the JSON transport is closed', (id) => {
     const log = captureLog();
     expect(MsgConfig.ins().getYouliNormalMsg(id, 'x')).toBeUndefined();

@@ -1,6 +1,7 @@
 /**
  * Builds the travel log's event lines from the message table.
  */
+import { escapeRichText } from '../engine/richtext/RichTextParser';
 import { SingtonClass } from '../framework/base/SingtonClass';
 import { Log } from '../framework/debug/DebugUtils';
 import { lang } from '../framework/i18n/i18n';
@@ -31,6 +32,7 @@ export class MsgConfig extends SingtonClass {
       return undefined;
     }
     const player = StartGetUserInfo.ins();
-    return MsgData.of(row.des, { s0: player.year, s1: player.nickName, s36: text });
+    // The name is the player's own text: it goes into the line's markup as plain text.
+    return MsgData.of(row.des, { s0: player.year, s1: escapeRichText(String(player.nickName ?? '')), s36: text });
   }
 }
