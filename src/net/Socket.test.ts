@@ -171,8 +171,10 @@ describe('reconnection', () => {
   it('shows the dialog at once for a connection that never opened, and closing it on the login scene stays there', async () => {
     kit.redirect = DEAD;
     socket.login(kit.player.getLoginParam());
+    kit.busy += 1; // a login waiting under the busy overlay
     await disconnected();
     expect(kit.dialogs.map((d) => d.text)).toEqual(['连接服务器失败！']);
+    expect(kit.busy).toBe(0);
     kit.tick.advance(10000);
     expect(kit.sockets).toHaveLength(1);
     kit.dialogs[0].options.closeFunc!(kit.dialogs[0].owner);

@@ -332,6 +332,8 @@ export class Socket extends SingtonClass {
   }
 
   private showReconnectDialog(): void {
+    // A login or request still waiting under the busy overlay would keep the dialog from its taps.
+    netServices().clearBusy();
     netServices().showDialog(
       tipText('ConnectFail'),
       {

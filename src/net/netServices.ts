@@ -43,6 +43,8 @@ export interface NetServiceSet {
   showTip(text: string): void;
   showBusy(owner: unknown): void;
   hideBusy(owner: unknown): void;
+  /** Ends every busy wait: nothing can still be answered once the connection has failed. */
+  clearBusy(): void;
   currentScene(): number | null;
   runScene(id: number): void;
   isViewShown(id: number): boolean;
@@ -92,6 +94,7 @@ const defaults: NetServiceSet = {
   showTip: (text) => ViewManager.ins().ShowTip1(text),
   showBusy: (owner) => EasyLoading.ins().showLoading(owner),
   hideBusy: (owner) => EasyLoading.ins().hideLoading(owner),
+  clearBusy: () => EasyLoading.ins().hideAll(),
   currentScene: () => SceneManager.ins().getCurrScene(),
   runScene: (id) => SceneManager.ins().runScene(id),
   isViewShown: (id) => ViewManager.ins().isShow(id),

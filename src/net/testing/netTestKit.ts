@@ -161,6 +161,7 @@ export function setUpNetKit(): NetKit {
     showTip: (text) => void kit.tips.push(text),
     showBusy: () => void kit.busy++,
     hideBusy: () => void kit.busy--,
+    clearBusy: () => void (kit.busy = 0),
     currentScene: () => kit.scene,
     runScene: (id) => {
       kit.scenes.push(id);
