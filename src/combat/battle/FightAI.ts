@@ -1,13 +1,12 @@
 import type { Container } from 'pixi.js';
 import { Tween } from '../../engine/tween/Tween';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { BaseClass } from '../../framework/base/SingtonClass';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Log } from '../../framework/debug/DebugUtils';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { DisplayUtils } from '../../framework/utils/DisplayUtils';
 import { RandomUtils } from '../../framework/utils/RandomUtils';
-import type { GuanqiaConfigRow, SkillConfigRow } from '../../player/configTypes';
+import type { GuanqiaConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { FightConsts } from '../base/FightConsts';
 import type { SkillRecord } from '../base/roleData';
@@ -21,6 +20,7 @@ import { buildPool, drawSkillIds, removeFirst } from '../logic/skillPool';
 import * as Q from '../logic/targeting';
 import { stat } from '../logic/rounding';
 import { EnemyManager } from './EnemyManager';
+import { HeroLoop } from './HeroLoop';
 
 /**
  * The battle loop of stage battles and the god contest: the 20 ms tick over the hero, the enemies
@@ -28,18 +28,13 @@ import { EnemyManager } from './EnemyManager';
  * around the fixed hero; the edge arrow; the targeting queries; slow motion; revival; and the
  * temporary-skill pool with its offers and learning.
  */
-export class FightAI extends BaseClass {
-  charRole: AvatorRole | null = null;
-  bmpArr: Container[] = [];
+export class FightAI extends HeroLoop<AvatorRole, AvatorEnemy> {
   /** The enemy manager's own list, the same array. */
   enemyList: AvatorEnemy[] = EnemyManager.ins().enemyList;
-  skillList: SkillConfigRow[] = [];
-  skillCd: Record<string, number> = {};
   tempSkillList: string[] = [];
   learnSkillList: number[] = [];
   /** Displays of live enemy arrows. */
   skillEffect: Container[] = [];
-  loopFun: ((dt: number) => void) | null = null;
   mapGroup: Container | null = null;
   fightGp: Container | null = null;
   roleGroup: Container | null = null;
@@ -47,6 +42,7 @@ export class FightAI extends BaseClass {
   tipsImg: Container | null = null;
   skillGroup: Container | null = null;
   atkIndex = 1;
+  protected readonly idleHeroX = FightConsts.ROLE_X;
 
   /** Binds a new battle: every active skill is cast at the first tick. */
   init(hero: AvatorRole, bmpArr: Container[] = []): void {
@@ -57,67 +53,19 @@ export class FightAI extends BaseClass {
     for (const s of this.skillList) this.skillCd[String(s.SerialNumber)] = 0;
   }
 
-  get running(): boolean {
-    return this.loopFun !== null;
-  }
-
   startAI(): void {
-    if (!this.loopFun) {
-      this.loopFun = this.onTick;
-      TimerManager.ins().doTimer(FightConsts.TIMER_DELAY, 0, this.onTick, this);
-    }
+    this.startLoop(this.onTick);
     EnemyManager.ins().startEnemy();
   }
 
   stopAI(): void {
-    TimerManager.ins().remove(this.onTick, this);
-    this.loopFun = null;
+    this.stopLoop(this.onTick);
     EnemyManager.ins().stopEnemy();
-  }
-
-  /** A hero that is gone (no battle yet, or a closed one) stops nothing and moves nothing. */
-  private liveHero(): AvatorRole | null {
-    const h = this.charRole;
-    return h && !h.destroyed ? h : null;
   }
 
   /** One tick of the battle. */
   onTick(): void {
-    const hero = this.liveHero();
-    if (!hero || hero.isDead) return;
-    if (hero.body) hero.update();
-    const list = this.enemyList;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i]!;
-      if (!e.isDead) e.update();
-    }
-    for (const s of this.skillList) this.playSkill(s.SerialNumber);
-  }
-
-  playSkill(id: number | string): void {
-    const key = String(id);
-    const cd = this.skillCd[key] ?? 0;
-    if (cd > 0) {
-      this.skillCd[key] = cd - FightConsts.TIMER_DELAY;
-      return;
-    }
-    const row = this.skillList.find((s) => String(s.SerialNumber) === key);
-    const hero = this.liveHero();
-    if (!row || !hero) return;
-    this.skillCd[key] = stat(row.cd) * 1000;
-    switch (Number(row.use)) {
-      case 1:
-        void hero.addSkill(row, hero);
-        break;
-      case 2: {
-        const target = this.minForwardDisEnemy();
-        if (target) void target.addSkill(row, hero);
-        break;
-      }
-      case 3:
-        for (let i = this.enemyList.length - 1; i >= 0; i--) void this.enemyList[i]!.addSkill(row, hero);
-        break;
-    }
+    this.tickActors();
   }
 
   setTimeScale(scale: number): void {
@@ -220,34 +168,6 @@ export class FightAI extends BaseClass {
   }
 
   // ---- targeting ---------------------------------------------------------------------------
-
-  private hero(): Q.Fighter {
-    return this.liveHero() ?? { x: FightConsts.ROLE_X, AI_STATE: 0, dir: FightConsts.RIGHT, bodyWidth: 0 };
-  }
-
-  isForwardEnemy(): boolean {
-    return Q.isForwardEnemy(this.hero(), this.enemyList);
-  }
-
-  isBackEnemy(): AvatorEnemy | null {
-    return Q.isBackEnemy(this.hero(), this.enemyList);
-  }
-
-  isForwardHitEnemy(): AvatorEnemy | null {
-    return Q.isForwardHitEnemy(this.hero(), this.enemyList, (e) => e.isRoleCanAck());
-  }
-
-  minDisEnemy(): AvatorEnemy | null {
-    return Q.minDisEnemy(this.hero(), this.enemyList);
-  }
-
-  minForwardDisEnemy(): AvatorEnemy | null {
-    return Q.minForwardDisEnemy(this.hero(), this.enemyList);
-  }
-
-  firstEnemy(): AvatorEnemy | null {
-    return Q.firstEnemy(this.hero(), this.enemyList);
-  }
 
   disForward(): number {
     return Q.disForward(this.hero(), this.enemyList);

@@ -3,10 +3,8 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { Tween } from '../../engine/tween/Tween';
 import { EnemyManager } from '../../combat/battle/EnemyManager';
 import { FightConsts } from '../../combat/base/FightConsts';
-import { stat } from '../../combat/logic/rounding';
-import { BaseClass } from '../../framework/base/SingtonClass';
+import { HeroLoop } from '../../combat/battle/HeroLoop';
 import { Log } from '../../framework/debug/DebugUtils';
-import { TimerManager } from '../../framework/timer/TimerManager';
 import type { SkillConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { StartGetUserInfo } from '../../player/StartGetUserInfo';
@@ -29,22 +27,12 @@ export function activatedSkills(isActive: (attributeType: number) => boolean): S
  * enemies and the skills of the worn equipment. The hero never takes damage; taps only speed up
  * its attacks.
  */
-export class MapAI extends BaseClass {
-  charRole: MapRole | null = null;
-  /** the background images of the strip, handed over at each chapter change */
-  bmpArr: Container[] = [];
-  skillList: SkillConfigRow[] = [];
-  /** cooldown left per skill, in ms, by its id */
-  skillCd: Record<string, number> = {};
-  loopFun: (() => void) | null = null;
+export class MapAI extends HeroLoop<MapRole, MapEnemy> {
+  protected readonly idleHeroX = 0;
 
   /** The enemy manager's own list of map enemies: spawns and deaths show at once. */
   get enemyList(): MapEnemy[] {
     return EnemyManager.ins().mapEnemyList as unknown as MapEnemy[];
-  }
-
-  get running(): boolean {
-    return this.loopFun !== null;
   }
 
   init(hero: MapRole): void {
@@ -75,63 +63,18 @@ export class MapAI extends BaseClass {
 
   startAI(): void {
     if (this.charRole) this.refreshSkills();
-    if (!this.loopFun) {
-      this.loopFun = this.loopHandler;
-      TimerManager.ins().doTimer(FightConsts.TIMER_DELAY, 0, this.loopHandler, this);
-    }
+    this.startLoop(this.loopHandler);
     EnemyManager.ins().startMapEnemy();
   }
 
   stopAI(): void {
     EnemyManager.ins().stopMapEnemy();
-    TimerManager.ins().remove(this.loopHandler, this);
-    this.loopFun = null;
-  }
-
-  private liveHero(): MapRole | null {
-    const h = this.charRole;
-    return h && !h.destroyed ? h : null;
+    this.stopLoop(this.loopHandler);
   }
 
   /** One tick: the hero (once its body exists), each living map enemy, each equipment skill. */
   loopHandler(): void {
-    const hero = this.liveHero();
-    if (!hero || hero.isDead) return;
-    if (hero.body) hero.update();
-    const list = this.enemyList;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i]!;
-      if (!e.isDead) e.update();
-    }
-    for (const s of this.skillList) this.playSkill(s.SerialNumber);
-  }
-
-  playSkill(id: number | string): void {
-    const key = String(id);
-    const cd = this.skillCd[key] ?? 0;
-    if (cd > 0) {
-      this.skillCd[key] = cd - FightConsts.TIMER_DELAY;
-      return;
-    }
-    const row = this.skillList.find((s) => String(s.SerialNumber) === key);
-    const hero = this.liveHero();
-    if (!row || !hero) return;
-    this.skillCd[key] = stat(row.cd) * 1000;
-    switch (Number(row.use)) {
-      case 1:
-        void hero.addSkill(row, hero);
-        break;
-      case 2: {
-        const target = this.minForwardDisEnemy();
-        if (target) void target.addSkill(row, hero);
-        break;
-      }
-      case 3: {
-        const list = this.enemyList;
-        for (let i = list.length - 1; i >= 0; i--) void list[i]!.addSkill(row, hero);
-        break;
-      }
-    }
+    this.tickActors();
   }
 
   /** The hero's automatic fight while it is in the attack state. */
@@ -170,36 +113,8 @@ export class MapAI extends BaseClass {
 
   // ---- queries -----------------------------------------------------------------------------
 
-  private hero(): T.MapFighter {
-    return this.liveHero() ?? { x: 0, AI_STATE: 0, dir: FightConsts.RIGHT, bodyWidth: 0 };
-  }
-
-  minDisEnemy(): MapEnemy | null {
-    return T.minDisEnemy(this.hero(), this.enemyList);
-  }
-
-  minForwardDisEnemy(): MapEnemy | null {
-    return T.minForwardDisEnemy(this.hero(), this.enemyList);
-  }
-
-  firstEnemy(): MapEnemy | null {
-    return T.firstEnemy(this.hero(), this.enemyList);
-  }
-
-  isForwardHitEnemy(): MapEnemy | null {
-    return T.isForwardHitEnemy(this.hero(), this.enemyList, (e) => e.isRoleCanAck());
-  }
-
   isMapForwardHitEnemy(): MapEnemy | null {
     return this.isForwardHitEnemy();
-  }
-
-  isForwardEnemy(): boolean {
-    return T.isForwardEnemy(this.hero(), this.enemyList);
-  }
-
-  isBackEnemy(): MapEnemy | null {
-    return T.isBackEnemy(this.hero(), this.enemyList);
   }
 
   disForward(): number {
