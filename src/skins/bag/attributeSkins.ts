@@ -1,6 +1,6 @@
 /** Skins of the attribute rows and panel, and of the skin window. */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { BAG, backdrop, button, closeButton, label, panel, title } from './parts';
+import { BAG, button, centredDialog, closeButton, label, panel, scrolledList, smallListWindow, title } from './parts';
 
 export const AttributeItemSkin: SkinDef = registerSkin({
   name: 'AttributeItemSkin',
@@ -36,32 +36,24 @@ export const AttributeViewSkin: SkinDef = registerSkin({
   width: 640,
   height: 1136,
   props: { left: 0, right: 0, top: 0, bottom: 0 },
-  children: [
-    backdrop(),
+  children: centredDialog(540, 700, [
+    panel(BAG.paper, BAG.goldDark),
+    { ...title('属性'), props: { horizontalCenter: 0, top: 18, size: 32, bold: true, textColor: BAG.brown, text: '属性' } },
+    label('titleLab1', { left: 40, top: 80, size: 26, bold: true, textColor: BAG.goldDark }),
+    label('atkLab', { left: 60, top: 124, size: 24, textColor: BAG.brown }),
+    label('defLab', { left: 60, top: 164, size: 24, textColor: BAG.brown }),
+    label('hpLab', { left: 60, top: 204, size: 24, textColor: BAG.brown }),
+    label('dayLab', { left: 60, top: 244, size: 24, textColor: BAG.brown }),
+    label('powerLab', { left: 60, top: 288, size: 28, bold: true, textColor: BAG.red }),
+    label('titleLab5', { left: 40, top: 344, size: 26, bold: true, textColor: BAG.goldDark }),
     {
-      type: 'Group',
-      id: 'gpContent',
-      props: { horizontalCenter: 0, verticalCenter: 0, width: 540, height: 700 },
-      children: [
-        panel(BAG.paper, BAG.goldDark),
-        { ...title('属性'), props: { horizontalCenter: 0, top: 18, size: 32, bold: true, textColor: BAG.brown, text: '属性' } },
-        label('titleLab1', { left: 40, top: 80, size: 26, bold: true, textColor: BAG.goldDark }),
-        label('atkLab', { left: 60, top: 124, size: 24, textColor: BAG.brown }),
-        label('defLab', { left: 60, top: 164, size: 24, textColor: BAG.brown }),
-        label('hpLab', { left: 60, top: 204, size: 24, textColor: BAG.brown }),
-        label('dayLab', { left: 60, top: 244, size: 24, textColor: BAG.brown }),
-        label('powerLab', { left: 60, top: 288, size: 28, bold: true, textColor: BAG.red }),
-        label('titleLab5', { left: 40, top: 344, size: 26, bold: true, textColor: BAG.goldDark }),
-        {
-          type: 'List',
-          id: 'list',
-          props: { left: 60, right: 30, top: 388, useVirtualLayout: false },
-          layout: { type: 'TileLayout', props: { requestedColumnCount: 2, horizontalGap: 10, verticalGap: 10 } },
-        },
-        closeButton('closeBtn', { right: -10, top: -10 }),
-      ],
+      type: 'List',
+      id: 'list',
+      props: { left: 60, right: 30, top: 388, useVirtualLayout: false },
+      layout: { type: 'TileLayout', props: { requestedColumnCount: 2, horizontalGap: 10, verticalGap: 10 } },
     },
-  ],
+    closeButton('closeBtn', { right: -10, top: -10 }),
+  ]),
 });
 
 export const SkinItemSkin: SkinDef = registerSkin({
@@ -84,21 +76,5 @@ export const SkinViewSkin: SkinDef = registerSkin({
   host: 'SkinView',
   width: 640,
   height: 1136,
-  children: [
-    { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: 'BagSmallPopWindowSkin', left: 0, right: 0, top: 0, bottom: 0 } },
-    {
-      type: 'Group',
-      id: 'gpContent',
-      props: { left: 0, top: 0, width: 560, height: 820 },
-      children: [
-        panel(),
-        title('皮肤'),
-        {
-          type: 'Scroller',
-          props: { left: 30, right: 30, top: 80, bottom: 30 },
-          children: [{ type: 'List', id: 'list', props: { percentWidth: 100 }, layout: { type: 'VerticalLayout', props: { gap: 12 } } }],
-        },
-      ],
-    },
-  ],
+  children: smallListWindow('皮肤', [scrolledList(12)]),
 });

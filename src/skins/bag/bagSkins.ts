@@ -7,7 +7,7 @@ import './skinClasses';
 import './attributeSkins';
 import './equipSkins';
 import './itemSkins';
-import { BAG, button, label, panel } from './parts';
+import { BAG, button, inWindow, label, panel } from './parts';
 
 /** A tab of the bag: paper when idle, gold when selected; its caption is a `Label` key. */
 export const btnBagTab: SkinDef = registerSkin({
@@ -57,40 +57,32 @@ export const BagNewSkin: SkinDef = registerSkin({
   host: 'BagView',
   width: 640,
   height: 1136,
-  children: [
-    { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: 'BagPopWindowSkin', left: 0, right: 0, top: 0, bottom: 0 } },
+  children: inWindow('BagPopWindowSkin', [
+    panel(),
+    { type: 'Rect', props: { left: 150, right: 150, top: 70, height: 400, fillColor: BAG.panelLight, ellipseWidth: 20, ellipseHeight: 20 } },
+    { type: 'Image', id: 'bgImg', props: { horizontalCenter: 0, top: 74, width: 260, height: 390 } },
+    { type: 'Label', props: { horizontalCenter: 0, top: 16, size: 34, bold: true, textColor: BAG.gold, stroke: 2, strokeColor: BAG.ink, text: '背包' } },
+    slot(1),
+    slot(2),
+    slot(3),
+    slot(4),
+    slot(5),
+    slot(6),
+    button('attriBtn', '属性', { left: 24, top: 470, width: 110, height: 50 }),
+    button('skinBtn', '皮肤', { right: 24, top: 470, width: 110, height: 50 }),
+    button('oneBtn', '一键穿戴', { horizontalCenter: 0, top: 470, width: 170, height: 50 }),
+    label('bagNameLab', { left: 30, top: 540, size: 24, bold: true, textColor: BAG.gold }),
+    label('cellLab', { right: 86, top: 540, size: 24 }),
+    { type: 'Button', id: 'addBtn', props: { skinName: 'WidgetAddButtonSkin', right: 24, top: 530, width: 48, height: 48 } },
+    { type: 'TabBar', id: 'tabBar', props: { left: 24, top: 588, height: 56 }, layout: { type: 'HorizontalLayout', props: { gap: 0 } } },
+    { type: 'Rect', props: { left: 20, right: 20, top: 648, bottom: 96, fillColor: BAG.ink, fillAlpha: 0.5, ellipseWidth: 14, ellipseHeight: 14 } },
     {
-      type: 'Group',
-      id: 'gpContent',
-      props: { left: 0, top: 0, width: 600, height: 1040 },
-      children: [
-        panel(),
-        { type: 'Rect', props: { left: 150, right: 150, top: 70, height: 400, fillColor: BAG.panelLight, ellipseWidth: 20, ellipseHeight: 20 } },
-        { type: 'Image', id: 'bgImg', props: { horizontalCenter: 0, top: 74, width: 260, height: 390 } },
-        { type: 'Label', props: { horizontalCenter: 0, top: 16, size: 34, bold: true, textColor: BAG.gold, stroke: 2, strokeColor: BAG.ink, text: '背包' } },
-        slot(1),
-        slot(2),
-        slot(3),
-        slot(4),
-        slot(5),
-        slot(6),
-        button('attriBtn', '属性', { left: 24, top: 470, width: 110, height: 50 }),
-        button('skinBtn', '皮肤', { right: 24, top: 470, width: 110, height: 50 }),
-        button('oneBtn', '一键穿戴', { horizontalCenter: 0, top: 470, width: 170, height: 50 }),
-        label('bagNameLab', { left: 30, top: 540, size: 24, bold: true, textColor: BAG.gold }),
-        label('cellLab', { right: 86, top: 540, size: 24 }),
-        { type: 'Button', id: 'addBtn', props: { skinName: 'WidgetAddButtonSkin', right: 24, top: 530, width: 48, height: 48 } },
-        { type: 'TabBar', id: 'tabBar', props: { left: 24, top: 588, height: 56 }, layout: { type: 'HorizontalLayout', props: { gap: 0 } } },
-        { type: 'Rect', props: { left: 20, right: 20, top: 648, bottom: 96, fillColor: BAG.ink, fillAlpha: 0.5, ellipseWidth: 14, ellipseHeight: 14 } },
-        {
-          type: 'Scroller',
-          id: 'scroller',
-          props: { left: 24, right: 24, top: 656, bottom: 104 },
-          children: [{ type: 'Group', id: 'gridGroup', props: { left: 0, right: 0 }, children: [grid('cellList'), grid('propList')] }],
-        },
-        button('makeBtn', '打造', { left: 90, bottom: 24, width: 180, height: 60 }),
-        button('resolveBtn', '熔炼', { right: 90, bottom: 24, width: 180, height: 60 }),
-      ],
+      type: 'Scroller',
+      id: 'scroller',
+      props: { left: 24, right: 24, top: 656, bottom: 104 },
+      children: [{ type: 'Group', id: 'gridGroup', props: { left: 0, right: 0 }, children: [grid('cellList'), grid('propList')] }],
     },
-  ],
+    button('makeBtn', '打造', { left: 90, bottom: 24, width: 180, height: 60 }),
+    button('resolveBtn', '熔炼', { right: 90, bottom: 24, width: 180, height: 60 }),
+  ]),
 });

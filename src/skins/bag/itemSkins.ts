@@ -3,7 +3,7 @@
  * dialog, the ways to obtain an item and the multi-sell dialog.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { BAG, backdrop, button, closeButton, label, panel, title } from './parts';
+import { BAG, button, centredDialog, closeButton, label, panel, scrolledList, smallListWindow, windowFrame } from './parts';
 
 /** The item cell: the icon part and, for fragment rows, the owned and needed fragments. */
 export const ToolItemSkin: SkinDef = registerSkin({
@@ -35,54 +35,46 @@ export const ToolDialogViewSkin: SkinDef = registerSkin({
   width: 640,
   height: 1136,
   props: { left: 0, right: 0, top: 0, bottom: 0 },
-  children: [
-    backdrop(),
+  children: centredDialog(560, 520, [
+    { type: 'Rect', id: 'bgImg', props: { left: 0, right: 0, top: 0, height: 500, fillColor: BAG.paper, strokeColor: BAG.goldDark, strokeWeight: 4, ellipseWidth: 24, ellipseHeight: 24 } },
+    { type: 'IconItem01', id: 'icon', props: { left: 30, top: 30, width: 100, height: 100 } },
+    { type: 'I18nLabel', id: 'qualityLab', props: { left: 150, top: 46, size: 24, textColor: BAG.brown, text: '' } },
+    {
+      type: 'List',
+      id: 'attrList',
+      props: { left: 30, right: 30, top: 150, useVirtualLayout: false },
+      layout: { type: 'TileLayout', props: { requestedColumnCount: 2, horizontalGap: 10, verticalGap: 4 } },
+    },
+    { type: 'Label', id: 'descLab', props: { left: 30, right: 30, top: 223, size: 22, textColor: BAG.brown, wordWrap: true, lineSpacing: 4, text: '' } },
     {
       type: 'Group',
-      id: 'gpContent',
-      props: { horizontalCenter: 0, verticalCenter: 0, width: 560, height: 520 },
+      id: 'bottomGroup',
+      props: { left: 0, right: 0, top: 280 },
+      layout: { type: 'VerticalLayout', props: { gap: 16, horizontalAlign: 'center' } },
       children: [
-        { type: 'Rect', id: 'bgImg', props: { left: 0, right: 0, top: 0, height: 500, fillColor: BAG.paper, strokeColor: BAG.goldDark, strokeWeight: 4, ellipseWidth: 24, ellipseHeight: 24 } },
-        { type: 'IconItem01', id: 'icon', props: { left: 30, top: 30, width: 100, height: 100 } },
-        { type: 'I18nLabel', id: 'qualityLab', props: { left: 150, top: 46, size: 24, textColor: BAG.brown, text: '' } },
-        {
-          type: 'List',
-          id: 'attrList',
-          props: { left: 30, right: 30, top: 150, useVirtualLayout: false },
-          layout: { type: 'TileLayout', props: { requestedColumnCount: 2, horizontalGap: 10, verticalGap: 4 } },
-        },
-        { type: 'Label', id: 'descLab', props: { left: 30, right: 30, top: 223, size: 22, textColor: BAG.brown, wordWrap: true, lineSpacing: 4, text: '' } },
         {
           type: 'Group',
-          id: 'bottomGroup',
-          props: { left: 0, right: 0, top: 280 },
-          layout: { type: 'VerticalLayout', props: { gap: 16, horizontalAlign: 'center' } },
+          id: 'numGroup',
+          layout: { type: 'HorizontalLayout', props: { gap: 12, verticalAlign: 'middle' } },
           children: [
-            {
-              type: 'Group',
-              id: 'numGroup',
-              layout: { type: 'HorizontalLayout', props: { gap: 12, verticalAlign: 'middle' } },
-              children: [
-                { type: 'AddOrSubCmp', id: 'counter', props: { width: 300, height: 60 } },
-                button('maxBtn', '最大', { width: 100, height: 52 }),
-              ],
-            },
-            {
-              type: 'Group',
-              id: 'btnGroup',
-              layout: { type: 'HorizontalLayout', props: { gap: 20, verticalAlign: 'middle' } },
-              children: [
-                button('resolveBtn', 'fenjie', { width: 140 }),
-                button('obtainBtn', 'hqtj', { width: 140 }),
-                button('useBtn', 'shiyong', { width: 140 }),
-              ],
-            },
+            { type: 'AddOrSubCmp', id: 'counter', props: { width: 300, height: 60 } },
+            button('maxBtn', '最大', { width: 100, height: 52 }),
           ],
         },
-        closeButton('closeBtn', { right: -10, top: -10 }),
+        {
+          type: 'Group',
+          id: 'btnGroup',
+          layout: { type: 'HorizontalLayout', props: { gap: 20, verticalAlign: 'middle' } },
+          children: [
+            button('resolveBtn', 'fenjie', { width: 140 }),
+            button('obtainBtn', 'hqtj', { width: 140 }),
+            button('useBtn', 'shiyong', { width: 140 }),
+          ],
+        },
       ],
     },
-  ],
+    closeButton('closeBtn', { right: -10, top: -10 }),
+  ]),
 });
 
 export const AddResDialogViewSkin: SkinDef = registerSkin({
@@ -91,21 +83,13 @@ export const AddResDialogViewSkin: SkinDef = registerSkin({
   width: 640,
   height: 1136,
   props: { left: 0, right: 0, top: 0, bottom: 0 },
-  children: [
-    backdrop(),
-    {
-      type: 'Group',
-      id: 'gpContent',
-      props: { horizontalCenter: 0, verticalCenter: 0, width: 480, height: 400 },
-      children: [
-        panel(BAG.paper, BAG.goldDark),
-        { type: 'Image', id: 'imgIcon', props: { horizontalCenter: 0, top: 50, width: 120, height: 120 } },
-        label('lbTxt', { horizontalCenter: 0, top: 200, size: 24, textColor: BAG.brown }),
-        button('sureBtn', 'queding', { horizontalCenter: 0, bottom: 40, width: 180 }),
-        closeButton('closeBtn', { right: -10, top: -10 }),
-      ],
-    },
-  ],
+  children: centredDialog(480, 400, [
+    panel(BAG.paper, BAG.goldDark),
+    { type: 'Image', id: 'imgIcon', props: { horizontalCenter: 0, top: 50, width: 120, height: 120 } },
+    label('lbTxt', { horizontalCenter: 0, top: 200, size: 24, textColor: BAG.brown }),
+    button('sureBtn', 'queding', { horizontalCenter: 0, bottom: 40, width: 180 }),
+    closeButton('closeBtn', { right: -10, top: -10 }),
+  ]),
 });
 
 /** The frame of the bag's pop-up windows: backdrop, content, title plate and close button. */
@@ -114,16 +98,7 @@ export const BagPopWindowSkin: SkinDef = registerSkin({
   host: 'BasePopWindow',
   width: 640,
   height: 1136,
-  children: [
-    backdrop(),
-    {
-      type: 'Group',
-      id: 'gpContent',
-      props: { horizontalCenter: 0, verticalCenter: 0, width: 600, height: 1040 },
-      children: [{ type: 'Image', id: 'imgTitle', props: { horizontalCenter: 0, top: -30 } }],
-    },
-    closeButton('btnClose', { horizontalCenter: 282, verticalCenter: -504 }),
-  ],
+  children: windowFrame('BagPopWindowSkin'),
 });
 
 /** A smaller frame, for the lists that open over the bag. */
@@ -132,16 +107,7 @@ export const BagSmallPopWindowSkin: SkinDef = registerSkin({
   host: 'BasePopWindow',
   width: 640,
   height: 1136,
-  children: [
-    backdrop(),
-    {
-      type: 'Group',
-      id: 'gpContent',
-      props: { horizontalCenter: 0, verticalCenter: 0, width: 560, height: 820 },
-      children: [{ type: 'Image', id: 'imgTitle', props: { horizontalCenter: 0, top: -30 } }],
-    },
-    closeButton('btnClose', { horizontalCenter: 262, verticalCenter: -394 }),
-  ],
+  children: windowFrame('BagSmallPopWindowSkin'),
 });
 
 export const ToolSkipItemSkin: SkinDef = registerSkin({
@@ -161,23 +127,7 @@ export const ToolSkipViewSkin: SkinDef = registerSkin({
   host: 'ToolSkipView',
   width: 640,
   height: 1136,
-  children: [
-    { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: 'BagSmallPopWindowSkin', left: 0, right: 0, top: 0, bottom: 0 } },
-    {
-      type: 'Group',
-      id: 'gpContent',
-      props: { left: 0, top: 0, width: 560, height: 820 },
-      children: [
-        panel(),
-        title('获取途径'),
-        {
-          type: 'Scroller',
-          props: { left: 30, right: 30, top: 80, bottom: 30 },
-          children: [{ type: 'List', id: 'list', props: { percentWidth: 100 }, layout: { type: 'VerticalLayout', props: { gap: 10 } } }],
-        },
-      ],
-    },
-  ],
+  children: smallListWindow('获取途径', [scrolledList(10)]),
 });
 
 export const SelectSaleToolViewSkin: SkinDef = registerSkin({
@@ -185,31 +135,21 @@ export const SelectSaleToolViewSkin: SkinDef = registerSkin({
   host: 'SelectSaleToolView',
   width: 640,
   height: 1136,
-  children: [
-    { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: 'BagSmallPopWindowSkin', left: 0, right: 0, top: 0, bottom: 0 } },
+  children: smallListWindow('出售', [
     {
-      type: 'Group',
-      id: 'gpContent',
-      props: { left: 0, top: 0, width: 560, height: 820 },
+      type: 'Scroller',
+      props: { left: 24, right: 24, top: 80, bottom: 110 },
       children: [
-        panel(),
-        title('出售'),
         {
-          type: 'Scroller',
-          props: { left: 24, right: 24, top: 80, bottom: 110 },
-          children: [
-            {
-              type: 'List',
-              id: 'list',
-              props: { percentWidth: 100 },
-              layout: { type: 'TileLayout', props: { requestedColumnCount: 4, horizontalGap: 20, verticalGap: 16 } },
-            },
-          ],
+          type: 'List',
+          id: 'list',
+          props: { percentWidth: 100 },
+          layout: { type: 'TileLayout', props: { requestedColumnCount: 4, horizontalGap: 20, verticalGap: 16 } },
         },
-        label('numLab', { left: 30, bottom: 44, size: 24 }),
-        button('allBtn', '全选', { horizontalCenter: 0, bottom: 30 }),
-        button('sellBtn', '出售', { right: 30, bottom: 30 }),
       ],
     },
-  ],
+    label('numLab', { left: 30, bottom: 44, size: 24 }),
+    button('allBtn', '全选', { horizontalCenter: 0, bottom: 30 }),
+    button('sellBtn', '出售', { right: 30, bottom: 30 }),
+  ]),
 });

@@ -92,3 +92,54 @@ export function title(text: string, top = 18): SkinNode {
 export function backdrop(id = 'imgMask'): SkinNode {
   return { type: 'Rect', id, props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.6, touchEnabled: true } };
 }
+
+/** A dialog over the dimmed backdrop, its content group `gpContent` centred on the screen. */
+export function centredDialog(width: number, height: number, content: SkinNode[]): SkinNode[] {
+  return [backdrop(), { type: 'Group', id: 'gpContent', props: { horizontalCenter: 0, verticalCenter: 0, width, height }, children: content }];
+}
+
+/** The sizes of the bag's two pop-window frames; a view inside one lays its content out to the same size. */
+const WINDOW_FRAMES = {
+  BagPopWindowSkin: { width: 600, height: 1040 },
+  BagSmallPopWindowSkin: { width: 560, height: 820 },
+} as const;
+
+export type WindowFrame = keyof typeof WINDOW_FRAMES;
+
+/** A pop-window frame: backdrop, content with its title plate, and the close button on the top right corner. */
+export function windowFrame(frame: WindowFrame): SkinNode[] {
+  const { width, height } = WINDOW_FRAMES[frame];
+  return [
+    backdrop(),
+    {
+      type: 'Group',
+      id: 'gpContent',
+      props: { horizontalCenter: 0, verticalCenter: 0, width, height },
+      children: [{ type: 'Image', id: 'imgTitle', props: { horizontalCenter: 0, top: -30 } }],
+    },
+    closeButton('btnClose', { horizontalCenter: width / 2 - 18, verticalCenter: 16 - height / 2 }),
+  ];
+}
+
+/** A view inside a pop-window frame: the frame fills the view, the content covers the frame's content. */
+export function inWindow(frame: WindowFrame, content: SkinNode[]): SkinNode[] {
+  const { width, height } = WINDOW_FRAMES[frame];
+  return [
+    { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: frame, left: 0, right: 0, top: 0, bottom: 0 } },
+    { type: 'Group', id: 'gpContent', props: { left: 0, top: 0, width, height }, children: content },
+  ];
+}
+
+/** A list window in the small frame: panel and title, then its body. */
+export function smallListWindow(caption: string, body: SkinNode[]): SkinNode[] {
+  return inWindow('BagSmallPopWindowSkin', [panel(), title(caption), ...body]);
+}
+
+/** A scrolled vertical list `list` under a list window's title. */
+export function scrolledList(gap: number): SkinNode {
+  return {
+    type: 'Scroller',
+    props: { left: 30, right: 30, top: 80, bottom: 30 },
+    children: [{ type: 'List', id: 'list', props: { percentWidth: 100 }, layout: { type: 'VerticalLayout', props: { gap } } }],
+  };
+}
