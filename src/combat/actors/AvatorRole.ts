@@ -7,7 +7,6 @@ import { TimerManager } from '../../framework/timer/TimerManager';
 import { DisplayUtils } from '../../framework/utils/DisplayUtils';
 import { RandomUtils } from '../../framework/utils/RandomUtils';
 import { CMD } from '../../net/CMD';
-import { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { AI_State } from '../base/AI_State';
 import { AvatorType } from '../base/AvatorType';
 import { caption } from '../base/captions';
@@ -18,8 +17,9 @@ import { FightAI } from '../battle/FightAI';
 import { combatServices, playSound } from '../CombatServices';
 import { maxShieldAbsorb, rollEnemyHit } from '../logic/damage';
 import { roundHalfUp, stat } from '../logic/rounding';
-import { AvatorBase, type HarmEntry } from './AvatorBase';
+import type { HarmEntry } from './AvatorBase';
 import type { AvatorEnemy } from './AvatorEnemy';
+import { HeroActor, wornHeroName } from './HeroActor';
 import { HIT_LABEL } from './AvatorEnemy';
 
 const HERO_COLORS = { white: 0xffffff, red: 0xf81111, orange: 0xff7b10, green: 0x29ff00 } as const;
@@ -27,21 +27,12 @@ const HERO_COLORS = { white: 0xffffff, red: 0xf81111, orange: 0xff7b10, green: 0
 type Stored = SkillRecord | false;
 
 /** The armature the hero wears: the worn skin's, or the battle constants' name without one. */
-function wornHeroName(): string {
-  try {
-    return StartGetUserInfo.ins().getHeroName() || FightConsts.HERO_NAME;
-  } catch {
-    return FightConsts.HERO_NAME;
-  }
-}
-
 /**
  * The player's hero in stage battles and the god contest. It stays at one x while the world moves;
  * it attacks when the loop says, takes enemy hits through invincibility and shields, keeps its
  * lives and buffs up each tick, dies, revives and learns the temporary skills.
  */
-export class AvatorRole extends AvatorBase {
-  readonly MOVE_SPEED = 6;
+export class AvatorRole extends HeroActor {
   isCureSkill: Stored = false;
   isCureSkillII: Stored = false;
   isShieldSkill: Stored = false;
@@ -71,7 +62,6 @@ export class AvatorRole extends AvatorBase {
   dieAnim: Armature | null = null;
   cureTimer: (() => void) | null = null;
   cunmTimer: (() => void) | null = null;
-  private dying = false;
   private cunmSkill: SkillRecord | null = null;
 
   constructor() {
@@ -143,22 +133,8 @@ export class AvatorRole extends AvatorBase {
   }
 
   loopSkill(): void {
+    if (this.spendLifeOrFall()) return;
     const rd = this.roleData;
-    if (stat(rd.currHp) <= 0) {
-      if (stat(rd.life) >= 1) {
-        rd.currHp = rd.hp;
-        rd.life = stat(rd.life) - 1;
-        this.setHp();
-        this.showHarm('', caption('wyhll'));
-        return;
-      }
-      // The fall is scheduled once: ticks in between must not keep pushing it back.
-      if (!this.dying) {
-        this.dying = true;
-        TimerManager.ins().setTimeOut(100, this.fall, this);
-      }
-      return;
-    }
     this.AI_STATE = this.isAutoAtk && FightAI.ins().isExitEnemy() ? AI_State.Atk : AI_State.Wait;
     const full = this.isFullHp;
     if (full) {
@@ -179,18 +155,7 @@ export class AvatorRole extends AvatorBase {
     }
   }
 
-  private fall(): void {
-    this.dying = false;
-    if (stat(this.roleData.currHp) > 0 || this.AI_STATE === AI_State.Die) return;
-    this.AI_STATE = AI_State.Die;
-    const canPlay = !!this.body?.hasAnimation('dead');
-    this.playAction('dead');
-    this.hideHpPro();
-    // Without a death animation nothing would ever end the fall: it ends now.
-    if (!canPlay) this.finishDeath();
-  }
-
-  private finishDeath(): void {
+  protected override finishDeath(): void {
     const body = this.body;
     if (body) {
       body.display.visible = false;
@@ -205,18 +170,6 @@ export class AvatorRole extends AvatorBase {
     }
     Log.debug('主角死亡');
     this.events.emit(CMD.DIE, this);
-  }
-
-  /** One attack when the reload allows; the rotation starts at the second animation. */
-  atk(): void {
-    if (this._state === 'run') this.playAction('hold');
-    if (this.atkInterval > 0) return;
-    const batr = stat(this.roleData.batr);
-    if (batr === 0 || this.atkList.length === 0) return;
-    this.atkInterval = 1000 / batr;
-    if (this.atkIndex >= this.atkList.length) this.atkIndex = 0;
-    this.playAction(this.atkList[this.atkIndex]!);
-    this.atkIndex++;
   }
 
   /** Turning toward the nearest enemy and moving the world instead of the hero: nothing calls it. */
@@ -260,13 +213,6 @@ export class AvatorRole extends AvatorBase {
     combatServices.vibrate();
     target.doHarm(this);
     this.events.emit(CMD.SHOW_DOUBLE_HIT, false);
-  }
-
-  onCompleteHandler(e: ArmatureEvent): void {
-    if (e.armature !== this.body) return;
-    const name = e.animationName;
-    if (name.includes('dead')) this.finishDeath();
-    else if (name.includes('atk')) this.playAction('hold');
   }
 
   override playAction(name: string): void {
@@ -562,7 +508,7 @@ export class AvatorRole extends AvatorBase {
     if (this.body) this.body.display.visible = true;
     this.isRevive = true;
     this.dying = false;
-    TimerManager.ins().remove(this.fall, this);
+    this.cancelFall();
     this.roleData.currHp = this.roleData.hp;
     this.setHp();
     this._state = 'hold';
@@ -579,7 +525,7 @@ export class AvatorRole extends AvatorBase {
     const tm = TimerManager.ins();
     tm.remove(this.repeatCunmatched, this);
     tm.remove(this.endCunmatched, this);
-    tm.remove(this.fall, this);
+    this.cancelFall();
     if (this.cureTimer) tm.remove(this.cureTimer, this);
     this.cureTimer = null;
     this.cunmTimer = null;

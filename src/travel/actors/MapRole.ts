@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import type { ArmatureEvent } from '../../engine/skeleton';
-import { AvatorBase } from '../../combat/actors/AvatorBase';
+import { HeroActor, wornHeroName } from '../../combat/actors/HeroActor';
 import { HIT_LABEL } from '../../combat/actors/AvatorEnemy';
 import { AI_State } from '../../combat/base/AI_State';
 import { AvatorType } from '../../combat/base/AvatorType';
@@ -8,33 +8,20 @@ import { caption } from '../../combat/base/captions';
 import { FightConsts } from '../../combat/base/FightConsts';
 import type { roleData } from '../../combat/base/roleData';
 import { stat } from '../../combat/logic/rounding';
-import { TimerManager } from '../../framework/timer/TimerManager';
 import { DisplayUtils } from '../../framework/utils/DisplayUtils';
 import { CMD } from '../../net/CMD';
-import { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { MapAI } from './MapAI';
 
 const COLORS = { white: 0xffffff, red: 0xf81111, orange: 0xff7b10, green: 0x29ff00 } as const;
 /** The travel hero's guard: it is never hurt. */
 const FOREVER = Object.freeze({ travel: true });
-const DEATH_DELAY_MS = 100;
-
-function wornHeroName(): string {
-  try {
-    return StartGetUserInfo.ins().getHeroName() || FightConsts.HERO_NAME;
-  } catch {
-    return FightConsts.HERO_NAME;
-  }
-}
 
 /**
  * The travel hero: runs to the right on its own (the world scrolls, it stays), fights the map
  * enemies automatically and cannot be hurt. Taps raise its attack rate for a while.
  */
-export class MapRole extends AvatorBase {
-  readonly MOVE_SPEED = 6;
+export class MapRole extends HeroActor {
   isAutoAtk = false;
-  private dying = false;
   /** bumped at each body build, so a slower earlier build is thrown away */
   private bodyBuild = 0;
 
@@ -102,7 +89,7 @@ export class MapRole extends AvatorBase {
 
   /** Back on its feet after a record with hit points (a hero that fell at 0 would stay down for good). */
   revive(): void {
-    TimerManager.ins().remove(this.fall, this);
+    this.cancelFall();
     this.dying = false;
     if (this.body) this.body.display.visible = true;
     this.showHpPro();
@@ -129,21 +116,7 @@ export class MapRole extends AvatorBase {
   }
 
   loopSkill(): void {
-    const rd = this.roleData;
-    if (stat(rd.currHp) <= 0) {
-      if (stat(rd.life) >= 1) {
-        rd.currHp = rd.hp;
-        rd.life = stat(rd.life) - 1;
-        this.setHp();
-        this.showHarm('', caption('wyhll'));
-        return;
-      }
-      if (!this.dying) {
-        this.dying = true;
-        TimerManager.ins().setTimeOut(DEATH_DELAY_MS, this.fall, this);
-      }
-      return;
-    }
+    if (this.spendLifeOrFall()) return;
     if (!this.isAutoAtk) {
       this.AI_STATE = AI_State.Wait;
       return;
@@ -152,17 +125,7 @@ export class MapRole extends AvatorBase {
     else if (this.AI_STATE !== AI_State.Run) this.AI_STATE = AI_State.Run;
   }
 
-  private fall(): void {
-    this.dying = false;
-    if (stat(this.roleData.currHp) > 0 || this.AI_STATE === AI_State.Die) return;
-    this.AI_STATE = AI_State.Die;
-    const canPlay = !!this.body?.hasAnimation('dead');
-    this.playAction('dead');
-    this.hideHpPro();
-    if (!canPlay) this.finishDeath();
-  }
-
-  private finishDeath(): void {
+  protected override finishDeath(): void {
     if (this.body) this.body.display.visible = false;
     this.events.emit(CMD.DIE, this);
   }
@@ -179,28 +142,9 @@ export class MapRole extends AvatorBase {
     for (let i = list.length - 1; i >= 0; i--) list[i]!.x -= this.MOVE_SPEED;
   }
 
-  /** One attack when the reload allows; the rotation starts at the second animation. */
-  atk(): void {
-    if (this._state === 'run') this.playAction('hold');
-    if (this.atkInterval > 0) return;
-    const batr = stat(this.roleData.batr);
-    if (batr === 0 || this.atkList.length === 0) return;
-    this.atkInterval = 1000 / batr;
-    if (this.atkIndex >= this.atkList.length) this.atkIndex = 0;
-    this.playAction(this.atkList[this.atkIndex]!);
-    this.atkIndex++;
-  }
-
   onframeHandler(e: ArmatureEvent): void {
     if (e.name !== HIT_LABEL || e.armature !== this.body) return;
     MapAI.ins().firstEnemy()?.doHarm(this);
-  }
-
-  onCompleteHandler(e: ArmatureEvent): void {
-    if (e.armature !== this.body) return;
-    const name = e.animationName;
-    if (name.includes('dead')) this.finishDeath();
-    else if (name.includes('atk')) this.playAction('hold');
   }
 
   /** Enemies' hits never land on the travel hero. */
@@ -248,7 +192,7 @@ export class MapRole extends AvatorBase {
   }
 
   override dispose(): void {
-    TimerManager.ins().remove(this.fall, this);
+    this.cancelFall();
     this.clearDelayHarm();
     super.dispose();
   }
