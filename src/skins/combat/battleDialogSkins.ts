@@ -56,6 +56,46 @@ function dialogButtonSkin(name: string, fill: number, down: number): SkinDef {
 export const BattleJadeButtonSkin = dialogButtonSkin('BattleJadeButtonSkin', GREEN, 0x1f6a42);
 export const BattleRedButtonSkin = dialogButtonSkin('BattleRedButtonSkin', RED, 0x8e2a20);
 
+/** A button of the battle's dialogs in one of the two colours, placed and sized by `props`. */
+function dialogButton(skinName: string, id: string, label: string, props: Record<string, number>): SkinNode {
+  return { type: 'Button', id, props: { skinName, ...props, label } };
+}
+
+function jadeButton(id: string, label: string, props: Record<string, number>): SkinNode {
+  return dialogButton('BattleJadeButtonSkin', id, label, props);
+}
+
+function redButton(id: string, label: string, props: Record<string, number>): SkinNode {
+  return dialogButton('BattleRedButtonSkin', id, label, props);
+}
+
+/** A dialog over the mask: its paper panel `contentGroup` centred on the screen. */
+function panelDialog(width: number, height: number, content: SkinNode[]): SkinNode[] {
+  return [mask, { type: 'Group', id: 'contentGroup', props: { horizontalCenter: 0, verticalCenter: 0, width, height }, children: [panel(), ...content] }];
+}
+
+/** The upper part of the result for one outcome, hidden until the result shows that outcome. */
+function outcomeGroup(id: string, children: SkinNode[]): SkinNode {
+  return { type: 'Group', id, props: { left: 0, right: 0, top: 0, height: 460, visible: false }, children };
+}
+
+function outcomeTitle(source: string, id?: string): SkinNode {
+  return { type: 'Image', ...(id ? { id } : {}), props: { horizontalCenter: 0, top: 20, width: 360, height: 120, source } };
+}
+
+/** The stage's name and the time it took, under the title of a won or lost run. */
+function stageLines(prefix: 'win' | 'fail'): SkinNode[] {
+  return [
+    { type: 'Label', id: `${prefix}MapLab`, props: { horizontalCenter: 0, top: 160, size: 30, bold: true, textColor: BROWN, text: '' } },
+    { type: 'Label', id: `${prefix}TimeLab`, props: { horizontalCenter: 0, top: 206, size: 22, textColor: BROWN, text: '' } },
+  ];
+}
+
+/** The centred, wrapped explanation under an outcome's title. */
+function outcomeDesc(id: string, top: number): SkinNode {
+  return { type: 'Label', id, props: { left: 50, right: 50, top, size: 22, textColor: BROWN, wordWrap: true, textAlign: 'center', text: '' } };
+}
+
 /** A link-like label that takes taps. */
 function link(id: string, props: Record<string, number | string | boolean>): SkinNode {
   return { type: 'Label', id, props: { size: 24, textColor: 0xdddddd, text: '', touchEnabled: true, ...props } };
@@ -105,8 +145,8 @@ export const SkillSelectViewSkin: SkinDef = registerSkin({
               props: { horizontalCenter: 0, top: 150, useVirtualLayout: false },
               layout: { type: 'TileLayout', props: { horizontalGap: 16, verticalGap: 16, requestedColumnCount: 3 } },
             },
-            { type: 'Button', id: 'changeBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: 0, bottom: 170, width: 220, height: 72, label: '' } },
-            { type: 'Button', id: 'sureBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 0, bottom: 80, width: 220, height: 72, label: '确定' }, includeIn: ['state2'] },
+            redButton('changeBtn', '', { horizontalCenter: 0, bottom: 170, width: 220, height: 72 }),
+            { ...jadeButton('sureBtn', '确定', { horizontalCenter: 0, bottom: 80, width: 220, height: 72 }), includeIn: ['state2'] },
             link('notLab', { horizontalCenter: 0, bottom: 110, visible: false }),
           ],
         },
@@ -119,8 +159,8 @@ export const SkillSelectViewSkin: SkinDef = registerSkin({
             { type: 'Image', id: 'learnBook', props: { horizontalCenter: 0, top: 180, width: 200, height: 200 } },
             { type: 'Label', id: 'learnName', props: { horizontalCenter: 0, top: 410, size: 36, bold: true, textColor: GOLD, stroke: 3, strokeColor: INK, text: '' } },
             { type: 'Label', id: 'learnDesc', props: { left: 80, right: 80, top: 470, size: 24, textColor: PAPER, textAlign: 'center', wordWrap: true, text: '' } },
-            { type: 'Button', id: 'getBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: -120, top: 600, width: 210, height: 72, label: '学习' } },
-            { type: 'Button', id: 'getBtn1', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: 120, top: 600, width: 210, height: 72, label: '双倍学习' } },
+            jadeButton('getBtn', '学习', { horizontalCenter: -120, top: 600, width: 210, height: 72 }),
+            redButton('getBtn1', '双倍学习', { horizontalCenter: 120, top: 600, width: 210, height: 72 }),
             link('notLab1', { horizontalCenter: 0, top: 719, visible: false }),
           ],
         },
@@ -149,33 +189,24 @@ export const FightPauseViewSkin: SkinDef = registerSkin({
   width: 640,
   height: 1136,
   props: { left: 0, right: 0, top: 0, bottom: 0 },
-  children: [
-    mask,
+  children: panelDialog(600, 760, [
+    title('暂停'),
+    { type: 'Label', props: { horizontalCenter: 0, top: 84, size: 22, textColor: BROWN, text: '已习得的秘技' } },
     {
-      type: 'Group',
-      id: 'contentGroup',
-      props: { horizontalCenter: 0, verticalCenter: 0, width: 600, height: 760 },
+      type: 'Scroller',
+      props: { left: 20, right: 20, top: 120, bottom: 120 },
       children: [
-        panel(),
-        title('暂停'),
-        { type: 'Label', props: { horizontalCenter: 0, top: 84, size: 22, textColor: BROWN, text: '已习得的秘技' } },
         {
-          type: 'Scroller',
-          props: { left: 20, right: 20, top: 120, bottom: 120 },
-          children: [
-            {
-              type: 'List',
-              id: 'skillList',
-              props: { horizontalCenter: 0, useVirtualLayout: false },
-              layout: { type: 'TileLayout', props: { horizontalGap: 10, verticalGap: 10, requestedColumnCount: 3 } },
-            },
-          ],
+          type: 'List',
+          id: 'skillList',
+          props: { horizontalCenter: 0, useVirtualLayout: false },
+          layout: { type: 'TileLayout', props: { horizontalGap: 10, verticalGap: 10, requestedColumnCount: 3 } },
         },
-        { type: 'Button', id: 'backBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: -130, bottom: 28, width: 220, height: 72, label: '返回主界面' } },
-        { type: 'Button', id: 'continueBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 130, bottom: 28, width: 220, height: 72, label: '继续战斗' } },
       ],
     },
-  ],
+    redButton('backBtn', '返回主界面', { horizontalCenter: -130, bottom: 28, width: 220, height: 72 }),
+    jadeButton('continueBtn', '继续战斗', { horizontalCenter: 130, bottom: 28, width: 220, height: 72 }),
+  ]),
 });
 
 export const FightReviveViewSkin: SkinDef = registerSkin({
@@ -184,22 +215,13 @@ export const FightReviveViewSkin: SkinDef = registerSkin({
   width: 640,
   height: 1136,
   props: { left: 0, right: 0, top: 0, bottom: 0 },
-  children: [
-    mask,
-    {
-      type: 'Group',
-      id: 'contentGroup',
-      props: { horizontalCenter: 0, verticalCenter: 0, width: 560, height: 560 },
-      children: [
-        panel(),
-        title('少侠请留步'),
-        { type: 'Image', id: 'numImg', props: { horizontalCenter: 0, top: 100, width: 160, height: 200 } },
-        { type: 'Label', props: { horizontalCenter: 0, top: 320, size: 24, textColor: BROWN, text: '倒计时结束将判定闯关失败' } },
-        { type: 'Button', id: 'giveupBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: -125, bottom: 40, width: 210, height: 72, label: '放弃' } },
-        { type: 'Button', id: 'reviveBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 125, bottom: 40, width: 210, height: 72, label: '复活' } },
-      ],
-    },
-  ],
+  children: panelDialog(560, 560, [
+    title('少侠请留步'),
+    { type: 'Image', id: 'numImg', props: { horizontalCenter: 0, top: 100, width: 160, height: 200 } },
+    { type: 'Label', props: { horizontalCenter: 0, top: 320, size: 24, textColor: BROWN, text: '倒计时结束将判定闯关失败' } },
+    redButton('giveupBtn', '放弃', { horizontalCenter: -125, bottom: 40, width: 210, height: 72 }),
+    jadeButton('reviveBtn', '复活', { horizontalCenter: 125, bottom: 40, width: 210, height: 72 }),
+  ]),
   sample: { numImg: { source: 'num_9_png' } },
 });
 
@@ -210,61 +232,31 @@ export const FightResultViewSkin: SkinDef = registerSkin({
   height: 1136,
   states: ['default', 'toutiao'],
   props: { left: 0, right: 0, top: 0, bottom: 0 },
-  children: [
-    mask,
-    {
-      type: 'Group',
-      id: 'contentGroup',
-      props: { horizontalCenter: 0, verticalCenter: 0, width: 600, height: 880 },
-      children: [
-        panel(),
-        {
-          type: 'Group',
-          id: 'winGroup',
-          props: { left: 0, right: 0, top: 0, height: 460, visible: false },
-          children: [
-            { type: 'Image', id: 'titleImg', props: { horizontalCenter: 0, top: 20, width: 360, height: 120, source: 'fight_win_title_png' } },
-            { type: 'Group', id: 'winAnimGroup', props: { left: 0, top: 0, width: 1, height: 1 } },
-            { type: 'Label', id: 'winMapLab', props: { horizontalCenter: 0, top: 160, size: 30, bold: true, textColor: BROWN, text: '' } },
-            { type: 'Label', id: 'winTimeLab', props: { horizontalCenter: 0, top: 206, size: 22, textColor: BROWN, text: '' } },
-            { type: 'Label', props: { horizontalCenter: 0, top: 250, size: 22, textColor: BROWN, text: '通关奖励' } },
-            {
-              type: 'List',
-              id: 'rewardList',
-              props: { horizontalCenter: 0, top: 290, height: 120, useVirtualLayout: false },
-              layout: { type: 'HorizontalLayout', props: { gap: 14, verticalAlign: 'middle' } },
-            },
-          ],
-        },
-        {
-          type: 'Group',
-          id: 'failGroup',
-          props: { left: 0, right: 0, top: 0, height: 460, visible: false },
-          children: [
-            { type: 'Image', props: { horizontalCenter: 0, top: 20, width: 360, height: 120, source: 'fight_fail_title_png' } },
-            { type: 'Label', id: 'failMapLab', props: { horizontalCenter: 0, top: 160, size: 30, bold: true, textColor: BROWN, text: '' } },
-            { type: 'Label', id: 'failTimeLab', props: { horizontalCenter: 0, top: 206, size: 22, textColor: BROWN, text: '' } },
-            { type: 'Label', id: 'failDescLab', props: { left: 50, right: 50, top: 260, size: 22, textColor: BROWN, wordWrap: true, textAlign: 'center', text: '' } },
-          ],
-        },
-        {
-          type: 'Group',
-          id: 'godGroup',
-          props: { left: 0, right: 0, top: 0, height: 460, visible: false },
-          children: [
-            { type: 'Image', props: { horizontalCenter: 0, top: 20, width: 360, height: 120, source: 'fight_god_title_png' } },
-            { type: 'Label', id: 'godLevelLab', props: { horizontalCenter: 0, top: 170, size: 32, bold: true, textColor: BROWN, text: '' } },
-            { type: 'Label', id: 'godDescLab', props: { left: 50, right: 50, top: 240, size: 22, textColor: BROWN, wordWrap: true, textAlign: 'center', text: '' } },
-          ],
-        },
-        { type: 'Button', id: 'makeBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: -140, top: 500, width: 200, height: 68, label: '打造装备' } },
-        { type: 'Button', id: 'changeBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 140, top: 500, width: 200, height: 68, label: '更换装备' } },
-        { type: 'Button', id: 'shareBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: -140, top: 600, width: 200, height: 68, label: '' }, includeIn: ['toutiao'] },
-        { type: 'Button', id: 'moreBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: 140, top: 600, width: 200, height: 68, label: '更多游戏', visible: false }, includeIn: ['toutiao'] },
-        { type: 'Button', id: 'sureBtn', props: { skinName: 'BattleJadeButtonSkin', horizontalCenter: 0, bottom: 40, width: 240, height: 76, label: '确定' } },
-      ],
-    },
-  ],
+  children: panelDialog(600, 880, [
+    outcomeGroup('winGroup', [
+      outcomeTitle('fight_win_title_png', 'titleImg'),
+      { type: 'Group', id: 'winAnimGroup', props: { left: 0, top: 0, width: 1, height: 1 } },
+      ...stageLines('win'),
+      { type: 'Label', props: { horizontalCenter: 0, top: 250, size: 22, textColor: BROWN, text: '通关奖励' } },
+      {
+        type: 'List',
+        id: 'rewardList',
+        props: { horizontalCenter: 0, top: 290, height: 120, useVirtualLayout: false },
+        layout: { type: 'HorizontalLayout', props: { gap: 14, verticalAlign: 'middle' } },
+      },
+    ]),
+    outcomeGroup('failGroup', [outcomeTitle('fight_fail_title_png'), ...stageLines('fail'), outcomeDesc('failDescLab', 260)]),
+    outcomeGroup('godGroup', [
+      outcomeTitle('fight_god_title_png'),
+      { type: 'Label', id: 'godLevelLab', props: { horizontalCenter: 0, top: 170, size: 32, bold: true, textColor: BROWN, text: '' } },
+      outcomeDesc('godDescLab', 240),
+    ]),
+    jadeButton('makeBtn', '打造装备', { horizontalCenter: -140, top: 500, width: 200, height: 68 }),
+    jadeButton('changeBtn', '更换装备', { horizontalCenter: 140, top: 500, width: 200, height: 68 }),
+    { ...redButton('shareBtn', '', { horizontalCenter: -140, top: 600, width: 200, height: 68 }), includeIn: ['toutiao'] },
+    { type: 'Button', id: 'moreBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: 140, top: 600, width: 200, height: 68, label: '更多游戏', visible: false }, includeIn: ['toutiao'] },
+    jadeButton('sureBtn', '确定', { horizontalCenter: 0, bottom: 40, width: 240, height: 76 }),
+  ]),
 });
 
 export const PassViewSkin: SkinDef = registerSkin({
