@@ -20,6 +20,7 @@ import '../../skins/bag/bagSkins';
 import { AttributeTypeItem } from '../attributes/AttributeTypeItem';
 import { bagLinks } from '../bag/bagLinks';
 import { HubServices } from '../hubServices';
+import { switchPartTaps, type PartTaps } from '../items/partTaps';
 import { EquipAttrItem } from './EquipAttrItem';
 import {
   dressDecision,
@@ -78,7 +79,7 @@ export class EquipDialogView extends BaseEuiView {
     super(controller, parent);
   }
 
-  private readonly handlers: ReadonlyArray<readonly [ButtonPart, () => void]> = [
+  private readonly handlers: PartTaps<ButtonPart> = [
     ['closeBtn', () => this.close()],
     ['sureBtn', () => this.sureHandler()],
     ['resolveBtn', () => this.resolveHandler()],
@@ -120,10 +121,7 @@ export class EquipDialogView extends BaseEuiView {
   private listen(on: boolean): void {
     if (on === this.listening) return;
     this.listening = on;
-    for (const [part, fn] of this.handlers) {
-      this[part]?.off(UIEvent.TAP, fn, this);
-      if (on) this[part]?.on(UIEvent.TAP, fn, this);
-    }
+    switchPartTaps(this, this.handlers, on);
     this.imgMask?.off(UIEvent.TAP, this.onMask, this);
     if (on) this.imgMask?.on(UIEvent.TAP, this.onMask, this);
     const mc = MessageCenter.ins();

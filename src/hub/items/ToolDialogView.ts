@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { TileLayout, UIEvent, type Button, type Component, type Group, type Label, type List } from '../../engine/ui';
+import { TileLayout, type Button, type Component, type Group, type Label, type List } from '../../engine/ui';
 import { Const } from '../../framework/consts/Const';
 import { TipsType } from '../../framework/consts/TipsType';
 import { ViewConst } from '../../framework/consts/ViewConst';
@@ -23,6 +23,7 @@ import { AttributeItem } from '../attributes/AttributeItem';
 import { bagLinks } from '../bag/bagLinks';
 import { HubServices } from '../hubServices';
 import type { CellEntry } from './cellFace';
+import { switchPartTaps, type PartTaps } from './partTaps';
 import { buttonGap, dialogButtons, dialogLayout, type DialogButtons } from './toolDialogModes';
 
 /** An entry as the item dialog reads it. */
@@ -65,7 +66,7 @@ export class ToolDialogView extends BaseEuiView {
     super(controller, parent);
   }
 
-  private readonly handlers: ReadonlyArray<readonly [ButtonPart, () => void]> = [
+  private readonly handlers: PartTaps<ButtonPart> = [
     ['closeBtn', () => this.close()],
     ['resolveBtn', () => this.onDecompose()],
     ['useBtn', () => this.onUse()],
@@ -108,10 +109,7 @@ export class ToolDialogView extends BaseEuiView {
   private listen(on: boolean): void {
     if (on === this.listening) return;
     this.listening = on;
-    for (const [part, fn] of this.handlers) {
-      this[part]?.off(UIEvent.TAP, fn, this);
-      if (on) this[part]?.on(UIEvent.TAP, fn, this);
-    }
+    switchPartTaps(this, this.handlers, on);
   }
 
   /** An earlier open may have taken parts out; they go back in their order. */
