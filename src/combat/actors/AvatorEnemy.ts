@@ -13,13 +13,12 @@ import { AI_State } from '../base/AI_State';
 import { AvatorType } from '../base/AvatorType';
 import { caption } from '../base/captions';
 import { FightConsts } from '../base/FightConsts';
-import { Sounds } from '../base/Sounds';
 import { FightAI } from '../battle/FightAI';
-import { combatServices, playSound } from '../CombatServices';
+import { combatServices } from '../CombatServices';
 import { rollHeroHit } from '../logic/damage';
 import { godEnemyStats, godKeys, reloadFloor, stageEnemyStats, type EnemyStats } from '../logic/enemyStats';
 import { roundHalfUp, stat } from '../logic/rounding';
-import { AvatorBase, defaultSkinArmature } from './AvatorBase';
+import { EnemyActor } from './EnemyActor';
 import type { AvatorRole } from './AvatorRole';
 
 export const HIT_LABEL = 'event.atk.trigger';
@@ -30,19 +29,11 @@ const CHARGE_FRAMES = 45;
  * A stage or god-contest enemy: walks, runs, waits behind allies, leaps, charges, shoots arrows,
  * strikes on its hit frame and dies. The hero's hits land through `doHarm`.
  */
-export class AvatorEnemy extends AvatorBase {
-  readonly DELAY_TIME = 200;
-  hitIndex = 1;
-  charRole: AvatorRole | null = null;
+export class AvatorEnemy extends EnemyActor<AvatorRole> {
   config: MonsterConfigRow | null = null;
   poisonEffect: Armature | null = null;
   poisonTmer: (() => void) | null = null;
   private charging = false;
-
-  constructor() {
-    super();
-    this.eventMode = 'none';
-  }
 
   // ---- building ----------------------------------------------------------------------------
 
@@ -116,11 +107,6 @@ export class AvatorEnemy extends AvatorBase {
     return true;
   }
 
-  setEnemy(hero: AvatorRole): void {
-    this.charRole = hero;
-    this.AI_STATE = AI_State.Stand;
-  }
-
   override reset(): void {
     if (this.poisonEffect) this.poisonEffect.display.visible = false;
     this.AI_STATE = AI_State.Stand;
@@ -147,36 +133,14 @@ export class AvatorEnemy extends AvatorBase {
 
   // ---- reach -------------------------------------------------------------------------------
 
-  private heroAlive(): AvatorRole | null {
-    const h = this.charRole;
-    return h && !h.isDead ? h : null;
-  }
-
-  private dx(): number {
-    return this.charRole ? Math.abs(this.x - this.charRole.x) : Infinity;
-  }
-
   get isArcher(): boolean {
     return this.bodyName.includes('gongjianshou');
-  }
-
-  isRoleLeft(): boolean {
-    return !!this.charRole && this.x > this.charRole.x;
-  }
-
-  isRoleCanAck(): boolean {
-    const h = this.heroAlive();
-    return !!h && this.dx() <= this.getDis(h);
   }
 
   isRoleCanAck1(): boolean {
     const h = this.heroAlive();
     if (!h) return false;
     return this.isArcher ? this.dx() <= 375 : this.dx() <= this.getDis(h);
-  }
-
-  isEnemyCanAck(): boolean {
-    return !!this.heroAlive() && this.dx() <= FightConsts.ATK_DIS;
   }
 
   isBackEnemyCanAck(): boolean {
@@ -196,11 +160,6 @@ export class AvatorEnemy extends AvatorBase {
       if (ahead && Math.abs(e.x - this.x) <= this.getDis(e) - 30) return true;
     }
     return false;
-  }
-
-  private faceHero(): void {
-    const h = this.charRole;
-    if (h) this.dir = this.x > h.x ? FightConsts.LEFT : FightConsts.RIGHT;
   }
 
   // ---- the tick ----------------------------------------------------------------------------
@@ -244,15 +203,7 @@ export class AvatorEnemy extends AvatorBase {
 
   private die(): void {
     this.AI_STATE = AI_State.Die;
-    this.hideHpPro();
-    const n = this.dieList.length;
-    const name = n ? this.dieList[RandomUtils.limitInteger(0, n - 1)]! : '';
-    if (name && this.body?.hasAnimation(name)) this.playAction(name);
-    else {
-      // A body without a death animation would never finish dying: it falls at once.
-      this._state = 'dead';
-      TimerManager.ins().setTimeOut(0, this.finishDeath, this);
-    }
+    this.playDeath();
     if (this.bossType === 3) {
       const ai = FightAI.ins();
       ai.setTimeScale(0.2);
@@ -261,7 +212,7 @@ export class AvatorEnemy extends AvatorBase {
     if (this.poisonEffect) this.poisonEffect.display.visible = false;
   }
 
-  private finishDeath(): void {
+  protected override finishDeath(): void {
     if (this.body) this.body.display.visible = false;
     FightAI.ins().setTimeScale(FightConsts.TIMESCALE);
     this.events.emit(CMD.DIE, this);
@@ -283,14 +234,7 @@ export class AvatorEnemy extends AvatorBase {
   autoAtk(): void {
     if (this._state.includes('walk') || this._state.includes('run')) this.playAction('hold');
     if (this._state.includes('atk_move')) return;
-    if (this.atkInterval <= 0) {
-      const batr = stat(this.roleData.batr);
-      if (batr === 0 || this.atkList.length === 0) return;
-      this.atkInterval = 1000 * batr;
-      if (this.atkIndex >= this.atkList.length) this.atkIndex = 0;
-      this.playAction(this.atkList[this.atkIndex]!);
-      this.atkIndex++;
-    } else this.atkInterval -= FightConsts.TIMER_DELAY;
+    this.attackOrReload();
   }
 
   startJump(): void {
@@ -310,16 +254,12 @@ export class AvatorEnemy extends AvatorBase {
 
   override playAction(name: string): void {
     this.stopCharge();
-    if (this._state.includes('dead')) return;
-    if (name.includes('run') || name.includes('hold') || name.includes('walk')) {
-      this.body?.play(name, 0);
-    } else {
-      if (name.includes('dead')) playSound(Sounds.HERO_DIE);
-      if (this._state.includes('hurt')) playSound(Sounds.MONSTER_ATTACK);
-      this.body?.play(name, 1);
-      if (name.includes('atk_move')) TimerManager.ins().setTimeOut(100, this.startCharge, this);
-    }
-    this._state = name;
+    super.playAction(name);
+  }
+
+  /** A charge attack starts moving a little after its animation. */
+  protected override onPlayedOnce(name: string): void {
+    if (name.includes('atk_move')) TimerManager.ins().setTimeOut(100, this.startCharge, this);
   }
 
   private startCharge(): void {
@@ -429,10 +369,7 @@ export class AvatorEnemy extends AvatorBase {
   /** One hit of the hero on this enemy, with the hero's temporary skills. */
   doHarm(hero: AvatorRole): void {
     if (this.AI_STATE === AI_State.Die) return;
-    if (hero.bodyName === defaultSkinArmature()) {
-      playSound(Sounds.hitOverlay(this.hitIndex));
-      this.hitIndex = (this.hitIndex % 3) + 1;
-    }
+    this.playHitSound(hero);
     if (this.bossType === 2 || this.bossType === 3) {
       if (!this._state.includes('atk')) this.playAction('hurt');
     } else this.playAction('hurt');
@@ -489,7 +426,6 @@ export class AvatorEnemy extends AvatorBase {
   override dispose(): void {
     this.stopCharge();
     TimerManager.ins().remove(this.startCharge, this);
-    TimerManager.ins().remove(this.finishDeath, this);
     TimerManager.ins().remove(this.showKillCaption, this);
     super.dispose();
     if (this.poisonTmer) {

@@ -1,12 +1,10 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import type { ArmatureEvent } from '../../engine/skeleton';
-import { AvatorBase, defaultSkinArmature } from '../../combat/actors/AvatorBase';
+import { EnemyActor } from '../../combat/actors/EnemyActor';
 import { HIT_LABEL } from '../../combat/actors/AvatorEnemy';
 import { AI_State } from '../../combat/base/AI_State';
 import { caption } from '../../combat/base/captions';
 import { FightConsts } from '../../combat/base/FightConsts';
-import { Sounds } from '../../combat/base/Sounds';
-import { playSound } from '../../combat/CombatServices';
 import { hitDamage } from '../../combat/logic/damage';
 import { roundHalfUp, stat } from '../../combat/logic/rounding';
 import { TimerManager } from '../../framework/timer/TimerManager';
@@ -52,18 +50,10 @@ export function mapEnemyStats(row: MonsterConfigRow) {
  * A monster of the travel strip: walks or runs at the hero, attacks when in contact (its hits
  * never hurt the travel hero), flinches and dies; never leaps or charges.
  */
-export class MapEnemy extends AvatorBase {
-  readonly DELAY_TIME = 200;
-  hitIndex = 1;
+export class MapEnemy extends EnemyActor<MapRole> {
   config: MonsterConfigRow | null = null;
-  charRole: MapRole | null = null;
   /** the bonus lines of hits, due 200 ms after each */
   private readonly lines = new Set<() => void>();
-
-  constructor() {
-    super();
-    this.eventMode = 'none';
-  }
 
   private startLife(): void {
     this.hitIndex = 1;
@@ -113,34 +103,7 @@ export class MapEnemy extends AvatorBase {
     throw new Error(reason);
   }
 
-  setEnemy(hero: MapRole): void {
-    this.charRole = hero;
-    this.AI_STATE = AI_State.Stand;
-  }
-
   // ---- reach -------------------------------------------------------------------------------
-
-  private heroAlive(): MapRole | null {
-    const h = this.charRole;
-    return h && !h.isDead ? h : null;
-  }
-
-  private dx(): number {
-    return this.charRole ? Math.abs(this.x - this.charRole.x) : Infinity;
-  }
-
-  isRoleLeft(): boolean {
-    return !!this.charRole && this.x > this.charRole.x;
-  }
-
-  isRoleCanAck(): boolean {
-    const h = this.heroAlive();
-    return !!h && this.dx() <= this.getDis(h);
-  }
-
-  isEnemyCanAck(): boolean {
-    return !!this.heroAlive() && this.dx() <= FightConsts.ATK_DIS;
-  }
 
   /** Another living map enemy stands ahead of it, within their contact distance. */
   isForwardHaveEnemy(): boolean {
@@ -151,11 +114,6 @@ export class MapEnemy extends AvatorBase {
       if (ahead && Math.abs(e.x - this.x) <= this.getDis(e)) return true;
     }
     return false;
-  }
-
-  private faceHero(): void {
-    const h = this.charRole;
-    if (h) this.dir = this.x > h.x ? FightConsts.LEFT : FightConsts.RIGHT;
   }
 
   // ---- the tick ----------------------------------------------------------------------------
@@ -201,18 +159,10 @@ export class MapEnemy extends AvatorBase {
   private die(): void {
     this.AI_STATE = AI_State.Die;
     TimerManager.ins().remove(this.goWalking, this);
-    this.hideHpPro();
-    const n = this.dieList.length;
-    const name = n ? this.dieList[RandomUtils.limitInteger(0, n - 1)]! : '';
-    if (name && this.body?.hasAnimation(name)) this.playAction(name);
-    else {
-      // Without a death animation nothing would end the fall: it ends at once.
-      this._state = 'dead';
-      TimerManager.ins().setTimeOut(0, this.finishDeath, this);
-    }
+    this.playDeath();
   }
 
-  private finishDeath(): void {
+  protected override finishDeath(): void {
     if (this.body) this.body.display.visible = false;
     this.events.emit(CMD.DIE, { target: this, x: this.x, y: this.y });
   }
@@ -231,26 +181,7 @@ export class MapEnemy extends AvatorBase {
 
   autoAtk(): void {
     if (this._state.includes('walk') || this._state.includes('run')) this.playAction('hold');
-    if (this.atkInterval <= 0) {
-      const batr = stat(this.roleData.batr);
-      if (batr === 0 || this.atkList.length === 0) return;
-      this.atkInterval = 1000 * batr;
-      if (this.atkIndex >= this.atkList.length) this.atkIndex = 0;
-      this.playAction(this.atkList[this.atkIndex]!);
-      this.atkIndex++;
-    } else this.atkInterval -= FightConsts.TIMER_DELAY;
-  }
-
-  override playAction(name: string): void {
-    if (this._state.includes('dead')) return;
-    if (name.includes('run') || name.includes('hold') || name.includes('walk')) {
-      this.body?.play(name, 0);
-    } else {
-      if (name.includes('dead')) playSound(Sounds.HERO_DIE);
-      if (this._state.includes('hurt')) playSound(Sounds.MONSTER_ATTACK);
-      this.body?.play(name, 1);
-    }
-    this._state = name;
+    this.attackOrReload();
   }
 
   // ---- animation events --------------------------------------------------------------------
@@ -271,10 +202,7 @@ export class MapEnemy extends AvatorBase {
   /** One hit of the travel hero, with the bonus lines of its equipment skills 200 ms later. */
   doHarm(hero: MapRole): void {
     if (this.AI_STATE === AI_State.Die) return;
-    if (hero.bodyName === defaultSkinArmature()) {
-      playSound(Sounds.hitOverlay(this.hitIndex));
-      this.hitIndex = (this.hitIndex % 3) + 1;
-    }
+    this.playHitSound(hero);
     if (stat(this.bossType) > 1) {
       if (!this._state.includes('atk')) this.playAction('hurt');
     } else this.playAction('hurt');
@@ -301,7 +229,6 @@ export class MapEnemy extends AvatorBase {
   override dispose(): void {
     const tm = TimerManager.ins();
     tm.remove(this.goWalking, this);
-    tm.remove(this.finishDeath, this);
     for (const fn of this.lines) tm.remove(fn, this);
     this.lines.clear();
     super.dispose();
