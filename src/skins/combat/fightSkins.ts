@@ -61,6 +61,11 @@ export const FightRecordButtonSkin: SkinDef = registerSkin({
   sample: { '': { label: '录屏' } },
 });
 
+/** A button that is its picture, placed and sized by `props`. */
+function pictureButton(skinName: 'FightIconButtonSkin' | 'FightTapButtonSkin', id: string, icon: string, props: Record<string, number>): SkinNode {
+  return { type: 'Button', id, props: { skinName, ...props, icon } };
+}
+
 function topLabel(id: string, left: number, top: number, size = 20, color = PAPER): SkinNode {
   return { type: 'Label', id, props: { left, top, size, textColor: color, stroke: 2, strokeColor: INK, text: '' } };
 }
@@ -102,7 +107,7 @@ export const FightNewSkin: SkinDef = registerSkin({
         topLabel('lbGold', 250, 42, 22, GOLD),
         topLabel('lbTimeCaption', 200, 74, 18),
         topLabel('lbTime', 250, 72, 22, GOLD),
-        { type: 'Button', id: 'setBtn', props: { skinName: 'FightIconButtonSkin', right: 16, top: 16, width: 72, height: 72, icon: 'fight_setup_png' } },
+        pictureButton('FightIconButtonSkin', 'setBtn', 'fight_setup_png', { right: 16, top: 16, width: 72, height: 72 }),
       ],
     },
     // Stage name and the counters under the top bar.
@@ -147,21 +152,21 @@ export const FightNewSkin: SkinDef = registerSkin({
     },
 
     // Side buttons.
-    { type: 'Button', id: 'pauseBtn', props: { skinName: 'FightIconButtonSkin', left: 16, top: 136, width: 72, height: 72, icon: 'fight_pause_png' } },
+    pictureButton('FightIconButtonSkin', 'pauseBtn', 'fight_pause_png', { left: 16, top: 136, width: 72, height: 72 }),
     { type: 'Button', id: 'recordBtn', props: { skinName: 'FightRecordButtonSkin', right: 16, top: 136, width: 88, height: 88, label: '录屏' } },
     {
       type: 'Group',
       id: 'skillGroup',
       props: { right: 36, bottom: 240, width: 110, height: 110 },
       children: [
-        { type: 'Button', id: 'wjgzBtn', props: { skinName: 'FightIconButtonSkin', left: 0, top: 0, width: 110, height: 110, icon: 'fight_wjgz_png' } },
+        pictureButton('FightIconButtonSkin', 'wjgzBtn', 'fight_wjgz_png', { left: 0, top: 0, width: 110, height: 110 }),
         { type: 'Image', id: 'wjgzGray', props: { left: 0, top: 0, width: 110, height: 110, source: 'fight_wjgz_gray_png', visible: false } },
       ],
     },
 
     // Tap buttons and the automatic attack between them.
-    { type: 'Button', id: 'leftBtn', props: { skinName: 'FightTapButtonSkin', left: 24, bottom: 36, width: 180, height: 180, icon: 'fight_left_png' } },
-    { type: 'Button', id: 'rightBtn', props: { skinName: 'FightTapButtonSkin', right: 24, bottom: 36, width: 180, height: 180, icon: 'fight_right_png' } },
+    pictureButton('FightTapButtonSkin', 'leftBtn', 'fight_left_png', { left: 24, bottom: 36, width: 180, height: 180 }),
+    pictureButton('FightTapButtonSkin', 'rightBtn', 'fight_right_png', { right: 24, bottom: 36, width: 180, height: 180 }),
     {
       type: 'Group',
       id: 'autoBtn',
