@@ -7,10 +7,12 @@ import { armatureSpec } from '../../../tools/armatures/catalog';
 import { armatureFiles } from '../../../tools/armatures/spec';
 import { Texture, TextureSource } from 'pixi.js';
 import { AI_State } from '../base/AI_State';
+import { caption } from '../base/captions';
 import type { SkillRecord } from '../base/roleData';
 import { inMemoryArmature, openBench, type Bench } from '../testing/battleHarness';
 import type { AvatorEnemy } from './AvatorEnemy';
 import type { AvatorRole } from './AvatorRole';
+import { HarmItem } from './HarmItem';
 
 let bench: Bench;
 let hero: AvatorRole;
@@ -137,6 +139,29 @@ describe('taking hits', () => {
     expect(hero.lifeLab?.visible).toBe(false);
     await bench.run(2000);
     expect(died).not.toHaveBeenCalled();
+  });
+});
+
+describe('number colours', () => {
+  const plus = () => caption('xljia') + '5';
+  const minus = () => caption('xljjian') + '5';
+  it.each([
+    ['a plain hit', () => '', 0xffffff, false],
+    ['a tear', () => caption('silie'), 0xf81111, false],
+    ['a crit', () => caption('baoji'), 0xff7b10, false],
+    ['a heal', () => caption('zhiliao'), 0x29ff00, true],
+    ['life steal', () => caption('xixue'), 0x29ff00, true],
+    ['a life gain', plus, 0x29ff00, false],
+    ['a life loss', minus, 0xf81111, false],
+    ['poison', () => caption('dushang'), 0xffffff, false],
+  ])('shows %s in its colour, flashing the cure effect only on heals', (_name, text, color, cure) => {
+    const play = vi.fn();
+    hero.cureEffect = { play } as unknown as AvatorRole['cureEffect'];
+    hero.showHarm(-1, text());
+    const item = hero.children.filter((c): c is HarmItem => c instanceof HarmItem).at(-1);
+    expect(item?.numLab?.textColor).toBe(color);
+    expect(play).toHaveBeenCalledTimes(cure ? 1 : 0);
+    hero.cureEffect = null;
   });
 });
 

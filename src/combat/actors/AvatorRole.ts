@@ -19,10 +19,9 @@ import { maxShieldAbsorb, rollEnemyHit } from '../logic/damage';
 import { roundHalfUp, stat } from '../logic/rounding';
 import type { HarmEntry } from './AvatorBase';
 import type { AvatorEnemy } from './AvatorEnemy';
-import { HeroActor, wornHeroName } from './HeroActor';
+import { HERO_COLORS, HeroActor, wornHeroName } from './HeroActor';
 import { HIT_LABEL } from './AvatorEnemy';
 
-const HERO_COLORS = { white: 0xffffff, red: 0xf81111, orange: 0xff7b10, green: 0x29ff00 } as const;
 
 type Stored = SkillRecord | false;
 
@@ -223,28 +222,7 @@ export class AvatorRole extends HeroActor {
   /** The hero's display: the shield takes damage first; heals never pass the maximum. */
   override showHarm(value: number | '', captionText = ''): void {
     if (captionText === caption('jianshan') || captionText === caption('zhiming') || captionText === caption('wyhll')) return;
-    const item = this.popHarmItem();
-    if (item) {
-      const lab = item.numLab;
-      let data: unknown;
-      if (!captionText) {
-        if (lab) lab.textColor = HERO_COLORS.white;
-        data = value === '' ? '' : -Math.abs(value);
-      } else {
-        if (lab) {
-          if (captionText === caption('silie')) lab.textColor = HERO_COLORS.red;
-          else if (captionText === caption('baoji')) lab.textColor = HERO_COLORS.orange;
-          else if (captionText === caption('zhiliao') || captionText === caption('xixue')) {
-            lab.textColor = HERO_COLORS.green;
-            this.cureEffect?.play('book1', 1);
-          } else if (captionText.includes(caption('xljia'))) lab.textColor = HERO_COLORS.green;
-          else if (captionText.includes(caption('xljjian'))) lab.textColor = HERO_COLORS.red;
-          else lab.textColor = HERO_COLORS.white;
-        }
-        data = this.captionData(value, captionText);
-      }
-      item.data = data;
-    }
+    this.popHeroNumber(value, captionText);
     const rd = this.roleData;
     // The number of the equipment heal comes after the heal itself: it changes nothing.
     const healAlreadyDone = captionText === caption('zhiliao') && typeof value === 'number' && value > 0;
@@ -267,6 +245,17 @@ export class AvatorRole extends HeroActor {
     this.hpPro?.show(stat(rd.currHp), stat(rd.hp));
     this.setHp();
     this.events.emit(CMD.UPDATE_BLOOD);
+  }
+
+  /** Heals also flash the cure effect; life changes from items are green up and red down. */
+  protected override captionColor(captionText: string): number {
+    const color = super.captionColor(captionText);
+    if (color === HERO_COLORS.green) this.cureEffect?.play('book1', 1);
+    else if (color === HERO_COLORS.white) {
+      if (captionText.includes(caption('xljia'))) return HERO_COLORS.green;
+      if (captionText.includes(caption('xljjian'))) return HERO_COLORS.red;
+    }
+    return color;
   }
 
   private removeShieldEffect(): void {

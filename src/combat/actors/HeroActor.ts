@@ -7,6 +7,8 @@ import { FightConsts } from '../base/FightConsts';
 import { stat } from '../logic/rounding';
 import { AvatorBase } from './AvatorBase';
 
+export const HERO_COLORS = { white: 0xffffff, red: 0xf81111, orange: 0xff7b10, green: 0x29ff00 } as const;
+
 /** How long a hero at 0 hit points stands before it falls. */
 const FALL_DELAY_MS = 100;
 
@@ -60,6 +62,30 @@ export abstract class HeroActor extends AvatorBase {
       TimerManager.ins().setTimeOut(FALL_DELAY_MS, this.fall, this);
     }
     return true;
+  }
+
+  /** Pops the hero's number: a plain hit white and negative, a captioned one in its caption's colour. */
+  protected popHeroNumber(value: number | '', captionText: string): void {
+    const item = this.popHarmItem();
+    if (!item) return;
+    const lab = item.numLab;
+    let data: unknown;
+    if (!captionText) {
+      if (lab) lab.textColor = HERO_COLORS.white;
+      data = value === '' ? '' : -Math.abs(value);
+    } else {
+      if (lab) lab.textColor = this.captionColor(captionText);
+      data = this.captionData(value, captionText);
+    }
+    item.data = data;
+  }
+
+  /** Tears red, crits orange, heals and life steal green, anything else white. */
+  protected captionColor(captionText: string): number {
+    if (captionText === caption('silie')) return HERO_COLORS.red;
+    if (captionText === caption('baoji')) return HERO_COLORS.orange;
+    if (captionText === caption('zhiliao') || captionText === caption('xixue')) return HERO_COLORS.green;
+    return HERO_COLORS.white;
   }
 
   /** Drops a scheduled fall. */

@@ -12,7 +12,6 @@ import { DisplayUtils } from '../../framework/utils/DisplayUtils';
 import { CMD } from '../../net/CMD';
 import { MapAI } from './MapAI';
 
-const COLORS = { white: 0xffffff, red: 0xf81111, orange: 0xff7b10, green: 0x29ff00 } as const;
 /** The travel hero's guard: it is never hurt. */
 const FOREVER = Object.freeze({ travel: true });
 
@@ -155,24 +154,7 @@ export class MapRole extends HeroActor {
   /** The hero's numbers: damage takes the shield first; heals never pass the maximum. */
   override showHarm(value: number | '', captionText = ''): void {
     if (captionText === caption('jianshan') || captionText === caption('zhiming') || captionText === caption('wyhll')) return;
-    const item = this.popHarmItem();
-    if (item) {
-      const lab = item.numLab;
-      let data: unknown;
-      if (!captionText) {
-        if (lab) lab.textColor = COLORS.white;
-        data = value === '' ? '' : -Math.abs(value);
-      } else {
-        if (lab) {
-          if (captionText === caption('silie')) lab.textColor = COLORS.red;
-          else if (captionText === caption('baoji')) lab.textColor = COLORS.orange;
-          else if (captionText === caption('zhiliao') || captionText === caption('xixue')) lab.textColor = COLORS.green;
-          else lab.textColor = COLORS.white;
-        }
-        data = this.captionData(value, captionText);
-      }
-      item.data = data;
-    }
+    this.popHeroNumber(value, captionText);
     const rd = this.roleData;
     // The equipment heal has healed already; its number changes nothing.
     if (captionText !== caption('zhiliao') && typeof value === 'number') {
