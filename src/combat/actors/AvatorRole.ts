@@ -227,15 +227,7 @@ export class AvatorRole extends HeroActor {
     // The number of the equipment heal comes after the heal itself: it changes nothing.
     const healAlreadyDone = captionText === caption('zhiliao') && typeof value === 'number' && value > 0;
     if (typeof value === 'number' && value > 0 && !healAlreadyDone) {
-      const shield = stat(rd.tempHp);
-      if (shield > 0) {
-        rd.tempHp = shield - value;
-        if (rd.tempHp <= 0) {
-          rd.currHp = stat(rd.currHp) + rd.tempHp;
-          rd.tempHp = 0;
-          this.removeShieldEffect();
-        }
-      } else rd.currHp = stat(rd.currHp) - value;
+      if (this.takeDamage(value)) this.removeShieldEffect();
     } else if (!healAlreadyDone) {
       if (value !== '') rd.currHp = stat(rd.currHp) - value;
       rd.currHp = Math.min(stat(rd.hp), stat(rd.currHp));

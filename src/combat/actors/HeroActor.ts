@@ -80,6 +80,24 @@ export abstract class HeroActor extends AvatorBase {
     item.data = data;
   }
 
+  /**
+   * Damage takes the shield first; what the shield cannot hold goes to the hit points. Answers
+   * whether this hit broke the shield.
+   */
+  protected takeDamage(value: number): boolean {
+    const rd = this.roleData;
+    const shield = stat(rd.tempHp);
+    if (shield <= 0) {
+      rd.currHp = stat(rd.currHp) - value;
+      return false;
+    }
+    rd.tempHp = shield - value;
+    if (rd.tempHp > 0) return false;
+    rd.currHp = stat(rd.currHp) + rd.tempHp;
+    rd.tempHp = 0;
+    return true;
+  }
+
   /** Tears red, crits orange, heals and life steal green, anything else white. */
   protected captionColor(captionText: string): number {
     if (captionText === caption('silie')) return HERO_COLORS.red;

@@ -158,16 +158,8 @@ export class MapRole extends HeroActor {
     const rd = this.roleData;
     // The equipment heal has healed already; its number changes nothing.
     if (captionText !== caption('zhiliao') && typeof value === 'number') {
-      if (value > 0) {
-        const shield = stat(rd.tempHp);
-        if (shield > 0) {
-          rd.tempHp = shield - value;
-          if (rd.tempHp <= 0) {
-            rd.currHp = stat(rd.currHp) + rd.tempHp;
-            rd.tempHp = 0;
-          }
-        } else rd.currHp = stat(rd.currHp) - value;
-      } else rd.currHp = Math.min(stat(rd.hp), stat(rd.currHp) - value);
+      if (value > 0) this.takeDamage(value);
+      else rd.currHp = Math.min(stat(rd.hp), stat(rd.currHp) - value);
     }
     this.hpPro?.show(stat(rd.currHp), stat(rd.hp));
     this.setHp();
