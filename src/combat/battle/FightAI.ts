@@ -160,11 +160,7 @@ export class FightAI extends HeroLoop<AvatorRole, AvatorEnemy> {
     }
     const targets: Container[] = [...this.bmpArr, ...this.enemyList, ...this.skillEffect];
     if (this.itemGroup) targets.push(this.itemGroup);
-    for (const t of targets) {
-      if (t.destroyed) continue;
-      Tween.removeTweens(t);
-      Tween.get(t).to({ x: t.x + dx }, FightConsts.TWEEN_TIME);
-    }
+    this.shiftWorld(targets, dx, FightConsts.TWEEN_TIME);
   }
 
   // ---- targeting ---------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import type { Container } from 'pixi.js';
+import { Tween } from '../../engine/tween/Tween';
 import { BaseClass } from '../../framework/base/SingtonClass';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import type { SkillConfigRow } from '../../player/configTypes';
@@ -92,6 +93,15 @@ export abstract class HeroLoop<H extends AvatorBase, E extends LoopEnemy> extend
         for (let i = list.length - 1; i >= 0; i--) void list[i]!.addSkill(row, hero);
         break;
       }
+    }
+  }
+
+  /** Slides the world by dx over ms, each display from where it stands now; the hero stays. */
+  protected shiftWorld(targets: readonly Container[], dx: number, ms: number): void {
+    for (const t of targets) {
+      if (t.destroyed) continue;
+      Tween.removeTweens(t);
+      Tween.get(t).to({ x: t.x + dx }, ms);
     }
   }
 

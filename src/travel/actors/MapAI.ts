@@ -1,6 +1,4 @@
-import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Tween } from '../../engine/tween/Tween';
 import { EnemyManager } from '../../combat/battle/EnemyManager';
 import { FightConsts } from '../../combat/base/FightConsts';
 import { HeroLoop } from '../../combat/battle/HeroLoop';
@@ -103,12 +101,7 @@ export class MapAI extends HeroLoop<MapRole, MapEnemy> {
 
   /** Slides the backgrounds and the map enemies by dx; the hero stays where it is. */
   moveMap(dx: number): void {
-    const targets: Container[] = [...this.bmpArr, ...this.enemyList];
-    for (const t of targets) {
-      if (t.destroyed) continue;
-      Tween.removeTweens(t);
-      Tween.get(t).to({ x: t.x + dx }, MAP_SHIFT_MS);
-    }
+    this.shiftWorld([...this.bmpArr, ...this.enemyList], dx, MAP_SHIFT_MS);
   }
 
   // ---- queries -----------------------------------------------------------------------------
