@@ -7,6 +7,7 @@ import { GlobalConfig } from '../../player/GlobalConfig';
 import { armatureSpec } from '../../../tools/armatures/catalog';
 import { armatureFiles } from '../../../tools/armatures/spec';
 import { AI_State } from '../base/AI_State';
+import { FightConsts } from '../base/FightConsts';
 import type { SkillRecord } from '../base/roleData';
 import { inMemoryArmature, openBench, type Bench } from '../testing/battleHarness';
 import { AvatorBase } from './AvatorBase';
@@ -83,6 +84,20 @@ describe('building', () => {
 });
 
 describe('moving and attacking', () => {
+  it.each([
+    ['a living ally 40 px inside the contact distance ahead', 40, false, FightConsts.LEFT, true],
+    ['a living ally only 20 px inside it', 20, false, FightConsts.LEFT, false],
+    ['a dead ally 40 px inside it', 40, true, FightConsts.LEFT, false],
+    ['an ally 40 px inside it behind', 40, false, FightConsts.RIGHT, false],
+  ])('holds back or not for %s', async (_name, inside, dead, facing, holds) => {
+    const self = await bench.enemy(9001, 700);
+    const other = await bench.enemy(9001, 700);
+    other.x = 700 - (self.getDis(other) - inside);
+    if (dead) other.AI_STATE = AI_State.Die;
+    self.dir = facing;
+    expect(self.isForwardHaveEnemy()).toBe(holds);
+  });
+
   it('walks or runs toward the hero, twice as fast while far off', async () => {
     const runner = await bench.enemy(9001, 1000);
     const walker = await bench.enemy(9003, -400);

@@ -153,13 +153,7 @@ export class AvatorEnemy extends EnemyActor<AvatorRole> {
 
   /** Another living enemy stands just ahead of this one, closer than their contact less 30. */
   isForwardHaveEnemy(): boolean {
-    const right = this.dir === FightConsts.RIGHT;
-    for (const e of FightAI.ins().enemyList) {
-      if (e === this || e.isDead) continue;
-      const ahead = right ? e.x > this.x : e.x < this.x;
-      if (ahead && Math.abs(e.x - this.x) <= this.getDis(e) - 30) return true;
-    }
-    return false;
+    return this.allyAhead(FightAI.ins().enemyList, 30);
   }
 
   // ---- the tick ----------------------------------------------------------------------------

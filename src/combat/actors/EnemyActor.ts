@@ -50,6 +50,17 @@ export abstract class EnemyActor<H extends AvatorBase> extends AvatorBase {
     return !!this.heroAlive() && this.dx() <= FightConsts.ATK_DIS;
   }
 
+  /** Another living enemy of the list stands ahead of this one, within their contact distance less a margin. */
+  protected allyAhead(list: readonly AvatorBase[], margin: number): boolean {
+    const right = this.dir === FightConsts.RIGHT;
+    for (const e of list) {
+      if (e === this || e.isDead) continue;
+      const ahead = right ? e.x > this.x : e.x < this.x;
+      if (ahead && Math.abs(e.x - this.x) <= this.getDis(e) - margin) return true;
+    }
+    return false;
+  }
+
   protected faceHero(): void {
     const h = this.charRole;
     if (h) this.dir = this.x > h.x ? FightConsts.LEFT : FightConsts.RIGHT;

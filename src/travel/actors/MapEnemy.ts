@@ -107,13 +107,7 @@ export class MapEnemy extends EnemyActor<MapRole> {
 
   /** Another living map enemy stands ahead of it, within their contact distance. */
   isForwardHaveEnemy(): boolean {
-    const right = this.dir === FightConsts.RIGHT;
-    for (const e of MapAI.ins().enemyList) {
-      if (e === this || e.isDead) continue;
-      const ahead = right ? e.x > this.x : e.x < this.x;
-      if (ahead && Math.abs(e.x - this.x) <= this.getDis(e)) return true;
-    }
-    return false;
+    return this.allyAhead(MapAI.ins().enemyList, 0);
   }
 
   // ---- the tick ----------------------------------------------------------------------------
