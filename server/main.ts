@@ -12,7 +12,7 @@ function arg(name: string): string | undefined {
 
 const port = Number(arg('port') ?? process.env.PORT ?? 8080);
 const server = await startServer({ port, dev: process.env.VORLUNE_DEV !== '0' }, plugins);
-console.log(`Vorlune is running: open ${server.url}`);
+console.log(`Vorlune is running: open ${server.url}dev.html (the shipped page is ${server.url}index.html)`);
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
     void server.close().then(() => process.exit(0));
