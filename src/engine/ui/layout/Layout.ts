@@ -140,6 +140,32 @@ function align(space: number, size: number, how: string): number {
   return 0;
 }
 
+/**
+ * Shares a row's or column's length among its children: fixed children take their preferred size,
+ * percent children split what is left. Answers the space left for percent children, the sum of
+ * their percents, and where the first child starts (aligned only when nothing stretches).
+ */
+function mainAxis(
+  kids: Container[],
+  inner: number,
+  gap: number,
+  alignment: Parameters<typeof align>[2],
+  percentOf: (e: ReturnType<typeof asElement>) => number,
+  preferred: (c: Container) => number,
+): { spare: number; percent: number; start: number } {
+  let fixed = 0;
+  let percent = 0;
+  for (const c of kids) {
+    const p = percentOf(asElement(c));
+    if (isSet(p)) percent += p;
+    else fixed += preferred(c);
+  }
+  const gaps = Math.max(0, kids.length - 1) * gap;
+  const spare = Math.max(0, inner - fixed - gaps);
+  const total = fixed + gaps + (percent > 0 ? Math.min(spare, (inner * percent) / 100) : 0);
+  return { spare, percent, start: percent > 0 ? 0 : align(inner, total, alignment) };
+}
+
 /** Children in a row, left to right, `gap` apart. */
 export class HorizontalLayout extends PaddedLayout {
   gap = 6;
@@ -160,17 +186,8 @@ export class HorizontalLayout extends PaddedLayout {
     const kids = layoutChildren(target);
     const innerH = h - this.paddingTop - this.paddingBottom;
     const innerW = w - this.paddingLeft - this.paddingRight;
-    let fixed = 0;
-    let percent = 0;
-    for (const c of kids) {
-      const e = asElement(c);
-      if (e && isSet(e.percentWidth)) percent += e.percentWidth;
-      else fixed += prefW(c);
-    }
-    const gaps = Math.max(0, kids.length - 1) * this.gap;
-    const spare = Math.max(0, innerW - fixed - gaps);
-    const total = fixed + gaps + (percent > 0 ? Math.min(spare, (innerW * percent) / 100) : 0);
-    let x = this.paddingLeft + (percent > 0 ? 0 : align(innerW, total, this.horizontalAlign));
+    const { spare, percent, start } = mainAxis(kids, innerW, this.gap, this.horizontalAlign, (e) => (e ? e.percentWidth : NaN), prefW);
+    let x = this.paddingLeft + start;
     for (const c of kids) {
       const e = asElement(c);
       let lw = NaN;
@@ -206,17 +223,8 @@ export class VerticalLayout extends PaddedLayout {
     const kids = layoutChildren(target);
     const innerH = h - this.paddingTop - this.paddingBottom;
     const innerW = w - this.paddingLeft - this.paddingRight;
-    let fixed = 0;
-    let percent = 0;
-    for (const c of kids) {
-      const e = asElement(c);
-      if (e && isSet(e.percentHeight)) percent += e.percentHeight;
-      else fixed += prefH(c);
-    }
-    const gaps = Math.max(0, kids.length - 1) * this.gap;
-    const spare = Math.max(0, innerH - fixed - gaps);
-    const total = fixed + gaps + (percent > 0 ? Math.min(spare, (innerH * percent) / 100) : 0);
-    let y = this.paddingTop + (percent > 0 ? 0 : align(innerH, total, this.verticalAlign));
+    const { spare, percent, start } = mainAxis(kids, innerH, this.gap, this.verticalAlign, (e) => (e ? e.percentHeight : NaN), prefH);
+    let y = this.paddingTop + start;
     for (const c of kids) {
       const e = asElement(c);
       let lw = NaN;
