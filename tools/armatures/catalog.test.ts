@@ -6,7 +6,7 @@ import { setEngineLogSink } from '../../src/engine/core/engineLog';
 import { ArmatureEventType, SkeletonFactory, type Armature } from '../../src/engine/skeleton';
 import { ARMATURES, armatureSpec } from './catalog';
 import { HIT_EVENT } from './fighter';
-import { ARMATURE_NAME, armatureFiles } from './spec';
+import { ARMATURE_NAME, armatureFiles } from './armatureDefinitions';
 import { resourceFragment } from '../generators/armatures';
 
 const warnings: unknown[][] = [];

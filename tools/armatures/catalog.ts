@@ -25,7 +25,7 @@ import {
   trophy,
   wisp,
 } from './shapes';
-import type { ArmatureSpec, PartSpec } from './spec';
+import type { ArmatureSpec, PartSpec } from './armatureDefinitions';
 
 const HERO_MOVES = ['hold', 'run', 'walk', 'atk1', 'atk2', 'atk3', 'hurt', 'back', 'dead'] as const;
 

@@ -2,7 +2,7 @@
  * Effect armatures: flat layers, each a part on a bone of its own, keyed in position, turn,
  * size and opacity. Layers that an animation does not use stay hidden while it plays.
  */
-import type { AnimKey, AnimSpec, ArmatureSpec, PartSpec, Pose, SlotKey } from './spec';
+import type { AnimKey, AnimSpec, ArmatureSpec, PartSpec, Pose, SlotKey } from './armatureDefinitions';
 
 export interface LayerKey {
   f: number;

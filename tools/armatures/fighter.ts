@@ -3,7 +3,7 @@
  * feet at the origin), dressed and armed per character, with the animation set each one needs.
  */
 import { blade, bow, claws, head, limb, skirt, torso, type HeadStyle } from './shapes';
-import type { AnimKey, AnimSpec, ArmatureSpec, BoneSpec, DisplaySpec, PartSpec, Pose, SlotSpec } from './spec';
+import type { AnimKey, AnimSpec, ArmatureSpec, BoneSpec, DisplaySpec, PartSpec, Pose, SlotSpec } from './armatureDefinitions';
 
 export const FRAME_RATE = 24;
 export const HIT_EVENT = 'event.atk.trigger';

@@ -5,7 +5,7 @@
  * machine without one draws them in its fallback face.
  */
 import type { BitmapFontData } from '../../src/engine/ui';
-import type { Ctx } from './spec';
+import type { Ctx } from './armatureDefinitions';
 
 export const HARM_FONT_KEY = 'harm_fnt';
 export const HARM_FONT_CHARS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '-', 'm', 'b', 't', ' ', '暴', '击'];

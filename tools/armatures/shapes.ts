@@ -3,7 +3,7 @@
  * the look of a hand-inked martial-arts cartoon. Every function returns a `Draw` for a part box.
  */
 import { roundRect } from '../art/shapes';
-import type { Ctx, Draw } from './spec';
+import type { Ctx, Draw } from './armatureDefinitions';
 
 export const INK = '#1d1410';
 

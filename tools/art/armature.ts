@@ -3,7 +3,7 @@
  * and the atlas picture, named after the armature, with their resource-configuration entries.
  */
 import { join } from 'node:path';
-import { armatureFiles, type ArmatureSpec } from '../armatures/spec';
+import { armatureFiles, type ArmatureSpec } from '../armatures/armatureDefinitions';
 import { writeOut } from './output';
 import { renderAtlas } from './sheet';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
-import type { PartSpec } from '../armatures/spec';
+import type { PartSpec } from '../armatures/armatureDefinitions';
 import { armatureResources } from './armature';
 import { groupFragment } from './fragment';
 import { jsonText } from './output';

@@ -4,7 +4,7 @@
  * the same bytes on every run.
  */
 import { createCanvas } from '@napi-rs/canvas';
-import type { Draw } from '../armatures/spec';
+import type { Draw } from '../armatures/armatureDefinitions';
 
 export function picture(w: number, h: number, draw: Draw): Buffer {
   const canvas = createCanvas(w, h);

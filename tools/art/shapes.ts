@@ -2,7 +2,7 @@
  * Path and fill helpers the placeholder art is drawn from. Paths are left open for the caller to
  * fill or stroke, so one outline serves a face and its rim.
  */
-import type { Ctx } from '../armatures/spec';
+import type { Ctx } from '../armatures/armatureDefinitions';
 
 /** A rounded rectangle path, corners no rounder than half the shorter side (a box too small for any
  * rounding gets square corners rather than a negative radius, which the canvas refuses). */

@@ -3,7 +3,7 @@
  * reads ({ file, frames: { KEY: { x, y, w, h } } }).
  */
 import { createCanvas } from '@napi-rs/canvas';
-import { packParts, type Draw, type PackedAtlas, type PartSpec } from '../armatures/spec';
+import { packParts, type Draw, type PackedAtlas, type PartSpec } from '../armatures/armatureDefinitions';
 
 export interface SheetFrame {
   x: number;

@@ -18,7 +18,7 @@
 import { join } from 'node:path';
 import { ARMATURES } from '../armatures/catalog';
 import { drawHarmFont, harmFontLayout } from '../armatures/harmFont';
-import type { ArmatureSpec } from '../armatures/spec';
+import type { ArmatureSpec } from '../armatures/armatureDefinitions';
 import { armatureResources, writeArmature } from '../art/armature';
 import { groupFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';

@@ -13,7 +13,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Ctx, PartSpec } from '../armatures/spec';
+import type { Ctx, PartSpec } from '../armatures/armatureDefinitions';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';

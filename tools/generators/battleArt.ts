@@ -12,7 +12,7 @@
  *                                       the backgrounds loaded when a battle first shows them
  */
 import { join } from 'node:path';
-import type { Ctx, Draw } from '../armatures/spec';
+import type { Ctx, Draw } from '../armatures/armatureDefinitions';
 import { RESOURCE_DIR, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
 import { jpegPicture } from '../art/picture';

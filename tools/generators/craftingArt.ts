@@ -11,7 +11,7 @@
  *   resource/fragments/crafting.res.json  its resource-configuration entry, group "preload"
  */
 import { join } from 'node:path';
-import type { Ctx, PartSpec } from '../armatures/spec';
+import type { Ctx, PartSpec } from '../armatures/armatureDefinitions';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';

@@ -35,7 +35,7 @@
  */
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Ctx } from '../armatures/spec';
+import type { Ctx } from '../armatures/armatureDefinitions';
 import { SEVEN_SEGMENTS } from '../art/glyphs';
 import { jsonText, RESOURCE_DIR, TABLES_DIR, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';

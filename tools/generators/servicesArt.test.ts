@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Texture, TextureSource } from 'pixi.js';
 import { SkeletonFactory } from '../../src/engine/skeleton';
-import { armatureFiles } from '../armatures/spec';
+import { armatureFiles } from '../armatures/armatureDefinitions';
 import { expectFramesApart, expectNineSlicesInside } from '../art/sheetExpect';
 import { LIGHT_ARMATURE, NINE_SLICE, PIECES, lightArmature, servicesFragment, servicesSheet } from './servicesArt';
 

@@ -12,7 +12,7 @@
  *   resource/fragments/services.res.json                       their resource-configuration entries, group "preload"
  */
 import { join } from 'node:path';
-import type { ArmatureSpec, Ctx, PartSpec } from '../armatures/spec';
+import type { ArmatureSpec, Ctx, PartSpec } from '../armatures/armatureDefinitions';
 import { armatureResources, writeArmature } from '../art/armature';
 import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';

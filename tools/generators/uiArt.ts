@@ -16,7 +16,7 @@
  * which skins copy into `scale9Grid`.
  */
 import { join } from 'node:path';
-import type { Ctx, Draw } from '../armatures/spec';
+import type { Ctx, Draw } from '../armatures/armatureDefinitions';
 import { groupFragment, type ResourceFragment } from '../art/fragment';
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';

@@ -5,7 +5,7 @@ import { RandomUtils } from '../../framework/utils/RandomUtils';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { armatureSpec } from '../../../tools/armatures/catalog';
-import { armatureFiles } from '../../../tools/armatures/spec';
+import { armatureFiles } from '../../../tools/armatures/armatureDefinitions';
 import { AI_State } from '../base/AI_State';
 import { FightConsts } from '../base/FightConsts';
 import type { SkillRecord } from '../base/roleData';

@@ -4,7 +4,7 @@ import { RandomUtils } from '../../framework/utils/RandomUtils';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { armatureSpec } from '../../../tools/armatures/catalog';
-import { armatureFiles } from '../../../tools/armatures/spec';
+import { armatureFiles } from '../../../tools/armatures/armatureDefinitions';
 import { Texture, TextureSource } from 'pixi.js';
 import { AI_State } from '../base/AI_State';
 import { caption } from '../base/captions';

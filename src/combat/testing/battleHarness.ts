@@ -20,7 +20,7 @@ import { RandomUtils } from '../../framework/utils/RandomUtils';
 import type { ConfigStore, SkillConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { armatureSpec } from '../../../tools/armatures/catalog';
-import { armatureFiles } from '../../../tools/armatures/spec';
+import { armatureFiles } from '../../../tools/armatures/armatureDefinitions';
 import { readTableSources } from '../../../tools/generators/configArchive';
 import { skillData as shippedSkillData } from '../../../tools/generators/frameworkArt';
 import { AvatorEnemy } from '../actors/AvatorEnemy';
