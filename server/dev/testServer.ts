@@ -15,6 +15,8 @@ import { RawJsonClient, RawProtoClient, loginCentreChain } from '../net/testClie
 export interface TestServer {
   /** The current test's server. */
   readonly server: RunningServer;
+  /** Moves the server's clock on (it stands still otherwise). */
+  advance(ms: number): void;
   /** Closes the clients and the current server, and starts another with the same plugins: `dev` false makes a release one. */
   restart(dev: boolean): Promise<void>;
   /** A platform account's player logged in on the JSON transport, its role created if it had none. */
@@ -31,8 +33,10 @@ export function useTestServer(plugins: Array<(host: GameServerHost) => void>): T
     if (!server) throw new Error('the test server starts in beforeEach: use it inside a test');
     return server;
   };
+  let clock = Date.now();
   const start = async (dev: boolean): Promise<void> => {
     server = await startServer({ port: 0, dev, log: () => {} }, plugins);
+    gameWorld(server).now = () => clock;
   };
 
   const stop = async (): Promise<void> => {
@@ -47,6 +51,9 @@ export function useTestServer(plugins: Array<(host: GameServerHost) => void>): T
   return {
     get server() {
       return current();
+    },
+    advance(ms) {
+      clock += ms;
     },
     async restart(dev) {
       current();

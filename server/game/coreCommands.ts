@@ -5,6 +5,20 @@ import { cleanRoleName } from './players';
 import { RC } from './resultCodes';
 import type { GameWorld } from './world';
 
+/** The sexes a role may have, and the one a client that sends none gets. */
+const SEXES = [1, 2] as const;
+const DEFAULT_SEX = 2;
+/** The school every new role joins: the only one the game offers. */
+const SCHOOLS = [4] as const;
+const DEFAULT_SCHOOL = 4;
+
+/** A whole number (or its text) among `allowed`; `fallback` when absent; null otherwise. */
+function choice(v: unknown, allowed: readonly number[], fallback: number): number | null {
+  if (v === undefined || v === null || v === '') return fallback;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d{1,3}\s*$/.test(v) ? Number(v) : NaN;
+  return allowed.includes(n) ? n : null;
+}
+
 function refused(msg: string, rc: number = RC.REFUSED): CommandReply {
   return { rc, dt: { msg } };
 }
@@ -30,6 +44,11 @@ function jsonLogin(ctx: CommandContext, body: Record<string, unknown>): CommandR
  * the role-creation command.
  */
 function protoLogin(ctx: CommandContext, body: Record<string, unknown>): CommandReply | void {
+  if (ctx.session.player) {
+    // A connection logs in once; a second login must not end the session it already holds.
+    ctx.world.log(`[game] proto#${ctx.session.id} second login ignored`);
+    return { rc: RC.REFUSED, dt: { msg: '已登录' } };
+  }
   const player = ctx.world.playerById(body.user_id);
   if (!player || !ctx.world.takeLoginToken(player, body.token)) {
     ctx.world.log(`[game] proto#${ctx.session.id} login refused`);
@@ -54,7 +73,7 @@ export function installCoreCommands(world: GameWorld): void {
   world.registerCommand(
     CMD.LOGOUT,
     (ctx) => {
-      ctx.session.player = null;
+      ctx.world.unbindSession(ctx.session);
     },
     { reply: null },
   );
@@ -64,8 +83,10 @@ export function installCoreCommands(world: GameWorld): void {
     if (player.role) return refused('角色已存在');
     const name = cleanRoleName(body.un);
     if (!name) return refused('名字不合法');
-    const sex = body.se === 1 || body.se === '1' ? 1 : 2;
-    const gr = Number.isInteger(body.gr) ? (body.gr as number) : 4;
+    const sex = choice(body.se, SEXES, DEFAULT_SEX);
+    if (sex === null) return refused('性别不正确');
+    const gr = choice(body.gr, SCHOOLS, DEFAULT_SCHOOL);
+    if (gr === null) return refused('门派不存在');
     const role = ctx.world.createRoleFor(player, name, sex, gr);
     return { rc: RC.OK, dt: jsonLoginRecord(player, role, ctx.world.gameToken(player)) };
   });

@@ -1,6 +1,7 @@
 /**
- * Players of the local server: one record per account and server, with the role once it exists.
- * Everything here is plain data in memory.
+ * Players of the local server: one record per account and server, with the role once it exists,
+ * and the state each feature keeps beside the role in `parts`. A record is plain data (maps and
+ * sets included), so it is stored whole.
  */
 
 export interface ToolRecord {
@@ -58,6 +59,14 @@ export interface PlayerRecord {
   readonly accountId: string;
   readonly serverId: string;
   role: RoleRecord | null;
+  /** each feature's own state of this player, under the feature's key */
+  readonly parts: Record<string, unknown>;
+}
+
+/** A feature's state of a player, made on first use. */
+export function playerPart<T>(player: PlayerRecord, key: string, make: () => T): T {
+  if (!Object.prototype.hasOwnProperty.call(player.parts, key)) player.parts[key] = make();
+  return player.parts[key] as T;
 }
 
 /** What a new role starts with; the design tables override it where they have a value. */

@@ -50,6 +50,10 @@ export class GameWorld {
   private nextPlayer = 100001;
   private nextSession = 1;
   private seeder: RoleSeeder = () => DEFAULT_ROLE_SEED;
+  private readonly sessionEndListeners: Array<(player: PlayerRecord) => void> = [];
+
+  /** milliseconds of the server's clock; tests set their own */
+  now: () => number = () => Date.now();
 
   constructor(readonly log: (line: string) => void = () => {}) {}
 
@@ -108,7 +112,24 @@ export class GameWorld {
   }
 
   removeSession(session: GameSession): void {
-    this.sessions.delete(session);
+    if (!this.sessions.delete(session)) return;
+    const player = session.player;
+    if (player && !this.sessionsOf(player).some((s) => s !== session)) this.endPlayerSession(player);
+  }
+
+  /** Runs when a player's last session ends (closed, logged out, or taken by another login). */
+  onSessionEnd(fn: (player: PlayerRecord) => void): void {
+    this.sessionEndListeners.push(fn);
+  }
+
+  private endPlayerSession(player: PlayerRecord): void {
+    for (const fn of this.sessionEndListeners) {
+      try {
+        fn(player);
+      } catch (e) {
+        this.log(`[game] session end of ${player.uid} failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
   }
 
   sessionsOf(player: PlayerRecord): GameSession[] {
@@ -124,13 +145,23 @@ export class GameWorld {
    * is told with the "error" push 3003 (on the JSON road) and closed.
    */
   bindSession(session: GameSession, player: PlayerRecord): void {
+    let replaced = false;
     for (const other of this.sessionsOf(player)) {
       if (other === session) continue;
       other.send('error', { rc: RC.DUPLICATE_LOGIN, dt: { msg: '帐号重复登录！' } });
       other.player = null;
       other.close('logged in elsewhere');
+      replaced = true;
     }
+    if (replaced) this.endPlayerSession(player);
     session.player = player;
+  }
+
+  /** A logout: the session stays open without a player. */
+  unbindSession(session: GameSession): void {
+    const player = session.player;
+    session.player = null;
+    if (player && this.sessionsOf(player).length === 0) this.endPlayerSession(player);
   }
 
   /** Sends a push to every live session of a player; the number of sessions it went out on. */
@@ -165,11 +196,16 @@ export class GameWorld {
     let p = this.playerByAccount.get(key);
     if (!p) {
       const playerId = this.nextPlayer++;
-      p = { playerId, uid: String(playerId), accountId: account.accountId, serverId, role: null };
+      p = { playerId, uid: String(playerId), accountId: account.accountId, serverId, role: null, parts: {} };
       this.playerByAccount.set(key, p);
       this.players.set(playerId, p);
     }
     return p;
+  }
+
+  /** Every player the world holds. */
+  allPlayers(): IterableIterator<PlayerRecord> {
+    return this.players.values();
   }
 
   /** A player by id, whatever form the id came in (a number, or its text). */

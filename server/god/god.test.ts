@@ -8,6 +8,13 @@ import { gameWorld } from '../game/world';
 import { gameServer } from '../net';
 import { RawJsonClient } from '../net/testClients';
 import { godBook, godServer } from './index';
+import { MIN_FLOOR_MS } from './godCommands';
+
+/** Waits for a condition the server reaches on its own. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(done()).toBe(true);
+}
 
 const srv = useTestServer([gameServer, godServer]);
 
@@ -79,17 +86,43 @@ describe('floor reports', () => {
 
   it('raise the stored and the best floor one floor at a time', async () => {
     const { c, player } = await entered('辛');
-    for (const lv of [2, 3, 4]) expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: lv })).toMatchObject({ rc: RC.OK });
+    for (const lv of [2, 3, 4]) {
+      srv.advance(MIN_FLOOR_MS);
+      expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: lv })).toMatchObject({ rc: RC.OK });
+    }
     expect(godBook(gameWorld(srv.server)).info(player)).toMatchObject({ cl: 4, bl: 4 });
     // a later contest of the same block reports floors already stored: taken, nothing changes
     expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: 3 })).toMatchObject({ rc: RC.OK });
     expect(godBook(gameWorld(srv.server)).info(player)).toMatchObject({ cl: 4, bl: 4 });
   });
 
+  it('are refused back to back: one floor takes a floor’s battle to reach', async () => {
+    const { c, player } = await entered('癸');
+    srv.advance(MIN_FLOOR_MS);
+    const replies = [];
+    for (let lv = 2; lv <= 30; lv++) replies.push((await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: lv })).rc);
+    expect(replies.filter((rc) => rc === RC.OK)).toHaveLength(1);
+    expect(godBook(gameWorld(srv.server)).info(player)).toMatchObject({ cl: 2, bl: 2 });
+  });
+
+  it('end with the session that entered: a new connection must enter again', async () => {
+    const { c, player } = await entered('子');
+    c.close();
+    await new Promise<void>((done) => c.ws.once('close', () => done()));
+    await until(() => !godBook(gameWorld(srv.server)).of(player).entered);
+    const again = await srv.jsonPlayer('子');
+    srv.advance(MIN_FLOOR_MS);
+    expect(await again.c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: 2 })).toMatchObject({ rc: RC.REFUSED, dt: { msg: '请先参与封神大会' } });
+    await again.c.request(CMD.FUBEN_UPDATE_FUBEN_TIMES, { fbId: 300001 });
+    srv.advance(MIN_FLOOR_MS);
+    expect(await again.c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: 2 })).toMatchObject({ rc: RC.OK });
+  });
+
   it.each([6, 0, -1, 2.5, '3', 31, null])('refuse a floor that skips ahead or is no floor: %s', async (lv) => {
     const { c, player } = await entered('壬');
     godBook(gameWorld(srv.server)).of(player).cl = 4;
     if (lv === 31) godBook(gameWorld(srv.server)).of(player).cl = 30;
+    srv.advance(MIN_FLOOR_MS);
     const reply = await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: lv });
     if (lv === '3') expect(reply).toMatchObject({ rc: RC.OK });
     else expect(reply).toMatchObject({ rc: RC.REFUSED, dt: { msg: '层数异常' } });

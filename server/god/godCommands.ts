@@ -1,7 +1,8 @@
 /**
  * The god contest's commands: the standing, a free or a paid entry, and the report of each new
  * floor. They travel on the JSON road only. The client judges its own battles, so the server
- * takes a floor only from a player who has entered and only one floor beyond the stored one.
+ * takes a floor only inside the run an entry opened, one floor beyond the stored one, and not
+ * sooner after the last than a floor can be fought.
  */
 import { CMD } from '../../src/net/CMD';
 import type { DesignTables } from '../data/tables';
@@ -13,6 +14,8 @@ import { godBook } from './godRecords';
 export const GOD_FUBEN_ID = 300001;
 /** The stage a player must have reached before the contest opens. */
 export const GOD_OPEN_STAGE = 10008;
+/** The least time a floor's battle takes. */
+export const MIN_FLOOR_MS = 1000;
 
 function refused(msg: string): CommandReply {
   return { rc: RC.REFUSED, dt: { msg } };
@@ -55,6 +58,7 @@ export function installGodCommands(world: GameWorld, tables: DesignTables): void
     if (r.ut >= r.ft) return refused('免费参与次数已用完');
     r.ut += 1;
     r.entered = true;
+    r.floorAt = ctx.world.now();
     return { rc: RC.OK, dt: {} };
   });
 
@@ -65,7 +69,9 @@ export function installGodCommands(world: GameWorld, tables: DesignTables): void
     const price = Math.max(0, Math.floor(tables.num('FubenConfig', GOD_FUBEN_ID, 'consume')));
     if (role.goldNum < price) return refused('元宝不足！');
     role.goldNum -= price;
-    book.of(ctx.player!).entered = true;
+    const r = book.of(ctx.player!);
+    r.entered = true;
+    r.floorAt = ctx.world.now();
     return { rc: RC.OK, dt: { rdcoin: price } };
   });
 
@@ -76,7 +82,11 @@ export function installGodCommands(world: GameWorld, tables: DesignTables): void
     const floor = whole(body.currLv);
     // A floor already stored is taken without a change: a second contest reports from its block again.
     if (floor === null || floor < 1 || floor > r.cl + 1 || floor > top) return refused('层数异常');
-    if (floor > r.cl) r.cl = floor;
+    if (floor <= r.cl) return { rc: RC.OK, dt: {} };
+    const now = ctx.world.now();
+    if (now - (r.floorAt ?? 0) < MIN_FLOOR_MS) return refused('层数异常');
+    r.cl = floor;
+    r.floorAt = now;
     if (floor > r.bl) r.bl = floor;
     return { rc: RC.OK, dt: {} };
   });

@@ -1,9 +1,9 @@
 /**
- * Every player's standing in the god contest on one running server: free entries, entries used,
- * the stored floor, the best floor, and whether an entry has been paid for or counted since the
- * server started (a floor can only be reported from inside a contest). Ranks follow the best floor.
+ * Every player's standing in the god contest: free entries, entries used, the stored floor, the
+ * best floor, and the run an accepted entry opened (a floor can only be reported from inside one,
+ * one floor after another). Ranks follow the best floor.
  */
-import type { PlayerRecord } from '../game/players';
+import { playerPart, type PlayerRecord } from '../game/players';
 import type { GameWorld } from '../game/world';
 
 export const FREE_ENTRIES = 5;
@@ -17,27 +17,27 @@ export interface GodRecord {
   cl: number;
   /** the best floor */
   bl: number;
-  /** an entry was accepted: floors may be reported */
+  /** an entry was accepted and its run has not ended: floors may be reported */
   entered: boolean;
+  /** when the run's last floor was reached (its entry, or its last report) */
+  floorAt?: number;
 }
 
 export class GodBook {
-  private readonly byPlayer = new Map<number, GodRecord>();
+  constructor(private readonly world: GameWorld) {}
 
   of(player: PlayerRecord): GodRecord {
-    let r = this.byPlayer.get(player.playerId);
-    if (!r) {
-      r = { ft: FREE_ENTRIES, ut: 0, cl: 1, bl: 1, entered: false };
-      this.byPlayer.set(player.playerId, r);
-    }
-    return r;
+    return playerPart<GodRecord>(player, 'god', () => ({ ft: FREE_ENTRIES, ut: 0, cl: 1, bl: 1, entered: false }));
   }
 
   /** 1 for the best floor of all; players on the same floor share a rank. */
   rankOf(player: PlayerRecord): number {
     const mine = this.of(player).bl;
     let higher = 0;
-    for (const r of this.byPlayer.values()) if (r.bl > mine) higher++;
+    for (const p of this.world.allPlayers()) {
+      const r = p.parts.god as GodRecord | undefined;
+      if (r && r.bl > mine) higher++;
+    }
     return higher + 1;
   }
 
@@ -50,12 +50,17 @@ export class GodBook {
 
 const books = new WeakMap<GameWorld, GodBook>();
 
-/** The contest standings of a world; made on first use. */
+/** The contest standings of a world; made on first use. A run ends with its player's session. */
 export function godBook(world: GameWorld): GodBook {
   let b = books.get(world);
   if (!b) {
-    b = new GodBook();
-    books.set(world, b);
+    const book = new GodBook(world);
+    b = book;
+    books.set(world, book);
+    world.onSessionEnd((player) => {
+      const r = player.parts.god as GodRecord | undefined;
+      if (r) r.entered = false;
+    });
   }
   return b;
 }

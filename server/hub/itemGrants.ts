@@ -16,6 +16,14 @@ const PLAIN_TOOL_TYPE = 1;
 type Counter = 'goldNum' | 'energyNum' | 'coinNum';
 const COUNTERS: Readonly<Record<number, Counter>> = { [GOLD]: 'goldNum', [ENERGY]: 'energyNum', [COIN]: 'coinNum' };
 
+/** The most of anything a role holds: counts travel in signed 32-bit fields. */
+export const MAX_COUNT = 0x7fffffff;
+
+/** `before + change`, kept within 0 and MAX_COUNT. */
+function clampedSum(before: number, change: number): number {
+  return Math.min(MAX_COUNT, Math.max(0, before + change));
+}
+
 export interface ItemCount {
   id: number;
   count: number;
@@ -43,18 +51,18 @@ export function toolTypeOf(tables: DesignTables, id: number): number {
 
 /**
  * Adds (or, with a negative count, takes) whole amounts of currencies and tools; nothing goes below
- * 0, and a count that is not a whole number is ignored. Equipment is never granted this way.
+ * 0 or above MAX_COUNT, and a count that is not a whole number is ignored. Equipment is never granted this way.
  */
 export function grantItems(role: RoleRecord, tables: DesignTables, items: readonly ItemCount[]): ItemChangeEntry[] {
   const entries: ItemChangeEntry[] = [];
   for (const { id, count } of items) {
-    if (!Number.isInteger(id) || id <= 0 || !Number.isInteger(count) || count === 0) continue;
+    if (!Number.isSafeInteger(id) || id <= 0 || !Number.isSafeInteger(count) || count === 0) continue;
     const type = toolTypeOf(tables, id);
     if (type === EQUIP_TYPE) continue;
     const counter = COUNTERS[id];
     if (counter) {
       const before = role[counter];
-      role[counter] = Math.max(0, before + count);
+      role[counter] = clampedSum(before, count);
       if (role[counter] === before) continue;
       entries.push({ type, confId: id, count: role[counter] - before, tl: { tid: id, cnt: role[counter], tlt: type } });
       continue;
@@ -66,7 +74,7 @@ export function grantItems(role: RoleRecord, tables: DesignTables, items: readon
       role.tools.push(tool);
     }
     const before = tool.cnt;
-    tool.cnt = Math.max(0, before + count);
+    tool.cnt = clampedSum(before, count);
     if (tool.cnt === before) continue;
     entries.push({ type, confId: id, count: tool.cnt - before, tl: { ...tool } });
   }

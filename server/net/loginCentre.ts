@@ -12,6 +12,24 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** An account name: trimmed, not blank, at most MAX_ACCOUNT characters, no control characters. */
+export function accountName(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null;
+  const name = raw.trim();
+  const length = [...name].length;
+  if (length === 0 || length > MAX_ACCOUNT || /[\u0000-\u001f\u007f-\u009f]/.test(name)) return null;
+  return name;
+}
+
+/** A server number as one text whatever its form ("01" and 1 are server "1"); the first server when absent. */
+export function serverId(raw: unknown): string | null {
+  if (raw === undefined) return '1';
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+  if (!/^\d{1,6}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 ? String(n) : null;
+}
+
 function refuse(res: ServerResponse, status: number, error: string): void {
   sendJson(res, status, { error });
 }
@@ -35,8 +53,8 @@ export function installLoginCentre(host: GameServerHost, world: GameWorld): void
     if (!isRecord(body) || body.ctrl !== 'login') return refuse(res, 400, 'unknown request');
 
     if (body.fn === 'login_user') {
-      const account = body.account;
-      if (typeof account !== 'string' || [...account].length > MAX_ACCOUNT) return refuse(res, 400, 'bad account');
+      const account = accountName(body.account);
+      if (account === null) return refuse(res, 400, 'bad account');
       const acc = world.account('centre', account);
       world.log(`[login-centre] login_user account #${acc.accountId}`);
       return sendJson(res, 200, { user_id: Number(acc.accountId), token: world.issueCentreToken(acc) });
@@ -48,8 +66,8 @@ export function installLoginCentre(host: GameServerHost, world: GameWorld): void
         world.log('[login-centre] login_svr with a token that does not match');
         return refuse(res, 403, 'token');
       }
-      const sid = body.sid === undefined ? '1' : String(body.sid);
-      if (!/^\d{1,6}$/.test(sid)) return refuse(res, 400, 'bad sid');
+      const sid = serverId(body.sid);
+      if (sid === null) return refuse(res, 400, 'bad sid');
       const player = world.playerFor(acc, sid);
       const token = world.issueCentreToken(acc);
       world.issueLoginToken(player, token);

@@ -42,14 +42,60 @@ export function loadSchema(): Schema {
   return cached;
 }
 
-/** Decodes a body as plain data: 64-bit numbers as text, absent fields at their defaults. */
+/**
+ * Decodes a body as plain data: 64-bit numbers as text, repeated fields as lists (empty when
+ * absent). A field the sender left out stays absent, as on the JSON road: a handler tells "not
+ * sent" from 0.
+ */
 export function decodeBody(type: protobuf.Type, body: Uint8Array): Record<string, unknown> {
-  return type.toObject(type.decode(body), { longs: String, enums: Number, defaults: true, arrays: true }) as Record<
+  return type.toObject(type.decode(body), { longs: String, enums: Number, defaults: false, arrays: true }) as Record<
     string,
     unknown
   >;
 }
 
+const RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  int32: [-0x80000000, 0x7fffffff],
+  sint32: [-0x80000000, 0x7fffffff],
+  sfixed32: [-0x80000000, 0x7fffffff],
+  uint32: [0, 0xffffffff],
+  fixed32: [0, 0xffffffff],
+  int64: [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+  sint64: [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+  sfixed64: [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+  uint64: [0, Number.MAX_SAFE_INTEGER],
+  fixed64: [0, Number.MAX_SAFE_INTEGER],
+};
+
+function clampNumber(v: unknown, fieldType: string): unknown {
+  const range = RANGES[fieldType];
+  if (!range || typeof v !== 'number' || Number.isNaN(v)) return v;
+  return Math.min(range[1], Math.max(range[0], Math.trunc(v)));
+}
+
+/**
+ * A copy of a payload whose whole numbers fit their fields: a count above a 32-bit field's range
+ * goes out as the field's largest value instead of wrapping round to a negative one.
+ */
+export function clampToFields(type: protobuf.Type, payload: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(payload)) {
+    const v = payload[key];
+    const field = type.fields[key];
+    if (!field) {
+      out[key] = v;
+      continue;
+    }
+    field.resolve();
+    const one = (x: unknown): unknown =>
+      field.resolvedType instanceof protobuf.Type && typeof x === 'object' && x !== null && !Array.isArray(x)
+        ? clampToFields(field.resolvedType, x as Record<string, unknown>)
+        : clampNumber(x, field.type);
+    out[key] = field.repeated && Array.isArray(v) ? v.map(one) : one(v);
+  }
+  return out;
+}
+
 export function encodeBody(type: protobuf.Type, payload: Record<string, unknown>): Uint8Array {
-  return type.encode(type.fromObject(payload)).finish();
+  return type.encode(type.fromObject(clampToFields(type, payload))).finish();
 }

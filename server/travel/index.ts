@@ -2,12 +2,11 @@ import { readBody, sendJson, type GameServerHost } from '../app';
 import { loadDesignTables, type DesignTables } from '../data/tables';
 import { CMD } from '../../src/net/CMD';
 import { gameWorld as gameWorldOf, type GameWorld } from '../game/world';
-import { installChapterPass } from './chapterPass';
+import { installBattleCommands } from '../combat/chapterPass';
 import { WorldChat } from './chat';
 import { Travelers } from './travelers';
 import { EVENT_NORMAL, EVENT_SPECIAL, pushTravelEvent, rollEvent, type TravelEvent } from './travelEvents';
 
-export { travelChapterPass, MARK_CHAPTER_PASSED, MARK_DONE } from './chapterPass';
 export { WorldChat, maskWords } from './chat';
 export { rollEvent, pushTravelEvent, specialEventIds, dropPool } from './travelEvents';
 
@@ -70,14 +69,14 @@ function installDevHook(host: GameServerHost, world: GameWorld, tables: DesignTa
 
 /**
  * The travel part of the game server: travel events for the players on the travel screen, world
- * chat, and the chapter pass when no battle part answers it.
+ * chat, and the chapter-event result when no battle part answers it.
  */
 export function travelServer(host: GameServerHost): void {
   const world = gameWorldOf(host);
   const tables = loadDesignTables();
   const travelers = new Travelers();
   const chat = new WorldChat(world, tables, travelers);
-  installChapterPass(world, tables);
+  installBattleCommands(world, tables);
   watchTravelers(world, travelers);
   world.registerCommand(CMD.CHAT_SEND_MSG, (ctx, body) => chat.send(ctx, body));
   installDevHook(host, world, tables, chat, travelers);

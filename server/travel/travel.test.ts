@@ -101,19 +101,19 @@ describe('world chat', () => {
   });
 });
 
-describe('the chapter pass', () => {
-  it.each([
-    ['mark 999 of the current chapter moves on', { eid: 1001, sid: 0, did: 1, mk: 999, seid: 10001 }, RC.OK, 10002],
-    ['mark 1 changes no chapter', { eid: 1001, sid: 0, did: 1, mk: 1 }, RC.OK, 10001],
-    ['a chapter not reached yet is refused', { eid: 1003, sid: 0, did: 3, mk: 999, seid: 10003 }, RC.REFUSED, 10001],
-    ['an unknown event is refused', { eid: 4242, mk: 999 }, RC.REFUSED, 10001],
-    ['a wrong mark is refused', { eid: 1001, mk: 5 }, RC.REFUSED, 10001],
-  ])('%s', async (_n, body, rc, seid) => {
-    const { c, player } = await traveler(`p${++seq}`);
-    player.role!.seid = 10001;
-    const reply = await c.request(CMD.USER_SPEC_EVENT_PROP, body);
-    expect(reply.rc).toBe(rc);
-    expect(player.role!.seid).toBe(seid);
-    if (rc === RC.OK) expect(reply.dt).toMatchObject({ mk: body.mk, seid });
+describe('a special event’s result', () => {
+  it('pays once for each time the event was pushed, and never for one that was not', async () => {
+    const { c, player } = await traveler(`s${++seq}`);
+    const body = { eid: 9001, sid: 0, did: 0, mk: 1 };
+    expect(await c.request(CMD.USER_SPEC_EVENT_PROP, body)).toMatchObject({ rc: RC.REFUSED, dt: { msg: '没有可完成的奇遇' } });
+    await devTravel({ player: player.playerId, tp: 2, eid: 9001 });
+    await until(c, CMD.USER_PUSH_EVENT);
+    const coin = player.role!.coinNum;
+    expect(await c.request(CMD.USER_SPEC_EVENT_PROP, body)).toMatchObject({ rc: RC.OK, dt: { mk: 1, seid: player.role!.seid } });
+    const paid = player.role!.coinNum - coin;
+    expect(paid).toBeGreaterThan(0);
+    // the get-item page sends again after each reply: the repeat pays nothing
+    expect((await c.request(CMD.USER_SPEC_EVENT_PROP, body)).rc).toBe(RC.REFUSED);
+    expect(player.role!.coinNum - coin).toBe(paid);
   });
 });

@@ -8,6 +8,7 @@ import type { DesignTables } from '../data/tables';
 import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
+import { notePendingSpecial } from '../combat/eventClaims';
 import { grantAndPush } from '../hub';
 import { GOLD } from '../hub/itemGrants';
 
@@ -70,6 +71,7 @@ export function pushTravelEvent(world: GameWorld, tables: DesignTables, player: 
   if (!player.role) return 0;
   const grants = [...ev.dr.tls.map((t) => ({ id: t.tid, count: t.cnt })), ...(ev.dr.gd > 0 ? [{ id: GOLD, count: ev.dr.gd }] : [])];
   const sent = world.push(player, CMD.USER_PUSH_EVENT, { rc: RC.OK, dt: ev as unknown as Record<string, unknown> });
+  if (sent > 0 && ev.tp === EVENT_SPECIAL) notePendingSpecial(player, ev.eid);
   if (sent > 0 && grants.length) grantAndPush(world, tables, player, grants);
   return sent;
 }

@@ -131,6 +131,8 @@ describe('the QQ road', () => {
   it('with two servers opens the server list and logs in only when the start button is used', async () => {
     web.game.serverCount = 2;
     setUp('qq', true, { session: 'expired' });
+    // the hidden account field carries the stored account; the login centre refuses a blank one
+    DeviceStorage.set(LoginStorageKey.ACCOUNT, 'qq-start');
     ViewManager.ins().open(ViewConst.Login);
     await net.waitFor(() => ViewManager.ins().isShow(ViewConst.ServerList), 5000, 'the server list');
     expect(net.sockets).toEqual([]);

@@ -4,6 +4,7 @@
  * come back through the message centre under their command names, as the transports deliver them.
  */
 import { startServer, type RunningServer } from '../../../../server/app';
+import { FrameTick } from '../../../engine/core/FrameTick';
 import { combatServer } from '../../../../server/combat';
 import type { PlayerRecord } from '../../../../server/game/players';
 import { gameWorld, type GameWorld } from '../../../../server/game/world';
@@ -43,6 +44,8 @@ export class ServerBridge {
   static async start(road: Road, name = '测试侠客'): Promise<ServerBridge> {
     const server = await startServer({ port: 0, log: () => undefined }, [gameServer, hubServer, combatServer]);
     const world = gameWorld(server);
+    // The battle runs on the hand-stepped frame clock; the server times the battle on it too.
+    world.now = () => FrameTick.ins.now();
     if (road === 'json') {
       const player = world.playerFor(world.account('platform', name), 's1');
       const tk = world.issueGameToken(player);

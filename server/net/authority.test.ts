@@ -1,0 +1,176 @@
+/**
+ * The game server played by raw clients of its own, on both transports and the login centre:
+ * what a client claims is taken only when it was earned, input is checked, and counts fit the
+ * wire.
+ */
+import { describe, expect, it } from 'vitest';
+import { CMD } from '../../src/net/CMD';
+import { eventClaims } from '../combat/eventClaims';
+import { MIN_BATTLE_MS } from '../combat/chapterPass';
+import { useTestServer } from '../dev/testServer';
+import { RC } from '../game/resultCodes';
+import { gameWorld } from '../game/world';
+import { MAX_COUNT } from '../hub/itemGrants';
+import { plugins } from '../plugins';
+import { protoEndpoint } from './index';
+import { loginCentreChain, postLoginCentre, RawJsonClient, RawProtoClient } from './testClients';
+
+const srv = useTestServer(plugins);
+let seq = 0;
+const fresh = (what: string) => `${what}${++seq}`;
+
+const loginUser = (account: unknown) => postLoginCentre(srv.server.url, { sdk: 1, platform: 1, channel: 10001, account, ctrl: 'login', fn: 'login_user' });
+
+describe('special-event and chapter rewards', () => {
+  it('pays a repeated result once on the JSON road: 100 sends of one event', async () => {
+    const { c, player } = await srv.jsonPlayer(fresh('重复'));
+    const gold = player.role!.goldNum;
+    const coin = player.role!.coinNum;
+    let ok = 0;
+    for (let i = 0; i < 100; i++) if ((await c.request(CMD.USER_SPEC_EVENT_PROP, { eid: 1001, sid: 0, did: 0, mk: 1 })).rc === RC.OK) ok++;
+    expect(ok).toBe(1);
+    expect(player.role!.goldNum - gold).toBe(15);
+    expect(player.role!.coinNum - coin).toBe(200);
+  });
+
+  it.each([999999, 9001, 9003])('refuses special event %s that was never pushed', async (eid) => {
+    const { c, player } = await srv.jsonPlayer(fresh('奇遇'));
+    const before = { ...player.role! };
+    expect(await c.request(CMD.USER_SPEC_EVENT_PROP, { eid, sid: 0, did: 0, mk: 1 })).toMatchObject({ rc: RC.REFUSED });
+    expect(player.role!).toMatchObject({ goldNum: before.goldNum, coinNum: before.coinNum });
+  });
+
+  it('passes no chapter without its battle: ten passes in a row leave the player where it was', async () => {
+    const { c, player } = await srv.jsonPlayer(fresh('跳关'));
+    for (let eid = 1001; eid <= 1010; eid++) await c.request(CMD.USER_SPEC_EVENT_PROP, { eid, mk: 999 });
+    expect(player.role!.seid).toBe(10001);
+  });
+
+  it('passes a chapter on the protobuf road with {eid, mk} alone, as on the JSON road', async () => {
+    const { c, player } = await srv.protoPlayer(fresh('proto'));
+    await c.request('vrln.player.CGetPlayerByUUID', { tid: player.playerId }, 'vrln.player.SGetPlayerByUUID');
+    expect(eventClaims(player).battle?.seid).toBe(10001);
+    srv.advance(MIN_BATTLE_MS);
+    const r = await c.request('vrln.player.CChapterPass', { eid: 1001, mk: 999 }, 'vrln.player.SChapterPass');
+    expect(r.body.rc).toBe(RC.OK);
+    expect(player.role!.seid).toBe(10002);
+  });
+});
+
+describe('role creation', () => {
+  async function noRole(): Promise<RawJsonClient> {
+    const world = gameWorld(srv.server);
+    const player = world.playerFor(world.account('platform', fresh('新人')), 's1');
+    const c = await RawJsonClient.connect(srv.server.port);
+    expect((await c.request(CMD.USER_LOGIN, { uid: player.uid, tk: world.issueGameToken(player) })).rc).toBe(RC.NO_ROLE);
+    return c;
+  }
+
+  it.each([
+    ['a grade of its own', { gr: -99999999, un: '甲', se: 1 }, '门派不存在'],
+    ['a grade as text', { gr: '7', un: '甲', se: 1 }, '门派不存在'],
+    ['a sex that is none', { gr: 4, un: '甲', se: 3 }, '性别不正确'],
+    ['a sex that is an object', { gr: 4, un: '甲', se: { v: 1 } }, '性别不正确'],
+  ])('refuses %s', async (_what, body, msg) => {
+    const c = await noRole();
+    try {
+      expect(await c.request(CMD.USER_CREATE, body)).toMatchObject({ rc: RC.REFUSED, dt: { msg } });
+    } finally {
+      c.close();
+    }
+  });
+
+  it('takes what the client sends: school 4, and the default sex when none is sent', async () => {
+    const c = await noRole();
+    try {
+      expect(await c.request(CMD.USER_CREATE, { gr: 4, un: '乙' })).toMatchObject({ rc: RC.OK, dt: { uinfo: { sex: 2, un: '乙' } } });
+    } finally {
+      c.close();
+    }
+  });
+});
+
+describe('the login centre', () => {
+  it.each([
+    ['blank', '   '],
+    ['empty', ''],
+    ['with a control character', 'a\u0007b'],
+    ['with a line break', 'a\nb'],
+  ])('refuses an account that is %s', async (_what, account) => {
+    const r = await loginUser(account);
+    expect(r.status).toBe(400);
+    expect(r.json.token).toBeUndefined();
+  });
+
+  it('trims an account: " 侠客 " is the account "侠客"', async () => {
+    const a = await loginUser(' 侠客 ');
+    const b = await loginUser('侠客');
+    expect(a.json.user_id).toBe(b.json.user_id);
+  });
+
+  it('makes one player of a server number in any form', async () => {
+    const ids = new Set<unknown>();
+    for (const sid of [1, '1', '01', '000001', ' 1 ']) {
+      const a = await loginUser('同一人');
+      const b = await postLoginCentre(srv.server.url, { user_id: a.json.user_id, sid, ctrl: 'login', fn: 'login_svr', token: a.json.token });
+      expect(b.status).toBe(200);
+      ids.add(b.json.player_id);
+    }
+    expect(ids.size).toBe(1);
+  });
+
+  it.each(['0', '000000', '-1', '1.5', 'abc'])('refuses server number %j', async (sid) => {
+    const a = await loginUser('别服');
+    const b = await postLoginCentre(srv.server.url, { user_id: a.json.user_id, sid, ctrl: 'login', fn: 'login_svr', token: a.json.token });
+    expect(b.status).toBe(400);
+  });
+});
+
+describe('a second CLogin on a logged-in connection', () => {
+  it('is answered with an error and ignored: the session stays logged in', async () => {
+    const { c, player } = await srv.protoPlayer(fresh('二次'));
+    const other = await loginCentreChain(srv.server.url, fresh('他人'));
+    const r = await c.request('vrln.player.CLogin', { user_id: other.playerId, token: other.token }, 'vrln.player.SLogin');
+    expect(r.body.rc).toBe(RC.REFUSED);
+    const look = await c.request('vrln.player.CGetPlayerByUUID', { tid: player.playerId }, 'vrln.player.SGetPlayerByUUID');
+    expect(look.body.rc).toBe(RC.OK);
+    // the other player's token was not used up by the refused login
+    const { port } = await protoEndpoint(srv.server);
+    const d = await RawProtoClient.connect(port);
+    try {
+      expect((await d.request('vrln.player.CLogin', { user_id: other.playerId, token: other.token }, 'vrln.player.SLogin')).body.rc).toBe(RC.OK);
+    } finally {
+      d.close();
+    }
+  });
+});
+
+describe('counts on the wire', () => {
+  it('a grant beyond a 32-bit field stops at its largest value, and the change says so', async () => {
+    const p = await srv.protoPlayer(fresh('富翁'));
+    p.player.role!.goldNum = MAX_COUNT - 10;
+    p.c.send('vrln.player.CGMCMD', { data: 'add_item(30000,1000000)' });
+    for (;;) {
+      const m = await p.c.next();
+      if (m.name !== 'vrln.player.SItemChange') continue;
+      expect((m.body.list as Array<{ tl: { cnt: number } }>)[0]!.tl.cnt).toBe(MAX_COUNT);
+      break;
+    }
+    expect(p.player.role!.goldNum).toBe(MAX_COUNT);
+  });
+
+  it('a count held above a field’s range goes out as the largest value, never wrapped negative', async () => {
+    const chain = await loginCentreChain(srv.server.url, fresh('旧档'));
+    const player = gameWorld(srv.server).playerById(chain.playerId)!;
+    gameWorld(srv.server).createRoleFor(player, '旧档', 1, 4);
+    player.role!.goldNum = 2 ** 31 + 5;
+    const { port } = await protoEndpoint(srv.server);
+    const c = await RawProtoClient.connect(port);
+    try {
+      const r = await c.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin');
+      expect((r.body.player as { goldNum: number }).goldNum).toBe(MAX_COUNT);
+    } finally {
+      c.close();
+    }
+  });
+});
