@@ -1,13 +1,24 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * Browser files run side by side, each in a worker of its own with its own chromium and its own
+ * local server (e2e/serverPerFile.ts). A chromium drawing WebGL in software is busy: half the
+ * cores, at most six, keep a loaded machine from starving them. VORLUNE_E2E_WORKERS overrides it.
+ */
+const workers = Number(process.env.VORLUNE_E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.test.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/serverPerFile.ts'],
     environment: 'node',
-    // One chromium per file is heavy; run files one at a time.
-    fileParallelism: false,
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    pool: 'forks',
+    fileParallelism: true,
+    maxWorkers: workers,
+    // a test takes under 30 s on a quiet machine; these leave room for one three times slower
+    testTimeout: 120000,
+    hookTimeout: 120000,
   },
 });

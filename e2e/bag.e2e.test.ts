@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loggedInOnBrowserRoad, openViews as views, postDevHook, useBrowser, waitForView, waitForViewClosed } from './flows';
-import type { Bounds, GamePage } from './harness';
+import { WAIT_MS, type Bounds, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
 const View = { Login: 10001, Main: 10010, MainCity: 10011, ToolDialog: 10017, EquipDialog: 10018, Bag: 10020 } as const;
@@ -45,14 +45,14 @@ async function tapFirstCell(game: GamePage): Promise<void> {
   await game.page.mouse.click(b.x + at, b.y + at);
 }
 
-const opened = (game: GamePage, id: number) => waitForView(game, id, 10000);
-const closed = (game: GamePage, id: number) => waitForViewClosed(game, id, 10000);
+const opened = (game: GamePage, id: number) => waitForView(game, id);
+const closed = (game: GamePage, id: number) => waitForViewClosed(game, id);
 
 async function wornState(account: string): Promise<number[]> {
   return (await devBag({ account })).map((p) => p.st);
 }
 
-async function until(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+async function until(check: () => Promise<boolean>, timeoutMs = WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check()) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { enterAccount, freshAccount, openOnLocalServer, openViews as views, useBrowser, waitForScene } from './flows';
-import type { GamePage } from './harness';
+import { WAIT_MS, type GamePage } from './harness';
 
 /** Scene and view ids as the game numbers them. */
 const Scene = { Main: 4 } as const;
@@ -11,7 +11,7 @@ const BATTLE_QUERY = 'open=battle&eid=1001&seid=10001&mk=999&atk=4000&hp=200000'
 
 const browser = useBrowser();
 
-async function until(game: GamePage, pred: (open: number[]) => boolean, timeoutMs = 30000): Promise<number[]> {
+async function until(game: GamePage, pred: (open: number[]) => boolean, timeoutMs = WAIT_MS): Promise<number[]> {
   return game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && pred(v), timeoutMs);
 }
 

@@ -40,7 +40,7 @@ async function grant(who: Record<string, unknown>): Promise<void> {
 
 /** Waits until the picture of a cell group has loaded (it has no size before). */
 async function pictureShown(game: GamePage, view: number, part: string): Promise<void> {
-  await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0, 10000);
+  await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0);
 }
 
 /** The main city, the bag, then the bag's forge button: the forge popup. */
@@ -61,7 +61,7 @@ describe('crafting on the plain-browser road', () => {
     const game = await open('dev.html?test=1');
     try {
       await enterAccount(game, account);
-      await waitForMainView(game, 20000);
+      await waitForMainView(game);
       await grant({ account });
 
       await game.tapPart(View.Main, 'skillBtn');
@@ -98,7 +98,7 @@ describe('crafting on the QQ road', () => {
     const nickName = `铁匠${tag.slice(-4)}`;
     const game = await open(`dev.html?test=1&runtime=qq&sim.loginCode=craft${tag}&sim.nickName=${encodeURIComponent(nickName)}`);
     try {
-      await waitForMainView(game, 20000);
+      await waitForMainView(game);
       if ((await views(game)).includes(View.Notice)) {
         const b = await game.waitFor<Bounds>('partBounds', [View.Notice, 'gpContent']);
         const s = b.width / 560;
@@ -122,7 +122,7 @@ describe('crafting on the QQ road', () => {
       await game.tapPart(View.MakeSucc, 'powerLab');
       await game.shot('crafting-06-named');
       await game.tapPart(View.MakeSucc, 'sureBtn');
-      await waitForViewClosed(game, View.MakeSucc, 10000);
+      await waitForViewClosed(game, View.MakeSucc);
       await game.page.waitForTimeout(300);
       await game.shot('crafting-07-after-naming');
       expect(game.consoleLines.some((l) => l.includes('Tool.setEquipInfo'))).toBe(true);

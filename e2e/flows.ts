@@ -2,9 +2,10 @@
  * The browser tests' shared flows: a page on the local server's services, the two login roads up
  * to the main view, the waits on views and scenes, and the development hooks of the local server.
  */
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type Bounds, type GamePage } from './harness';
+import { launchBrowser, localServerUrl, openGame, WAIT_MS, type Bounds, type GamePage } from './harness';
+import { currentLocalServer } from './localServer';
 
 /** The scenes and views the flows go through, as the game numbers them. */
 const Scene = { Main: 4 } as const;
@@ -22,6 +23,25 @@ export function useBrowser(): () => Browser {
   return () => {
     if (!browser) throw new Error('the browser is launched in beforeAll: ask for it inside a test');
     return browser;
+  };
+}
+
+/**
+ * One game page for all the tests of a file or a describe block: opened (logged in) before the
+ * first test, closed after the last. Tests share its state, so each leaves the page where the next
+ * can start from (its dialogs closed).
+ */
+export function useSharedGame(open: () => Promise<GamePage>): () => GamePage {
+  let game: GamePage | undefined;
+  beforeAll(async () => {
+    game = await open();
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+  return () => {
+    if (!game) throw new Error('the shared page opens in beforeAll: ask for it inside a test');
+    return game;
   };
 }
 
@@ -57,7 +77,7 @@ export async function openOnLocalServer(browser: Browser, path: string, options:
     });
   }
   if (options.prepare) await options.prepare(game);
-  await game.page.goto(new URL(path, inject('baseUrl')).href);
+  await game.page.goto(new URL(path, localServerUrl()).href);
   return game;
 }
 
@@ -66,17 +86,36 @@ export const freshAccount = (prefix: string): string => `${prefix}${Date.now().t
 
 export const openViews = (game: GamePage): Promise<number[]> => game.probe<number[]>('openViews');
 
-export const waitForView = (game: GamePage, id: number, timeoutMs = 20000): Promise<number[]> =>
+export const waitForView = (game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<number[]> =>
   game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
 
-export const waitForViewClosed = (game: GamePage, id: number, timeoutMs = 20000): Promise<number[]> =>
+export const waitForViewClosed = (game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<number[]> =>
   game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && !v.includes(id), timeoutMs);
 
-export const waitForScene = (game: GamePage, id: number, timeoutMs = 30000): Promise<number | null> =>
+export const waitForScene = (game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<number | null> =>
   game.waitFor<number | null>('sceneId', [], (v) => v === id, timeoutMs);
 
+/** Waits until the page has drawn `frames` more frames. */
+export async function waitFrames(game: GamePage, frames = 2): Promise<void> {
+  const start = await game.probe<number>('frameCount');
+  await game.waitFor<number>('frameCount', [], (n) => n >= start + frames);
+}
+
+/** Waits until view `id` is open, its pop-in is over and its pictures are in, and the page has drawn it. */
+export async function waitForSettled(game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<void> {
+  await game.waitFor<boolean>('viewSettled', [id], (v) => v === true, timeoutMs);
+  await waitFrames(game);
+}
+
+/** The text of a named label of an open view, once it has one. */
+export const partText = (game: GamePage, id: number, part: string): Promise<string> =>
+  game.waitFor<string | null>('partText', [id, part], (t) => typeof t === 'string') as Promise<string>;
+
+/** How many of an item or currency the page's player holds. */
+export const toolCount = (game: GamePage, itemId: number): Promise<number> => game.probe<number>('toolCount', itemId);
+
 /** Waits for the main scene, then for the main view over it. */
-export async function waitForMainView(game: GamePage, viewTimeoutMs = 30000): Promise<void> {
+export async function waitForMainView(game: GamePage, viewTimeoutMs = WAIT_MS): Promise<void> {
   await waitForScene(game, Scene.Main);
   await waitForView(game, View.Main, viewTimeoutMs);
 }
@@ -88,7 +127,7 @@ export interface AccountEntry {
 
 /** On the login screen: types the account into its field and taps start. */
 export async function enterAccount(game: GamePage, account: string, entry: AccountEntry = {}): Promise<void> {
-  await waitForView(game, View.Login, 30000);
+  await waitForView(game, View.Login);
   await game.tapPart(View.Login, 'txtAccount');
   await game.page.keyboard.type(account);
   if (entry.pressEnter) await game.page.keyboard.press('Enter');
@@ -119,8 +158,9 @@ export async function loggedInOnQQRoad(browser: Browser, query = '', options: Lo
 
 /** Taps the close of pop-up `id`: its own close button, else the one its frame carries, up and right of the frame's centre. */
 export async function tapPopUpClose(game: GamePage, id: number): Promise<void> {
-  const own = await game.probe<Bounds | null>('partBounds', id, 'btnClose').catch(() => null);
-  if (own) {
+  for (const part of ['btnClose', 'closeBtn', 'basePopWindow.btnClose', 'basePopWindow.closeBtn']) {
+    const own = await game.probe<Bounds | null>('partBounds', id, part).catch(() => null);
+    if (!own) continue;
     await game.page.mouse.click(own.x + own.width / 2, own.y + own.height / 2);
     return;
   }
@@ -129,8 +169,15 @@ export async function tapPopUpClose(game: GamePage, id: number): Promise<void> {
   await game.page.mouse.click(frame.x + frame.width / 2 + 262 * scale, frame.y + frame.height / 2 - 374 * scale);
 }
 
+/** Closes pop-up `id` by its close and waits until it is gone. */
+export async function closePopUp(game: GamePage, id: number): Promise<void> {
+  await game.waitFor<boolean>('viewSettled', [id], (v) => v === true);
+  await tapPopUpClose(game, id);
+  await waitForViewClosed(game, id);
+}
+
 /** Waits until a console line of the page holds `text`. */
-export async function waitForLog(game: GamePage, text: string, timeoutMs = 10000): Promise<void> {
+export async function waitForLog(game: GamePage, text: string, timeoutMs = WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (game.consoleLines.some((l) => l.includes(text))) return;
@@ -141,5 +188,6 @@ export async function waitForLog(game: GamePage, text: string, timeoutMs = 10000
 
 /** POSTs a JSON body to one of the local server's development hooks (`/dev/...`). */
 export function postDevHook(path: string, body: Record<string, unknown>): Promise<Response> {
-  return fetch(new URL(path, inject('baseUrl')), { method: 'POST', body: JSON.stringify(body) });
+  const server = currentLocalServer();
+  return fetch(new URL(path, server.url), { method: 'POST', headers: server.devHeaders, body: JSON.stringify(body) });
 }

@@ -20,12 +20,12 @@ describe('floating tips and the confirm dialog over the stage', () => {
       );
     });
     try {
-      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Login, 30000);
+      await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Login);
       await game.tapPart(View.Login, 'txtAccount');
       await game.page.keyboard.type(`tip${Date.now().toString(36)}`);
       await game.page.keyboard.press('Enter');
       await game.tapPart(View.Login, 'btnStart');
-      await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Tip), 20000);
+      await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Tip));
       await game.page.waitForTimeout(400);
       await game.shot('framework-01-tip');
       expect(game.pageErrors).toEqual([]);
@@ -45,7 +45,7 @@ describe('floating tips and the confirm dialog over the stage', () => {
       });
     });
     try {
-      await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Dialog), 40000);
+      await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Dialog));
       const ok = await game.waitFor<{ width: number; height: number }>('partBounds', [View.Dialog, 'btnSure'], (b) => !!b && b.width > 0);
       const panel = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.Dialog, 'gpContent'], (b) => !!b && b.width > 0);
       await game.page.waitForTimeout(400);

@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { launchBrowser, openGame, SHOTS_DIR, type GamePage } from './harness';
+import { launchBrowser, openGame, SHOTS_DIR, WAIT_MS, type GamePage } from './harness';
 
 interface GalleryEntry {
   name: string;
@@ -36,7 +36,7 @@ afterAll(async () => {
 
 async function gallery(game: GamePage): Promise<GalleryState> {
   await game.page.waitForFunction(() => (window as unknown as { __vorluneGallery?: { ready: boolean } }).__vorluneGallery?.ready, null, {
-    timeout: 30000,
+    timeout: WAIT_MS,
   });
   return game.page.evaluate(() => (window as unknown as { __vorluneGallery: GalleryState }).__vorluneGallery);
 }

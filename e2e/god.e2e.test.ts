@@ -29,7 +29,7 @@ async function closePopups(game: GamePage): Promise<void> {
     if (!(await views(game)).includes(id)) continue;
     await game.page.waitForTimeout(500);
     await tapPopUpClose(game, id);
-    await waitForViewClosed(game, id, 5000);
+    await waitForViewClosed(game, id);
   }
 }
 
@@ -64,19 +64,19 @@ describe('the god contest', () => {
       await game.shot('god-01-entry');
 
       await game.tapPart(View.God, 'goBtn');
-      await waitForView(game, View.GodFight, 10000);
+      await waitForView(game, View.GodFight);
       await game.page.waitForTimeout(400);
       await game.shot('god-02-battle');
       expect((await devGod({ nick })).god.ut).toBe(1);
 
-      await waitForView(game, View.SkillSelect, 10000);
+      await waitForView(game, View.SkillSelect);
       await game.page.waitForTimeout(500);
       const cards = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.SkillSelect, 'cardList'], (b) => !!b && b.height > 40);
       await game.page.mouse.click(cards.x + cards.width / 6, cards.y + cards.height / 6);
       await game.page.waitForTimeout(200);
       await game.shot('god-03-offer');
       await game.tapPart(View.SkillSelect, 'sureBtn');
-      await waitForViewClosed(game, View.SkillSelect, 5000);
+      await waitForViewClosed(game, View.SkillSelect);
 
       await game.page.waitForTimeout(2500);
       await game.shot('god-04-fight');

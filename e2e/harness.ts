@@ -2,10 +2,30 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { PROJECT_ROOT } from '../server/app';
+import { currentLocalServer } from './localServer';
 
 export const SHOTS_DIR = join(PROJECT_ROOT, 'e2e', 'shots');
+
+/** The address of this test file's own local server (each file starts one, see e2e/serverPerFile.ts). */
+export const localServerUrl = (): string => currentLocalServer().url;
+
+/**
+ * How long the waits of the browser tests give the game: enough for a machine three times slower
+ * than a quiet one. A wait only lasts this long when the test is failing.
+ */
+export const WAIT_MS = 60000;
+
+/** Console lines that say a resource, a resource group or a skin was missing. */
+const MISSING_RESOURCE = [
+  '资源加载失败',
+  '资源组有资源加载失败',
+  'resource group does not exist',
+  'names an unknown key',
+  'atlas data or image missing',
+  'is not registered',
+  'has no part',
+];
 
 /** Chromium from the CHROMIUM_PATH setting, else the first `chromium` on PATH. */
 export function findChromium(): string {
@@ -56,6 +76,10 @@ export interface GamePage {
   consoleLines: string[];
   /** Errors thrown in the page. */
   pageErrors: string[];
+  /** Requests that failed or were answered with an error status. */
+  failedRequests: string[];
+  /** Page errors, failed requests and console lines about a missing resource or skin, in that order. */
+  problems(): string[];
   /** Calls a method of the page's test probe. */
   probe<T = unknown>(method: string, ...args: unknown[]): Promise<T>;
   /** Waits until the probe's method returns a truthy value (or the predicate holds). */
@@ -76,13 +100,18 @@ export async function openGame(
   path = 'dev.html?test=1',
   viewport = { width: 400, height: 710 },
 ): Promise<GamePage> {
-  const baseUrl = inject('baseUrl');
+  const baseUrl = localServerUrl();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
   page.on('pageerror', (e) => pageErrors.push(String(e)));
+  const failedRequests: string[] = [];
+  page.on('requestfailed', (r) => failedRequests.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText ?? 'failed'}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failedRequests.push(`${r.request().method()} ${r.url()}: ${r.status()}`);
+  });
   await page.goto(new URL(path, baseUrl).href);
 
   const probe = async <T>(method: string, ...args: unknown[]): Promise<T> =>
@@ -97,7 +126,7 @@ export async function openGame(
       [method, args] as const,
     ) as Promise<T>;
 
-  const waitFor = async <T>(method: string, args: unknown[] = [], predicate: (v: T) => boolean = (v) => !!v, timeoutMs = 20000): Promise<T> => {
+  const waitFor = async <T>(method: string, args: unknown[] = [], predicate: (v: T) => boolean = (v) => !!v, timeoutMs = WAIT_MS): Promise<T> => {
     const end = Date.now() + timeoutMs;
     let last: T | undefined;
     while (Date.now() < end) {
@@ -113,6 +142,12 @@ export async function openGame(
     context,
     consoleLines,
     pageErrors,
+    failedRequests,
+    problems: () => [
+      ...pageErrors,
+      ...failedRequests,
+      ...consoleLines.filter((l) => MISSING_RESOURCE.some((m) => l.includes(m))),
+    ],
     probe,
     waitFor,
     async tapPart(viewId, part) {

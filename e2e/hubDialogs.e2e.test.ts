@@ -54,7 +54,7 @@ describe('the hub dialogs', () => {
     // With several servers the login stops at the server list, so the announcement stays up.
     const game = await open('dev.html?test=1&runtime=qq', { 'x-vorlune-server-count': '3' });
     try {
-      await waitForView(game, View.ServerList, 30000);
+      await waitForView(game, View.ServerList);
       expect(await views(game)).toContain(View.Notice);
       await settle(game);
       // a new player has used no server yet: every server is on the second tab; choosing one closes the list

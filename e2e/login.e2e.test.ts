@@ -12,7 +12,7 @@ const browser = useBrowser();
 const open = (path: string, headers: Record<string, string> = {}): Promise<GamePage> => openOnLocalServer(browser(), path, { headers });
 
 /** The login flows may take the whole first load: half a minute for a view. */
-const waitForView = (game: GamePage, id: number) => viewOpens(game, id, 30000);
+const waitForView = (game: GamePage, id: number) => viewOpens(game, id);
 
 describe('the plain-browser road', () => {
   it('types an account, starts, and reaches the main view over the protobuf transport', async () => {
@@ -48,7 +48,7 @@ describe('the QQ road', () => {
     const game = await open('dev.html?test=1&runtime=qq');
     try {
       await waitForView(game, View.Login);
-      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Notice) || v.includes(View.Main), 30000);
+      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Notice) || v.includes(View.Main));
       if ((await views(game)).includes(View.Notice)) await game.shot('login-03-notice');
       await waitForScene(game, Scene.Main);
       await waitForView(game, View.Main);
@@ -91,7 +91,7 @@ describe('a broken configuration archive', () => {
   it('shows the error and a retry, and the retry with a good archive goes on to the login screen', async () => {
     const game = await open('dev.html?test=1', { 'x-vorlune-corrupt-archive': `e2e-${Date.now()}` });
     try {
-      await game.waitFor('partBounds', [View.Loading, 'btnRetry'], (b) => !!b, 30000);
+      await game.waitFor('partBounds', [View.Loading, 'btnRetry'], (b) => !!b);
       await game.shot('login-05-archive-error');
       expect(await views(game)).not.toContain(View.Login);
       await game.tapPart(View.Loading, 'btnRetry');

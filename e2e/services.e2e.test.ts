@@ -32,8 +32,8 @@ const MAIL_ROW = { w: 520, h: 110, buttonRight: 14, buttonW: 100 };
 
 const browser = useBrowser();
 
-const waitForView = (game: GamePage, id: number, timeoutMs = 30000) => viewOpens(game, id, timeoutMs);
-const waitClosed = (game: GamePage, id: number) => waitForViewClosed(game, id, 10000);
+const waitForView = (game: GamePage, id: number) => viewOpens(game, id);
+const waitClosed = (game: GamePage, id: number) => waitForViewClosed(game, id);
 const bounds = (game: GamePage, view: number, part: string) =>
   game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0) as Promise<Bounds>;
 
@@ -71,7 +71,7 @@ describe('the services', () => {
       await game.shot('services-02-buy-dialog');
       await game.tapPart(View.BuyDialog, 'btnBuy');
       await waitClosed(game, View.BuyDialog);
-      await waitForLog(game, 'vrln.player.SShopBuy', 10000);
+      await waitForLog(game, 'vrln.player.SShopBuy');
       await game.page.waitForTimeout(300);
       await game.shot('services-03-shop-bought');
       expect(game.pageErrors).toEqual([]);
@@ -91,7 +91,7 @@ describe('the services', () => {
       await game.page.waitForTimeout(3000);
       await game.shot('services-04-sign-in');
       await game.tapPart(View.DailySign, 'btnSign');
-      await waitForView(game, View.Dialog, 10000);
+      await waitForView(game, View.Dialog);
       await game.page.waitForTimeout(400);
       await game.shot('services-05-sign-reward');
       await game.tapPart(View.Dialog, 'btnSure');
@@ -120,7 +120,7 @@ describe('the services', () => {
       await game.page.waitForTimeout(1500);
       await game.shot('services-08-mail');
       await game.tapPart(View.MailDialog, 'btnMain');
-      await waitForLog(game, 'Email.receiveRq', 10000);
+      await waitForLog(game, 'Email.receiveRq');
       await game.page.waitForTimeout(300);
       await game.shot('services-09-mail-claimed');
       await game.tapPart(View.MailDialog, 'btnClose');

@@ -38,7 +38,7 @@ describe('travel', () => {
       // the travel tab: the strip, then the hero once the player record is in
       await game.tapPart(View.Main, 'youliBtn');
       await waitForView(game, View.Youli);
-      const hero = await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0, 15000);
+      const hero = await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0);
       expect(hero!.width).toBeGreaterThan(0);
       const strip0 = await game.probe<Bounds>('partBounds', View.Youli, 'bg');
       await game.page.waitForTimeout(1500);
@@ -76,7 +76,7 @@ describe('travel', () => {
         await game.tapPart(View.YouliEvent, 'btnPlay');
         await game.page.waitForTimeout(400);
       }
-      const after = await waitForView(game, View.Fight, 10000);
+      const after = await waitForView(game, View.Fight);
       expect(after).not.toContain(View.YouliEvent);
       expect(after).not.toContain(View.Main);
       await game.page.waitForTimeout(1500);
@@ -108,7 +108,7 @@ describe('travel on the JSON road', () => {
         await game.tapPart(View.Main, 'youliBtn');
         await game.page.waitForTimeout(500);
       }
-      await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0, 15000);
+      await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0);
 
       expect((await devTravel({ player: 'travelers', tp: 2, eid: 9001 })).sent).toBeGreaterThan(0);
       await game.page.waitForTimeout(500);

@@ -1,5 +1,7 @@
 import type { Container } from 'pixi.js';
+import { ResourceManager } from '../engine/resource/ResourceManager';
 import { Engine } from '../engine/stage/Engine';
+import { Tween } from '../engine/tween/Tween';
 
 /**
  * The read-only probe of test builds: what browser tests need to find their way (scene, open
@@ -11,6 +13,42 @@ export interface ProbeSources {
   openViews(): number[];
   /** The display object of a named part of an open view, or null. */
   viewPart(viewId: number, part: string): Container | null;
+  /** An open view, or null. */
+  view?(viewId: number): Container | null;
+  /** How many of an item or currency the player holds. */
+  toolCount?(itemId: number): number;
+}
+
+/**
+ * A part of an open view by its name, or by a dotted path through the parts of its parts
+ * (`basePopWindow.btnClose`: the close button the shared frame of a pop-up carries).
+ */
+function partAt(sources: ProbeSources, viewId: number, path: string): Container | null {
+  const [first, ...rest] = String(path).split('.');
+  let obj: unknown = sources.viewPart(viewId, first!);
+  for (const name of rest) obj = obj && typeof obj === 'object' ? (obj as Record<string, unknown>)[name] : null;
+  return obj && typeof obj === 'object' && 'getBounds' in obj ? (obj as Container) : null;
+}
+
+/** Text of a label, a text input or a bitmap label; null for anything else. */
+function textOf(obj: Container | null): string | null {
+  const t = (obj as { text?: unknown } | null)?.text;
+  return typeof t === 'string' ? t : typeof t === 'number' ? String(t) : null;
+}
+
+/** Texts of the labels under a display object, depth first, the hidden ones left out. */
+function textsUnder(obj: Container, out: string[] = []): string[] {
+  if (!obj.visible) return out;
+  const t = textOf(obj);
+  if (t) out.push(t);
+  for (const c of obj.children ?? []) textsUnder(c as Container, out);
+  return out;
+}
+
+/** A pop-in or slide of an open view still runs: on the view itself or on its frame's parts. */
+function viewMoving(view: Container): boolean {
+  const frame = (view as { basePopWindow?: { content?: object | null; maskImage?: object | null } | null }).basePopWindow;
+  return [view, frame?.content, frame?.maskImage].some((t) => !!t && Tween.count(t) > 0);
 }
 
 export interface Bounds {
@@ -43,8 +81,22 @@ export function installTestProbe(sources: ProbeSources, host: Record<string, unk
     }),
     sceneId: () => sources.sceneId(),
     openViews: () => sources.openViews(),
-    partBounds: (viewId: number, part: string) => screenBounds(sources.viewPart(Number(viewId), part)),
+    partBounds: (viewId: number, part: string) => screenBounds(partAt(sources, Number(viewId), part)),
     frameCount: () => Engine.tick.frameCount,
+    /** The text of a named label of an open view, or null. */
+    partText: (viewId: number, part: string) => textOf(partAt(sources, Number(viewId), part)),
+    /** The texts shown under a named part of an open view (a list, a group), or null. */
+    partTexts: (viewId: number, part: string) => {
+      const obj = partAt(sources, Number(viewId), part);
+      return obj ? textsUnder(obj) : null;
+    },
+    /** The view is open, its pop-in is over and no picture is still loading. */
+    viewSettled: (viewId: number) => {
+      const view = sources.view?.(Number(viewId)) ?? null;
+      return !!view && sources.openViews().includes(Number(viewId)) && !viewMoving(view) && ResourceManager.ins.loadingCount() === 0;
+    },
+    resourcesLoading: () => ResourceManager.ins.loadingCount(),
+    toolCount: (itemId: number) => sources.toolCount?.(Number(itemId)) ?? null,
   };
   Object.defineProperty(host, '__vorluneProbe', { value: Object.freeze(probe), configurable: true });
 }

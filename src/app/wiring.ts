@@ -78,6 +78,8 @@ installTestProbe({
   mainOnStage: () => !!Main.ins?.parent,
   sceneId: () => startupHooks.currentScene(),
   openViews: () => [...ViewManager.ins().opens],
+  view: (viewId) => (ViewManager.ins().getView(viewId) as unknown as Container | null) ?? null,
+  toolCount: (itemId) => StartGetUserInfo.ins().getToolNumByTid(itemId),
   viewPart: (viewId, part) => {
     const view = ViewManager.ins().getView(viewId) as unknown as Record<string, unknown> | null;
     const obj = view?.[part];

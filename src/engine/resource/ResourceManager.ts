@@ -226,6 +226,11 @@ export class ResourceManager extends EventEmitter {
     return (value as SpriteSheet).frames?.get(frame) ?? null;
   }
 
+  /** Loads under way or waiting for a thread, items and images by address alike. */
+  loadingCount(): number {
+    return this.pending.size + this.urlPending.size;
+  }
+
   /** The loaded value of a key, or null when it is not loaded (nothing starts loading). */
   getRes<T = unknown>(key: string): T | null {
     const found = this.itemFor(key);

@@ -246,6 +246,8 @@ describe('updateView', () => {
   it('sets the counters up for gold, coin and energy', () => {
     vm.open(ViewConst.Main);
     expect([counter('mtVeroru').resType, counter('mtCoin').resType, counter('mtEnergy').resType]).toEqual([1001, 1003, 1002]);
+    const icon = (part: 'mtVeroru' | 'mtCoin' | 'mtEnergy') => (counter(part) as unknown as { imgIcon: { source: unknown } }).imgIcon.source;
+    expect([icon('mtVeroru'), icon('mtCoin'), icon('mtEnergy')]).toEqual(['resource/assets/Icons/1001.png', 'resource/assets/Icons/1003.png', 'resource/assets/Icons/1002.png']);
   });
 
   it('refreshes on UPDATE_MAIN_INFO but keeps the id and avatar of the first build', () => {

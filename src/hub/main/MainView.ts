@@ -5,6 +5,7 @@ import { BitmapLabel, Group, Image, Label, UIEvent } from '../../engine/ui';
 import { UserResType } from '../../framework/consts/UserResType';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import type { BaseController } from '../../framework/mvc/BaseController';
+import { ResMgrImg } from '../../framework/resource/ResMgrImg';
 import { LayerManager } from '../../framework/scene/LayerManager';
 import { SoundManager } from '../../framework/sound/SoundManager';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
@@ -89,7 +90,7 @@ export class MainView extends BaseEuiView {
   private setCounter(c: TopCounter | null, type: UserResType, icon: string): void {
     if (!c) return;
     c.setType?.(type);
-    c.imgIconSource = icon;
+    c.imgIconSource = ResMgrImg.getItemIconByName(icon);
   }
 
   override open(...args: unknown[]): void {

@@ -1,0 +1,71 @@
+/**
+ * The browser tests' own local server: every test file starts one in its vitest worker, on a free
+ * loopback port and over a fresh data folder, so files run side by side without sharing players.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../server/app';
+import { plugins } from '../server/plugins';
+
+export interface LocalServer {
+  readonly url: string;
+  /** Headers a development hook request carries (the hooks' secret, when the server asks one). */
+  readonly devHeaders: Record<string, string>;
+  /** The server's last log lines, for a failing test's message. */
+  readonly log: string[];
+  close(): Promise<void>;
+}
+
+const LOG_LINES = 200;
+
+/** The secret the server's development hooks ask for, wherever this server keeps it. */
+function devHeadersOf(server: RunningServer): Record<string, string> {
+  const s = server as unknown as { devSecret?: unknown; devHeaders?: unknown };
+  if (s.devHeaders && typeof s.devHeaders === 'object') return { ...(s.devHeaders as Record<string, string>) };
+  if (typeof s.devSecret === 'string' && s.devSecret) return { 'x-vorlune-dev-secret': s.devSecret };
+  return {};
+}
+
+export async function startLocalServer(): Promise<LocalServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vorlune-e2e-'));
+  const log: string[] = [];
+  const options: ServerOptions & { dataDir: string } = {
+    port: 0,
+    dev: true,
+    dataDir,
+    log: (line) => {
+      log.push(line);
+      if (log.length > LOG_LINES) log.splice(0, log.length - LOG_LINES);
+    },
+  };
+  let server: RunningServer;
+  try {
+    server = await startServer(options, plugins);
+  } catch (e) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw e;
+  }
+  return {
+    url: server.url,
+    devHeaders: devHeadersOf(server),
+    log,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const KEY = '__vorluneE2eServer';
+
+/** The server of this test file's worker, set by the per-file set-up. */
+export function currentLocalServer(): LocalServer {
+  const s = (globalThis as Record<string, unknown>)[KEY] as LocalServer | undefined;
+  if (!s) throw new Error('no local server: the browser tests run with e2e/serverPerFile.ts as a set-up file');
+  return s;
+}
+
+export function setCurrentLocalServer(server: LocalServer | null): void {
+  (globalThis as Record<string, unknown>)[KEY] = server ?? undefined;
+}
