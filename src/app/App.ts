@@ -31,6 +31,20 @@ import { MapAI } from '../travel/actors/MapAI';
 import { StartGetUserInfo } from '../player/StartGetUserInfo';
 import { ObjectUtils } from '../framework/utils/ObjectUtils';
 import { RandomUtils } from '../framework/utils/RandomUtils';
+import { registerClass } from '../engine/core/ClassRegistry';
+import { BitmapNumber } from '../framework/widgets/BitmapNumber';
+import { RockerUtils } from '../framework/utils/RockerUtils';
+import { TouchEventHook } from '../framework/utils/TouchEventHook';
+import { TweenUtils } from '../framework/utils/TweenUtils';
+import {
+  CommonUtils,
+  DelayOptManager,
+  EngineExtUtils,
+  KeyboardUtils,
+  LocationPropertyUtils,
+  RenderTextureManager,
+  TextFlowMaker,
+} from '../framework/utils/RegisteredNames';
 
 /**
  * The service locator: one short path from any feature to each process-wide singleton. Each
@@ -140,6 +154,39 @@ export class App {
   static get AnchorUtils(): AnchorUtils {
     return AnchorUtils.ins();
   }
+  static get BitmapNumber(): BitmapNumber {
+    return BitmapNumber.ins();
+  }
+  static get CommonUtils(): CommonUtils {
+    return CommonUtils.ins();
+  }
+  static get KeyboardUtils(): KeyboardUtils {
+    return KeyboardUtils.ins();
+  }
+  static get RockerUtils(): RockerUtils {
+    return RockerUtils.ins();
+  }
+  static get RenderTextureManager(): RenderTextureManager {
+    return RenderTextureManager.ins();
+  }
+  static get TextFlowMaker(): TextFlowMaker {
+    return TextFlowMaker.ins();
+  }
+  static get DelayOptManager(): DelayOptManager {
+    return DelayOptManager.ins();
+  }
+  static get TouchEventHook(): TouchEventHook {
+    return TouchEventHook.ins();
+  }
+  static get LocationPropertyUtils(): LocationPropertyUtils {
+    return LocationPropertyUtils.ins();
+  }
+  static get TweenUtils(): TweenUtils {
+    return TweenUtils.ins();
+  }
+  static get EngineExtUtils(): EngineExtUtils {
+    return EngineExtUtils.ins();
+  }
 
   /** Start-up of the services every screen needs: the log, the sound switches and the locale. */
   static Init(): void {
@@ -152,3 +199,5 @@ export class App {
     else Log.debug('未找到对应语言包');
   }
 }
+
+registerClass('App', App);

@@ -2,6 +2,7 @@ import type { Container } from 'pixi.js';
 import { loadTheme, setThemeAdapter } from '../engine/ui/theme/Theme';
 import { Const } from '../framework/consts/Const';
 import { installAssetAdapter } from '../framework/resource/AssetAdapter';
+import { ThemeAdapter } from '../framework/resource/ThemeAdapter';
 import { ResourceUtils } from '../framework/resource/ResourceUtils';
 import type { BaseScene } from '../framework/scene/BaseScene';
 import { SceneManager } from '../framework/scene/SceneManager';
@@ -26,7 +27,7 @@ import { installTestProbe } from './testProbe';
 wireStartup({
   registerAdapters: () => {
     installAssetAdapter();
-    setThemeAdapter(null);
+    setThemeAdapter(new ThemeAdapter());
   },
   loadTheme: (url, onComplete) => {
     loadTheme(`${Const.RES_URL}${url}`, () => onComplete());

@@ -1,3 +1,4 @@
+import { registerClass } from '../engine/core/ClassRegistry';
 import { Log } from '../framework/debug/DebugUtils';
 import { MessageCenter } from '../framework/message/MessageCenter';
 import { ByteBuffer, toBytes } from './ByteBuffer';
@@ -127,3 +128,6 @@ export class ByteArrayMsgSimple extends ByteArrayMsg {
     return encodeJsonFrame({ act: message.act, dt: message.dt });
   }
 }
+
+registerClass('ByteArrayMsg', ByteArrayMsg, ['BaseMsg']);
+registerClass('ByteArrayMsgSimple', ByteArrayMsgSimple);

@@ -1,3 +1,4 @@
+import { registerClass } from '../engine/core/ClassRegistry';
 import { Log } from '../framework/debug/DebugUtils';
 import { MessageCenter } from '../framework/message/MessageCenter';
 import { JSON_WIRE_NAMES } from './CMD';
@@ -73,3 +74,6 @@ export class UTFMsgByJson extends UTFMsg {
     return JSON.stringify(message);
   }
 }
+
+registerClass('UTFMsg', UTFMsg, ['BaseMsg']);
+registerClass('UTFMsgByJson', UTFMsgByJson);

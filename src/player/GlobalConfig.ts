@@ -2,6 +2,7 @@
  * The table store: the design tables of the configuration archive, unpacked once at start-up and
  * fixed for the run, with the two wave indices the battles and the chapter views read.
  */
+import { registerClass } from '../engine/core/ClassRegistry';
 import { Log } from '../framework/debug/DebugUtils';
 import { TalkCfgData } from '../framework/records/TalkCfgData';
 import { parseConfigEntry, readConfigEntry, type ArchiveResult } from './configArchive';
@@ -145,3 +146,5 @@ export class GlobalConfig {
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
+
+registerClass('GlobalConfig', GlobalConfig);

@@ -1,4 +1,5 @@
 import { Container, Sprite } from 'pixi.js';
+import { registerClass } from '../../engine/core/ClassRegistry';
 import { Armature, ArmatureEventType, SkeletonFactory, WorldClock, type ArmatureEvent } from '../../engine/skeleton';
 import { Tween } from '../../engine/tween/Tween';
 import { Label } from '../../engine/ui';
@@ -637,3 +638,5 @@ export class AvatorBase extends Container {
     DisplayUtils.removeFromParent(this);
   }
 }
+
+registerClass('AvatorBase', AvatorBase);

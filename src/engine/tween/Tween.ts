@@ -90,6 +90,7 @@ export class TweenChain {
   private current: TweenJs<Record<string, number>> | null = null;
   private alive = true;
   private started = false;
+  private pausedAt: number | null = null;
 
   constructor(
     readonly target: object,
@@ -123,6 +124,26 @@ export class TweenChain {
     return this.alive;
   }
 
+  get paused(): boolean {
+    return this.pausedAt !== null;
+  }
+
+  /**
+   * A paused chain holds its target where it stands; on resume every step that is still to come
+   * starts that much later, so the chain ends as late as it was paused.
+   */
+  setPaused(paused: boolean, now: number): void {
+    if (paused === this.paused) return;
+    if (paused) {
+      this.pausedAt = now;
+      this.current?.pause(now);
+      return;
+    }
+    this.stepStart += now - this.pausedAt!;
+    this.pausedAt = null;
+    this.current?.resume(now);
+  }
+
   kill(): void {
     this.alive = false;
     this.current = null;
@@ -131,7 +152,7 @@ export class TweenChain {
 
   /** Runs every step whose start time has come; called each frame. */
   advance(now: number): void {
-    if (!this.alive) return;
+    if (!this.alive || this.pausedAt !== null) return;
     if (!this.started) {
       this.started = true;
       this.beginStep(now);
@@ -203,6 +224,11 @@ export const Tween = {
   },
   removeTweens(target: object): void {
     for (const c of [...system.chains]) if (c.target === target) c.kill();
+  },
+  /** Pauses or resumes every running chain (chains started later run as usual). */
+  setAllPaused(paused: boolean): void {
+    const now = system.bind().now();
+    for (const c of system.chains) c.setPaused(paused, now);
   },
   removeAllTweens(): void {
     for (const c of [...system.chains]) c.kill();

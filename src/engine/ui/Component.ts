@@ -501,4 +501,4 @@ Object.defineProperty(Component.prototype, 'name', {
   configurable: true,
 });
 
-registerClass('Component', Component);
+registerClass('Component', Component, ['UIComponent']);

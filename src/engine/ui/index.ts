@@ -23,5 +23,5 @@ export { setTextMeasurer, fixedWidthMeasurer, DEFAULT_FONT_FAMILY, type TextMeas
 export type { TextRun, TextRunStyle } from './text/textLayout';
 export type { SkinDef, SkinNode, SkinProps, LayoutDef } from './skin/SkinDef';
 export { registerSkin, getSkin, hasSkin, registeredSkinNames, setDefaultSkin, defaultSkinFor } from './skin/SkinRegistry';
-export { Theme, ThemeEvent, loadTheme, applyTheme, setThemeAdapter, type ThemeAdapter, type ThemeFile, type ThemeResult } from './theme/Theme';
+export { Theme, ThemeEvent, loadTheme, applyTheme, setThemeAdapter, FetchThemeAdapter, type ThemeAdapter, type ThemeFile, type ThemeResult } from './theme/Theme';
 export { checkSkin } from './theme/checkSkin';

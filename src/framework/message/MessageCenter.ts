@@ -1,3 +1,4 @@
+import { registerClass } from '../../engine/core/ClassRegistry';
 import { FrameTick, TickOrder } from '../../engine/core/FrameTick';
 import { handlerName } from '../../engine/core/engineLog';
 import { SingtonClass } from '../base/SingtonClass';
@@ -12,10 +13,15 @@ interface Registration {
   live: boolean;
 }
 
-interface Message {
-  name: string;
-  args: unknown[];
+/** One dispatched message waiting for its delivery. */
+export class MessageVo {
+  constructor(
+    readonly name: string,
+    readonly args: unknown[],
+  ) {}
 }
+
+registerClass('MessageVo', MessageVo);
 
 /** Rounds of messages dispatched by handlers that one frame still delivers; the rest wait a frame. */
 const MAX_ROUNDS_PER_FRAME = 64;
@@ -27,7 +33,7 @@ const MAX_ROUNDS_PER_FRAME = 64;
  */
 export class MessageCenter extends SingtonClass {
   private readonly byName = new Map<string, Registration[]>();
-  private queue: Message[] = [];
+  private queue: MessageVo[] = [];
   private tick: FrameTick | null = null;
 
   constructor() {
@@ -87,7 +93,7 @@ export class MessageCenter extends SingtonClass {
 
   dispatch(name: string, ...args: unknown[]): void {
     this.bindTick();
-    this.queue.push({ name, args });
+    this.queue.push(new MessageVo(name, args));
   }
 
   /** Messages waiting for delivery. */
@@ -111,7 +117,7 @@ export class MessageCenter extends SingtonClass {
     }
   }
 
-  private deliverOne(msg: Message): void {
+  private deliverOne(msg: MessageVo): void {
     const list = this.byName.get(msg.name);
     if (!list) return;
     for (const r of list) {

@@ -1,4 +1,5 @@
 import type { Texture } from 'pixi.js';
+import { registerClass } from '../../engine/core/ClassRegistry';
 import { ResourceManager, asTexture } from '../../engine/resource/ResourceManager';
 import { setAssetAdapter, type AssetAdapter as UIAssetAdapter } from '../../engine/ui/assetAdapter';
 import { handlerName } from '../../engine/core/engineLog';
@@ -47,3 +48,5 @@ export function installAssetAdapter(res: ResourceManager = ResourceManager.ins):
 export function installedAssetAdapter(): AssetAdapter | null {
   return installed;
 }
+
+registerClass('AssetAdapter', AssetAdapter);

@@ -1,8 +1,10 @@
 import type { EngineSound, SoundChannel } from '../../engine/sound/SoundTypes';
+import { registerClass } from '../../engine/core/ClassRegistry';
 import { BaseSound } from './BaseSound';
+import type { ISoundBg } from './ISound';
 
 /** The background player: one track at a time, looping until stopped. */
-export class SoundBg extends BaseSound {
+export class SoundBg extends BaseSound implements ISoundBg {
   private _currBg = '';
   private currSound: EngineSound | null = null;
   private channel: SoundChannel | null = null;
@@ -85,3 +87,5 @@ export class SoundBg extends BaseSound {
     return key !== this._currBg;
   }
 }
+
+registerClass('SoundBg', SoundBg, ['ISoundBg']);

@@ -1,8 +1,10 @@
 import type { EngineSound, SoundChannel } from '../../engine/sound/SoundTypes';
+import { registerClass } from '../../engine/core/ClassRegistry';
 import { BaseSound } from './BaseSound';
+import type { ISoundEffect } from './ISound';
 
 /** Short effects: one channel per key (the latest), played as soon as their sound is there. */
-export class SoundEffect extends BaseSound {
+export class SoundEffect extends BaseSound implements ISoundEffect {
   private readonly channels = new Map<string, SoundChannel>();
   /** Loop counts of keys asked for while loading; several requests give one play. */
   private readonly waiting = new Map<string, number>();
@@ -49,3 +51,5 @@ export class SoundEffect extends BaseSound {
     return !this.channels.has(key) && !this.waiting.has(key);
   }
 }
+
+registerClass('SoundEffect', SoundEffect, ['ISoundEffect']);

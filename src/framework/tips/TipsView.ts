@@ -4,6 +4,7 @@ import { Tween } from '../../engine/tween/Tween';
 import { ObjectPool } from '../message/ObjectPool';
 import type { BaseController } from '../mvc/BaseController';
 import { BaseEuiView } from '../view/BaseEuiView';
+import { GoodEquipNotices } from './GoodEquipNotices';
 import { TipItem1 } from './TipItem1';
 
 export const MAX_TIPS = 20;
@@ -20,6 +21,8 @@ export class TipsView extends BaseEuiView {
   /** Live tips, newest first. */
   readonly list1: TipItem1[] = [];
   private readonly list2: TipItem1[] = [];
+  /** The two notices of newly won orange and red equipment, and their queue. */
+  readonly goodEquip = new GoodEquipNotices(this);
 
   constructor(controller: BaseController | null = null, parent: Container | null = null) {
     super(controller, parent);
@@ -39,6 +42,11 @@ export class TipsView extends BaseEuiView {
   /** The other list's tips, in white; nothing calls it in this build. */
   showTips(text: string, y = 0): void {
     this.show(this.list2, 'TipsItem', text, y, 0xffffff);
+  }
+
+  /** Queues the notice of a newly won orange or red equipment; false for any other. */
+  showGoodEquip(equip: unknown): boolean {
+    return this.goodEquip.push(equip);
   }
 
   private show(list: TipItem1[], poolName: string, text: string, y: number, colour: number): void {
@@ -75,6 +83,7 @@ export class TipsView extends BaseEuiView {
   /** Leaving the stage (a scene change) releases every tip on it. */
   override close(): void {
     for (const list of [this.list1, this.list2]) for (const item of [...list]) this.release(list, item);
+    this.goodEquip.clear();
   }
 }
 

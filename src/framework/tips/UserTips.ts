@@ -53,9 +53,17 @@ export class UserTips extends SingtonClass {
   }
 
   showTips(text: string, y = 50, colour = 0xffffff): void {
+    this.openView().showTips1(text, y, colour);
+  }
+
+  /** Announces a newly won orange or red equipment (a record with `eid`, or its id); false for any other. */
+  showGoodEquip(equip: unknown): boolean {
+    return this.openView().showGoodEquip(equip);
+  }
+
+  private openView(): TipsView {
     ViewManager.ins().open(ViewConst.Tip);
-    const view = ViewManager.ins().getView<TipsView>(ViewConst.Tip) ?? this.view;
-    view.showTips1(text, y, colour);
+    return ViewManager.ins().getView<TipsView>(ViewConst.Tip) ?? this.view;
   }
 }
 

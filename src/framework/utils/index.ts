@@ -14,3 +14,7 @@ export { Keyboard } from './Keyboard';
 export { LocalStorgeMgr } from './LocalStorgeMgr';
 export { AllAsyncExecutor, BaseDialogView } from './RegisteredNames';
 export { ObjectUtils } from './ObjectUtils';
+export { TweenUtils } from './TweenUtils';
+export { TouchEventHook } from './TouchEventHook';
+export { RockerUtils, type RockerHandler } from './RockerUtils';
+export { HotspotBitmap, type HotspotCallback } from './HotspotBitmap';

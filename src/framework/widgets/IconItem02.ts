@@ -20,7 +20,8 @@ const CURRENCY_IDS = new Set(['30000', '30001', '30002']);
 
 type Rec = Record<string, unknown>;
 
-function idOf(data: unknown): number | string | undefined {
+/** The item id of a record ({ tid }, { eid } or { ID }) or of a bare id. */
+export function idOf(data: unknown): number | string | undefined {
   if (data && typeof data === 'object') {
     const r = data as Rec;
     for (const k of ['tid', 'eid', 'ID']) {

@@ -7,5 +7,6 @@ export { MainTopInfoCmp } from './MainTopInfoCmp';
 export { MiniInfoList, MiniInfoListItem } from './MiniInfoList';
 export { BtnLink, BtnYouLi } from './BtnLink';
 export { CircleProgressBar, HProgressBar } from './ProgressBars';
-export { BitmapNumber, btnSelectSchool, ShopItemSkin2, BigImage } from './SmallWidgets';
+export { btnSelectSchool, ShopItemSkin2, BigImage } from './SmallWidgets';
+export { BitmapNumber } from './BitmapNumber';
 export { widgetLookups, setWidgetLookups, type WidgetLookups, type WidgetItemRow } from './widgetLookups';

@@ -114,4 +114,4 @@ export class LoadingView extends BaseEuiView implements LoadingScreen {
   }
 }
 
-registerClass('LoadingView', LoadingView, ['IBaseView']);
+registerClass('LoadingView', LoadingView, ['IBaseView', 'ProgressReporter']);

@@ -1,3 +1,4 @@
+import { registerClass } from '../../engine/core/ClassRegistry';
 import { platformServices as svc } from './PlatformServices';
 import { QQGameSDK } from './QQGameSDK';
 import { qqRuntime, ttRuntime } from './runtimeTypes';
@@ -40,3 +41,5 @@ export function installDebugPlatform(host: PlatformHost = globalThis as Platform
 export function gamePlatform(): GamePlatform {
   return installDebugPlatform();
 }
+
+registerClass('DebugPlatform', DebugPlatform, ['Platform']);

@@ -23,13 +23,16 @@ export interface ThemeAdapter {
   getTheme(url: string, onSuccess: (text: string) => void, onError: (reason: unknown) => void, owner?: unknown): void;
 }
 
-const fetchAdapter: ThemeAdapter = {
-  getTheme(url, onSuccess, onError, owner) {
+/** The browser's way: the theme file fetched by its address. */
+export class FetchThemeAdapter implements ThemeAdapter {
+  getTheme(url: string, onSuccess: (text: string) => void, onError: (reason: unknown) => void, owner?: unknown): void {
     fetch(url)
       .then((r) => (r.ok ? r.text() : Promise.reject(new Error(`HTTP ${r.status}`))))
       .then((t) => onSuccess.call(owner, t), (e) => onError.call(owner, e));
-  },
-};
+  }
+}
+
+const fetchAdapter: ThemeAdapter = new FetchThemeAdapter();
 
 let adapter: ThemeAdapter = fetchAdapter;
 
