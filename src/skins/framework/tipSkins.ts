@@ -24,7 +24,7 @@ export const OrangeEquipNoticeSkin: SkinDef = registerSkin({
   width: 460,
   height: 120,
   children: [
-    { type: 'Image', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'common_tipsBg_png', scale9Grid: [20, 12, 20, 12] } },
+    { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x140e0a, fillAlpha: 0.85, strokeColor: 0xf5d27a, strokeWeight: 2, ellipseWidth: 24, ellipseHeight: 24 } },
     { type: 'Image', id: 'imgQlt', props: { left: 14, verticalCenter: 0, width: 96, height: 96 } },
     { type: 'Image', id: 'imgIcon', props: { left: 24, verticalCenter: 0, width: 76, height: 76 } },
     { type: 'Label', id: 'lbTitle', props: { left: 126, top: 24, size: 26, textColor: 0xf5d27a, stroke: 2, strokeColor: 0x000000, text: '' } },
