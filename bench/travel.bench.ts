@@ -75,7 +75,6 @@ async function fullStrip() {
     .map(([, r]) => r)
     .filter((r) => Number(r.skilltype) === 1);
   for (const s of ai.skillList) ai.skillCd[String(s.SerialNumber)] = 0;
-  ai.refreshSkills = () => undefined;
   hero.AI_STATE = AI_State.Run;
   const row = GlobalConfig.row('GuanqiaConfig', 10001)!;
   const ids = String(row.monsterId).split(',');

@@ -105,12 +105,19 @@ describe('normal travel events', () => {
 });
 
 describe('special events', () => {
-  it('queue in order and light the event button', () => {
+  const badge = () => (ctrl.youliView.btnEvent as unknown as { redPoint: { visible: boolean } }).redPoint;
+
+  it('queue in order and light the event button; the badge goes out with the last one done', () => {
+    expect(badge().visible).toBe(false);
     ctrl.doUserEvent(special(9001));
+    expect(badge().visible).toBe(true);
     ctrl.doUserEvent(special(9002));
     expect(ctrl.model.specEvtArr.map((e) => e.eid)).toEqual([9001, 9002]);
     expect(kit.player.specEventNum).toBe(2);
-    expect(ctrl.youliView.btnEvent?.['redPoint' as never]).toBeTruthy();
+    ctrl.applyFunc(Youli.SpecComplete);
+    expect(badge().visible).toBe(true);
+    ctrl.applyFunc(Youli.SpecComplete);
+    expect(badge().visible).toBe(false);
   });
 
   it('the event button with none waiting shows the tip only', () => {

@@ -11,7 +11,6 @@ import { ControllerManager } from '../framework/mvc/ControllerManager';
 
 /** Keys of the main controller the travel screens apply. */
 export const HALL_UPDATE_INFO = 4;
-export const HALL_CHANGE_VIEW = 7;
 
 interface RedPointRules {
   showRedPoint(btn: unknown, on?: boolean): void;

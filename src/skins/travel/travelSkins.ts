@@ -99,7 +99,7 @@ export const YouliSkin: SkinDef = registerSkin({
           props: { left: 8, right: 8, bottom: 4, height: 40 },
           children: [
             { type: 'Rect', props: { left: 0, right: 120, top: 0, bottom: 0, fillColor: 0xf1e3c2, ellipseWidth: 10, ellipseHeight: 10 } },
-            { type: 'EditableText', id: 'iptName', props: { left: 10, right: 130, top: 6, bottom: 6, size: 22, textColor: INK, prompt: '说点什么…', maxChars: 40 } },
+            { type: 'EditableText', id: 'iptName', props: { left: 10, right: 130, top: 6, bottom: 6, size: 22, textColor: INK, prompt: '说点什么…' } },
             { type: 'Button', id: 'btnSend', props: { right: 0, top: 0, width: 112, height: 40, label: '发送' } },
           ],
         },

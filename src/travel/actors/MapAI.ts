@@ -2,23 +2,15 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { EnemyManager } from '../../combat/battle/EnemyManager';
 import { FightConsts } from '../../combat/base/FightConsts';
 import { HeroLoop } from '../../combat/battle/HeroLoop';
+import { equipmentSkills } from '../../combat/shared/equipmentSkills';
 import { Log } from '../../framework/debug/DebugUtils';
 import type { SkillConfigRow } from '../../player/configTypes';
-import { GlobalConfig } from '../../player/GlobalConfig';
-import { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import * as T from './mapTargeting';
 import type { MapEnemy } from './MapEnemy';
 import type { MapRole } from './MapRole';
 
 /** How long a world shift of the travel strip takes. */
 export const MAP_SHIFT_MS = 200;
-
-/** The active skills the worn equipment turns on, in table order. */
-export function activatedSkills(isActive: (attributeType: number) => boolean): SkillConfigRow[] {
-  return GlobalConfig.rows('SkillConfig')
-    .map(([, row]) => row)
-    .filter((row): row is SkillConfigRow => !!row && Number(row.skilltype) === 1 && isActive(Number(row.attributeType)));
-}
 
 /**
  * The travel loop: every 20 ms while travel is shown it drives the travel hero, the living map
@@ -33,34 +25,23 @@ export class MapAI extends HeroLoop<MapRole, MapEnemy> {
     return EnemyManager.ins().mapEnemyList as unknown as MapEnemy[];
   }
 
+  /**
+   * Takes the hero and the skills its worn equipment turns on, each ready at once. The skills are
+   * read only here: equipment changed later keeps the travel skills of the first hero.
+   */
   init(hero: MapRole): void {
     this.charRole = hero;
-    this.refreshSkills();
-  }
-
-  /**
-   * Reads the equipment skills again, keeping the cooldown of each skill still active; a skill
-   * newly turned on is cast at the next tick.
-   */
-  refreshSkills(): void {
-    const player = StartGetUserInfo.ins();
     let rows: SkillConfigRow[] = [];
     try {
-      rows = activatedSkills((ai) => player.getSkillActivationByType(ai));
+      rows = equipmentSkills();
     } catch (e) {
       Log.warn('travel skills could not be read:', e);
     }
-    const cd: Record<string, number> = {};
-    for (const r of rows) {
-      const key = String(r.SerialNumber);
-      cd[key] = this.skillCd[key] ?? 0;
-    }
     this.skillList = rows;
-    this.skillCd = cd;
+    this.skillCd = Object.fromEntries(rows.map((r) => [String(r.SerialNumber), 0]));
   }
 
   startAI(): void {
-    if (this.charRole) this.refreshSkills();
     this.startLoop(this.loopHandler);
     EnemyManager.ins().startMapEnemy();
   }

@@ -97,6 +97,27 @@ describe('travel loop queries', () => {
 });
 
 describe('the loop', () => {
+  /** Every worn slot carries the extra attribute `ai`. */
+  const wearAll = (ai: number) => {
+    const slots: Record<number, unknown> = {};
+    for (let et = 1; et <= 6; et++) slots[et] = { ueid: `w${et}`, eid: 10101, et, st: 1, mls: [{ ai, av: 1 }] };
+    kit.player.equipSource = slots as never;
+  };
+
+  it('takes the equipment skills once, at init, each ready at once; later equipment changes keep them', () => {
+    wearAll(4);
+    const ai = MapAI.ins();
+    ai.init(hero());
+    expect(ai.skillList.map((s) => s.SerialNumber)).toEqual([100001]);
+    expect(ai.skillCd).toEqual({ 100001: 0 });
+    ai.playSkill(100001);
+    wearAll(9);
+    ai.startAI();
+    ai.stopAI();
+    expect(ai.skillList.map((s) => s.SerialNumber)).toEqual([100001]);
+    expect(ai.skillCd).toEqual({ 100001: 1000 });
+  });
+
   it('casts a skill on the first tick, then every cd seconds plus one tick; a target-less one waits too', () => {
     const ai = MapAI.ins();
     const h = hero();

@@ -9,8 +9,6 @@ import { TravelServices } from '../travelServices';
 
 /** A line is accepted at most once in this many ms. */
 export const SEND_INTERVAL_MS = 10_000;
-/** The longest chat line, in characters. */
-export const CHAT_MAX_CHARS = 40;
 
 /**
  * Sending a world-chat line: the rate and blank checks, the masked chat item, the QQ text check
@@ -44,10 +42,10 @@ export class ChatSend {
   sendMsg(text: string): void {
     if (!this.canSend(text)) return;
     const player = TravelServices.player();
-    const line = [...StringUtils.trimSpace(text)].slice(0, CHAT_MAX_CHARS).join('');
     const item = new BarrageItemData();
     item.type = ChatType.World;
-    item.msg = player.filterLitmitWard(line);
+    // the length is the server's to judge: a line too long comes back with its refusal
+    item.msg = player.filterLitmitWard(StringUtils.trimSpace(text));
     item.name = player.nickName ?? '';
     item.lv = StringUtils.Format(lang().Txt.xlts ?? '', { s0: player.year ?? 0 });
     this.msgItem = item;

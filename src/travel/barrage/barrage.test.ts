@@ -160,11 +160,11 @@ describe('sending chat', () => {
     expect(kit.sent.length).toBe(1);
   });
 
-  it('limit words are masked, and the line is cut to 40 characters', () => {
-    send().sendMsg('坏话' + '长'.repeat(60) + '坏话');
+  it('every limit word is masked, before and after the 40th character, and a long line goes out whole', () => {
+    const line = '坏话' + '长'.repeat(60) + '坏话';
+    send().sendMsg(line);
     const co = kit.sent[0]![1].co as { msg: string };
-    expect(co.msg.startsWith('**')).toBe(true);
-    expect([...co.msg].length).toBe(40);
+    expect(co.msg).toBe('**' + '长'.repeat(60) + '**');
   });
 
   it('in QQ only the answer to its own check sends, with the checked text; a refusal still holds the next line back', () => {

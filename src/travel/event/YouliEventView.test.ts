@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewConst } from '../../framework/consts/ViewConst';
+import { ControllerConst } from '../../framework/consts/ControllerConst';
 import { ControllerManager } from '../../framework/mvc/ControllerManager';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
@@ -129,11 +130,13 @@ describe('the event screen', () => {
     expect(kit.views.closed).not.toContain(ViewConst.YouliEvent);
   });
 
-  it('the shop option switches the main view to the shop page', () => {
-    const apply = vi.spyOn(ControllerManager.ins(), 'applyFunc').mockReturnValue(null);
+  it('the shop option opens the shop page itself, without a tab switch, and the event screen stays', () => {
+    const apply = vi.spyOn(ControllerManager.ins(), 'applyFunc');
     screen().open(1003, 10003);
     play();
-    expect(apply).toHaveBeenCalledWith(10002, 7, ViewConst.Shop);
+    expect(kit.views.opened.map(([id]) => id)).toContain(ViewConst.Shop);
+    expect(apply.mock.calls.filter(([ctrlId]) => ctrlId === ControllerConst.Main)).toEqual([]);
+    expect(kit.views.closed).not.toContain(ViewConst.YouliEvent);
   });
 
   it('a page whose option does nothing leaves only the close button', () => {

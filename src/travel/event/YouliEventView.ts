@@ -15,7 +15,6 @@ import type { BtnYouLi } from '../../framework/widgets/BtnLink';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { eventWaves } from '../map/CheckPointItem';
-import { applyHall, HALL_CHANGE_VIEW } from '../travelLinks';
 import { Youli } from '../travelConsts';
 import { TravelServices } from '../travelServices';
 import { launchRecord, markOf, OptionType, parseOptionName } from './eventOptions';
@@ -165,8 +164,8 @@ export class YouliEventView extends BaseEuiView {
         break;
       case OptionType.Shop:
         this.completeSpecial();
-        // The shop is a tab page: the main view switches to it, so no two pages run at once.
-        applyHall(HALL_CHANGE_VIEW, ViewConst.Shop);
+        // Straight into the tab stack, over the page below; the tabs are left as they are.
+        TravelServices.views().open(ViewConst.Shop);
         break;
       case OptionType.Fight:
         this.fight(opt.index, param);

@@ -121,8 +121,6 @@ export class YouliMapView extends BaseEuiView {
       this.mjBtn?.off(UIEvent.TAP, this.onHelp, this);
     }
     this.dropMarker();
-    // The chapter list belongs to the map: it goes when the player leaves the map's tab.
-    if (TravelServices.views().isShow(ViewConst.CheckPoint)) TravelServices.views().close(ViewConst.CheckPoint);
     super.close(...args);
   }
 
@@ -163,7 +161,10 @@ export class YouliMapView extends BaseEuiView {
     }
   }
 
-  /** Scrolls across to x, and up or down so that the marker at y is in view. */
+  /**
+   * Scrolls across to x, and up or down so that the marker at y is in view: the map picture is
+   * taller than the page, and the first chapters lie in its lower part.
+   */
   private scrollTo(x: number, y: number): void {
     const s = this.scroller;
     const v = s?.viewport;

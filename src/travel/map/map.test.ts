@@ -1,3 +1,5 @@
+import { Container } from 'pixi.js';
+import { validateUI } from '../../engine/ui';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Const } from '../../framework/consts/Const';
 import { ViewConst } from '../../framework/consts/ViewConst';
@@ -101,13 +103,34 @@ describe('the world map', () => {
     expect(kit.views.opened).toEqual([]);
   });
 
-  it('leaving the map closes the chapter list over it', () => {
+  it('leaving the map leaves the chapter list open over the next page', () => {
     kit.player.isNew = 'false';
     ctrl.mapView.open();
     kit.tick.advance(600);
     expect(kit.views.isShow(ViewConst.CheckPoint)).toBe(true);
     ctrl.mapView.close();
-    expect(kit.views.isShow(ViewConst.CheckPoint)).toBe(false);
+    expect(kit.views.isShow(ViewConst.CheckPoint)).toBe(true);
+    expect(kit.views.closed).toEqual([]);
+  });
+
+  it('the running hero stands on the current chapter, above the markers, and the map scrolls to it', async () => {
+    kit.player.seid = 10003;
+    Object.assign(ctrl.mapView, { width: 640, height: 500 });
+    validateUI();
+    const hero = Object.assign(new Container(), { armature: { play: vi.fn() } });
+    vi.spyOn(ctrl.mapView, 'createDrogonMV1').mockResolvedValue(hero as never);
+    ctrl.mapView.open();
+    await vi.waitFor(() => expect(ctrl.mapView.peopleAnim).toBe(hero));
+    const marker = ctrl.mapView.imgMaps['10003']!;
+    expect([hero.x, hero.y]).toEqual([marker.x + 80, marker.y + 115]);
+    expect([hero.scale.x, hero.scale.y]).toEqual([0.4, 0.4]);
+    expect(hero.armature.play).toHaveBeenCalledWith('run', 0);
+    const layer = ctrl.mapView.mapParent!;
+    expect(layer.getChildIndex(hero)).toBeGreaterThan(layer.getChildIndex(marker));
+    const viewport = ctrl.mapView.scroller!.viewport!;
+    expect(viewport.scrollH).toBe(heroScroll(1900 + 80));
+    // the picture is taller than the page: the marker is brought into view downwards too
+    expect(viewport.scrollV).toBe(marker.y - 250);
   });
 
   it('never counts as set up, so every opening runs the whole first-open path', () => {

@@ -3,12 +3,15 @@ import { AI_State } from '../../combat/base/AI_State';
 import { EnemyManager } from '../../combat/battle/EnemyManager';
 import { useCombatServices } from '../../combat/CombatServices';
 import { Const } from '../../framework/consts/Const';
+import { ControllerConst } from '../../framework/consts/ControllerConst';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { MessageCenter } from '../../framework/message/MessageCenter';
+import { ControllerManager } from '../../framework/mvc/ControllerManager';
 import { DropData } from '../../framework/records/DropData';
 import { CMD } from '../../net/CMD';
 import { MapAI } from '../actors/MapAI';
 import { travelController, travelKit, type TravelKit } from '../testing/travelTestKit';
+import { HALL_UPDATE_INFO } from '../travelLinks';
 import type { YouliController } from '../YouliController';
 import { INFO_CHAT, INFO_LOG } from './YouliView';
 
@@ -65,6 +68,21 @@ describe('opening and closing', () => {
     expect(view().bg.isWrapping).toBe(false);
     expect(view().timeLoop).toBeNull();
     expect(kit.views.closed).not.toContain(ViewConst.Trace);
+  });
+
+  it.each([
+    ['at chapter 10008 starts the god-contest guide once', 10008, 'false', 1, 'true'],
+    ['at another chapter does not', 10007, 'false', 0, 'false'],
+    ['once it has been started, does not again', 10008, 'true', 0, 'true'],
+  ])('opening %s', (_n, seid, flag, starts, after) => {
+    Object.assign(kit.player, { seid, isGodGuide: flag });
+    const apply = vi.spyOn(ControllerManager.ins(), 'applyFunc');
+    openScreen();
+    view().close();
+    openScreen();
+    const godGuide = apply.mock.calls.filter(([id, key]) => id === ControllerConst.Main && key === HALL_UPDATE_INFO);
+    expect(godGuide.length).toBe(starts);
+    expect(kit.player.isGodGuide).toBe(after);
   });
 
   it('a new player is guided to the bag once', () => {
