@@ -4,6 +4,7 @@ import {
   loggedInOnBrowserRoad,
   loggedInOnQQRoad,
   openViews as views,
+  tapPopUpClose,
   useBrowser,
   waitForLog,
   waitForViewClosed,
@@ -96,6 +97,12 @@ describe('the services', () => {
       await game.shot('services-05-sign-reward');
       await game.tapPart(View.Dialog, 'btnSure');
       await waitClosed(game, View.Dialog);
+      // the popup keeps what it showed until it asks again at its next open
+      expect(await game.probe('partBounds', View.DailySign, 'btnSign')).not.toBeNull();
+      await tapPopUpClose(game, View.DailySign);
+      await waitClosed(game, View.DailySign);
+      await game.tapPart(View.MainCity, 'dailySignBtn');
+      await waitForView(game, View.DailySign);
       await bounds(game, View.DailySign, 'btnReward');
       expect(await game.probe('partBounds', View.DailySign, 'btnSign')).toBeNull();
       await game.shot('services-06-sign-second-claim');

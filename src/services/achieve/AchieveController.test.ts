@@ -34,8 +34,8 @@ afterEach(() => {
 describe('chains of stages', () => {
   it.each([
     { types: [[101, 1], [102, 1], [103, 1], [201, 2], [202, 2]], chains: { 1: [101, 102, 103], 2: [201, 202] } },
-    // a type that comes back after another keeps every one of its rows in its chain
-    { types: [[101, 1], [150, 2], [160, 1]], chains: { 1: [101, 160], 2: [150] } },
+    // a type that comes back after another: its later run replaces the earlier one
+    { types: [[101, 1], [102, 1], [150, 2], [160, 1], [170, 1]], chains: { 1: [160, 170], 2: [150] } },
   ])('$types', ({ types, chains }) => {
     const rows = types.map(([key, type]) => [String(key), { type }] as const);
     expect(Object.fromEntries(buildChains(rows))).toEqual(chains);
@@ -55,6 +55,16 @@ describe('chains of stages', () => {
     expect(ctrl.model.getAchieveListById(102)).toMatchObject({ stage: 2, maxStage: 3 });
     expect(ctrl.model.getAchieveListById(202)).toMatchObject({ stage: 2, maxStage: 2 });
     expect(ctrl.model.getAchieveListById(999)).toBeUndefined();
+  });
+
+  it('rows of types 1, 2, 1: the first run of type 1 shows stage 0 with its star grey', () => {
+    build({ 101: { ...ROWS[101] }, 201: { ...ROWS[201] }, 301: { ...ROWS[102], ID: 301 } });
+    expect(ctrl.model.getAchieveListById(101)).toMatchObject({ stage: 0, maxStage: 1 });
+    expect(ctrl.model.getAchieveListById(301)).toMatchObject({ stage: 1, maxStage: 1 });
+    kit.views.open(ViewConst.Achieve);
+    kit.deliver(CMD.USER_ACHIEVEMENT_INFO_RQ, { tasks: [{ id: 101, process: 2, status: NOT_REACH }] });
+    const stars = (ctrl.achieveView.list!.getRendererAt(0) as AchieveItem).stars;
+    expect(stars.map((s) => (s!.visible ? s!.source : 'hidden'))).toEqual(['achieve_star_off_png', 'hidden', 'hidden', 'hidden', 'hidden']);
   });
 });
 

@@ -18,17 +18,20 @@ export type AchieveData = AchievementConfigRow & { stage?: number; maxStage?: nu
 export const MAX_STARS = 5;
 
 /**
- * The chain of each type: every achievement id of that type in ascending key order, wherever in
- * the table the rows of the type stand.
+ * The chain of each type, from the rows in ascending key order: each run of consecutive rows of
+ * one type is a chain, and a type that comes back after another takes its later run as its chain.
  */
 export function buildChains(rows: ReadonlyArray<readonly [string, { type?: unknown }]>): Map<number, number[]> {
   const chains = new Map<number, number[]>();
+  let chain: number[] = [];
+  let last: number | undefined;
   for (const [key, row] of rows) {
     const type = int(row.type, NaN);
     if (!Number.isFinite(type)) continue;
-    let chain = chains.get(type);
-    if (!chain) chains.set(type, (chain = []));
+    if (type !== last) chain = [];
+    last = type;
     chain.push(Number(key));
+    chains.set(type, chain);
   }
   return chains;
 }

@@ -105,11 +105,14 @@ describe('signing', () => {
     ]);
   });
 
-  it('the sign reply shows its items and asks for today again while the popup is open', () => {
+  it('the sign reply shows its items and leaves the days and buttons as they were until the next open', () => {
     openWith(3, RESET);
+    const before = [states(), buttons()];
     kit.deliver(CMD.USER_SIGN_REQ_RQ, { rc: 1000, items: [{ confId: 30000, count: 40 }] });
     expect(kit.views.dialogs.map((d) => [d.options, d.title])).toEqual([[{ items: [{ confId: 30000, count: 40 }] }, '恭喜获得']]);
-    expect(kit.net.names()).toEqual([CMD.USER_SIGN_INFO]);
+    expect(kit.net.sent).toEqual([]);
+    expect([states(), buttons()]).toEqual(before);
+    expect(buttons()).toEqual([true, false, false]);
   });
 
   it('a refused sign shows no congratulation', () => {

@@ -36,10 +36,9 @@ export class DailySignController extends BaseController {
     this.signView.show(readSignState(reply));
   }
 
-  /** The reward, then today's state again, so the buttons follow what was signed. */
+  /** The reward only: the days and buttons follow at the next info reply, which the next open asks for. */
   onSign(reply: unknown): void {
     showRewardReply(reply);
-    if (Services.views().isShow(ViewConst.DailySign)) this.requestInfo();
   }
 }
 

@@ -169,9 +169,17 @@ describe('claiming', () => {
     expect(kit.net.sent).toEqual([{ name: CMD.USER_DAILY_TASK_REWARD, body: { id: 2 }, via: 'proto' }]);
   });
 
-  it.each([CMD.USER_DAILY_TASK_REWARD_RQ, CMD.USER_DAILY_TASK_ACTIVE_REWARD_RQ])('the reply %s shows only its items, titled 恭喜获得', (name) => {
-    kit.deliver(name, { rc: 1000, items: [{ confId: 30000, count: 10 }], okFunc: 'x', isTwo: true });
+  it('the task-reward reply shows only its items, titled 恭喜获得', () => {
+    kit.deliver(CMD.USER_DAILY_TASK_REWARD_RQ, { rc: 1000, items: [{ confId: 30000, count: 10 }], okFunc: 'x', isTwo: true });
     expect(kit.views.dialogs).toEqual([{ text: '', options: { items: [{ confId: 30000, count: 10 }] }, owner: null, title: '恭喜获得' }]);
+  });
+
+  it('the chest-claim reply opens nothing and tips nothing', () => {
+    open();
+    kit.deliver(CMD.USER_DAILY_TASK_ACTIVE_REWARD_RQ, { rc: 1000, items: [{ confId: 30000, count: 10 }] });
+    kit.deliver(CMD.USER_DAILY_TASK_ACTIVE_REWARD_RQ, { rc: 3001, items: [] });
+    expect(kit.views.dialogs).toEqual([]);
+    expect(kit.views.tips).toEqual([]);
   });
 
   it('a refused claim is not congratulated', () => {

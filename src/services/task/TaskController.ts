@@ -28,7 +28,6 @@ export class TaskController extends BaseController {
     mc.addListener(CMD.USER_DAILY_TASK_INFO_RQ, this.onInfo, this);
     mc.addListener(CMD.USER_DAILY_TASK_UPDATE, this.onUpdate, this);
     mc.addListener(CMD.USER_DAILY_TASK_REWARD_RQ, this.onReward, this);
-    mc.addListener(CMD.USER_DAILY_TASK_ACTIVE_REWARD_RQ, this.onReward, this);
   }
 
   requestInfo(): void {
@@ -59,6 +58,7 @@ export class TaskController extends BaseController {
     this.taskView.redraw();
   }
 
+  /** A claimed task's reward. A chest's claim has no answer here: the next push or info shows it. */
   onReward(reply: unknown): void {
     showRewardReply(reply);
   }
