@@ -91,6 +91,21 @@ describe('scenes', () => {
     expect(stageLayers()).toHaveLength(6);
   });
 
+  it('the id becomes current only after the scene has been entered', () => {
+    const seen: Array<number | null> = [];
+    class Probe extends BaseScene {
+      override onEnter(): void {
+        seen.push(sm.getCurrScene());
+      }
+    }
+    sm.register(99, new Probe());
+    sm.runScene(99);
+    sm.runScene(SceneConsts.Login);
+    sm.runScene(99);
+    expect(seen).toEqual([null, SceneConsts.Login]);
+    expect(sm.getCurrScene()).toBe(99);
+  });
+
   it('in the loading scene a tip has no layer on the stage and is not seen', () => {
     sm.runScene(SceneConsts.LOADING);
     vm.open(ViewConst.Tip);

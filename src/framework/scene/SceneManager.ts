@@ -16,8 +16,8 @@ export class SceneManager extends SingtonClass {
 
   /**
    * Leaves the current scene and enters the scene of the id; running the current scene again
-   * leaves and re-enters it. An id with no scene is refused before anything is left, so the
-   * current scene stays on the stage.
+   * leaves and re-enters it. The id becomes current once the scene has been entered. An id with
+   * no scene is refused before anything is left, so the current scene stays on the stage.
    */
   runScene(id: number, ...args: unknown[]): void {
     const next = this._scenes.get(id);
@@ -27,8 +27,8 @@ export class SceneManager extends SingtonClass {
     }
     this.current?.onExit();
     this.current = next;
-    this._currScene = id;
     next.onEnter(...args);
+    this._currScene = id;
   }
 
   getCurrScene(): number | null {
