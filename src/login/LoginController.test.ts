@@ -124,11 +124,14 @@ describe('the login reply', () => {
     expect(rec.sent).toEqual([[CMD.USER_CREATE, body]]);
   });
 
-  it('2001 on the protobuf road, which cannot carry role creation, says so', () => {
+  it('2001 on the protobuf road asks for the role all the same; unanswered, the wait ends with the time-out tip', () => {
     protobuf = true;
-    reply(CMD.USER_LOGIN_RQ, { rc: 2001 });
-    expect(rec.sent).toEqual([]);
-    expect(rec.tips).toHaveLength(1);
+    RandomUtils.seed(() => 7 / 10001);
+    reply(CMD.USER_LOGIN_RQ, { rc: 2001, dt: { msg: '角色不存在' } });
+    expect(rec.sent).toEqual([[CMD.USER_CREATE, { gr: 4, un: `${DEFAULT_ROLE_NAME}7`, se: 2 }]]);
+    expect(rec.tips).toEqual([]);
+    tick.advance(10_000);
+    expect(rec.tips).toEqual([LOGIN_TIMEOUT_TIP]);
   });
 
   it.each([

@@ -18,7 +18,6 @@ import { ServerListView } from './view/ServerListView';
 
 /** The name a new role gets when the platform gave none: this word and a number. */
 export const DEFAULT_ROLE_NAME = '武术菜鸡';
-export const NO_ROLE_TIP = '角色尚未创建，请稍后再试！';
 export const LOGIN_TIMEOUT_TIP = '登录超时，请稍后再试！';
 /** A login that has had no answer by then ends, so the screen is usable again. */
 export const LOGIN_TIMEOUT_MS = 10_000;
@@ -97,10 +96,9 @@ export class LoginController extends BaseController {
         this.enterGame(reply);
         break;
       case 2001:
-        if (svc().protobufRoad()) {
-          // the protobuf transport cannot carry role creation: say so instead of waiting forever
-          svc().tip(replyMsg(reply) || NO_ROLE_TIP);
-        } else this.createRole();
+        // On the protobuf road the socket layer drops it with its log line; the wait for the
+        // reply then ends with the login time-out tip.
+        this.createRole();
         break;
       case 2002:
       case 3000:
