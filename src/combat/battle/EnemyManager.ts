@@ -45,30 +45,36 @@ export class EnemyManager extends BaseClass {
   currentEnemyId = '';
   /** Bumped when a wave is removed, so a group still spawning for it stops. */
   private spawnGeneration = 0;
+  /** Enemies on the layer whose bodies are still being built. */
+  private readonly building = new Set<AvatorEnemy>();
 
   setRole(hero: AvatorRole): void {
     this.charRole = hero;
   }
 
-  /** Starts a wave: counts it, keeps its groups and spawns the first; an empty text changes nothing. */
-  async initEnemy(layer: Container, text: string, wave = 0, waveCount = 0, ..._unread: unknown[]): Promise<void> {
+  /**
+   * Starts a wave: counts it, keeps its groups and spawns the first; an empty text changes nothing.
+   * Answers false when the wave was removed before its first group stood.
+   */
+  async initEnemy(layer: Container, text: string, wave = 0, waveCount = 0, ..._unread: unknown[]): Promise<boolean> {
     this.enemyGroup = layer;
-    if (!text) return;
+    if (!text) return true;
     this.enemyNum = 0;
     this.enemyIDList = splitGroups(text);
     Log.debug('当前关卡敌人组：' + this.enemyIDList.length);
     this.enemyNum = countEnemies(text);
     Log.debug('当前关卡敌人数：' + this.enemyNum);
     const first = this.enemyIDList.shift() ?? '';
-    await this.createEnemy(first, wave, waveCount);
+    return this.createEnemy(first, wave, waveCount);
   }
 
   /**
    * Spawns one group, one enemy after another, each on a random side of the hero. An id that cannot
    * be built is taken off the count; a group that puts nobody on the field announces the count at
-   * once, so the wave always moves on.
+   * once, so the wave always moves on. Answers false when the wave was removed meanwhile: the
+   * group was cut short, and whoever removed the wave decides what comes next.
    */
-  async createEnemy(group: string, wave = 0, waveCount = 0, ..._unread: unknown[]): Promise<void> {
+  async createEnemy(group: string, wave = 0, waveCount = 0, ..._unread: unknown[]): Promise<boolean> {
     const gen = this.spawnGeneration;
     const layer = this.enemyGroup;
     const hero = this.charRole as AvatorRole | null;
@@ -84,15 +90,17 @@ export class EnemyManager extends BaseClass {
         continue;
       }
       layer.addChild(enemy);
+      this.building.add(enemy);
       let ok = false;
       try {
         ok = (await enemy.setData(id, wave, waveCount)) === true;
       } catch (e) {
         Log.error('闯关敌人创建失败：', id, e);
       }
+      this.building.delete(enemy);
       if (gen !== this.spawnGeneration) {
         enemy.dispose();
-        return;
+        return false;
       }
       if (!ok) {
         enemy.dispose();
@@ -117,6 +125,7 @@ export class EnemyManager extends BaseClass {
       if (this.enemyIDList.length === 0) this.enemyNum = 0;
       MessageCenter.ins().dispatch(CMD.UPDATE_ENEMY, this.enemyNum);
     }
+    return true;
   }
 
   /** A battle enemy's death has ended. */
@@ -135,9 +144,14 @@ export class EnemyManager extends BaseClass {
     ObjectPool.push(enemy);
   }
 
-  /** Ends the wave at once: every enemy and arrow goes; the waiting groups stay. */
+  /**
+   * Ends the wave at once: every enemy and arrow goes, those still being built too, so no body of
+   * the wave can stand on the field after it; the waiting groups stay.
+   */
   removeEnemy(): void {
     this.spawnGeneration++;
+    for (const e of this.building) e.dispose();
+    this.building.clear();
     for (let i = this.enemyList.length - 1; i >= 0; i--) {
       const e = this.enemyList[i]!;
       e.offEvent(CMD.DIE, this.onDieHandler, this);

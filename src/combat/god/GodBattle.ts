@@ -14,6 +14,7 @@ import { ViewManager } from '../../framework/view/ViewManager';
 import { CMD } from '../../net/CMD';
 import type { GodRankConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
+import { AI_State } from '../base/AI_State';
 import { SelectType } from '../base/SelectType';
 import { coreLink, type CoreEnemies, type CoreHero, type CoreLoop } from '../screens/links/coreLink';
 import { sendCommand } from '../screens/links/gameLink';
@@ -34,8 +35,6 @@ import { buildGodHeroStats } from './godHeroStats';
 export interface GodHero extends CoreHero {
   /** set by the hero's one revive in this contest */
   isRevive?: boolean;
-  /** drops the hits still waiting to land */
-  clearDelayHarm?(): void;
 }
 
 /** What the contest reads of the player's standing (the model). */
@@ -63,6 +62,8 @@ export interface GodScreen extends BattleScreen {
 export type GodPhase = 'closed' | 'record' | 'offer' | 'starting' | 'fighting' | 'clearing' | 'over';
 
 const AUTO_SKILL_ID = 200019;
+/** When to look again at a field emptied while the hero stood at 0: just after its fall is due. */
+const FALL_CHECK_MS = 120;
 
 export class GodBattle {
   /** the floor being fought (or, between floors, the one just begun) */
@@ -78,6 +79,8 @@ export class GodBattle {
   private heroBuilt = false;
   /** A group is being built: deaths meanwhile wait for it before the floor is judged. */
   private spawning = false;
+  /** Bumped when the field is emptied under a spawn (a revive, closing): that spawn's end changes nothing. */
+  private fieldRun = 0;
   private readonly controls: AttackControls;
   private readonly combo: ComboCounter;
   private readonly recording: ScreenRecording;
@@ -258,6 +261,7 @@ export class GodBattle {
   /** Spawns the floor's first group, teaches the chosen skills, then starts the fight. */
   async initEnemy(ids: Array<number | string> = [], doubled = false): Promise<void> {
     const gen = this.generation;
+    const run = this.fieldRun;
     const enemies = this.enemies;
     this.enemyID = floorEnemies(this.config);
     if (enemies) {
@@ -273,7 +277,7 @@ export class GodBattle {
         } catch (e) {
           Log.error('封神大会第' + this.currChapter + '关敌人生成失败:', e);
         } finally {
-          if (gen === this.generation) this.spawning = false;
+          if (run === this.fieldRun) this.spawning = false;
         }
       }
     }
@@ -305,7 +309,13 @@ export class GodBattle {
     if (this.phase !== 'fighting') return;
     const enemies = this.enemies;
     if (!enemies || this.spawning || enemies.enemyList.length > 0) return;
+    // A falling hero is revived (or not) first; the revive brings the contest back here.
+    if (heroIsDown(this.charRole)) {
+      this.awaitFall();
+      return;
+    }
     const gen = this.generation;
+    const run = this.fieldRun;
     if (enemies.enemyIDList.length > 0) {
       const group = enemies.enemyIDList.shift() ?? '';
       if (group === '') {
@@ -313,14 +323,16 @@ export class GodBattle {
         return;
       }
       this.spawning = true;
+      let stood = true;
       try {
-        await enemies.createEnemy(group, this.currChapter);
+        stood = (await enemies.createEnemy(group, this.currChapter)) !== false;
       } catch (e) {
         Log.error('生成下一组敌人失败:', e);
       } finally {
-        if (gen === this.generation) this.spawning = false;
+        if (run === this.fieldRun) this.spawning = false;
       }
-      if (!this.live(gen) || this.phase !== 'fighting') return;
+      // A group cut short was removed with the field (a death, the result): nothing of it goes on.
+      if (!this.live(gen) || !stood || run !== this.fieldRun || this.phase !== 'fighting') return;
       enemies.startEnemy();
       // A group whose enemies could not be built goes on to the next.
       if (enemies.enemyList.length === 0) void this.updateEnemy(enemies.enemyNum);
@@ -334,15 +346,27 @@ export class GodBattle {
   }
 
   /**
-   * The field is clear. A hero who fell with the last enemy is revived (or not) first, and the
-   * revive brings the contest back here. Otherwise nothing is left to fight: the loop stops and
-   * the hits still on their way are dropped, so the hero cannot fall between floors.
+   * The field is empty while the hero stands at 0 hit points. Its fall ends in the revive dialog
+   * or the result; a heal that lands first cancels the fall, and then the field is judged again.
+   */
+  private awaitFall(): void {
+    if (this.charRole?.AI_STATE === AI_State.Die) return;
+    TimerManager.ins().setTimeOut(FALL_CHECK_MS, this.judgeAfterFall, this);
+  }
+
+  private judgeAfterFall(): void {
+    void this.updateEnemy(this.enemies?.enemyNum ?? 0);
+  }
+
+  /**
+   * The field is clear: nothing is left to fight, so the loop stops and the hits and arrows still
+   * on their way are dropped, and the hero cannot fall between floors.
    */
   private endFloor(): void {
-    if (heroIsDown(this.charRole)) return;
     this.phase = 'clearing';
     this.loop?.stopAI();
     this.charRole?.clearDelayHarm?.();
+    this.enemies?.removeEnemy();
     TimerManager.ins().setTimeOut(500, this.nextChapter, this);
   }
 
@@ -405,6 +429,9 @@ export class GodBattle {
   reviveHandler(): void {
     if (this.finished || !this.heroBuilt) return;
     this.screen.setControlsLocked(false);
+    // The revive dialog emptied the field; a group it cut short is not waited for.
+    this.fieldRun++;
+    this.spawning = false;
     if (this.phase === 'fighting') void this.updateEnemy(this.enemies?.enemyNum ?? 0);
   }
 
@@ -459,6 +486,7 @@ export class GodBattle {
     if (!this.isOpen) return;
     this.phase = 'closed';
     this.generation++;
+    this.fieldRun++;
     this.spawning = false;
     this.recording.drop();
     stopListeningToCourse(this);

@@ -16,6 +16,7 @@ import { CMD } from '../../net/CMD';
 import type { EventConfigRow, GuanqiaConfigRow, GuanqiaWaveConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { StartGetUserInfo } from '../../player/StartGetUserInfo';
+import { AI_State } from '../base/AI_State';
 import { FightConsts } from '../base/FightConsts';
 import { SelectType } from '../base/SelectType';
 import { rollWave } from '../logic/waveRoll';
@@ -67,6 +68,9 @@ export const RECORD_GUIDE_DONE = 31;
 /** How long a battle waits for the player's record before it offers a way out. */
 export const RECORD_WAIT_MS = 10_000;
 
+/** When to look again at a field emptied while the hero stood at 0: just after its fall is due. */
+const FALL_CHECK_MS = 120;
+
 export class StageBattle {
   specObj: LaunchRecord | null = null;
   config: GuanqiaConfigRow | undefined;
@@ -89,6 +93,8 @@ export class StageBattle {
   private heroBuilt = false;
   /** A group is being built: deaths meanwhile wait for it before the wave is judged. */
   private spawning = false;
+  /** Bumped at each start of a wave (a revive starts it again); a spawn of an earlier run stops. */
+  private waveRun = 0;
   /** A wave is on the field: from its spawning until it is judged cleared. */
   private waveLive = false;
   private finished = false;
@@ -114,6 +120,11 @@ export class StageBattle {
 
   get isOpen(): boolean {
     return this.opened;
+  }
+
+  /** A wave is on the field: from its spawning until it is judged cleared or the battle ends. */
+  get fighting(): boolean {
+    return this.opened && this.waveLive;
   }
 
   /** Whether the battle still waits for the player's record (only one is taken per opening). */
@@ -283,10 +294,12 @@ export class StageBattle {
   /** Rolls and spawns the current wave, teaches the chosen skills, then starts the fight. */
   async initEnemy(ids: Array<number | string> = [], doubled = false): Promise<void> {
     const gen = this.generation;
+    const run = ++this.waveRun;
     const enemies = this.enemies;
     const wave = this.currChapter + 1;
     this.waveLive = true;
     this.enemyID = this.rollWave(wave);
+    let stood = true;
     if (enemies) {
       if (this.enemyID === '') {
         // No row covers this wave: it has no enemies and counts as fought at once.
@@ -296,11 +309,11 @@ export class StageBattle {
       } else {
         this.spawning = true;
         try {
-          await enemies.initEnemy(this.screen.roleLayer(), this.enemyID, wave, this.chapterMax, Number(this.eventConfig?.SystemType) === 2, this.specObj?.seid);
+          stood = (await enemies.initEnemy(this.screen.roleLayer(), this.enemyID, wave, this.chapterMax, Number(this.eventConfig?.SystemType) === 2, this.specObj?.seid)) !== false;
         } catch (e) {
           Log.error(`第${wave}波敌人生成失败:`, e);
         } finally {
-          if (gen === this.generation) this.spawning = false;
+          if (run === this.waveRun) this.spawning = false;
         }
       }
     }
@@ -311,7 +324,8 @@ export class StageBattle {
     } catch (e) {
       Log.error('learning the chosen skills failed:', e);
     }
-    if (!this.live(gen)) return;
+    // A wave removed while it spawned (the hero fell meanwhile) is started again by whoever removed it.
+    if (!this.live(gen) || !stood || run !== this.waveRun) return;
     TimerManager.ins().setTimeOut(ids.length ? 1000 : 500, this.startWave, this);
   }
 
@@ -336,18 +350,26 @@ export class StageBattle {
     const enemies = this.enemies;
     // Between waves there is nothing to judge: a late count changes nothing.
     if (!enemies || !this.waveLive || this.spawning || enemies.enemyList.length > 0) return;
+    // A falling hero takes the wave with it (the revive rebuilds it), unless a heal stops the fall.
+    if (heroIsDown(this.charRole)) {
+      this.awaitFall();
+      return;
+    }
     const gen = this.generation;
+    const run = this.waveRun;
     if (enemies.enemyIDList.length > 0) {
       const group = enemies.enemyIDList.shift() ?? '';
       this.spawning = true;
+      let stood = true;
       try {
-        await enemies.createEnemy(group, this.currChapter + 1, this.chapterMax);
+        stood = (await enemies.createEnemy(group, this.currChapter + 1, this.chapterMax)) !== false;
       } catch (e) {
         Log.error('生成下一组敌人失败:', e);
       } finally {
-        if (gen === this.generation) this.spawning = false;
+        if (run === this.waveRun) this.spawning = false;
       }
-      if (!this.live(gen)) return;
+      // A group cut short belongs to a wave that was removed: nothing of it goes on.
+      if (!this.live(gen) || !stood || run !== this.waveRun) return;
       enemies.startEnemy();
       // An empty group, or one whose enemies could not be built, goes on to the next.
       if (enemies.enemyList.length === 0) void this.updateEnemy(enemies.enemyNum);
@@ -357,16 +379,29 @@ export class StageBattle {
       Log.warn(`第${this.currChapter + 1}波已无敌人可战，余数${enemies.enemyNum}视为清场`);
       enemies.enemyNum = 0;
     }
-    // The hero fell with the last enemy: the revive rebuilds this wave.
-    if (heroIsDown(this.charRole)) return;
     this.waveLive = false;
+    // Nothing is left to fight until the next wave starts: no hit still on its way lands on it.
+    this.loop?.stopAI();
+    this.charRole?.clearDelayHarm?.();
+    enemies.removeEnemy();
     if (this.currChapter >= this.chapterMax - 1) {
       this.showResult(ResultKind.WonStage);
       return;
     }
-    // Nothing is left to fight until the next wave starts.
-    this.loop?.stopAI();
     TimerManager.ins().setTimeOut(500, this.waveCleared, this);
+  }
+
+  /**
+   * The field is empty while the hero stands at 0 hit points. Its fall ends in the revive dialog;
+   * a heal that lands first cancels the fall, and then the field is judged again.
+   */
+  private awaitFall(): void {
+    if (this.charRole?.AI_STATE === AI_State.Die) return;
+    TimerManager.ins().setTimeOut(FALL_CHECK_MS, this.judgeAfterFall, this);
+  }
+
+  private judgeAfterFall(): void {
+    void this.updateEnemy(this.enemies?.enemyNum ?? 0);
   }
 
   private waveCleared(): void {
@@ -466,11 +501,8 @@ export class StageBattle {
   reviveHandler(): void {
     if (!this.opened || this.finished || !this.heroBuilt) return;
     this.screen.setControlsLocked(false);
-    const enemies = this.enemies;
-    if (enemies) {
-      enemies.enemyList.length = 0;
-      enemies.enemyNum = 0;
-    }
+    // Whatever of the wave still stands or is being built goes, bodies and all, before it is rebuilt.
+    this.enemies?.removeEnemy();
     void this.initEnemy([], false);
   }
 
@@ -517,6 +549,7 @@ export class StageBattle {
     this.waitingForRecord = false;
     this.spawning = false;
     this.waveLive = false;
+    this.waveRun++;
     this.recording.drop();
     stopListeningToCourse(this);
     TimerManager.ins().removeAll(this);

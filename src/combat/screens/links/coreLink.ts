@@ -28,6 +28,8 @@ export interface CoreHero {
   setData(stats: roleData, isFirst?: boolean): unknown;
   addTempSkill(skill: unknown): unknown;
   reset(): void;
+  /** Drops the hits still waiting to land. */
+  clearDelayHarm?(): void;
   dispose(): void;
   onEvent(type: string, fn: ActorListener, owner?: unknown): unknown;
   offEvent(type: string, fn: ActorListener, owner?: unknown): unknown;
@@ -75,7 +77,9 @@ export interface CoreEnemies {
   enemyIDList: string[];
   enemyNum: number;
   setRole(hero: CoreHero): void;
+  /** Spawns a wave's first group; false when the wave was removed before it stood. */
   initEnemy(layer: unknown, text: string, wave: number, count?: number, kind?: boolean, stageId?: number): unknown;
+  /** Spawns a group; false when the wave was removed before it stood. */
   createEnemy(group: string, wave: number, count?: number): unknown;
   startEnemy(): void;
   stopEnemy(): void;

@@ -1,0 +1,87 @@
+/**
+ * Stage battles on the real battle core, soaked over many seeds with deaths, heals, revives, slow
+ * loads, pauses, trips to the background and closings mixed in, each seed checked for the promises
+ * of a battle: every wave ends, no body outlives its battle, no hit lands on a cleared wave, and
+ * nothing ticks after close.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ViewConst } from '../../framework/consts/ViewConst';
+import { ViewManager } from '../../framework/view/ViewManager';
+import type { ConfigStore, GuanqiaWaveConfigRow } from '../../player/configTypes';
+import { soakSeeds, type SoakedBattle } from './testing/soak';
+import { openStageKit, RECORD_ATTRS, type StageKit } from './testing/stageKit';
+
+let kit: StageKit;
+beforeAll(async () => {
+  kit = await openStageKit({ core: 'real', tables: threeGroupWaves });
+});
+afterAll(() => kit.dispose());
+
+/** Event 1001 as four waves of bandits: three groups of one, then one alone. */
+function threeGroupWaves(store: ConfigStore): void {
+  store.MonsterConfigEid!['1001'] = [1, 2, 3, 4].map(
+    (w) => ({ eventid: 1001, wavemax: w === 1 ? 4 : 0, monsterid: w % 2 ? '1001&1001&1001' : '1001', wave: `1-${w}`, time: 1, prob: 100 }) as GuanqiaWaveConfigRow,
+  );
+  store.MaxWaveConfig!['1001'] = 4;
+}
+
+function stageUnderSoak(k: StageKit): SoakedBattle {
+  const b = () => k.battle();
+  return {
+    name: 'stage',
+    open() {
+      k.open();
+      k.giveRecord({ uid: k.player.uid, nick: '少侠', real: 12, sex: 1, power: 5230, ...RECORD_ATTRS, '3': 20_000 });
+    },
+    isOpen: () => k.isOpen(ViewConst.Fight) && b().isOpen,
+    fighting: () => b().fighting,
+    wave: () => b().currChapter + 1,
+    hero: () => b().charRole as never,
+    layer: () => k.view.roleGroup,
+    answerDialogs(rng) {
+      const c = k.controller;
+      if (k.isOpen(ViewConst.SkillSelect)) {
+        const offer = c.skillSelectView.offer;
+        if (rng() < 0.6) {
+          offer.tapCard(Math.floor(rng() * 3));
+          offer.learn();
+          return 'learned';
+        }
+        offer.decline();
+        return 'declined';
+      }
+      if (k.isOpen(ViewConst.FightRevive)) {
+        if (rng() < 0.65) {
+          c.reviveView.onRevive();
+          return 'revived';
+        }
+        c.reviveView.onGiveUp();
+        return 'gave up';
+      }
+      if (k.isOpen(ViewConst.FightPause)) {
+        c.pauseView.onContinue();
+        return 'resumed';
+      }
+      if (k.isOpen(ViewConst.FightResult)) {
+        c.resultView.result.confirm();
+        return 'left';
+      }
+      return null;
+    },
+    pause: () => k.view.onPause(),
+    close: () => ViewManager.ins().close(ViewConst.Fight),
+  };
+}
+
+const SEEDS = Array.from({ length: 120 }, (_, i) => i + 1);
+
+describe('stage battles soaked with interleaved deaths, heals, revives and slow loads', () => {
+  it('end every wave, leave no body behind, land no hit on a cleared wave and stop ticking at close', async () => {
+    const { violations, seen } = await soakSeeds(kit, stageUnderSoak(kit), SEEDS, 600);
+    // the mix did happen
+    for (const event of ['fell together', 'healed in the fall', 'revived', 'gave up', 'paused', 'background', 'closed mid-wave', 'reopened', 'cleared']) {
+      expect(seen[event] ?? 0, event).toBeGreaterThan(0);
+    }
+    expect(violations).toEqual([]);
+  }, 120_000);
+});
