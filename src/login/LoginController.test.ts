@@ -1,8 +1,10 @@
-import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useGameResources } from '../../test/resourceFiles';
+import type { ArmatureDisplay } from '../engine/skeleton';
 import { Engine } from '../engine/stage/Engine';
 import { DeviceStorage, MemoryStore } from '../engine/storage/DeviceStorage';
 import { Const } from '../framework/consts/Const';
+import { captureLog } from '../framework/debug/DebugUtils';
 import { SceneConsts } from '../framework/consts/SceneConsts';
 import { ViewConst } from '../framework/consts/ViewConst';
 import { MessageCenter } from '../framework/message/MessageCenter';
@@ -185,23 +187,22 @@ describe('the login screen', () => {
     expect(view.lbAccount!.text).toBe('账号');
   });
 
-  it('builds the title animation at 300, 600, looping, and the main screen\'s once, off the screen', async () => {
-    const plays: Array<[string, number]> = [];
-    const made: Record<string, Container> = {};
-    const spy = vi.spyOn(ctrl.loginView, 'createDrogonMV1').mockImplementation(async (name, parent) => {
-      const d = Object.assign(new Container(), { armature: { play: (a: string, n: number) => void plays.push([a, n]) } });
-      parent!.addChild(d);
-      made[name] = d;
-      return d as never;
-    });
+  it('builds the title animation from its own files at 300, 600, looping, and the main screen\'s once, off the screen', async () => {
+    await useGameResources();
+    const logs = captureLog();
+    const spy = vi.spyOn(ctrl.loginView, 'createDrogonMV1');
     openLogin();
-    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    const [title, main] = (await Promise.all(spy.mock.results.map((r) => r.value))) as Array<ArmatureDisplay | null>;
     expect(spy.mock.calls.map((c) => c[0])).toEqual(['denglu', 'zhujiemian']);
-    expect([made.denglu.x, made.denglu.y]).toEqual([300, 600]);
-    expect(plays).toEqual([['animation', 0]]);
-    expect(made.zhujiemian.parent).toBeNull();
-    expect(made.denglu.parent).toBe(ctrl.loginView.gpAnim);
+    expect(logs.texts().filter((l) => l.includes('is not exist'))).toEqual([]);
+    expect(title).not.toBeNull();
+    expect([title!.x, title!.y]).toEqual([300, 600]);
+    expect([title!.armature.lastAnimationName, title!.armature.isPlaying]).toEqual(['animation', true]);
+    expect(title!.parent).toBe(ctrl.loginView.gpAnim);
+    expect(main).not.toBeNull();
+    expect(main!.parent).toBeNull();
+    logs.stop();
   });
 
   it('fills the account from the last start and marks the player as just logged in', () => {

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { hasSkin, List, TabBar, UIEvent, type ItemTapEvent } from '../../engine/ui';
+import { List, TabBar, UIEvent, type ItemTapEvent } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
@@ -18,9 +18,8 @@ export const SERVER_TABS = [
   { label: '1-100服', key: 'ydyb' },
 ] as const;
 
-/** The shop's tab skin serves here too; our own when the theme lacks it. */
+/** The tab skin of the server list. */
 export const TAB_SKIN = 'btnShopTab';
-export const TAB_SKIN_FALLBACK = 'ServerTabSkin';
 
 /** The server list: choosing a server only aims the JSON transport and the label at it. */
 export class ServerListView extends BasePopView {
@@ -39,7 +38,7 @@ export class ServerListView extends BasePopView {
   override initUI(): void {
     super.initUI();
     if (this.tabBar) {
-      this.tabBar.itemRendererSkinName = hasSkin(TAB_SKIN) ? TAB_SKIN : TAB_SKIN_FALLBACK;
+      this.tabBar.itemRendererSkinName = TAB_SKIN;
       this.tabBar.dataProvider = SERVER_TABS.map((t) => ({ ...t }));
     }
     if (this.list) this.list.itemRenderer = ServerItem;

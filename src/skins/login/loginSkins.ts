@@ -115,8 +115,9 @@ export const LoginSkin: SkinDef = registerSkin({
   ],
 });
 
-export const ServerTabSkin: SkinDef = registerSkin({
-  name: 'ServerTabSkin',
+/** A tab of the server list. */
+export const btnShopTab: SkinDef = registerSkin({
+  name: 'btnShopTab',
   host: 'TabBarButton',
   width: 180,
   height: 56,

@@ -2,6 +2,7 @@
  * Skins of the recharge list and the share screen.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
+import { paperTabSkin } from '../common/TabBarButtonSkin';
 
 const GOLD = 0xf5d27a;
 const INK = 0x1b1410;
@@ -100,6 +101,9 @@ export const ShareItemSkin: SkinDef = registerSkin({
     { type: 'Button', id: 'btnGet', props: { skinName: 'ButtonSkin', right: 16, verticalCenter: 0, width: 120, height: 56, label: '领取' } },
   ],
 });
+
+/** A tab of the share screen. */
+export const commonRadioBtn: SkinDef = paperTabSkin('commonRadioBtn', 150, 56);
 
 export const ShareViewSkin: SkinDef = registerSkin({
   name: 'ShareViewSkin',
