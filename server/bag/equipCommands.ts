@@ -6,6 +6,7 @@
 import { CMD } from '../../src/net/CMD';
 import { parsePairs, type DesignTables, type ItemCount } from '../data/tables';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
+import { reportDeed } from '../game/deeds';
 import type { EquipRecord, PlayerRecord, RoleRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
@@ -93,6 +94,7 @@ function strengthen(world: GameWorld, tables: DesignTables, ctx: CommandContext,
   if (piece.st === 1) wearAttrs(role, piece, 1);
   list.push(equipEntry(piece, 0));
   later(world, ctx.player!, list, piece.st === 1);
+  reportDeed(world, ctx.player!, 'strengthen');
   return { rc: RC.OK, equip: equipCopy(piece) };
 }
 

@@ -10,6 +10,7 @@
 import { CMD } from '../../src/net/CMD';
 import { parsePairs, type DesignTables } from '../data/tables';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
+import { reportStageWin } from '../game/deeds';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
 import { grantAndPush } from '../hub';
@@ -91,7 +92,9 @@ export function chapterPass(tables: DesignTables, ctx: CommandContext, body: Rec
   }
 
   const own = chapterOfEvent(tables, eid);
-  const given = body.seid === undefined || body.seid === null ? own : whole(body.seid);
+  // The event screen's own result names no stage (the protobuf road reads the absent field as 0).
+  const named = body.seid !== undefined && body.seid !== null && body.seid !== 0;
+  const given = named ? whole(body.seid) : own;
   if (own === null || given !== own) return refused('关卡不存在');
   if (own > role.seid) return refused('尚未开启该关卡');
 
@@ -110,6 +113,7 @@ export function chapterPass(tables: DesignTables, ctx: CommandContext, body: Rec
     claims.paid.push(eid);
     pay(ctx, tables, eid);
   }
+  if (named && eventHasFight(tables, eid)) reportStageWin(ctx.world, tables, player, eid);
   ctx.world.log(`[combat] ${player.uid} event ${eid} mark ${mk}: chapter ${role.seid}`);
   return { rc: RC.OK, dt: { mk, seid: role.seid } };
 }

@@ -1,6 +1,7 @@
 import { CMD } from '../../src/net/CMD';
 import type { CommandContext, CommandReply } from './commandRegistry';
 import { jsonLoginRecord, playerAttrRecord, protoLoginPlayer } from './playerRecords';
+import { noteReturn, noteSeen } from './offlineRule';
 import { cleanRoleName } from './players';
 import { RC } from './resultCodes';
 import type { GameWorld } from './world';
@@ -35,6 +36,7 @@ function jsonLogin(ctx: CommandContext, body: Record<string, unknown>): CommandR
   }
   ctx.world.bindSession(ctx.session, player);
   if (!player.role) return refused('用户未创建角色', RC.NO_ROLE);
+  noteReturn(player, ctx.world.now());
   return { rc: RC.OK, dt: jsonLoginRecord(player, player.role, ctx.world.gameToken(player)) };
 }
 
@@ -58,6 +60,7 @@ function protoLogin(ctx: CommandContext, body: Record<string, unknown>): Command
   }
   const role = player.role ?? ctx.world.createRoleFor(player, `侠客${player.playerId}`, 2, 4);
   ctx.world.bindSession(ctx.session, player);
+  noteReturn(player, ctx.world.now());
   return { rc: RC.OK, player: protoLoginPlayer(player, role) };
 }
 
@@ -68,7 +71,13 @@ export function installCoreCommands(world: GameWorld): void {
 
   world.registerCommand(CMD.USER_RELOGIN, jsonLogin, { public: true });
 
-  world.registerCommand(CMD.HEARTBEAT, () => undefined, { public: true, reply: null });
+  world.registerCommand(
+    CMD.HEARTBEAT,
+    (ctx) => {
+      if (ctx.player?.role) noteSeen(ctx.player, ctx.world.now());
+    },
+    { public: true, reply: null },
+  );
 
   world.registerCommand(
     CMD.LOGOUT,
@@ -88,6 +97,7 @@ export function installCoreCommands(world: GameWorld): void {
     const gr = choice(body.gr, SCHOOLS, DEFAULT_SCHOOL);
     if (gr === null) return refused('门派不存在');
     const role = ctx.world.createRoleFor(player, name, sex, gr);
+    noteSeen(player, ctx.world.now());
     return { rc: RC.OK, dt: jsonLoginRecord(player, role, ctx.world.gameToken(player)) };
   });
 

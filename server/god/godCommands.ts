@@ -7,6 +7,7 @@
 import { CMD } from '../../src/net/CMD';
 import type { DesignTables } from '../data/tables';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
+import { reportDeed } from '../game/deeds';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
 import { godBook } from './godRecords';
@@ -59,6 +60,7 @@ export function installGodCommands(world: GameWorld, tables: DesignTables): void
     r.ut += 1;
     r.entered = true;
     r.floorAt = ctx.world.now();
+    reportDeed(world, ctx.player!, 'godEnter');
     return { rc: RC.OK, dt: {} };
   });
 
@@ -72,6 +74,7 @@ export function installGodCommands(world: GameWorld, tables: DesignTables): void
     const r = book.of(ctx.player!);
     r.entered = true;
     r.floorAt = ctx.world.now();
+    reportDeed(world, ctx.player!, 'godEnter');
     return { rc: RC.OK, dt: { rdcoin: price } };
   });
 

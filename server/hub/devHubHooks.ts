@@ -8,6 +8,7 @@ import type { DesignTables } from '../data/tables';
 import { isRecord, setAttrs, whole } from '../dev/devBody';
 import { plainPiece } from '../dev/devPieces';
 import { routeDevJson } from '../dev/devRoute';
+import { awayRecord } from '../game/offlineRule';
 import type { EquipRecord } from '../game/players';
 import type { GameWorld } from '../game/world';
 import { grantItems, type ItemChangeEntry, type ItemCount } from './itemGrants';
@@ -40,10 +41,10 @@ function equipAdds(tables: DesignTables, v: unknown): EquipRecord[] {
 
 /**
  * Body: { player, items?: [[id, count]], equips?: [item ids], attrs?: { "1": 120 }, offline?: bool,
- * playerData?: true }. Answers how many connections each push went out on.
+ * awayMs?: ms (the role was last seen that long ago), playerData?: true }. Answers how many connections each push went out on.
  */
 export function installDevHubHooks(host: GameServerHost, world: GameWorld, tables: DesignTables): void {
-  routeDevJson(host, DEV_HUB_PATH, MAX_BODY, 'expected {player, items?, equips?, attrs?, offline?, playerData?}', (body, res) => {
+  routeDevJson(host, DEV_HUB_PATH, MAX_BODY, 'expected {player, items?, equips?, attrs?, offline?, awayMs?, playerData?}', (body, res) => {
     const player = world.playerById(body.player);
     const role = player?.role;
     if (!player || !role) return sendJson(res, 404, { error: 'no such player with a role' });
@@ -59,6 +60,8 @@ export function installDevHubHooks(host: GameServerHost, world: GameWorld, table
       sent.attrs = pushAttrUpdate(world, player);
     }
     if (typeof body.offline === 'boolean') role.offline = body.offline;
+    const away = whole(body.awayMs);
+    if (away !== null && away >= 0) awayRecord(player).lastSeen = world.now() - away;
     if (body.playerData === true) sent.playerData = pushPlayerData(world, player);
     sendJson(res, 200, { sent });
   });

@@ -3,7 +3,9 @@ import { CMD } from '../../src/net/CMD';
 import { loadDesignTables } from '../data/tables';
 import { useTestServer } from '../dev/testServer';
 import { DEFAULT_ROLE_SEED, createRole } from '../game/players';
+import { OFFLINE_AFTER_MS, awayRecord } from '../game/offlineRule';
 import { RC } from '../game/resultCodes';
+import { gameWorld } from '../game/world';
 import { gameServer } from '../net';
 import { hubServer } from './index';
 import { COIN, GOLD, grantItems } from './itemGrants';
@@ -76,6 +78,30 @@ describe('hub commands on the JSON road', () => {
     expect(tls[20001]).toBe(2 * times);
     expect(player.role!.offline).toBe(false);
     expect((await c.request(CMD.USER_RECVOFFLINE, { tp })).rc).toBe(RC.REFUSED);
+  });
+
+  it.each([
+    { away: OFFLINE_AFTER_MS, waiting: true },
+    { away: OFFLINE_AFTER_MS - 60_000, waiting: false },
+  ])('a player back after $away ms away has an offline reward waiting: $waiting', async ({ away, waiting }) => {
+    const first = await jsonPlayer('returner');
+    const seen = awayRecord(first.player);
+    expect(seen.lastSeen).toBeGreaterThan(0);
+    first.c.close();
+    seen.lastSeen! -= away;
+    const again = await srv.jsonPlayer('returner');
+    expect(again.player.role!.offline).toBe(waiting);
+    const tk = gameWorld(srv.server).gameToken(again.player);
+    const login = await again.c.request(CMD.USER_RELOGIN, { uid: again.player.uid, tk });
+    expect((login.dt as { ol: boolean }).ol).toBe(waiting);
+  });
+
+  it('a heartbeat keeps the player seen', async () => {
+    const { c, player } = await jsonPlayer('beater');
+    awayRecord(player).lastSeen = 1;
+    c.send(CMD.HEARTBEAT, {});
+    await c.request(CMD.USER_UPDATE_NICKNAME, { nm: '心跳' });
+    expect(Date.now() - awayRecord(player).lastSeen!).toBeLessThan(60_000);
   });
 
   it('the free-gold video pays while offers are left', async () => {

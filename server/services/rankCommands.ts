@@ -1,16 +1,31 @@
-/** Rankings of the players the server has seen, by power, days, chapter or contest floor. */
+/**
+ * Rankings of the players the server has seen: by power, days, chapter, best contest floor, and
+ * for each equipment kind by the power of the player's best piece of that kind.
+ */
 import { CMD } from '../../src/net/CMD';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
-import { countPower, type PlayerRecord, type RoleRecord } from '../game/players';
+import { countPower, type EquipRecord, type PlayerRecord, type RoleRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
+import { godBook } from '../god/godRecords';
 import { refused, whole } from './serviceReplies';
 import type { ServicesContext } from './servicesState';
 
 export const RANK_SIZE = 50;
 const KINDS = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]);
 
-/** What a kind ranks; the equipment kinds have no values kept here and list nobody. */
-function valueOf(tp: number, role: RoleRecord): number | null {
+/** The equipment slot each equipment ranking ranks: armour, leg guard, helmet, ring, bracelet. */
+export const RANK_SLOTS: Readonly<Record<number, number>> = { 5: 3, 6: 6, 7: 2, 8: 5, 9: 4 };
+
+/** A piece's power: all its attributes, weighted as combat power weighs them. */
+export function piecePower(piece: EquipRecord): number {
+  const attrs: Record<number, number> = {};
+  for (const a of [...piece.als, ...piece.mls, ...piece.sls]) attrs[a.ai] = (attrs[a.ai] ?? 0) + a.av;
+  return Math.round(countPower(attrs));
+}
+
+/** What a kind ranks a player by; null leaves the player off that list. */
+function valueOf(ctx: ServicesContext, tp: number, player: PlayerRecord & { role: RoleRecord }): number | null {
+  const role = player.role;
   switch (tp) {
     case 1:
       return Math.round(countPower(role.attrs));
@@ -18,12 +33,13 @@ function valueOf(tp: number, role: RoleRecord): number | null {
       return role.year;
     case 3:
       return role.seid;
-    case 4: {
-      const best = (role as unknown as { bestLevel?: unknown }).bestLevel;
-      return typeof best === 'number' && Number.isFinite(best) ? best : 1;
+    case 4:
+      return godBook(ctx.world).of(player).bl;
+    default: {
+      const slot = RANK_SLOTS[tp];
+      const pieces = role.equips.filter((e) => e.et === slot);
+      return slot === undefined || !pieces.length ? null : Math.max(...pieces.map(piecePower));
     }
-    default:
-      return null;
   }
 }
 
@@ -42,8 +58,9 @@ function rankList(ctx: ServicesContext, c: CommandContext, body: Record<string, 
   const tp = whole(body.tp);
   if (tp === null || !KINDS.has(tp)) return refused('排行榜不存在');
   const ranked = [...ctx.known]
-    .filter((p): p is PlayerRecord & { role: RoleRecord } => !!p.role && valueOf(tp, p.role) !== null)
-    .map((p) => ({ p, v: valueOf(tp, p.role)! }))
+    .filter((p): p is PlayerRecord & { role: RoleRecord } => !!p.role)
+    .map((p) => ({ p, v: valueOf(ctx, tp, p) }))
+    .filter((r): r is { p: PlayerRecord & { role: RoleRecord }; v: number } => r.v !== null)
     .sort((a, b) => b.v - a.v || a.p.playerId - b.p.playerId);
   const rls = ranked.slice(0, RANK_SIZE).map(({ p, v }, i) => ({ un: p.role.nickName, rk: i + 1, rv: v, sex: p.role.sex, tid: p.playerId }));
   const ur = ranked.findIndex((r) => r.p === me) + 1;

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
+import { reportDeed } from '../game/deeds';
 import { RC } from '../game/resultCodes';
+import { gameWorld } from '../game/world';
 import { useTestServer } from '../dev/testServer';
 import { hubServer } from '../hub';
 import { gameServer } from '../net';
 import { RawJsonClient, RawProtoClient } from '../net/testClients';
 import { parseGm } from './gmCommand';
 import { cleanMessage } from './mailCommands';
-import { secondsToWeekEnd } from './rankCommands';
+import { RANK_SLOTS, secondsToWeekEnd } from './rankCommands';
+import { godBook } from '../god/godRecords';
 import { servicesServer } from './index';
 import { loadDesignTables } from '../data/tables';
 import type { ServicesEnv } from './servicesState';
@@ -96,9 +99,19 @@ describe('daily tasks and achievements', () => {
     expect(after.body.curActive).toBe(20);
   });
 
-  it('a chest opens once the activity reaches it', async () => {
-    const { c } = await protoPlayer('chests');
-    expect((await c.request(CMD.USER_DAILY_TASK_ACTIVE_REWARD, { id: 1 }, CMD.USER_DAILY_TASK_ACTIVE_REWARD_RQ)).body.rc).toBe(RC.REFUSED);
+  it('a chest opens once the activity reaches it, and only once', async () => {
+    const { c, player } = await protoPlayer('chests');
+    const openChest = () => c.request(CMD.USER_DAILY_TASK_ACTIVE_REWARD, { id: 1 }, CMD.USER_DAILY_TASK_ACTIVE_REWARD_RQ).then((m) => m.body);
+    expect((await openChest()).rc).toBe(RC.REFUSED);
+    await c.request('vrln.player.CShopBuy', { sid: 2, nm: 1 }, 'vrln.player.SShopBuy');
+    reportDeed(gameWorld(srv.server), player, 'stageWin');
+    for (const id of [4, 2]) expect((await c.request(CMD.USER_DAILY_TASK_REWARD, { id }, CMD.USER_DAILY_TASK_REWARD_RQ)).body.rc).toBe(RC.OK);
+    const info = await c.request(CMD.USER_DAILY_TASK_INFO, {}, CMD.USER_DAILY_TASK_INFO_RQ);
+    expect([info.body.curActive, (info.body.actives as Array<{ status: number }>).map((a) => a.status)]).toEqual([40, [2, 1, 1]]);
+    const coin = player.role!.coinNum;
+    expect(await openChest()).toEqual({ rc: RC.OK, items: [{ confId: 30002, count: 1000 }] });
+    expect(player.role!.coinNum).toBe(coin + 1000);
+    expect((await openChest()).rc).toBe(RC.REFUSED);
   });
 
   it('shows the current stage of each chain; the chapter chain counts passed chapters', async () => {
@@ -257,6 +270,28 @@ describe('rankings', () => {
     expect([dt.tp, dt.ur, dt.et]).toEqual([1, 2, secondsToWeekEnd(env.now)]);
     expect(dtOf(await weak.c.request(CMD.RANK_GETRANKLIST, { tp: 7 })).rls).toEqual([]);
     expect((await weak.c.request(CMD.RANK_GETRANKLIST, { tp: 999 })).rc).toBe(RC.REFUSED);
+  });
+
+  it('ranks the contest by best floor and each equipment kind by the best piece of its slot', async () => {
+    const a = await jsonPlayer('armoured');
+    const b = await jsonPlayer('plain');
+    const piece = (ueid: string, et: number, av: number) => ({ ueid, eid: 10001 + et * 100, et, st: 0, strength: 0, als: [{ ai: 1, av }], mls: [], sls: [] });
+    a.player.role!.equips.push(piece('a3', 3, 50), piece('a3b', 3, 80), piece('a2', 2, 10));
+    b.player.role!.equips.push(piece('b3', 3, 60));
+    godBook(gameWorld(srv.server)).of(b.player).bl = 7;
+    await a.c.request(CMD.EMAIL_GETLIST);
+    const list = async (tp: number) => (dtOf(await b.c.request(CMD.RANK_GETRANKLIST, { tp })).rls as Array<{ un: string; rv: number }>).map((x) => [x.un, x.rv]);
+    expect(await list(4)).toEqual([
+      ['plain', 7],
+      ['armoured', 1],
+    ]);
+    expect(RANK_SLOTS[5]).toBe(3);
+    expect(await list(5)).toEqual([
+      ['armoured', 160],
+      ['plain', 120],
+    ]);
+    expect(await list(7)).toEqual([['armoured', 20]]);
+    expect(await list(9)).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 /** Daily tasks, their activity chests and achievements, on the protobuf transport. */
 import { CMD } from '../../src/net/CMD';
+import { onDeeds } from '../game/deeds';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
 import { grantReward, refusedItems, whole } from './serviceReplies';
 import type { ServicesContext } from './servicesState';
-import { CAN_GET, IS_GET, achievementChains, achievementOf, chestList, currentAchievements, pushTaskUpdate, taskList } from './taskProgress';
+import { CAN_GET, IS_GET, achievementChains, achievementOf, chestList, countDeed, currentAchievements, pushTaskUpdate, taskList } from './taskProgress';
 
 function taskInfo(ctx: ServicesContext, c: CommandContext): CommandReply {
   const s = ctx.state(c.player!);
@@ -58,6 +59,7 @@ function achievementReward(ctx: ServicesContext, c: CommandContext, body: Record
 
 export function installTaskCommands(ctx: ServicesContext): void {
   const w = ctx.world;
+  onDeeds(w, (player, kind, count) => countDeed(ctx, player, kind, count));
   w.registerCommand(CMD.USER_DAILY_TASK_INFO, (c) => taskInfo(ctx, c));
   w.registerCommand(CMD.USER_DAILY_TASK_REWARD, (c, body) => taskReward(ctx, c, body));
   w.registerCommand(CMD.USER_DAILY_TASK_ACTIVE_REWARD, (c, body) => chestReward(ctx, c, body));

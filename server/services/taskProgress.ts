@@ -1,10 +1,13 @@
 /**
  * Daily tasks and achievements: progress, statuses and the pushes that tell an open popup.
- * Tasks count what the services themselves see (wheel spins, purchases); achievements read the
- * role (chapters passed, days of cultivation).
+ * Tasks count the day's deeds of play by kind (travel kills, won stages, spins, purchases,
+ * strengthens, contest entries); achievements count the role's lifetime deeds (kills,
+ * strengthens) or read the role (chapters passed, days of cultivation, best contest floor).
  */
 import { CMD } from '../../src/net/CMD';
+import { deedTally, type DeedKind } from '../game/deeds';
 import type { PlayerRecord } from '../game/players';
+import { godBook } from '../god/godRecords';
 import type { ServicesContext, ServicesState } from './servicesState';
 
 export const NOT_REACH = 1;
@@ -49,24 +52,47 @@ export function pushTaskUpdate(ctx: ServicesContext, player: PlayerRecord, tasks
   queueMicrotask(() => ctx.world.push(player, CMD.USER_DAILY_TASK_UPDATE, { curActive: s.activity, tasks, actives }));
 }
 
-/** Counts one more of a kind of deed today and tells an open popup of the tasks it moved. */
-export function countDeed(ctx: ServicesContext, player: PlayerRecord, kind: string): void {
+/** The lifetime deeds each achievement kind counts. */
+const ACHIEVEMENT_DEEDS: Readonly<Record<string, readonly DeedKind[]>> = {
+  kill: ['travelKill', 'stageKill'],
+  strengthen: ['strengthen'],
+};
+
+/**
+ * Counts deeds of a kind: today's for the tasks, the role's lifetime ones for the achievements,
+ * and tells an open popup of the tasks and achievements they moved.
+ */
+export function countDeed(ctx: ServicesContext, player: PlayerRecord, kind: DeedKind, count = 1): void {
+  const role = player.role;
+  if (!role || !(count > 0)) return;
   const s = ctx.state(player);
-  s.taskProgress.set(kind, (s.taskProgress.get(kind) ?? 0) + 1);
+  s.taskProgress.set(kind, (s.taskProgress.get(kind) ?? 0) + count);
+  const tally = deedTally(player);
+  tally[kind] = (tally[kind] ?? 0) + count;
   const ids = new Set(ctx.tables.rows('DailyTaskConfig').filter(([, row]) => row.kind === kind).map(([id]) => id));
   const moved = taskList(ctx, s).filter((t) => ids.has(t.id));
   if (moved.length) pushTaskUpdate(ctx, player, moved);
+  const kinds = new Set(Object.keys(ACHIEVEMENT_DEEDS).filter((k) => ACHIEVEMENT_DEEDS[k]!.includes(kind)));
+  const shown = currentAchievements(ctx, player).filter((a) => kinds.has(String(ctx.tables.row('AchievementConfig', a.id)?.kind)));
+  if (shown.length) queueMicrotask(() => ctx.world.push(player, CMD.USER_ACHIEVEMENT_UPDATE, { tasks: shown }));
 }
 
 /** How far the role is in what an achievement of this kind counts. */
-function achievementCount(player: PlayerRecord, kind: unknown): number {
+function achievementCount(ctx: ServicesContext, player: PlayerRecord, kind: unknown): number {
   const role = player.role;
   if (!role) return 0;
+  const counted = ACHIEVEMENT_DEEDS[String(kind)];
+  if (counted) {
+    const tally = deedTally(player);
+    return counted.reduce((sum, k) => sum + (tally[k] ?? 0), 0);
+  }
   switch (kind) {
     case 'chapter':
       return Math.max(0, role.seid - FIRST_CHAPTER);
     case 'login':
       return role.year;
+    case 'god':
+      return godBook(ctx.world).of(player).bl;
     default:
       return 0;
   }
@@ -76,7 +102,7 @@ export function achievementOf(ctx: ServicesContext, player: PlayerRecord, id: nu
   const row = ctx.tables.row('AchievementConfig', id);
   if (!row) return null;
   const goal = target(row.params);
-  const process = Math.min(goal, achievementCount(player, row.kind));
+  const process = Math.min(goal, achievementCount(ctx, player, row.kind));
   return { id, process, status: statusOf(process, goal, ctx.state(player).claimedAchievements.has(id)) };
 }
 

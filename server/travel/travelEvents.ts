@@ -7,6 +7,7 @@ import { CMD } from '../../src/net/CMD';
 import type { DesignTables } from '../data/tables';
 import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
+import { reportDeed } from '../game/deeds';
 import type { GameWorld } from '../game/world';
 import { notePendingSpecial } from '../combat/eventClaims';
 import { grantAndPush } from '../hub';
@@ -66,12 +67,19 @@ export function rollEvent(tables: DesignTables, draw: Draw = Math.random): Trave
   return { eid: 0, tp: EVENT_NORMAL, dr };
 }
 
-/** Grants an event's drops and pushes the event; the number of connections it went out on. */
+/** The enemies the travel hero beats between two events of the log. */
+export const TRAVEL_KILLS_PER_EVENT = 5;
+
+/**
+ * Grants an event's drops and pushes the event; the number of connections it went out on. A log
+ * line tells of the fights on the travel map since the last one: they count as kills.
+ */
 export function pushTravelEvent(world: GameWorld, tables: DesignTables, player: PlayerRecord, ev: TravelEvent): number {
   if (!player.role) return 0;
   const grants = [...ev.dr.tls.map((t) => ({ id: t.tid, count: t.cnt })), ...(ev.dr.gd > 0 ? [{ id: GOLD, count: ev.dr.gd }] : [])];
   const sent = world.push(player, CMD.USER_PUSH_EVENT, { rc: RC.OK, dt: ev as unknown as Record<string, unknown> });
   if (sent > 0 && ev.tp === EVENT_SPECIAL) notePendingSpecial(player, ev.eid);
   if (sent > 0 && grants.length) grantAndPush(world, tables, player, grants);
+  if (sent > 0 && ev.tp === EVENT_NORMAL) reportDeed(world, player, 'travelKill', TRAVEL_KILLS_PER_EVENT);
   return sent;
 }

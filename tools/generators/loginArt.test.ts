@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import protobuf from 'protobufjs';
 import { Texture, TextureSource } from 'pixi.js';
 import { SkeletonFactory } from '../../src/engine/skeleton';
-import { armatureFiles } from '../armatures/spec';
+import { armatureFiles } from '../armatures/armatureDefinitions';
 import { expectFramesApart } from '../art/sheetExpect';
 import { TEST_PROTO, TITLE_ARMATURE, loginFragment, loginSheet, rechargeIds, sharePicture, titleArmature } from './loginArt';
 

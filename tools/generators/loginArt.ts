@@ -17,7 +17,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ArmatureSpec, Ctx, PartSpec } from '../armatures/spec';
+import type { ArmatureSpec, Ctx, PartSpec } from '../armatures/armatureDefinitions';
 import { effect } from '../armatures/effects';
 import { glow, rays } from '../armatures/shapes';
 import { armatureResources, writeArmature } from '../art/armature';

@@ -1,0 +1,29 @@
+/**
+ * When a returning player has an offline reward waiting: after at least OFFLINE_AFTER_MS away
+ * since the player was last seen (a login, a heartbeat, the role's creation). The reward stays
+ * waiting until it is claimed.
+ */
+import { playerPart, type PlayerRecord } from './players';
+
+export const OFFLINE_AFTER_MS = 10 * 60 * 1000;
+
+export interface AwayRecord {
+  /** when the player was last seen, ms since the epoch; null before the first time */
+  lastSeen: number | null;
+}
+
+export function awayRecord(player: PlayerRecord): AwayRecord {
+  return playerPart<AwayRecord>(player, 'away', () => ({ lastSeen: null }));
+}
+
+/** The player is seen now. */
+export function noteSeen(player: PlayerRecord, now: number): void {
+  awayRecord(player).lastSeen = now;
+}
+
+/** A login: sets the waiting reward when the player has been away long enough, then notes it seen. */
+export function noteReturn(player: PlayerRecord, now: number): void {
+  const away = awayRecord(player);
+  if (player.role && away.lastSeen !== null && now - away.lastSeen >= OFFLINE_AFTER_MS) player.role.offline = true;
+  away.lastSeen = now;
+}
