@@ -1,3 +1,5 @@
+import type { InnerAudioContext } from '../../engine/sound/InnerAudio';
+
 /**
  * The part of the QQ and Toutiao mini-game runtimes that the adapters call. Both runtimes follow
  * the same callback style: every operation takes `success`, `fail` and `complete` callbacks; the
@@ -157,6 +159,7 @@ export interface MiniGameRuntime {
   removeStorageSync?(key: string): void;
   onHide?(fn: () => void): void;
   onShow?(fn: () => void): void;
+  createInnerAudioContext?(): InnerAudioContext;
 }
 
 export type QQRuntime = MiniGameRuntime;

@@ -24,6 +24,7 @@ import type {
   UserInfoResult,
   VideoCloseResult,
 } from '../runtimeTypes';
+import { SimInnerAudio } from './SimInnerAudio';
 
 export type SimKind = 'qq' | 'tt';
 export type SimOutcome = 'success' | 'fail';
@@ -415,6 +416,18 @@ export class SimRuntime implements TtRuntime {
     this.record('showMoreGamesModal', { appLaunchOptions: options.appLaunchOptions });
     this.answer(options, true, { errMsg: 'showMoreGamesModal:ok' }, this.fail('showMoreGamesModal'));
   };
+
+  // ---- audio ----
+
+  /** Every audio object the game made, oldest first. */
+  readonly audios: SimInnerAudio[] = [];
+
+  createInnerAudioContext(): SimInnerAudio {
+    this.record('createInnerAudioContext', {});
+    const audio = new SimInnerAudio();
+    this.audios.push(audio);
+    return audio;
+  }
 
   reportAnalytics(event: string, data: Record<string, unknown>): void {
     this.record('reportAnalytics', { event, data });

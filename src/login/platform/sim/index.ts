@@ -10,3 +10,4 @@ export {
   deviceLoginCode,
   sanitizeSimOptions,
 } from './installSimRuntime';
+export { SimInnerAudio } from './SimInnerAudio';
