@@ -11,7 +11,7 @@ const GETTERS = [
   'RedPointUtils', 'BitmapNumber', 'GuideUtils', 'StageUtils', 'EffectUtils', 'CommonUtils', 'SoundManager',
   'DeviceUtils', 'KeyboardUtils', 'RockerUtils', 'ShockUtils', 'ResourceUtils', 'RenderTextureManager', 'MsgConfig',
   'TextFlowMaker', 'DateUtils', 'DelayOptManager', 'ArrayUtils', 'AnchorUtils', 'ObjectUtils', 'TouchEventHook',
-  'LocationPropertyUtils', 'TweenUtils', 'EnemyManager', 'FightAI', 'MapAI', 'EngineExtUtils',
+  'LocationPropertyUtils', 'TweenUtils', 'EnemyManager', 'FightAI', 'MapAI', 'EngineExtUtils', 'SwfFactory',
 ] as const;
 
 const EXPECTED_CLASS: Partial<Record<(typeof GETTERS)[number], string>> = { I18N: 'i18n', LocalStorge: 'LocalStorgeMgr' };

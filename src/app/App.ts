@@ -36,6 +36,7 @@ import { BitmapNumber } from '../framework/widgets/BitmapNumber';
 import { RockerUtils } from '../framework/utils/RockerUtils';
 import { TouchEventHook } from '../framework/utils/TouchEventHook';
 import { TweenUtils } from '../framework/utils/TweenUtils';
+import { SwfFactory } from '../framework/anim/swf/SwfFactory';
 import {
   CommonUtils,
   DelayOptManager,
@@ -186,6 +187,9 @@ export class App {
   }
   static get EngineExtUtils(): EngineExtUtils {
     return EngineExtUtils.ins();
+  }
+  static get SwfFactory(): SwfFactory {
+    return SwfFactory.ins();
   }
 
   /** Start-up of the services every screen needs: the log, the sound switches and the locale. */
