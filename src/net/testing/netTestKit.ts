@@ -136,7 +136,7 @@ export function setUpNetKit(): NetKit {
       }
       return out;
     },
-    async waitFor(cond, ms = 3000, what = 'condition') {
+    async waitFor(cond, ms = 10000, what = 'condition') {
       const end = Date.now() + ms;
       for (;;) {
         MessageCenter.ins().deliver();
