@@ -361,15 +361,15 @@ export class AvatorBase extends Container {
       this.body?.play(name, 0);
     } else {
       if (name.includes('dead')) playSound(Sounds.HERO_DIE);
-      if (this.body && this.body.hasAnimation(name)) {
-        this.body.play(name, 1);
-        if (name.includes('atk')) {
-          const n = name.slice(3);
-          playSound(Sounds.heroAttack(n));
-          if (this.bodyName !== defaultSkinArmature()) playSound(Sounds.swordOverlay(n));
-        }
-        if (name.includes('back')) playSound(Sounds.RETREAT);
+      // A body without the animation plays nothing and stays in the action it was in.
+      if (!this.body || !this.body.hasAnimation(name)) return;
+      this.body.play(name, 1);
+      if (name.includes('atk')) {
+        const n = name.slice(3);
+        playSound(Sounds.heroAttack(n));
+        if (this.bodyName !== defaultSkinArmature()) playSound(Sounds.swordOverlay(n));
       }
+      if (name.includes('back')) playSound(Sounds.RETREAT);
     }
     this._state = name;
   }

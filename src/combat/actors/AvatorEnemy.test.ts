@@ -252,11 +252,15 @@ describe('being hit', () => {
     expect(hero.roleData.currHp).toBe(1000);
   });
 
-  it('adds the hero\'s own tearing to its hits while that equipment skill lasts', async () => {
-    await hero.addSkill(GlobalConfig.row('SkillConfig', 100001)!, hero);
+  it.each([
+    ['tearing', 100001],
+    ['critical', 100004],
+  ])('adds nothing to the hero\'s hit for its timed %s flag', async (_flag, id) => {
+    await hero.addSkill(GlobalConfig.row('SkillConfig', id)!, hero);
+    expect(hero.isTearing || hero.isCrit).toBe(true);
     const e = await bench.enemy(9006, 400, { wave: 10, count: 10 });
     e.doHarm(hero);
-    expect(e.roleData.currHp).toBe(900 - 77 - 150);
+    expect(e.roleData.currHp).toBe(900 - 77);
   });
 
   it('heals the hero through its queue with life steal and poisons the enemy for counted hits', async () => {

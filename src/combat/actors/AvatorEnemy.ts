@@ -375,11 +375,6 @@ export class AvatorEnemy extends EnemyActor<AvatorRole> {
     if (hit.crit) combatServices.vibrate();
     this.showDelayHarm(dmg, hit.crit ? caption('baoji') : '');
 
-    // The hero's own timed equipment skills add their strikes to its hit.
-    const hd = hero.roleData;
-    if (hero.isTearing) this.showDelayHarm(roundHalfUp(30 * stat(hd.tearing)), caption('silie'));
-    if (hero.isCrit) this.showDelayHarm(roundHalfUp(stat(hd.atk) * (1 + 0.01 * stat(hd.crit))), caption('baoji'));
-
     const lr = hero.isLRSkill;
     if (lr) {
       lr.workTime += 1;

@@ -5,7 +5,7 @@ import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { armatureSpec } from '../../../tools/armatures/catalog';
 import { armatureFiles } from '../../../tools/armatures/armatureDefinitions';
-import { Texture, TextureSource } from 'pixi.js';
+import { Container, Texture, TextureSource } from 'pixi.js';
 import { AI_State } from '../base/AI_State';
 import { caption } from '../base/captions';
 import type { SkillRecord } from '../base/roleData';
@@ -74,6 +74,27 @@ describe('attacks', () => {
   });
 });
 
+describe('actions and steps', () => {
+  it('plays nothing and keeps its action for an animation its body lacks', () => {
+    hero.playAction('atk1');
+    hero.playAction('jump');
+    expect(hero._state).toBe('atk1');
+    expect(bench.rec.sounds.filter((k) => k.startsWith('HeroAttack1'))).not.toHaveLength(0);
+  });
+
+  it.each([
+    ['ahead', 900, 1, -6],
+    ['behind', 100, -1, 6],
+  ])('walks toward the nearest enemy %s by moving the world against its facing', (_where, x, dir, dx) => {
+    foe.x = x;
+    const bg = new Container();
+    bench.ai.bmpArr = [bg];
+    hero.startWalk(AI_State.Walk);
+    expect(hero.dir).toBe(dir);
+    expect([foe.x, bg.x]).toEqual([x + dx, dx]);
+  });
+});
+
 describe('taking hits', () => {
   it('shows queued numbers 300 ms apart and loses hit points as each is shown', async () => {
     for (const d of [100, 50, 25]) hero.doHarm(hitFor(d));
@@ -124,6 +145,14 @@ describe('taking hits', () => {
     await bench.run(300);
     expect(hero.roleData.currHp).toBe(700);
     expect(combo).toHaveBeenCalledWith(true);
+  });
+
+  it("takes the attacker's damage alone: an enemy's timed flags add nothing to its hit", async () => {
+    const enemy = hitFor(100);
+    enemy.isTearing = true;
+    enemy.isCrit = true;
+    hero.doHarm(enemy);
+    expect(hero.pendingHarm.map((e) => [e.value, e.caption])).toEqual([[100, '']]);
   });
 
   it('spends a life on a lethal number: full again, the lives label hidden, no death', async () => {
@@ -328,6 +357,25 @@ describe('temporary skills', () => {
     const row = skill(id);
     await hero.addTempSkill({ ...row, value: row.value * 2 });
     expect((hero.isCritSkill as SkillRecord).probability).toBeCloseTo(p);
+  });
+
+  it.each([
+    ['attack', 200002, '攻击+10'],
+    ['more hit points', 200004, '血量上限+200'],
+    ['an extra life', 200007, '生命+1'],
+  ])('names its gain of %s with the figure in the caption', async (_what, id, text) => {
+    await hero.addTempSkill(skill(id));
+    expect(hero.pendingHarm.map((e) => e.caption)).toEqual([text]);
+  });
+
+  it('ends invincibility at the earlier end when a new start overlaps the last', async () => {
+    await hero.addTempSkill(skill(200008, { cd: 2, time: 3 }));
+    // started at 0 and again at 2 s: the first start's end at 3 s ends both
+    await bench.run(2900);
+    expect(hero.isCunmatched).not.toBe(false);
+    await bench.run(200);
+    expect(hero.isCunmatched).toBe(false);
+    expect(hero.invincibleEffect?.display.visible).toBe(false);
   });
 
   it('repeats invincibility every cd seconds for time seconds', async () => {

@@ -62,6 +62,8 @@ export class AvatorRole extends HeroActor {
   cureTimer: (() => void) | null = null;
   cunmTimer: (() => void) | null = null;
   private cunmSkill: SkillRecord | null = null;
+  /** The pending ends of invincibility, one per start. */
+  private readonly cunmEnds = new Set<() => void>();
 
   constructor() {
     super();
@@ -171,8 +173,17 @@ export class AvatorRole extends HeroActor {
     this.events.emit(CMD.DIE, this);
   }
 
-  /** Turning toward the nearest enemy and moving the world instead of the hero: nothing calls it. */
-  startWalk(_state: AI_State): void {}
+  /**
+   * A walking step: the hero turns toward the nearest enemy and, since the hero stays where it
+   * is, the backgrounds and the enemies move `MOVE_SPEED` against its facing. Nothing calls it.
+   */
+  startWalk(_state: AI_State): void {
+    const ai = FightAI.ins();
+    const near = ai.minDisEnemy();
+    if (near) this.dir = near.x > this.x ? FightConsts.RIGHT : FightConsts.LEFT;
+    const dx = this.isRight ? -this.MOVE_SPEED : this.MOVE_SPEED;
+    for (const t of [...ai.bmpArr, ...ai.enemyList]) if (!t.destroyed) t.x += dx;
+  }
 
   // ---- hits --------------------------------------------------------------------------------
 
@@ -284,9 +295,8 @@ export class AvatorRole extends HeroActor {
     }
     this.showBlood();
     this.showDelayHarm(dmg);
+    // An enemy has no tearing or critical of its own: its hit is its damage alone.
     const ed = enemy.roleData;
-    if (enemy.isTearing) this.showDelayHarm(roundHalfUp(30 * stat(ed.tearing)), caption('silie'));
-    if (enemy.isCrit) this.showDelayHarm(roundHalfUp(stat(ed.atk) * (1 + 0.01 * stat(ed.crit))), caption('baoji'));
     if (this.isRein) this.showDelayHarm(30 * stat(rd.rein), caption('jianshan'));
     if (this.isDeadly) this.showDelayHarm(30 * stat(ed.deadly), caption('zhiming'));
     if (this.isBraveSkill) this.isBraveSkill.workTime = 0;
@@ -296,7 +306,7 @@ export class AvatorRole extends HeroActor {
   // ---- temporary skills --------------------------------------------------------------------
 
   private note(key: 'gjlts' | 'xlzj' | 'smj' | 'xljs', value: number): void {
-    this.showDelayHarm('', StringUtils.Format(caption(key), value));
+    this.showDelayHarm('', StringUtils.Format(caption(key), { s0: value }));
   }
 
   /** Learns a temporary skill (a copy of its row, its value already doubled when so learned). */
@@ -464,7 +474,10 @@ export class AvatorRole extends HeroActor {
     if (this.cunmSkill) this.setCunmatched(this.cunmSkill);
   }
 
-  /** Invincible for the skill's `time`; a new start extends the guard rather than being cut short. */
+  /**
+   * Invincible for the skill's `time`. Each start has its own end, so when starts overlap the
+   * earlier end lowers the guard of the later start too.
+   */
   setCunmatched(skill: SkillRecord): void {
     if (this.isDead) return;
     this.isCunmatched = skill;
@@ -473,12 +486,13 @@ export class AvatorRole extends HeroActor {
       this.invincibleEffect.play('book1', 0);
     }
     playSound(Sounds.BELL_APPEARS);
-    TimerManager.ins().setTimeOut(stat(skill.time) * 1000, this.endCunmatched, this);
-  }
-
-  private endCunmatched(): void {
-    this.isCunmatched = false;
-    if (this.invincibleEffect) this.invincibleEffect.display.visible = false;
+    const end = () => {
+      this.cunmEnds.delete(end);
+      this.isCunmatched = false;
+      if (this.invincibleEffect) this.invincibleEffect.display.visible = false;
+    };
+    this.cunmEnds.add(end);
+    TimerManager.ins().setTimeOut(stat(skill.time) * 1000, end, this);
   }
 
   // ---- revival and disposal ----------------------------------------------------------------
@@ -505,7 +519,8 @@ export class AvatorRole extends HeroActor {
   override dispose(): void {
     const tm = TimerManager.ins();
     tm.remove(this.repeatCunmatched, this);
-    tm.remove(this.endCunmatched, this);
+    for (const end of this.cunmEnds) tm.remove(end, this);
+    this.cunmEnds.clear();
     this.cancelFall();
     if (this.cureTimer) tm.remove(this.cureTimer, this);
     this.cureTimer = null;

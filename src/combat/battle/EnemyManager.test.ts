@@ -7,6 +7,8 @@ import { CMD } from '../../net/CMD';
 import type { AvatorEnemy } from '../actors/AvatorEnemy';
 import type { AvatorRole } from '../actors/AvatorRole';
 import { openBench, type Bench } from '../testing/battleHarness';
+import { ToolItem } from '../../hub/items/ToolItem';
+import { setAssetAdapter } from '../../engine/ui/assetAdapter';
 
 let bench: Bench;
 let hero: AvatorRole;
@@ -154,5 +156,31 @@ describe('removal', () => {
     m().removeEnemy();
     expect(m().enemyList).toBe(list);
     expect(bench.ai.enemyList).toBe(list);
+  });
+});
+
+describe('a drop', () => {
+  it('flies from above the enemy along its curve onto the item group, growing and shrinking, and goes when it lands', async () => {
+    setAssetAdapter({ getAsset: (source, callback, owner) => callback.call(owner, null, source) });
+    const items = new Container();
+    items.x = 100;
+    bench.ai.itemGroup = items;
+    m().enemyGroup = bench.layer;
+    m().showItem({ x: 400, y: 610 });
+    const cell = items.children[0] as ToolItem;
+    expect(cell).toBeInstanceOf(ToolItem);
+    expect(cell.data).toEqual({ tid: 10021, cnt: 1 });
+    expect(m().itemList).toEqual([cell]);
+    // 50 px above the enemy, in the item group's own coordinates
+    expect([cell.x, cell.y, cell.scale.x, cell.pivot.x, cell.pivot.y]).toEqual([300, 560, 0.5, 50, 55]);
+    await bench.run(400);
+    expect(cell.scale.x).toBeCloseTo(1, 1);
+    expect(cell.y).toBeLessThan(560 - 150);
+    await bench.run(420);
+    expect(items.children).toHaveLength(0);
+    expect(m().itemList).toEqual([]);
+    expect([cell.x, cell.y]).toEqual([300, 613]);
+    expect(cell.tool).toBeNull();
+    setAssetAdapter(null);
   });
 });

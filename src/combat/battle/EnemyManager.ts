@@ -5,6 +5,7 @@ import { Log } from '../../framework/debug/DebugUtils';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { ObjectPool } from '../../framework/message/ObjectPool';
 import { DisplayUtils } from '../../framework/utils/DisplayUtils';
+import { Tween } from '../../engine/tween/Tween';
 import { random } from '../../framework/utils/RandomUtils';
 import { CMD } from '../../net/CMD';
 import { FightConsts } from '../base/FightConsts';
@@ -14,6 +15,19 @@ import '../actors/AvatorEnemy';
 import type { AvatorRole } from '../actors/AvatorRole';
 import { countEnemies, groupIds, idWeight, isEmptySlot, splitGroups } from '../logic/waveText';
 import { FightAI } from './FightAI';
+
+/** The item every battle drop shows. */
+const DROP_ITEM = 10021;
+
+/** An item cell that flies along its curve as its `factor` goes from 0 to 1. */
+interface FlyingCell extends Container {
+  data: unknown;
+  p0: { x: number; y: number };
+  p1: { x: number; y: number };
+  p2: { x: number; y: number };
+  factor: number;
+  dispose(): void;
+}
 
 /** What the travel side's enemies offer the manager (the travel screen builds them). */
 export interface MapEnemyLike extends Container {
@@ -178,6 +192,41 @@ export class EnemyManager extends BaseClass {
 
   setTimeScale(scale: number): void {
     for (const e of this.enemyList) e.timeScale = scale;
+  }
+
+  /**
+   * A drop flies from an enemy's position onto the loop's item group: the item cell of item 10021
+   * rises along a curve that peaks 500 px up and lands 53 px below where it began, growing to full
+   * size and back to half on the way, and goes when it lands. Nothing calls it yet.
+   */
+  showItem(position: { x: number; y: number }): void {
+    const group = FightAI.ins().itemGroup;
+    const cell = ObjectPool.pop<FlyingCell>('ToolItem');
+    if (!group || !cell) {
+      Log.debug('掉落道具无法显示');
+      return;
+    }
+    cell.data = { tid: DROP_ITEM, cnt: 1 };
+    const from = this.enemyGroup ?? group;
+    const start = group.toLocal(from.toGlobal({ x: position.x, y: position.y - 50 }));
+    cell.pivot.set(50, 55);
+    cell.scale.set(0.5);
+    cell.p0 = { x: start.x, y: start.y };
+    cell.p1 = { x: start.x, y: start.y - 500 };
+    cell.p2 = { x: start.x, y: start.y + 53 };
+    cell.factor = 0;
+    group.addChild(cell);
+    this.itemList.push(cell);
+    Tween.get(cell).to({ scaleX: 1, scaleY: 1 }, 400).to({ scaleX: 0.5, scaleY: 0.5 }, 400);
+    Tween.get(cell)
+      .to({ factor: 1 }, 800)
+      .call(() => {
+        const i = this.itemList.indexOf(cell);
+        if (i >= 0) this.itemList.splice(i, 1);
+        Tween.removeTweens(cell);
+        DisplayUtils.removeFromParent(cell);
+        cell.dispose();
+      });
   }
 
   // ---- travel ------------------------------------------------------------------------------

@@ -234,4 +234,23 @@ describe('temporary-skill offers', () => {
     const again = bench.ai.selectSkill(stage, SelectType.TYPE01);
     expect(again).not.toContain('200005');
   });
+
+  it('casts an active skill by its id once its cooldown has run out', () => {
+    const heal = GlobalConfig.row('SkillConfig', 100007)!;
+    bench.ai.skillList = [heal];
+    bench.ai.skillCd = { '100007': 0 };
+    hero.roleData.currHp = 500;
+    expect(bench.ai.castSkill('100007')).toBe(true);
+    expect(bench.ai.skillCd['100007']).toBe(heal.cd * 1000);
+    expect(bench.ai.castSkill(100007)).toBe(false);
+    expect(bench.ai.castSkill('100001')).toBe(false);
+  });
+
+  it('never offers a learned once-only skill again, even when the pool lists it twice', async () => {
+    const row = { skillsid: '200005,200002,200005' };
+    bench.ai.selectSkill(row, SelectType.TYPE01);
+    await bench.ai.learnSkillByID(['200005']);
+    expect(bench.ai.tempSkillList).toEqual(['200002']);
+    for (let i = 0; i < 10; i++) expect(bench.ai.getRandomSkillID(3)).toEqual(['200002']);
+  });
 });

@@ -16,7 +16,7 @@ import type { AvatorRole } from '../actors/AvatorRole';
 // Screens build the hero by class name: the class registers itself when its module loads.
 import '../actors/AvatorRole';
 import { combatServices } from '../CombatServices';
-import { buildPool, drawSkillIds, removeFirst } from '../logic/skillPool';
+import { buildPool, drawSkillIds, removeLearned } from '../logic/skillPool';
 import * as Q from '../logic/targeting';
 import { stat } from '../logic/rounding';
 import { EnemyManager } from './EnemyManager';
@@ -225,7 +225,7 @@ export class FightAI extends HeroLoop<AvatorRole, AvatorEnemy> {
       this.learnSkillList.push(Number(copy.SerialNumber));
       const hero = this.liveHero();
       if (hero) await hero.addTempSkill(copy);
-      if (Number(row.repeat) === 2) removeFirst(this.tempSkillList, id);
+      if (Number(row.repeat) === 2) removeLearned(this.tempSkillList, id);
     }
   }
 

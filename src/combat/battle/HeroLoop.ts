@@ -96,6 +96,14 @@ export abstract class HeroLoop<H extends AvatorBase, E extends LoopEnemy> extend
     }
   }
 
+  /** Casts an active skill at once when its cooldown has run out (a skill button); false otherwise. */
+  castSkill(id: number | string): boolean {
+    const key = String(id);
+    if (!this.skillList.some((s) => String(s.SerialNumber) === key) || (this.skillCd[key] ?? 0) > 0) return false;
+    this.playSkill(key);
+    return true;
+  }
+
   /** Slides the world by dx over ms, each display from where it stands now; the hero stays. */
   protected shiftWorld(targets: readonly Container[], dx: number, ms: number): void {
     for (const t of targets) {

@@ -229,9 +229,9 @@ describe('the screens and the player state', () => {
 
 describe('the runtimes', () => {
   it.each([
-    ['qq', { adUnitId: 'vrln-banner-god-qq', style: { left: 30, top: 718, width: 340, height: 70 }, testDemoType: 65 }],
+    ['qq', { adUnitId: 'vrln-banner-god-qq', style: { left: 25, top: 718, width: 340, height: 70 }, testDemoType: 65 }],
     ['tt', { adUnitId: 'vrln-banner-god-tt', style: { left: 50, top: 718, width: 300, height: 70 }, testDemoType: 65 }],
-  ] as const)('places the %s banner centred, 82 above the bottom', (kind, options) => {
+  ] as const)('places the %s banner about centred, 82 above the bottom', (kind, options) => {
     expect(bannerOptions(kind, { width: 400, height: 800 })).toEqual(options);
   });
 

@@ -13,6 +13,8 @@ import { runtimeKind } from '../screens/links/platformLink';
 
 /** Banner sizes per runtime; both sit this far above the bottom of the available screen. */
 export const BANNER_SIZE = { qq: { width: 340, height: 70 }, tt: { width: 300, height: 70 } } as const;
+/** The width each banner's left edge is reckoned from: the QQ banner keeps 10 px more to its right. */
+const BANNER_SLOT = { qq: 350, tt: 300 } as const;
 export const BANNER_BOTTOM = 82;
 export const BANNER_DEMO_TYPE = 65;
 
@@ -36,12 +38,12 @@ export function showGuide(target: unknown, part: number, step: number): void {
   }
 }
 
-/** Where the banner goes: centred, its bottom 82 above the bottom of the available screen. */
+/** Where the banner goes: about centred, its bottom 82 above the bottom of the available screen. */
 export function bannerOptions(kind: 'qq' | 'tt', available: { width: number; height: number }): BannerOptions {
   const size = BANNER_SIZE[kind];
   return {
     adUnitId: kind === 'qq' ? Settings.bannerAdUnits.godQQ : Settings.bannerAdUnits.godTt,
-    style: { left: (available.width - size.width) / 2, top: available.height - BANNER_BOTTOM, width: size.width, height: size.height },
+    style: { left: (available.width - BANNER_SLOT[kind]) / 2, top: available.height - BANNER_BOTTOM, width: size.width, height: size.height },
     testDemoType: BANNER_DEMO_TYPE,
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SkillConfigRow } from '../../player/configTypes';
-import { buildPool, drawSkillIds, removeFirst } from './skillPool';
+import { buildPool, drawSkillIds, removeLearned } from './skillPool';
 
 const rows: Record<string, Partial<SkillConfigRow>> = {
   '200001': { repeat: 1 },
@@ -43,11 +43,11 @@ describe('the skill pool', () => {
     expect(drawSkillIds(pool, n, picks(...k))).toEqual(out);
   });
 
-  it('takes one occurrence of a learned id out', () => {
+  it('takes every occurrence of a learned id out', () => {
     const pool = ['1', '2', '1'];
-    removeFirst(pool, 1);
-    expect(pool).toEqual(['2', '1']);
-    removeFirst(pool, '9');
-    expect(pool).toEqual(['2', '1']);
+    removeLearned(pool, 1);
+    expect(pool).toEqual(['2']);
+    removeLearned(pool, '9');
+    expect(pool).toEqual(['2']);
   });
 });

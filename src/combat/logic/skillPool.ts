@@ -34,8 +34,7 @@ export function drawSkillIds(pool: readonly string[], n: number, limitInteger: (
   return out;
 }
 
-/** Takes the first occurrence of an id out of the pool (a once-only skill just learned). */
-export function removeFirst(pool: string[], id: unknown): void {
-  const i = pool.findIndex((p) => sameId(p, id));
-  if (i >= 0) pool.splice(i, 1);
+/** Takes a once-only skill just learned out of the pool, every time the pool lists it. */
+export function removeLearned(pool: string[], id: unknown): void {
+  for (let i = pool.length - 1; i >= 0; i--) if (sameId(pool[i], id)) pool.splice(i, 1);
 }

@@ -14,6 +14,8 @@ import { TEXTURE_WIDTH } from '../shared/battleBackgrounds';
 import { AUTO_ON_ICON, BattleScreenView, type TapBinding } from '../shared/BattleScreenView';
 import { StageBattle, type LaunchRecord, type StageScreen } from './StageBattle';
 import { SwordRain } from './SwordRain';
+import { TapButtonDrag } from '../shared/TapButtonDrag';
+import { coreLink } from './links/coreLink';
 import '../../skins/combat/fightSkins';
 
 export { TEXTURE_WIDTH, wrapBackgrounds } from '../shared/battleBackgrounds';
@@ -30,6 +32,8 @@ export class FightView extends BattleScreenView implements StageScreen {
 
   readonly battle: StageBattle;
   readonly swordRain: SwordRain;
+  /** Drags the tap buttons apart or together; nothing attaches it yet. */
+  readonly tapDrag = new TapButtonDrag(() => ({ left: this.leftBtn, right: this.rightBtn }));
   private ring: ArmatureDisplay | null = null;
 
   constructor(controller: BaseController | null = null, parent: Container | null = null) {
@@ -98,6 +102,13 @@ export class FightView extends BattleScreenView implements StageScreen {
 
   onSwordRain(): void {
     this.swordRain.tap();
+  }
+
+  /** A skill button, named after its active skill, casts that skill when it is ready. */
+  onSkillButton(button: { label?: string } | null | undefined): boolean {
+    const id = button?.label ?? '';
+    if (!id || !this.battle.isOpen) return false;
+    return coreLink.loop()?.castSkill?.(id) ?? false;
   }
 
   // ---- the screen the battle draws on --------------------------------------------------------

@@ -1,3 +1,4 @@
+import { Rectangle, type Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Settings, configureSettings, resetSettings } from '../../framework/config/Settings';
 import { ViewConst } from '../../framework/consts/ViewConst';
@@ -222,6 +223,38 @@ describe('a god-contest offer', () => {
     offer.confirm();
     kit.tick.step(1);
     expect(chosen).toEqual([[[200005, 200003, 200008]]]);
+  });
+
+  it.each([
+    ['a stage offer', STAGE_IDS, SelectType.TYPE01],
+    ['a god-contest offer', GOD_IDS, SelectType.TYPE02],
+  ])('%s lays its cards out inside the dialog, clear of its buttons', async (_what, ids, type) => {
+    await setUp();
+    openOffer(ids, type);
+    const view = kit.controller.skillSelectView;
+    kit.tick.step(30);
+    view.validateNow();
+    // each part's own layout size, placed in the dialog's frame
+    const frame = view.cardGroup!;
+    const box = (d: Container) => {
+      const a = frame.toLocal(d.toGlobal({ x: 0, y: 0 }));
+      const b = frame.toLocal(d.toGlobal({ x: d.width, y: d.height }));
+      return new Rectangle(a.x, a.y, b.x - a.x, b.y - a.y);
+    };
+    const group = new Rectangle(0, 0, frame.width, frame.height);
+    const cards = view.cardList!.children.filter((c) => c.visible).map((c) => box(c as Container));
+    expect(cards).toHaveLength(ids.length);
+    const buttons = [view.changeBtn!, ...(type === SelectType.TYPE02 ? [view.sureBtn!] : [])].map(box);
+    for (const c of cards) {
+      expect(group.containsRect(c), `card ${JSON.stringify(c)} in ${JSON.stringify(group)}`).toBe(true);
+      for (const b of buttons) expect(c.intersects(b), `card ${JSON.stringify(c)} under ${JSON.stringify(b)}`).toBe(false);
+    }
+    // centred across the dialog
+    const left = Math.min(...cards.map((c) => c.x));
+    const right = Math.max(...cards.map((c) => c.x + c.width));
+    expect(Math.abs(left - (group.width - right))).toBeLessThan(2);
+    // the rows do not overlap each other either
+    for (let i = 0; i < cards.length; i++) for (let j = i + 1; j < cards.length; j++) expect(cards[i]!.intersects(cards[j]!)).toBe(false);
   });
 
   it('confirms with nothing marked: no ids', async () => {

@@ -426,6 +426,9 @@ describe('controls', () => {
     hero.raise(CMD.SHOW_DOUBLE_HIT, false);
     expect(kit.view.comboGp!.visible).toBe(true);
     expect(kit.view.lbCombo!.text).toBe('2');
+    // it pops to 2.3 times its size and back
+    await kit.run(60);
+    expect(kit.view.comboGp!.scale.x).toBeGreaterThan(2);
     hero.raise(CMD.SHOW_DOUBLE_HIT, true);
     expect(kit.view.comboGp!.visible).toBe(false);
     expect(kit.battle().atkNum).toBe(0);

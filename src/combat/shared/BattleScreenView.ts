@@ -18,6 +18,9 @@ import { TEXTURE_WIDTH, wrapBackgrounds } from './battleBackgrounds';
 import type { TopBarInfo } from './playerTopBar';
 
 const BANNER_Y = 300;
+/** The combo counter's pop: how long each leg takes and how much it grows. */
+const COMBO_POP_MS = 70;
+const COMBO_POP_GROWTH = 1.3;
 /** The automatic-attack button's icons. */
 export const AUTO_ON_ICON = 'ui_zjm_29_png';
 export const AUTO_OFF_ICON = 'ui_zjm_28_png';
@@ -257,7 +260,7 @@ export abstract class BattleScreenView extends BaseEuiView {
     if (this.lbCombo) this.lbCombo.text = String(count);
     g.visible = true;
     g.alpha = 1;
-    EffectUtils.ins().startEnlarge(g, 70, 0.3);
+    EffectUtils.ins().startEnlarge(g, COMBO_POP_MS, COMBO_POP_GROWTH);
   }
 
   fadeIn(): void {

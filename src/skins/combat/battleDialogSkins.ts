@@ -117,6 +117,18 @@ export const SkillItemSkin: SkinDef = registerSkin({
   sample: { nameLab: { text: '强攻' }, descLab: { text: '攻击提升10点' }, bookImg: { source: 'ui_mj_04_png' } },
 });
 
+/**
+ * The god contest offers nine cards (three rows of 180 × 260, 16 apart: 812 high), which at full
+ * size would run past the 900-high dialog and under its buttons. They show at 0.76 from 140 down
+ * (to 757), with the change and confirm buttons side by side below them (788 to 860).
+ */
+const GOD_CARDS_TOP = 140;
+const GOD_CARD_SCALE = 0.76;
+/** The list is centred by its unscaled width and scales from its left edge: this keeps it centred. */
+const GOD_CARDS_SHIFT = ((3 * 180 + 2 * 16) * (1 - GOD_CARD_SCALE)) / 2;
+const GOD_BUTTONS_BOTTOM = 40;
+const GOD_BUTTON_OFFSET = 120;
+
 export const SkillSelectViewSkin: SkinDef = registerSkin({
   name: 'SkillSelectViewSkin',
   host: 'SkillSelectView',
@@ -144,9 +156,14 @@ export const SkillSelectViewSkin: SkinDef = registerSkin({
               id: 'cardList',
               props: { horizontalCenter: 0, top: 150, useVirtualLayout: false },
               layout: { type: 'TileLayout', props: { horizontalGap: 16, verticalGap: 16, requestedColumnCount: 3 } },
+              // Nine cards in three rows: smaller, so that the rows end above the buttons.
+              stateProps: { state2: { top: GOD_CARDS_TOP, horizontalCenter: GOD_CARDS_SHIFT, scaleX: GOD_CARD_SCALE, scaleY: GOD_CARD_SCALE } },
             },
-            redButton('changeBtn', '', { horizontalCenter: 0, bottom: 170, width: 220, height: 72 }),
-            { ...jadeButton('sureBtn', '确定', { horizontalCenter: 0, bottom: 80, width: 220, height: 72 }), includeIn: ['state2'] },
+            {
+              ...redButton('changeBtn', '', { horizontalCenter: 0, bottom: 170, width: 220, height: 72 }),
+              stateProps: { state2: { horizontalCenter: -GOD_BUTTON_OFFSET, bottom: GOD_BUTTONS_BOTTOM } },
+            },
+            { ...jadeButton('sureBtn', '确定', { horizontalCenter: GOD_BUTTON_OFFSET, bottom: GOD_BUTTONS_BOTTOM, width: 220, height: 72 }), includeIn: ['state2'] },
             link('notLab', { horizontalCenter: 0, bottom: 110, visible: false }),
           ],
         },

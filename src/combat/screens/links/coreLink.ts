@@ -68,6 +68,8 @@ export interface CoreLoop extends Partial<LoopDisplayRefs> {
   atk(direction: number): void;
   getAllEnemy(): CoreEnemy[];
   revive(): void;
+  /** Casts an active skill now when its cooldown has run out. */
+  castSkill?(id: number | string): boolean;
   /** Ends the battle's business in the loop: pending taps, tweens of the world, references. */
   clear?(): void;
 }

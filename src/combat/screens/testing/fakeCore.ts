@@ -14,7 +14,7 @@ import { GlobalConfig } from '../../../player/GlobalConfig';
 import { AI_State } from '../../base/AI_State';
 import { SelectType } from '../../base/SelectType';
 import type { roleData } from '../../base/roleData';
-import { buildPool, drawSkillIds, removeFirst } from '../../logic/skillPool';
+import { buildPool, drawSkillIds, removeLearned } from '../../logic/skillPool';
 import { countEnemies, groupIds, isEmptySlot, splitGroups } from '../../logic/waveText';
 import type { ActorListener, CoreEnemies, CoreEnemy, CoreHero, CoreLink, CoreLoop, StoredSkill } from '../links/coreLink';
 
@@ -210,7 +210,7 @@ export class FakeLoop implements CoreLoop {
       if (doubled) copy.value = Number(row.value) * 2;
       this.learnSkillList.push(Number(row.SerialNumber));
       await (this.charRole as FakeHero | null)?.addTempSkill(copy);
-      if (Number(row.repeat) === 2) removeFirst(this.tempSkillList, id);
+      if (Number(row.repeat) === 2) removeLearned(this.tempSkillList, id);
     }
   }
 
