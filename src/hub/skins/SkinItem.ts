@@ -1,9 +1,11 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { ItemRenderer, type Button, type Image, type Label } from '../../engine/ui';
+import { ItemRenderer, UIEvent, type Button, type Image, type Label } from '../../engine/ui';
 import type { SkinConfigRow } from '../../player/configTypes';
 import '../../skins/bag/bagSkins';
 import { HubServices } from '../hubServices';
-import { skinRowFace } from './skinRows';
+import { bagLinks } from '../bag/bagLinks';
+import { CMD } from '../../net/CMD';
+import { DEFAULT_SKIN, SKIN_EVENT, skinRowFace } from './skinRows';
 
 /** One skin of the design tables: its picture, name, validity and the button that wears it. */
 export class SkinItem extends ItemRenderer {
@@ -15,6 +17,11 @@ export class SkinItem extends ItemRenderer {
   constructor() {
     super();
     this.skinName = 'SkinItemSkin';
+    this.useBtn?.on(UIEvent.TAP, this.onUse, this);
+  }
+
+  private onUse(): void {
+    wearSkin(this);
   }
 
   protected override skinParts(): readonly string[] {
@@ -37,6 +44,14 @@ export class SkinItem extends ItemRenderer {
       this.useBtn.enabled = face.enabled;
     }
   }
+}
+
+/** Wears a row's skin, when its button may be pressed. */
+export function wearSkin(row: SkinItem): void {
+  const skin = row.row;
+  if (!skin || !row.useBtn?.enabled) return;
+  bagLinks.send(CMD.TOOL_DRESS, { did: skin.SerialNumber });
+  if (Number(skin.SerialNumber) !== DEFAULT_SKIN) bagLinks.analytics(SKIN_EVENT);
 }
 
 registerClass('SkinItem', SkinItem);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { validateUI } from '../../engine/ui';
+import { UIEvent, validateUI } from '../../engine/ui';
+import { MessageCenter } from '../../framework/message/MessageCenter';
+import { CMD } from '../../net/CMD';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { freshFramework } from '../../framework/view/testing/viewFixtures';
 import type { ViewManager } from '../../framework/view/ViewManager';
@@ -7,22 +9,24 @@ import { GlobalConfig } from '../../player/GlobalConfig';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { BagController } from '../bag/BagController';
 import { BagRecorder, bagWorld, endBagWorld, registerBag } from '../bag/testing/bagTestKit';
-import { quietAssets } from '../testing/hubTestKit';
+import { quietAssets, type FakeViews } from '../testing/hubTestKit';
 import { SkinItem } from './SkinItem';
 import { skinRowFace } from './skinRows';
 import type { SkinView } from './SkinView';
 
 let vm: ViewManager;
+let tick: ReturnType<typeof freshFramework>['tick'];
 let player: StartGetUserInfo;
 let rec: BagRecorder;
+let views: FakeViews;
 let ctrl: BagController;
 let restoreAssets: () => void;
 let win: SkinView;
 
 beforeEach(() => {
   restoreAssets = quietAssets();
-  ({ vm } = freshFramework());
-  ({ player, rec } = bagWorld());
+  ({ vm, tick } = freshFramework());
+  ({ player, rec, views } = bagWorld());
   ctrl = registerBag(new BagController());
   win = ctrl.skinView;
   ctrl.bagModel.skinList = {
@@ -58,17 +62,44 @@ describe('the skin window', () => {
     return [...win.list!.activeRenderers.values()] as SkinItem[];
   }
 
-  it('asks for the skin list when it opens and lists every skin of the tables', () => {
+  /** The skin-list reply, as the server answers "Tool.getUserDress". */
+  function skinListArrives(): void {
+    // the bag controller asks the hub's view service whether the window is shown
+    views.shown.add(ViewConst.Skin);
+    MessageCenter.ins().dispatch(CMD.TOOL_GETUSERDRESS_RQ, {
+      rc: 1000,
+      dt: {
+        dls: [
+          { did: 50001, st: 1, et: '-1' },
+          { did: 50002, st: 0, et: '2天3小时' },
+        ],
+      },
+    });
+    tick.step(1);
+  }
+
+  it('asks for the skin list when it opens, lists nothing until it comes, then every skin of the tables', () => {
     vm.open(ViewConst.Skin);
     expect(rec.names()).toEqual(['Tool.getUserDress']);
+    expect(rows()).toEqual([]);
+    skinListArrives();
     const list = rows();
     expect(list.map((r) => r.nameLab!.text)).toEqual(['初始', '白衣', '剑圣']);
     expect(list.map((r) => r.useBtn!.label)).toEqual(['ysy', 'sy', 'wyy']);
   });
 
+  it('opened again, it shows nothing of the last time until the new list comes', () => {
+    vm.open(ViewConst.Skin);
+    skinListArrives();
+    vm.close(ViewConst.Skin);
+    vm.open(ViewConst.Skin);
+    expect(rows()).toEqual([]);
+  });
+
   it('wears a skin by its button; disabled buttons send nothing; analytics only for another skin in Toutiao', () => {
     rec.runtime = 'tt';
     vm.open(ViewConst.Skin);
+    skinListArrives();
     const [worn, owned, notOwned] = rows();
     win.wear(worn);
     win.wear(notOwned);
@@ -82,12 +113,26 @@ describe('the skin window', () => {
     expect(rec.analytics).toEqual(['皮肤使用']);
   });
 
-  it('a tap on a row away from its button wears nothing', () => {
+  it('a tap on a row\'s button wears its skin; a tap elsewhere on the row wears nothing', () => {
     vm.open(ViewConst.Skin);
+    skinListArrives();
     const [, owned] = rows();
-    win.list!.emit('pointertap', { target: owned.nameLab } as never);
+    owned.nameLab!.emit(UIEvent.TAP, {} as never);
+    owned.emit(UIEvent.TAP, {} as never);
     expect(rec.sent).toHaveLength(1);
-    win.list!.emit('pointertap', { target: owned.useBtn } as never);
+    owned.useBtn!.emit(UIEvent.TAP, {} as never);
     expect(rec.names()).toEqual(['Tool.getUserDress', 'Tool.dress']);
+    expect(rec.sent[1]!.body).toEqual({ did: 50002 });
+  });
+
+  it('keeps a long validity text clear of the button', () => {
+    vm.open(ViewConst.Skin);
+    skinListArrives();
+    ctrl.bagModel.skinList[50002].et = '29天23小时59分59秒';
+    win.setViewInfo();
+    const [, owned] = rows();
+    validateUI();
+    const text = owned.descLab!;
+    expect(text.x + text.width).toBeLessThanOrEqual(owned.useBtn!.x);
   });
 });

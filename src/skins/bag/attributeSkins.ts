@@ -64,8 +64,9 @@ export const SkinItemSkin: SkinDef = registerSkin({
   children: [
     panel(BAG.paper, BAG.goldDark),
     { type: 'Image', id: 'iconImg', props: { left: 14, verticalCenter: 0, width: 100, height: 100 } },
-    label('nameLab', { left: 130, top: 26, size: 28, bold: true, textColor: BAG.brown }),
-    label('descLab', { left: 130, top: 74, textColor: BAG.brown }),
+    label('nameLab', { left: 130, right: 156, top: 26, size: 28, bold: true, textColor: BAG.brown }),
+    // the validity stops short of the button and wraps when it is long
+    label('descLab', { left: 130, right: 156, top: 70, size: 20, wordWrap: true, textColor: BAG.brown }),
     button('useBtn', 'sy', { right: 16, verticalCenter: 0, width: 130 }),
   ],
   sample: { nameLab: { text: '刀客' }, descLab: { text: '有效时间：永久' } },
