@@ -3,7 +3,7 @@ import { ItemRenderer, type Label } from '../../engine/ui';
 import '../../skins/bag/bagSkins';
 import { attributeRowFace, type AttributeRowEntry } from './attributeRows';
 
-/** One attribute's name and value; an attribute without a table row leaves the row as it was. */
+/** One attribute's name and value; an attribute without a table row shows an empty row. */
 export class AttributeItem extends ItemRenderer {
   nameLab: Label | null = null;
   valueLab: Label | null = null;
@@ -22,7 +22,12 @@ export class AttributeItem extends ItemRenderer {
 
   protected override dataChanged(): void {
     const face = attributeRowFace(this.data as AttributeRowEntry | null);
-    if (!face) return;
+    if (!face) {
+      // a reused row must not keep another attribute's name and value
+      if (this.nameLab) this.nameLab.text = '';
+      if (this.valueLab) this.valueLab.text = '';
+      return;
+    }
     if (this.nameLab) this.nameLab.text = face.name;
     if (this.valueLab) {
       this.valueLab.text = face.value;

@@ -42,11 +42,11 @@ describe('an attribute row', () => {
     if (color !== undefined) expect(row.valueLab!.textColor).toBe(color);
   });
 
-  it('an attribute without a table row leaves the row as it was', () => {
+  it('an attribute without a table row shows an empty row, not the last attribute', () => {
     const row = new AttributeItem();
     row.data = { ai: 2, av: 7 };
     row.data = { ai: 42, av: 9 };
-    expect([row.nameLab!.text, row.valueLab!.text]).toEqual(['防御：', '+7']);
+    expect([row.nameLab!.text, row.valueLab!.text]).toEqual(['', '']);
   });
 
   it('a group shows its title and rows', () => {

@@ -54,7 +54,8 @@ export class EquipResolveView extends BaseEuiView {
     this.icon?.setDataWithType(r, IconItemType.EquipResolve);
     if (this.nameLab) this.nameLab.text = typeof r.nm === 'string' ? r.nm : '';
     const pairs = r.eid === undefined ? undefined : GlobalConfig.row('EquipmentConfig', r.eid)?.decompose;
-    if (Array.isArray(pairs) && pairs.length && this.list) this.list.dataProvider = pairs.map((p) => [...p]);
+    // a piece that gives nothing shows an empty preview, not the last piece's materials
+    if (this.list) this.list.dataProvider = Array.isArray(pairs) ? pairs.map((p) => [...p]) : [];
   }
 
   override close(...args: unknown[]): void {

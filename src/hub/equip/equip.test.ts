@@ -192,9 +192,9 @@ describe('decomposing', () => {
     expect(rec.sent).toEqual([{ road: 'direct', name: 'vrln.player.CEquipDecompose', body: { ueid: ['a'] } }]);
   });
 
-  it('a piece that gives nothing leaves the list as it was', () => {
+  it('a piece that gives nothing shows an empty preview, not the last piece\'s materials', () => {
     vm.open(ViewConst.EquipResolve, piece('b'));
-    expect(resolve.list!.dataProvider!.source).toEqual([[20001, 2]]);
+    expect(resolve.list!.dataProvider!.source).toEqual([]);
   });
 
   it('the reply closes the decompose view, and the dialog only while it shows that piece', () => {

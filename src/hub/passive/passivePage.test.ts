@@ -124,12 +124,12 @@ describe('the current group', () => {
     expect(page().upgrade()).toEqual({ kind: 'tip', text: '升级所需道具不足！' });
   });
 
-  it('keeps slots beyond a smaller group as they were, and shows five of a larger one', () => {
+  it('empties slots beyond a smaller group, and shows five of a larger one', () => {
     const p = page();
     p.setSkillData(group1([1, 1, 1, 1, 1]));
-    const fifth = p.screen.slots[4];
+    expect(p.screen.slots[4]).toBeDefined();
     p.setSkillData({ curGroup: 2, skills: [{ id: 6, level: 1 }, { id: 7, level: 0 }] });
-    expect(p.screen.slots[4]).toBe(fifth);
+    expect(p.screen.slots.slice(2)).toEqual([undefined, undefined, undefined]);
     p.setSkillData({ curGroup: 1, skills: [1, 2, 3, 4, 5, 1].map((id) => ({ id, level: 1 })) });
     expect(p.screen.slots).toHaveLength(5);
   });
@@ -223,6 +223,14 @@ describe('paging', () => {
     expect(p.screen.groupSkill).toBe('');
     expect(p.screen.slots[0]).toMatchObject({ skillId: 8, curLv: 0 });
     expect([p.screen.leftVisible, p.screen.rightVisible, p.screen.upGroupVisible]).toEqual([true, false, false]);
+  });
+
+  it('a smaller group paged to shows empty slots past its skills, not the last group\'s', () => {
+    const p = page();
+    p.setSkillData(group1([1, 1, 1, 1, 1]));
+    p.page(1);
+    expect(p.showGroup).toBe(2);
+    expect(p.screen.slots.map((s) => s?.skillId)).toEqual([6, 7, undefined, undefined, undefined]);
   });
 
   it('comes back to the current group with its state, and no further than one group ahead', () => {

@@ -153,6 +153,8 @@ export class PassivePage {
       this.tooMany = true;
       Log.warn(`passive skills: group ${this.curGroup} has ${this.curSkills.length} skills, the page shows ${SLOT_COUNT}`);
     }
+    // slots past a smaller group are emptied, not left with another group's skills
+    for (let e = this.curSkills.length; e < SLOT_COUNT; e++) s.slots[e] = undefined;
     this.curSkills.forEach((entry, e) => {
       const maxLv = model.getSkillMaxLevel(this.curGroup, entry.id);
       this.curLevel += entry.level;
@@ -236,7 +238,8 @@ export class PassivePage {
       s.leftVisible = true;
       slots = model.getNextGroup(next);
     }
-    slots.slice(0, SLOT_COUNT).forEach((r, i) => (s.slots[i] = r));
+    // slots past a smaller group are emptied, not left with another group's skills
+    for (let i = 0; i < SLOT_COUNT; i++) s.slots[i] = slots[i];
     s.upGroupVisible = false;
     s.groupName = model.getGroupNameById(next);
   }
