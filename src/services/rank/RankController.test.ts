@@ -35,7 +35,8 @@ describe('ranking texts', () => {
     { tp: 2, rv: 41, text: '修炼天数：41' },
     { tp: 3, rv: 10012, text: '关卡：第12关 落霞谷' },
     { tp: 4, rv: 17, text: '关卡：第17关' },
-    { tp: 6, rv: 900, text: '900' },
+    { tp: 6, rv: 900, text: '战力：900' },
+    { tp: 9, rv: 35, text: '战力：35' },
     { tp: 1, rv: '<font color=0xff0000>9</font>', text: '战力：<font color=0xff0000>9</font>' },
   ])('kind $tp value $rv reads "$text"', ({ tp, rv, text }) => {
     const line = valueLine(tp, rv, (id) => (Number(id) === 10012 ? '落霞谷' : ''));
@@ -101,11 +102,19 @@ describe('the ranking popups', () => {
     expect(ctrl.rankView.tabBar1!.selectedIndex).toBe(0);
   });
 
-  it('the closed kind only tips; the other tabs ask for their kind', () => {
+  it('the closed kind tips, shows the equipment tabs and clears the last list; the other tabs ask for their kind', () => {
     kit.views.open(ViewConst.Rank);
+    reply(1000, { rls: rows, tp: 1, ur: 12, et: 0 });
     const tabs = ctrl.rankView.tabBar1!;
     tabs.getRendererAt(3)!.emit(UIEvent.TAP, {} as never);
     expect(kit.views.tips).toEqual(['暂未开放！']);
+    expect(kit.net.sent).toEqual([]);
+    expect(ctrl.rankView.currentState).toBe('type2');
+    expect(ctrl.rankView.list!.dataProvider!.length).toBe(0);
+    expect(ctrl.rankView.lbMyRank!.text).toBe('');
+    ctrl.rankView.tabBar2!.getRendererAt(1)!.emit(UIEvent.TAP, {} as never);
+    expect(kit.net.sent).toEqual([{ name: CMD.RANK_GETRANKLIST, body: { tp: 5 }, via: 'msg' }]);
+    kit.net.sent.length = 0;
     tabs.getRendererAt(1)!.emit(UIEvent.TAP, {} as never);
     expect(kit.net.sent).toEqual([{ name: CMD.RANK_GETRANKLIST, body: { tp: 2 }, via: 'msg' }]);
     expect(ctrl.rankView.currentState).toBe('type1');

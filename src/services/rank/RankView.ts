@@ -58,6 +58,7 @@ export class RankView extends BasePopView {
 
   override open(...args: unknown[]): void {
     super.open(...args);
+    this.currentState = 'type1';
     if (this.tabBar1) this.tabBar1.selectedIndex = 0;
     if (!this.listening) {
       this.listening = true;
@@ -87,7 +88,10 @@ export class RankView extends BasePopView {
     const kind = e?.item as RankKind | undefined;
     if (!kind) return;
     if (kind.tp === CLOSED_KIND) {
+      // the ten-weapons list is not open: its equipment tabs show, and no list of another kind stays
       Services.views().ShowTip1(lang().Tips.zwkf ?? '');
+      this.currentState = 'type2';
+      this.clearRanking();
       return;
     }
     this.currentState = 'type1';
@@ -96,7 +100,16 @@ export class RankView extends BasePopView {
 
   onSecondTab(e: ItemTapEvent): void {
     const kind = e?.item as RankKind | undefined;
-    if (kind) this.ranks?.requestList(kind.tp);
+    if (!kind) return;
+    this.clearRanking();
+    this.ranks?.requestList(kind.tp);
+  }
+
+  /** Empties the rows and the player's own lines. */
+  private clearRanking(): void {
+    if (this.list) this.list.dataProvider = [];
+    for (const l of [this.lbMyName, this.lbMyRank]) if (l) l.text = '';
+    if (this.lbMyValue) this.lbMyValue.text = '';
   }
 
   refresh(): void {

@@ -61,6 +61,13 @@ export function valueLine(tp: number, value: unknown, stageName: (id: unknown) =
       return StringUtils.Format(txt.rank05 ?? '', { s0: stageNumber(value), s1: safe(stageName(value)) });
     case GOD_KIND:
       return StringUtils.Format(txt.rank13 ?? '', { s0: safe(value) });
+    // the equipment kinds rank the power of the best piece of their kind
+    case 5:
+    case 6:
+    case 7:
+    case 8:
+    case 9:
+      return StringUtils.Format(txt.rank03 ?? '', { s0: safe(value) });
     default:
       return value === undefined || value === null ? '' : safe(value);
   }
