@@ -5,6 +5,7 @@ import { ViewConst } from '../../framework/consts/ViewConst';
 import { captureLog } from '../../framework/debug/DebugUtils';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { CMD } from '../../net/CMD';
+import { Tween } from '../../engine/tween/Tween';
 import { GuideView, INFO_BOTTOM_LOW, INFO_BOTTOM_RAISED, PLACE_DELAY_MS, placement } from './GuideView';
 import { setSnapshotMaker } from './guideSnapshot';
 import { GuideUtils } from './GuideUtils';
@@ -87,6 +88,31 @@ describe('showing a step', () => {
     guide().show(b, 2, 1);
     rig.tick.advance(PLACE_DELAY_MS);
     expect([view().targetGroup!.x, view().targetGroup!.y]).toEqual([50 + 40, 520 + 20]);
+  });
+
+  it('waits for a window still popping in, then covers the control where it stays', () => {
+    const win = new Group();
+    win.x = 40;
+    win.y = 500;
+    rig.screen.addChild(win);
+    const b = new Button();
+    b.width = 81;
+    b.height = 41;
+    b.x = 200;
+    b.y = 100;
+    win.addChild(b);
+    Setting.set(1, 2);
+    guide().show(b, 1, 2);
+    // the window's pop-in starts a little after the step, as the bag's does
+    rig.tick.advance(60);
+    win.scale.set(0.8);
+    Tween.get(win).to({ scaleX: 1, scaleY: 1 }, 300);
+    rig.tick.advance(PLACE_DELAY_MS - 60);
+    expect(view().visible).toBe(false);
+    rig.tick.advance(400);
+    expect(win.scale.x).toBe(1);
+    expect(view().visible).toBe(true);
+    expect([view().targetGroup!.x, view().targetGroup!.y]).toEqual([40 + 200 + 40, 500 + 100 + 20]);
   });
 
   it.each([

@@ -17,6 +17,16 @@ import { Setting } from './Setting';
 
 /** The control is measured and pictured this long after the view opens, once its screen has laid out. */
 export const PLACE_DELAY_MS = 300;
+/** While the control's window is still moving in (a pop-in tween), placing waits this long again. */
+export const SETTLE_RETRY_MS = 50;
+/** How often placing waits for a moving window before it places anyway. */
+export const MAX_SETTLE_RETRIES = 20;
+
+/** Whether the control or a container above it is still being tweened (a window popping in). */
+function isMoving(target: Container): boolean {
+  for (let o: Container | null = target; o; o = o.parent) if (Tween.count(o) > 0) return true;
+  return false;
+}
 /** A control whose copy sits lower than this (less its height) gets the text above it. */
 export const LOW_EDGE = 876;
 export const INFO_BOTTOM_RAISED = 500;
@@ -50,6 +60,7 @@ export class GuideView extends BaseEuiView {
   private snapshot: { texture: Texture | null; display: Container } | null = null;
   /** Between opening on a control and placing itself the view stays hidden and takes no tap. */
   private placing = false;
+  private settleRetries = 0;
   /** One tap finishes one step, however many events it raises. */
   private tapped = false;
   private listening = false;
@@ -88,6 +99,7 @@ export class GuideView extends BaseEuiView {
     if (this.target) {
       this.targetParent = this.target.parent;
       this.placing = true;
+      this.settleRetries = 0;
       this.visible = false;
       TimerManager.ins().setTimeOut(PLACE_DELAY_MS, this.place, this);
     } else {
@@ -119,6 +131,12 @@ export class GuideView extends BaseEuiView {
       this.placing = false;
       this.visible = true;
       this.showText();
+      return;
+    }
+    // A window that opened with the step may still be scaling in: its control is not where it stays.
+    if (isMoving(target) && this.settleRetries < MAX_SETTLE_RETRIES) {
+      this.settleRetries++;
+      TimerManager.ins().setTimeOut(SETTLE_RETRY_MS, this.place, this);
       return;
     }
     const w = target.width;
