@@ -22,6 +22,7 @@ interface GalleryState {
   ready: boolean;
   theme: { skins: string[]; errors: string[] } | null;
   skins: GalleryEntry[];
+  animation: { name: string; frames: number; frame: number; playing: boolean; taps: number; painted: number; cell: GalleryEntry['cell'] } | null;
   log: string[];
 }
 
@@ -65,6 +66,15 @@ describe('skin gallery', () => {
         // screen fills them (a tip line without its text).
         if (themed.has(s.name)) expect(s.painted, `${s.name} draws something`).toBeGreaterThan(0);
       }
+      // the sample animation in sprite data plays below the skins, and its button answers a tap
+      const anim = state.animation!;
+      expect([anim.name, anim.frames > 1, anim.playing, anim.painted > 0]).toEqual(['swfSample', true, true, true]);
+      await game.page.waitForFunction((f) => (window as unknown as { __vorluneGallery: GalleryState }).__vorluneGallery.animation!.frame !== f, anim.frame);
+      await game.page.evaluate((y) => window.scrollTo(0, y), anim.cell.y);
+      const box = await game.page.locator('canvas').boundingBox();
+      await game.page.mouse.click((box?.x ?? 0) + anim.cell.x + 470, (box?.y ?? 0) + anim.cell.y + 72);
+      await game.page.evaluate(() => window.scrollTo(0, 0));
+      await game.page.waitForFunction(() => (window as unknown as { __vorluneGallery: GalleryState }).__vorluneGallery.animation!.taps === 1);
       const blank = state.skins.filter((s) => !s.painted).map((s) => s.name);
       if (blank.length) console.warn(`skins that draw nothing without data: ${blank.join(', ')}`);
       // One picture of the whole gallery, then each skin's cell cut from it: a screenshot per skin

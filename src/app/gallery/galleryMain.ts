@@ -7,6 +7,7 @@ import { setEngineLogSink } from '../../engine/core/engineLog';
 import { getSkin, loadTheme, registeredSkinNames, validateUI, type Component, type ThemeResult } from '../../engine/ui';
 import { buildForGallery } from './buildSkinSample';
 import { loadCommonArt } from './commonArt';
+import { showSampleAnimation, type GalleryAnimation } from './sampleAnimation';
 
 /** What the page tells browser tests about each skin it shows. */
 export interface GalleryEntry {
@@ -29,10 +30,12 @@ export interface GalleryState {
   ready: boolean;
   theme: ThemeResult | null;
   skins: GalleryEntry[];
+  /** The sample animation in sprite data, below the skins (not in the single-skin view). */
+  animation: GalleryAnimation | null;
   log: string[];
 }
 
-const state: GalleryState = { ready: false, theme: null, skins: [], log: [] };
+const state: GalleryState = { ready: false, theme: null, skins: [], animation: null, log: [] };
 (window as unknown as { __vorluneGallery: GalleryState }).__vorluneGallery = state;
 
 const WIDTH = 640;
@@ -54,6 +57,14 @@ function fit(host: Component, w: number, h: number): number {
   const hw = Math.max(1, host.width);
   const hh = Math.max(1, host.height);
   return Math.min(1, w / hw, h / hh);
+}
+
+/** Non-transparent pixels a display object draws. */
+function paintedPixels(app: Application, target: Container): number {
+  const { pixels } = app.renderer.extract.pixels({ target });
+  let n = 0;
+  for (let p = 3; p < pixels.length; p += 4) if (pixels[p] > 8) n++;
+  return n;
 }
 
 async function main(): Promise<void> {
@@ -105,7 +116,13 @@ async function main(): Promise<void> {
 
   const rows = single ? 1 : Math.ceil(names.length / cols);
   const height = single ? Math.max(200, Math.ceil((entries[0]?.host.height ?? 100) + 40)) : GAP + rows * (CELL_H + GAP);
-  app.renderer.resize(WIDTH, height);
+  const sample = single
+    ? null
+    : await showSampleAnimation(app.stage, GAP, height, WIDTH - 2 * GAP).catch((e) => {
+        state.log.push(`error: sample animation: ${String(e)}`);
+        return null;
+      });
+  app.renderer.resize(WIDTH, height + (sample ? sample.entry.cell.height + GAP : 0));
   // Images arrive a frame or two after their skins are built.
   for (let i = 0; i < 10; i++) {
     validateUI();
@@ -114,11 +131,12 @@ async function main(): Promise<void> {
   validateUI();
   app.render();
   for (const { entry, host } of entries) {
-    const { pixels } = app.renderer.extract.pixels({ target: host });
-    let n = 0;
-    for (let p = 3; p < pixels.length; p += 4) if (pixels[p] > 8) n++;
-    entry.painted = n;
+    entry.painted = paintedPixels(app, host);
     state.skins.push(entry);
+  }
+  if (sample) {
+    sample.entry.painted = paintedPixels(app, sample.host);
+    state.animation = sample.entry;
   }
   showErrors(state.theme.errors);
   state.ready = true;
