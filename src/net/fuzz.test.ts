@@ -71,6 +71,15 @@ describe('fuzz: frame codecs', () => {
   });
 });
 
+/**
+ * The noise holds valid shop replies too, and a busy machine may still be delivering them when the
+ * last frame is sent; the last reply is told apart by its text, not by counting.
+ */
+const MARKER = 'after the noise';
+function carriesMarker(m: unknown): boolean {
+  return (m as { dt?: { msg?: unknown } } | null)?.dt?.msg === MARKER;
+}
+
 describe('fuzz: live transports', () => {
   let kit: NetKit;
   let wss: WebSocketServer;
@@ -107,10 +116,8 @@ describe('fuzz: live transports', () => {
     const shop: unknown[] = [];
     MessageCenter.ins().addListener(CMD.SHOP_GET_SHOP_INFO_RQ, (m: unknown) => void shop.push(m));
     await pour(conns[0], noise(seeded(11), validJsonFrames(), 400));
-    await kit.settle(50);
-    const before = shop.length;
-    conns[0].send(encodeJson({ act: CMD.SHOP_GET_SHOP_INFO_RQ, rc: 1000, dt: { spin: [] } }));
-    await kit.waitFor(() => shop.length === before + 1);
+    conns[0].send(encodeJson({ act: CMD.SHOP_GET_SHOP_INFO_RQ, rc: 1000, dt: { spin: [], msg: MARKER } }));
+    await kit.waitFor(() => shop.some(carriesMarker));
     expect(socket.GetSocketState()).toBe(Socket.STATUS_COMMUNICATION);
     expect(socket.isConnecting()).toBe(true);
     expect(log.texts('error')).toEqual([]);
@@ -125,11 +132,9 @@ describe('fuzz: live transports', () => {
     const shop: unknown[] = [];
     MessageCenter.ins().addListener(CMD.SHOP_GET_SHOP_INFO_RQ, (m: unknown) => void shop.push(m));
     await pour(conns[0], noise(seeded(12), validProtoFrames(), 400));
-    await kit.settle(50);
-    const before = shop.length;
     const t = root.lookupType('vrln.player.SShopInfo');
-    conns[0].send(encodeProto('vrln.player.SShopInfo', t.encode(t.fromObject({ rc: 1000 })).finish()));
-    await kit.waitFor(() => shop.length === before + 1);
+    conns[0].send(encodeProto('vrln.player.SShopInfo', t.encode(t.fromObject({ rc: 1000, dt: { msg: MARKER } })).finish()));
+    await kit.waitFor(() => shop.some(carriesMarker));
     expect(net.isReady).toBe(true);
     expect(kit.scenes).toEqual([]);
     expect(log.texts('error')).toEqual([]);
