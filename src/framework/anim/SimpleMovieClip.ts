@@ -33,7 +33,9 @@ export class SimpleMovieClip extends Container {
         this,
       ),
     );
-    this.bindTick();
+    // Only a clip with a parent listens to the tick, so a dropped clip leaves nothing behind.
+    this.on('added', this.bindTick, this);
+    this.on('removed', this.unbindTick, this);
   }
 
   get currentIndex(): number {
@@ -57,6 +59,11 @@ export class SimpleMovieClip extends Container {
     tick.add(this.onFrame, this, TickOrder.Default);
   }
 
+  private unbindTick(): void {
+    this.tick?.remove(this.onFrame, this);
+    this.tick = null;
+  }
+
   private show(): void {
     const tex = this.textures[this.index];
     if (!tex) return;
@@ -75,7 +82,7 @@ export class SimpleMovieClip extends Container {
   }
 
   override destroy(options?: Parameters<Container['destroy']>[0]): void {
-    this.tick?.remove(this.onFrame, this);
+    this.unbindTick();
     super.destroy(options);
   }
 }
