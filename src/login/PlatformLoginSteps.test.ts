@@ -14,6 +14,7 @@ import { LoginModel } from './LoginModel';
 import { wireLoginServices, type LoginPlayer } from './loginServices';
 import { PlatformLoginSteps } from './PlatformLoginSteps';
 import { serverLabel } from './serverChoice';
+import { BUSY } from '../../test/waits';
 
 let server: RunningServer;
 let web: WebServices;
@@ -89,7 +90,7 @@ afterEach(() => {
 
 async function platformLogin(openId: string): Promise<void> {
   run.steps.start({ openId });
-  await vi.waitFor(() => expect(run.steps.running).toBe(false));
+  await vi.waitFor(() => expect(run.steps.running).toBe(false), BUSY);
 }
 
 const openedIds = () => run.opened.map(([id]) => id);

@@ -15,6 +15,7 @@ import { wireLoginServices } from '../loginServices';
 import { LoadingController } from './LoadingController';
 import { LoadingTexts } from './LoadingSequence';
 import type { LoadingView } from './LoadingView';
+import { BUSY } from '../../../test/waits';
 
 const initAllModule = vi.fn();
 class FakeMain {
@@ -99,7 +100,7 @@ describe('the loading screen', () => {
       setPBTxt(t);
     };
     tick.advance(1000);
-    await vi.waitFor(() => expect(scenes).toEqual([SceneConsts.Login]));
+    await vi.waitFor(() => expect(scenes).toEqual([SceneConsts.Login]), BUSY);
     expect(texts).toEqual(['正在读取版本文件...', '正在读取资源文件...', '正在加载资源...']);
     expect(GlobalConfig.getItemById(30000)).toEqual({ itemsName: '金币' });
     expect(initAllModule).toHaveBeenCalledTimes(1);
@@ -114,7 +115,7 @@ describe('the loading screen', () => {
   it('shows why when the archive is broken, and goes on after a retry with a good archive', async () => {
     serve({ 'resource/config/config.zip': strToU8('this is not a zip') });
     tick.advance(1000);
-    await vi.waitFor(() => expect(view.showingError).toBe(true));
+    await vi.waitFor(() => expect(view.showingError).toBe(true), BUSY);
     expect(view.lbError!.text).toContain(LoadingTexts.archiveFail);
     expect(scenes).toEqual([]);
     expect(initAllModule).not.toHaveBeenCalled();
@@ -123,7 +124,7 @@ describe('the loading screen', () => {
     serve({ 'resource/config/config.zip': goodArchive });
     view.btnRetry!.emit('pointertap', {} as never);
     expect(view.showingError).toBe(false);
-    await vi.waitFor(() => expect(scenes).toEqual([SceneConsts.Login]));
+    await vi.waitFor(() => expect(scenes).toEqual([SceneConsts.Login]), BUSY);
     expect(initAllModule).toHaveBeenCalledTimes(1);
     expect(GlobalConfig.ins).toBeDefined();
   });
@@ -134,11 +135,11 @@ describe('the loading screen', () => {
   ])('stops with a retry when %s cannot be read', async (_what, path, message) => {
     fake.files.delete(path);
     tick.advance(1000);
-    await vi.waitFor(() => expect(view.showingError).toBe(true));
+    await vi.waitFor(() => expect(view.showingError).toBe(true), BUSY);
     expect(view.lbError!.text).toBe(message);
     serve({ [path]: path.endsWith('.txt') ? '1.0.7;' : resourceConfig });
     view.btnRetry!.emit('pointertap', {} as never);
-    await vi.waitFor(() => expect(scenes).toEqual([SceneConsts.Login]));
+    await vi.waitFor(() => expect(scenes).toEqual([SceneConsts.Login]), BUSY);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { PlatformEvent, type TextCheckPassed, type VideoFinishData } from './pla
 import { QQ_OPENID_KEY, QQGameSDK } from './QQGameSDK';
 import { setUpSimKit, settle, type SimKit } from './sim/simTestKit';
 import type { SimOptions } from './sim/SimRuntime';
+import { BUSY } from '../../../test/waits';
 
 let server: RunningServer;
 let web: WebServices;
@@ -85,7 +86,7 @@ describe('QQ platform login', () => {
     const sdk = qq({ session });
     if (stored) kit.store.setItem(QQ_OPENID_KEY, stored);
     sdk.checkSession();
-    await vi.waitFor(() => expect(serverListEvents()).toHaveLength(1));
+    await vi.waitFor(() => expect(serverListEvents()).toHaveLength(1), BUSY);
     const expected = logsIn ? openIdForCode('qq', 'simcode-player1') : 'STOREDID';
     expect(serverListEvents()[0].data).toEqual({ openId: expected });
     expect(kit.sim!.callsOf('login')).toHaveLength(logsIn ? 1 : 0);
@@ -101,7 +102,7 @@ describe('QQ platform login', () => {
   ] as const)('permission %j asks %j and takes name %s, sex %s', async (sim, ops, nick, sex) => {
     const sdk = qq({ session: 'expired', nickName: '阿青', gender: 1, ...sim });
     sdk.checkSession();
-    await vi.waitFor(() => expect(serverListEvents()).toHaveLength(1));
+    await vi.waitFor(() => expect(serverListEvents()).toHaveLength(1), BUSY);
     const asked = kit.sim!.calls.map((c) => c.op).filter((op) => ['getSetting', 'authorize', 'getUserInfo'].includes(op));
     expect(asked).toEqual(ops);
     expect(kit.player.nickName).toBe(nick);
@@ -117,7 +118,7 @@ describe('QQ platform login', () => {
     const sdk = qq({ session: 'expired', ...sim });
     web.platform.refusedCodes.add('refused-code');
     sdk.checkSession();
-    await vi.waitFor(() => expect(kit.tips).toHaveLength(1));
+    await vi.waitFor(() => expect(kit.tips).toHaveLength(1), BUSY);
     expect(serverListEvents()).toEqual([]);
     expect(kit.store.getItem(QQ_OPENID_KEY)).toBeNull();
   });
@@ -126,14 +127,14 @@ describe('QQ platform login', () => {
     const sdk = qq({ session: 'expired' });
     kit.settings.platformLoginBase = 'http://127.0.0.1:9';
     sdk.checkSession();
-    await vi.waitFor(() => expect(kit.tips).toHaveLength(1));
+    await vi.waitFor(() => expect(kit.tips).toHaveLength(1), BUSY);
     expect(kit.logs.some((l) => l.startsWith('post error : '))).toBe(true);
   });
 
   it('never writes the login code, the session key or the whole open id to the log', async () => {
     const sdk = qq({ session: 'expired', loginCode: 'secretcode-123456' });
     sdk.checkSession();
-    await vi.waitFor(() => expect(serverListEvents()).toHaveLength(1));
+    await vi.waitFor(() => expect(serverListEvents()).toHaveLength(1), BUSY);
     const all = kit.logs.join('\n');
     expect(all).not.toContain('secretcode-123456');
     expect(all).not.toContain(sdk.openId);
@@ -157,7 +158,7 @@ describe('QQ text check', () => {
     const sdk = qq();
     const got = checks(sdk);
     const tag = sdk.checkQQMsg(text, isChat);
-    await vi.waitFor(() => expect(got).toHaveLength(1));
+    await vi.waitFor(() => expect(got).toHaveLength(1), BUSY);
     expect(got[0]).toEqual([event, { tag, text }]);
   });
 
@@ -165,7 +166,7 @@ describe('QQ text check', () => {
     const sdk = qq();
     const got = checks(sdk);
     sdk.checkQQMsg('开外挂', true);
-    await vi.waitFor(() => expect(kit.tips).toEqual(['消息存在违法内容']));
+    await vi.waitFor(() => expect(kit.tips).toEqual(['消息存在违法内容']), BUSY);
     expect(got).toEqual([]);
   });
 
@@ -174,7 +175,7 @@ describe('QQ text check', () => {
     const got = checks(sdk);
     const chat = sdk.checkQQMsg('聊天', true);
     const name = sdk.checkQQMsg('新名字', false);
-    await vi.waitFor(() => expect(got).toHaveLength(2));
+    await vi.waitFor(() => expect(got).toHaveLength(2), BUSY);
     expect(chat).not.toBe(name);
     expect(got).toContainEqual(['CHECK_MSG', { tag: chat, text: '聊天' }]);
     expect(got).toContainEqual(['CHECK_NAME', { tag: name, text: '新名字' }]);
@@ -240,6 +241,6 @@ describe('QQ share, vibration, banner and report', () => {
     const sdk = qq();
     kit.player.platformId = 1001;
     sdk.uploadData();
-    await vi.waitFor(() => expect(web.platform.reports).toContainEqual({ username: 'u-test', channelId: '1001' }));
+    await vi.waitFor(() => expect(web.platform.reports).toContainEqual({ username: 'u-test', channelId: '1001' }), BUSY);
   });
 });

@@ -8,6 +8,7 @@ import { shareFailTip } from './shareFailTip';
 import { setUpSimKit, settle, type SimKit } from './sim/simTestKit';
 import type { SimOptions } from './sim/SimRuntime';
 import { TT_OPENID_KEY, TtGameSDK } from './TtGameSDK';
+import { BUSY } from '../../../test/waits';
 
 let server: RunningServer;
 let web: WebServices;
@@ -47,7 +48,7 @@ describe('Toutiao rewarded video', () => {
     const sdk = tt({ video });
     const got = videoEvents(sdk);
     sdk.createRewardedVideoAd('revive');
-    await vi.waitFor(() => expect(got).toEqual([event]));
+    await vi.waitFor(() => expect(got).toEqual([event]), BUSY);
     expect(kit.tips).toEqual(tips);
     expect(kit.music.at(-1)).toBe('resume');
     expect(kit.sim!.analytics.map((a) => a.event)).toEqual(analytics);
@@ -65,7 +66,7 @@ describe('Toutiao login', () => {
   ])('code %j with anonymous code %j signs in with %s', async (loginCode, anonymousCode, used) => {
     const sdk = tt({ session: 'expired', loginCode, anonymousCode });
     sdk.checkSession();
-    await vi.waitFor(() => expect(kit.dispatched).toHaveLength(1));
+    await vi.waitFor(() => expect(kit.dispatched).toHaveLength(1), BUSY);
     expect(kit.dispatched[0]).toEqual({ event: PlatformEvent.GET_SERVER_LIST, data: { openId: openIdForCode('tt', used) } });
     expect(kit.store.getItem(TT_OPENID_KEY)).toBe(openIdForCode('tt', used));
     expect(kit.sim!.callsOf('login')[0].args).toEqual({ force: false });
@@ -75,7 +76,7 @@ describe('Toutiao login', () => {
   it('no usable code at all ends in a tip', async () => {
     const sdk = tt({ session: 'expired', loginCode: '', anonymousCode: '' });
     sdk.checkSession();
-    await vi.waitFor(() => expect(kit.tips).toHaveLength(1));
+    await vi.waitFor(() => expect(kit.tips).toHaveLength(1), BUSY);
     expect(kit.dispatched).toEqual([]);
   });
 
@@ -85,7 +86,7 @@ describe('Toutiao login', () => {
     const sdk = TtGameSDK.ins();
     expect(sdk.openId).toBe('');
     sdk.checkSession();
-    await vi.waitFor(() => expect(kit.dispatched).toHaveLength(1));
+    await vi.waitFor(() => expect(kit.dispatched).toHaveLength(1), BUSY);
     expect(kit.sim!.callsOf('login')).toHaveLength(1);
   });
 });

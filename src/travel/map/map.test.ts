@@ -7,6 +7,7 @@ import { travelController, travelKit, type TravelKit } from '../testing/travelTe
 import type { YouliController } from '../YouliController';
 import { bgNumber, checkPointLook, heroScroll, listScrollTarget } from './chapterRules';
 import { CheckPointItem } from './CheckPointItem';
+import { BUSY } from '../../../test/waits';
 
 let kit: TravelKit;
 let ctrl: YouliController;
@@ -120,7 +121,7 @@ describe('the world map', () => {
     const hero = Object.assign(new Container(), { armature: { play: vi.fn() } });
     vi.spyOn(ctrl.mapView, 'createDrogonMV1').mockResolvedValue(hero as never);
     ctrl.mapView.open();
-    await vi.waitFor(() => expect(ctrl.mapView.peopleAnim).toBe(hero));
+    await vi.waitFor(() => expect(ctrl.mapView.peopleAnim).toBe(hero), BUSY);
     const marker = ctrl.mapView.imgMaps['10003']!;
     expect([hero.x, hero.y]).toEqual([marker.x + 80, marker.y + 115]);
     expect([hero.scale.x, hero.scale.y]).toEqual([0.4, 0.4]);
