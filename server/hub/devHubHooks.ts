@@ -6,6 +6,7 @@
 import { sendJson, type GameServerHost } from '../app';
 import type { DesignTables } from '../data/tables';
 import { isRecord, setAttrs, whole } from '../dev/devBody';
+import { centrePlayer, playerByRoleName } from '../dev/devPlayers';
 import { plainPiece } from '../dev/devPieces';
 import { routeDevJson } from '../dev/devRoute';
 import { awayRecord } from '../game/offlineRule';
@@ -40,12 +41,15 @@ function equipAdds(tables: DesignTables, v: unknown): EquipRecord[] {
 }
 
 /**
- * Body: { player, items?: [[id, count]], equips?: [item ids], attrs?: { "1": 120 }, offline?: bool,
+ * Body: { player | account | nickName, items?: [[id, count]], equips?: [item ids], attrs?: { "1": 120 }, offline?: bool,
  * awayMs?: ms (the role was last seen that long ago), playerData?: true }. Answers how many connections each push went out on.
  */
 export function installDevHubHooks(host: GameServerHost, world: GameWorld, tables: DesignTables): void {
-  routeDevJson(host, DEV_HUB_PATH, MAX_BODY, 'expected {player, items?, equips?, attrs?, offline?, awayMs?, playerData?}', (body, res) => {
-    const player = world.playerById(body.player);
+  routeDevJson(host, DEV_HUB_PATH, MAX_BODY, 'expected {player | account | nickName, items?, equips?, attrs?, offline?, awayMs?, playerData?}', (body, res) => {
+    const player =
+      world.playerById(body.player) ??
+      (typeof body.account === 'string' && body.account !== '' ? centrePlayer(world, body.account) : null) ??
+      (typeof body.nickName === 'string' && body.nickName !== '' ? playerByRoleName(world, body.nickName) : null);
     const role = player?.role;
     if (!player || !role) return sendJson(res, 404, { error: 'no such player with a role' });
     const sent: Record<string, number> = {};

@@ -4,8 +4,9 @@ import { Engine } from '../engine/stage/Engine';
 import { Tween } from '../engine/tween/Tween';
 
 /**
- * The read-only probe of test builds: what browser tests need to find their way (scene, open
- * views, where a skin part is on screen). Installed only when the host page asks for it.
+ * The probe of test builds: what browser tests need to find their way (scene, open views, where a
+ * skin part is on screen), and the view opener of the resource sweep. Installed only when the
+ * host page asks for it.
  */
 export interface ProbeSources {
   mainOnStage(): boolean;
@@ -17,6 +18,11 @@ export interface ProbeSources {
   view?(viewId: number): Container | null;
   /** How many of an item or currency the player holds. */
   toolCount?(itemId: number): number;
+  /** Every view id registered with the view manager. */
+  registeredViews?(): number[];
+  /** Opens or closes a view by id through the view manager, as a feature would. */
+  openView?(viewId: number, ...args: unknown[]): void;
+  closeView?(viewId: number): void;
 }
 
 /**
@@ -97,6 +103,10 @@ export function installTestProbe(sources: ProbeSources, host: Record<string, unk
     },
     resourcesLoading: () => ResourceManager.ins.loadingCount(),
     toolCount: (itemId: number) => sources.toolCount?.(Number(itemId)) ?? null,
+    // The resource sweep opens every registered view the way a feature would; nothing else drives.
+    registeredViews: () => sources.registeredViews?.() ?? [],
+    openView: (viewId: number, ...args: unknown[]) => void sources.openView?.(Number(viewId), ...args),
+    closeView: (viewId: number) => void sources.closeView?.(Number(viewId)),
   };
   Object.defineProperty(host, '__vorluneProbe', { value: Object.freeze(probe), configurable: true });
 }

@@ -81,6 +81,9 @@ installTestProbe({
   openViews: () => [...ViewManager.ins().opens],
   view: (viewId) => (ViewManager.ins().getView(viewId) as unknown as Container | null) ?? null,
   toolCount: (itemId) => StartGetUserInfo.ins().getToolNumByTid(itemId),
+  registeredViews: () => ViewManager.ins().registeredIds(),
+  openView: (viewId, ...args) => void ViewManager.ins().open(viewId, ...args),
+  closeView: (viewId) => ViewManager.ins().close(viewId),
   viewPart: (viewId, part) => {
     const view = ViewManager.ins().getView(viewId) as unknown as Record<string, unknown> | null;
     const obj = view?.[part];

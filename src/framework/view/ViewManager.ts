@@ -118,6 +118,11 @@ export class ViewManager extends SingtonClass {
     this._views.set(id, view);
   }
 
+  /** Every registered view id, in the order they were registered. */
+  registeredIds(): number[] {
+    return [...this._views.keys()];
+  }
+
   unregister(id: number): void {
     this._views.delete(id);
   }

@@ -66,7 +66,9 @@ export class IconItem02 extends Component {
       this.configData = null;
       this.systemType = 0;
       this.show('', '', '', '');
-      const r = (value && typeof value === 'object' ? value : {}) as Rec;
+      // emptying a cell (no item at all) is not a missing table row
+      if (value === null || value === undefined) return;
+      const r = (typeof value === 'object' ? value : {}) as Rec;
       Log.debug('当前道具id找不到配置表：', r.tid ?? id, r.eid);
       return;
     }

@@ -145,6 +145,17 @@ describe('IconItem02 and IconItem03', () => {
     expect(log.texts('debug')).toEqual(['[Debug]当前道具id找不到配置表：,9999,8']);
   });
 
+  it('emptying a cell with no item logs nothing', () => {
+    const log = captureLog();
+    const i = new IconItem02();
+    i.itemData = { tid: 30000 };
+    i.itemData = null;
+    i.setDataWithType(undefined, IconItemType.EquipStrength);
+    log.stop();
+    expect([i.imgIcon!.source, i.lbExt!.text]).toEqual([null, '']);
+    expect(log.texts('debug')).toEqual([]);
+  });
+
   it('IconItem03 shows a pair as picture and count', () => {
     const c = new IconItem03();
     c.data = [2001, 4];
