@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setEngineLogSink } from '../../engine/core/engineLog';
 import { Engine } from '../../engine/stage/Engine';
+import { validateUI } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { captureLog } from '../../framework/debug/DebugUtils';
 import { LayerManager } from '../../framework/scene/LayerManager';
@@ -55,11 +57,20 @@ describe('the recharge list', () => {
 });
 
 describe('the share screens', () => {
-  it('open on the first of their three tabs', () => {
-    const ctrl = new ShareController();
-    const view = ViewManager.ins().open(ViewConst.Share) as typeof ctrl.shareView;
-    expect(view.tabBar!.dataProvider!.source.map((t: any) => t.name)).toEqual(['传道有礼', '传道奖励', '入道奖励']);
-    expect(view.tabBar!.selectedIndex).toBe(0);
+  it('open on the first of their three tabs, each drawn in its own tab skin', () => {
+    const warned: string[] = [];
+    setEngineLogSink((level, ...args) => void warned.push(`${level}: ${args.map(String).join(' ')}`));
+    try {
+      const ctrl = new ShareController();
+      const view = ViewManager.ins().open(ViewConst.Share) as typeof ctrl.shareView;
+      validateUI();
+      expect(view.tabBar!.dataProvider!.source.map((t: any) => t.name)).toEqual(['传道有礼', '传道奖励', '入道奖励']);
+      expect(view.tabBar!.selectedIndex).toBe(0);
+      expect([0, 1, 2].map((i) => (view.tabBar!.getRendererAt(i) as unknown as { skinName: unknown }).skinName)).toEqual(Array(3).fill('commonRadioBtn'));
+      expect(warned.filter((w) => w.includes('is not registered'))).toEqual([]);
+    } finally {
+      setEngineLogSink((level, ...args) => (level === 'error' ? console.error(...args) : console.warn(...args)));
+    }
   });
 
   it.each([
