@@ -1,3 +1,4 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -17,14 +18,21 @@ export interface ServerOptions {
   clientDir?: string;
   /** Folder of the resources; default resource/. */
   resourceDir?: string;
-  /** Development mode: GM and test-only commands are obeyed. */
+  /**
+   * Development mode: the GM command is obeyed and the `/dev/*` hooks answer (same-origin requests
+   * carrying the server's development secret only). Off unless asked for.
+   */
   dev?: boolean;
+  /** Page origins besides the server's own whose WebSocket connections are taken. */
+  allowedOrigins?: string[];
   log?: (line: string) => void;
 }
 
 /** What every service module of the local server plugs into. */
 export interface GameServerHost {
   readonly options: Required<Omit<ServerOptions, 'port'>> & { port: number };
+  /** Whether a request's page origin (the `Origin` header) may talk to this server; no origin passes. */
+  originAllowed(req: IncomingMessage): boolean;
   route(method: string, path: string, handler: RouteHandler): void;
   upgrade(path: string, handler: UpgradeHandler): void;
   log(line: string): void;
@@ -33,11 +41,28 @@ export interface GameServerHost {
 }
 
 export interface RunningServer extends GameServerHost {
+  /**
+   * What a development hook request carries in DEV_SECRET_HEADER: made anew at each start, known
+   * only to whoever started the server. Empty on a release server, which has no hooks.
+   */
+  readonly devSecret: string;
   readonly http: Server;
   readonly port: number;
   readonly url: string;
   close(): Promise<void>;
 }
+
+/** The header a development hook request carries the server's secret in. */
+export const DEV_SECRET_HEADER = 'x-vorlune-dev-secret';
+/** Where the development hooks live. */
+export const DEV_PREFIX = '/dev/';
+
+function sameSecret(given: unknown, secret: string): boolean {
+  if (typeof given !== 'string' || secret === '' || given.length !== secret.length) return false;
+  return timingSafeEqual(Buffer.from(given), Buffer.from(secret));
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /** Sends a JSON reply; every web service of the local server answers this way. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -73,14 +98,52 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
     clientDir: opts.clientDir ?? join(PROJECT_ROOT, 'dist'),
     resourceDir: opts.resourceDir ?? join(PROJECT_ROOT, 'resource'),
     dev: opts.dev ?? false,
+    allowedOrigins: opts.allowedOrigins ?? [],
     log: opts.log ?? ((line: string) => console.log(line)),
   };
+  const devSecret = options.dev ? randomBytes(24).toString('hex') : '';
+  let listeningPort = 0;
+
+  /** The page origins of this server: its own host and port, and loopback names when it is bound on loopback. */
+  function originAllowed(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin === undefined) return true;
+    if (options.allowedOrigins.includes(origin)) return true;
+    let url: URL;
+    try {
+      url = new URL(origin);
+    } catch {
+      return false;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    if (Number(url.port || (url.protocol === 'https:' ? 443 : 80)) !== listeningPort) return false;
+    const hostHeader = (req.headers.host ?? '').replace(/:\d+$/, '');
+    return url.hostname === options.host || url.hostname === hostHeader || (LOOPBACK.has(options.host) && LOOPBACK.has(url.hostname));
+  }
+
+  /** Why a development hook request is refused, or null when it may go on. */
+  function devRefusal(req: IncomingMessage): [number, string] | null {
+    if (!options.dev) return [404, 'not found'];
+    const site = req.headers['sec-fetch-site'];
+    if (!originAllowed(req) || (typeof site === 'string' && site !== 'same-origin' && site !== 'none')) return [403, 'cross-origin'];
+    if (!sameSecret(req.headers[DEV_SECRET_HEADER], devSecret)) return [403, 'development secret required'];
+    return null;
+  }
   const routes = new Map<string, RouteHandler>();
   const upgrades = new Map<string, UpgradeHandler>();
   const closers: Array<() => void | Promise<void>> = [];
 
   const http = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith(DEV_PREFIX)) {
+      const refusal = devRefusal(req);
+      if (refusal) {
+        options.log(`[server] ${req.method} ${url.pathname} refused: ${refusal[1]}`);
+        res.writeHead(refusal[0], { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ error: refusal[1] }));
+        return;
+      }
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'access-control-allow-origin': '*',
@@ -131,8 +194,11 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
     http.listen(options.port, options.host, () => ok());
   });
   const port = (http.address() as AddressInfo).port;
+  listeningPort = port;
   const resolved = { ...options, port };
   const server: RunningServer = {
+    devSecret,
+    originAllowed,
     http,
     port,
     url: `http://${options.host}:${port}/`,

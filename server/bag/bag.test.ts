@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { loadDesignTables } from '../data/tables';
 import { useTestServer } from '../dev/testServer';
@@ -235,13 +236,13 @@ describe('the GM command and the development hook', () => {
     c.send(CMD.USER_CGMCMD, { data: `add_item(${GOLD},99)` });
     await expect(c.next(300)).rejects.toThrow();
     expect(player.role!.goldNum).toBe(gold);
-    const res = await fetch(new URL('/dev/bag', srv.server.url), { method: 'POST', body: '{}' });
+    const res = await devFetch(srv.server, '/dev/bag', { method: 'POST', body: '{}' });
     expect(res.status).toBe(404);
   });
 
   it('the hook fills the bag of a login-centre account and pushes it', async () => {
     const { c, player } = await protoPlayer('filled');
-    const res = await fetch(new URL('/dev/bag', srv.server.url), { method: 'POST', body: JSON.stringify({ account: 'filled', equips: [10101], items: [[20001, 3]] }) });
+    const res = await devFetch(srv.server, '/dev/bag', { method: 'POST', body: JSON.stringify({ account: 'filled', equips: [10101], items: [[20001, 3]] }) });
     expect(await res.json()).toMatchObject({ player: player.playerId, sent: 1 });
     const change = await c.next();
     expect((change.body.list as Array<{ confId: number }>).map((e) => e.confId)).toEqual([20001, 10101]);

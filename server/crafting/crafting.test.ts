@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { loadDesignTables } from '../data/tables';
 import { useTestServer } from '../dev/testServer';
@@ -191,7 +192,7 @@ describe('passive skills', () => {
 describe('development crafting grants', () => {
   it('finds the player by login-centre account or role name and pushes the new pieces and materials', async () => {
     const { c, player } = await protoPlayer('tester');
-    const post = (body: unknown) => fetch(new URL('/dev/crafting', srv.server.url), { method: 'POST', body: JSON.stringify(body) });
+    const post = (body: unknown) => devFetch(srv.server, '/dev/crafting', { method: 'POST', body: JSON.stringify(body) });
     const res = await post({ account: 'tester', equips: [10101, 99999], items: [[20001, 5], [ENERGY, 1]] });
     expect(await res.json()).toEqual({ player: player.playerId, sent: 1 });
     expect(player.role!.equips.map((e) => e.eid)).toEqual([10101]);

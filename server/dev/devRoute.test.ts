@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sendJson, startServer, type GameServerHost, type RunningServer } from '../app';
 import { itemPairs, setAttrs } from './devBody';
+import { devFetch } from './devFetch';
 import { routeDevJson } from './devRoute';
 import type { RoleRecord } from '../game/players';
 
@@ -15,7 +16,7 @@ async function echoServer(dev: boolean): Promise<RunningServer> {
   return server;
 }
 
-const post = (s: RunningServer, body: string) => fetch(new URL(PATH, s.url), { method: 'POST', body });
+const post = (s: RunningServer, body: string) => devFetch(s, PATH, { method: 'POST', body });
 
 afterEach(async () => {
   await server?.close();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { startServer } from '../app';
 import { useTestServer } from '../dev/testServer';
@@ -25,7 +26,7 @@ async function jsonPlayer(name: string, seid = 10008): Promise<{ c: RawJsonClien
 }
 
 async function devGod(body: Record<string, unknown>): Promise<{ status: number; json: Record<string, unknown> }> {
-  const r = await fetch(new URL('/dev/god', srv.server.url), { method: 'POST', body: JSON.stringify(body) });
+  const r = await devFetch(srv.server, '/dev/god', { method: 'POST', body: JSON.stringify(body) });
   return { status: r.status, json: (await r.json()) as Record<string, unknown> };
 }
 
@@ -140,14 +141,14 @@ describe('the development hook', () => {
   });
 
   it.each([[{ nick: '无此人' }, 404], ['x', 400]])('answers %o with %s', async (body, status) => {
-    const r = await fetch(new URL('/dev/god', srv.server.url), { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+    const r = await devFetch(srv.server, '/dev/god', { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
     expect(r.status).toBe(status);
   });
 
   it('is not there on a server started for play', async () => {
     const play = await startServer({ port: 0, dev: false, log: () => {} }, [gameServer, godServer]);
     try {
-      const r = await fetch(new URL('/dev/god', play.url), { method: 'POST', body: '{}' });
+      const r = await devFetch(play, '/dev/god', { method: 'POST', body: '{}' });
       expect(r.status).not.toBe(200);
     } finally {
       await play.close();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { loadDesignTables } from '../data/tables';
 import { useTestServer } from '../dev/testServer';
@@ -14,7 +15,7 @@ const srv = useTestServer([gameServer, hubServer]);
 const { jsonPlayer, protoPlayer } = srv;
 
 async function devHub(body: Record<string, unknown>): Promise<Response> {
-  return fetch(new URL('/dev/hub', srv.server.url), { method: 'POST', body: JSON.stringify(body) });
+  return devFetch(srv.server, '/dev/hub', { method: 'POST', body: JSON.stringify(body) });
 }
 
 type Tool = { tid: number; cnt: number; tlt: number };
@@ -160,7 +161,7 @@ describe('development hub pushes', () => {
     ['not JSON', 'nope', 400],
     ['no such player', JSON.stringify({ player: 999999 }), 404],
   ])('refuses %s', async (_why, body, status) => {
-    const res = await fetch(new URL('/dev/hub', srv.server.url), { method: 'POST', body });
+    const res = await devFetch(srv.server, '/dev/hub', { method: 'POST', body });
     expect(res.status).toBe(status);
   });
 

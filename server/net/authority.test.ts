@@ -4,9 +4,12 @@
  * wire.
  */
 import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { CMD } from '../../src/net/CMD';
+import { DEV_SECRET_HEADER } from '../app';
 import { eventClaims } from '../combat/eventClaims';
 import { MIN_BATTLE_MS } from '../combat/chapterPass';
+import { devFetch } from '../dev/devFetch';
 import { useTestServer } from '../dev/testServer';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
@@ -172,5 +175,83 @@ describe('counts on the wire', () => {
     } finally {
       c.close();
     }
+  });
+});
+
+describe('a server started for play', () => {
+  it('ignores the GM command on both roads', async () => {
+    await srv.restart(false);
+    const p = await srv.protoPlayer(fresh('玩家'));
+    const j = await srv.jsonPlayer(fresh('玩家'));
+    const gold = [p.player.role!.goldNum, j.player.role!.goldNum];
+    p.c.send('vrln.player.CGMCMD', { data: 'add_item(30000,1000000)' });
+    j.c.send('vrln.player.CGMCMD', { data: 'add_item(30000,1000000)' });
+    // a later reply shows the GM command was read and passed over
+    await p.c.request('vrln.player.CGetPlayerByUUID', { tid: p.player.playerId }, 'vrln.player.SGetPlayerByUUID');
+    await j.c.request(CMD.USER_GETUSERBYPLAYID, { tid: j.player.playerId });
+    expect([p.player.role!.goldNum, j.player.role!.goldNum]).toEqual(gold);
+  });
+
+  it.each(['/dev/push', '/dev/hub', '/dev/god', '/dev/travel', '/dev/bag', '/dev/crafting'])('has no hook %s, whatever the request carries', async (path) => {
+    await srv.restart(false);
+    expect(srv.server.devSecret).toBe('');
+    const res = await devFetch(srv.server, path, { method: 'POST', body: JSON.stringify({ player: 1, name: 'error', payload: {} }) });
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('the development hooks of a development server', () => {
+  const body = JSON.stringify({ player: 424242, name: 'error', payload: {} });
+
+  it('answer a same-origin request that carries the secret', async () => {
+    expect((await devFetch(srv.server, '/dev/push', { method: 'POST', body })).status).toBe(404);
+    const own = new URL(srv.server.url).origin;
+    expect((await devFetch(srv.server, '/dev/push', { method: 'POST', body, headers: { origin: own } })).status).toBe(404);
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { [DEV_SECRET_HEADER]: 'f'.repeat(48) }],
+    ['the secret from another web page', { origin: 'http://evil.example', 'SECRET': '' }],
+    ['the secret from another port of this host', { origin: 'http://127.0.0.1:1', 'SECRET': '' }],
+    ['the secret, sent by a browser from another site', { 'sec-fetch-site': 'cross-site', 'SECRET': '' }],
+  ])('refuse a request with %s', async (_what, extra: Record<string, string>) => {
+    const headers: Record<string, string> = { 'content-type': 'text/plain' };
+    for (const [k, v] of Object.entries(extra)) headers[k === 'SECRET' ? DEV_SECRET_HEADER : k] = k === 'SECRET' ? srv.server.devSecret : v;
+    const res = await fetch(new URL('/dev/push', srv.server.url), { method: 'POST', body, headers });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuse a cross-origin preflight', async () => {
+    const res = await fetch(new URL('/dev/push', srv.server.url), { method: 'OPTIONS', headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' } });
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('WebSocket connections', () => {
+  async function upgrade(port: number, origin?: string): Promise<'open' | number> {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}`, origin ? { origin } : {});
+    return new Promise((done) => {
+      ws.once('open', () => {
+        ws.close();
+        done('open');
+      });
+      ws.once('unexpected-response', (_req, res) => {
+        done(res.statusCode ?? 0);
+        ws.terminate();
+      });
+      ws.once('error', () => done(-1));
+    });
+  }
+
+  it.each(['json', 'proto'] as const)('on the %s transport are taken from this server’s pages and from clients without a page only', async (road) => {
+    const port = road === 'json' ? srv.server.port : (await protoEndpoint(srv.server)).port;
+    const own = `http://127.0.0.1:${srv.server.port}`;
+    expect(await upgrade(port)).toBe('open');
+    expect(await upgrade(port, own)).toBe('open');
+    expect(await upgrade(port, `http://localhost:${srv.server.port}`)).toBe('open');
+    expect(await upgrade(port, 'http://evil.example')).toBe(403);
+    expect(await upgrade(port, 'http://127.0.0.1:1')).toBe(403);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { startServer, type RunningServer } from '../app';
 import { gameWorld } from '../game/world';
@@ -297,7 +298,7 @@ describe('command registry', () => {
 describe('development push hook', () => {
   it('pushes to a connected player on both transports that carry the message', async () => {
     const a = await jsonLoggedIn('pushed');
-    const res = await fetch(new URL('/dev/push', server.url), {
+    const res = await devFetch(server, '/dev/push', {
       method: 'POST',
       body: JSON.stringify({ player: a.uid, name: CMD.ERROR, payload: { rc: RC.LOGIN_BROKEN } }),
     });
@@ -308,7 +309,7 @@ describe('development push hook', () => {
   it('is absent outside development', async () => {
     await server.close();
     await start(false);
-    const res = await fetch(new URL('/dev/push', server.url), { method: 'POST', body: '{}' });
+    const res = await devFetch(server, '/dev/push', { method: 'POST', body: '{}' });
     expect(res.status).toBe(404);
   });
 });

@@ -6,7 +6,7 @@ import type { GameSession } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
 import { decodeJson, encodeJson } from './frames';
-import { rawBytes, safeText } from './wsUtil';
+import { rawBytes, refuseUpgrade, safeText } from './wsUtil';
 
 /** The path of the JSON game transport: the client connects by host and port alone. */
 export const JSON_GAME_PATH = '/';
@@ -56,6 +56,11 @@ export function installJsonTransport(host: GameServerHost, world: GameWorld): vo
   const wss = new WebSocketServer({ noServer: true, maxPayload: JSON_MAX_FRAME });
 
   host.upgrade(JSON_GAME_PATH, (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!host.originAllowed(req)) {
+      world.log(`[json] connection from page ${safeText(String(req.headers.origin))} refused`);
+      refuseUpgrade(socket, 403);
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws));
   });
   host.onClose(

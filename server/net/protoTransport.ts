@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { GameServerHost } from '../app';
@@ -78,7 +78,15 @@ export function installProtoTransport(host: GameServerHost, world: GameWorld): v
     res.writeHead(426, { 'content-type': 'text/plain' });
     res.end('websocket only');
   });
-  const wss = new WebSocketServer({ server: http, maxPayload: PROTO_MAX_FRAME });
+  const wss = new WebSocketServer({
+    server: http,
+    maxPayload: PROTO_MAX_FRAME,
+    verifyClient: (info: { req: IncomingMessage }, answer: (ok: boolean, status?: number) => void) => {
+      if (host.originAllowed(info.req)) return answer(true);
+      world.log(`[proto] connection from page ${safeText(String(info.req.headers.origin))} refused`);
+      answer(false, 403);
+    },
+  });
   wss.on('connection', (ws) => onConnection(ws));
   wss.on('error', (e) => world.log(`[proto] server error: ${e.message}`));
 

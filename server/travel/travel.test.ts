@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { loadDesignTables } from '../data/tables';
 import { useTestServer } from '../dev/testServer';
@@ -27,7 +28,7 @@ async function until(c: RawJsonClient, act: string) {
   }
 }
 
-const devTravel = (body: Record<string, unknown>) => fetch(new URL('/dev/travel', srv.server.url), { method: 'POST', body: JSON.stringify(body) });
+const devTravel = (body: Record<string, unknown>) => devFetch(srv.server, '/dev/travel', { method: 'POST', body: JSON.stringify(body) });
 
 describe('travel events', () => {
   const tables = loadDesignTables();
