@@ -1,10 +1,11 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { resolveInside, sendFile } from './http/staticFiles';
+import { resolveInside, sendFile, type OpenFile } from './http/staticFiles';
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,12 +26,31 @@ export interface ServerOptions {
   dev?: boolean;
   /** Page origins besides the server's own whose WebSocket connections are taken. */
   allowedOrigins?: string[];
+  /** Limits on the game connections of both transports. */
+  limits?: Partial<ConnectionLimits>;
+  /** How static files are read; default the file system (tests give one that fails). */
+  openFile?: OpenFile;
   log?: (line: string) => void;
 }
 
+export interface ConnectionLimits {
+  /** open game connections of both transports together; more are refused */
+  maxConnections: number;
+  /** a connection that has not logged in after this long is closed */
+  loginTimeoutMs: number;
+  /** a connection whose unsent bytes pass this is a client that does not read: it is dropped */
+  maxBufferedBytes: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
+  maxConnections: 2000,
+  loginTimeoutMs: 30_000,
+  maxBufferedBytes: 512 * 1024,
+});
+
 /** What every service module of the local server plugs into. */
 export interface GameServerHost {
-  readonly options: Required<Omit<ServerOptions, 'port'>> & { port: number };
+  readonly options: Required<Omit<ServerOptions, 'port' | 'limits'>> & { port: number; limits: ConnectionLimits };
   /** Whether a request's page origin (the `Origin` header) may talk to this server; no origin passes. */
   originAllowed(req: IncomingMessage): boolean;
   route(method: string, path: string, handler: RouteHandler): void;
@@ -99,6 +119,8 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
     resourceDir: opts.resourceDir ?? join(PROJECT_ROOT, 'resource'),
     dev: opts.dev ?? false,
     allowedOrigins: opts.allowedOrigins ?? [],
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    openFile: opts.openFile ?? ((file: string) => createReadStream(file)),
     log: opts.log ?? ((line: string) => console.log(line)),
   };
   const devSecret = options.dev ? randomBytes(24).toString('hex') : '';
@@ -176,7 +198,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
       res.end('not found');
       return;
     }
-    sendFile(req, res, file);
+    sendFile(req, res, file, options.openFile, options.log);
   });
 
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {

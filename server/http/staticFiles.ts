@@ -1,4 +1,5 @@
 import { createReadStream, statSync } from 'node:fs';
+import type { Readable } from 'node:stream';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -47,16 +48,50 @@ export function resolveInside(root: string, urlPath: string): string | null {
   }
 }
 
-/** Serves `file` with its content type, no caching (the client adds its own version queries). */
-export function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  res.writeHead(200, {
+/** How a file's bytes are read; tests give one that fails. */
+export type OpenFile = (file: string) => Readable;
+
+/**
+ * Serves `file` with its content type, no caching (the client adds its own version queries). The
+ * status goes out once the file is open, so a file that cannot be read (gone, or no descriptor
+ * left) is answered 500; a read that fails halfway ends the response. Neither reaches the process.
+ */
+export function sendFile(req: IncomingMessage, res: ServerResponse, file: string, openFile: OpenFile = createReadStream, log: (line: string) => void = () => {}): void {
+  const headers = {
     'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
     'access-control-allow-origin': '*',
-  });
+  };
   if (req.method === 'HEAD') {
+    res.writeHead(200, headers);
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  let stream: Readable;
+  try {
+    stream = openFile(file);
+  } catch (e) {
+    failed(e);
+    return;
+  }
+  function failed(e: unknown): void {
+    log(`[static] ${req.url ?? ''} could not be read: ${e instanceof Error ? e.message : String(e)}`);
+    if (!res.headersSent) {
+      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('server error');
+    } else res.destroy();
+  }
+  stream.on('error', failed);
+  res.once('close', () => stream.destroy());
+  stream.once('readable', () => {
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(200, headers);
+    stream.pipe(res);
+  });
+  stream.once('end', () => {
+    if (!res.headersSent) {
+      res.writeHead(200, headers);
+      res.end();
+    }
+  });
 }

@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { GameServerHost } from '../app';
+import type { ConnectionLimits, GameServerHost } from '../app';
+import { roomForConnection, sendBounded, watchLogin } from './connectionGuard';
 import type { GameSession } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
@@ -25,6 +26,7 @@ class JsonSession implements GameSession {
   constructor(
     readonly id: number,
     private readonly ws: WebSocket,
+    private readonly limits: ConnectionLimits,
     private readonly log: (line: string) => void,
   ) {}
 
@@ -38,8 +40,7 @@ class JsonSession implements GameSession {
       return false;
     }
     if (!this.open) return false;
-    this.ws.send(encodeJson({ act: name, ...payload }), { binary: true });
-    return true;
+    return sendBounded(this.ws, encodeJson({ act: name, ...payload }), this.limits, this.log, `[json#${this.id}]`);
   }
 
   close(reason: string): void {
@@ -61,6 +62,11 @@ export function installJsonTransport(host: GameServerHost, world: GameWorld): vo
       refuseUpgrade(socket, 403);
       return;
     }
+    if (!roomForConnection(world, host.options.limits)) {
+      world.log('[json] connection refused: the server is full');
+      refuseUpgrade(socket, 503);
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws));
   });
   host.onClose(
@@ -72,9 +78,11 @@ export function installJsonTransport(host: GameServerHost, world: GameWorld): vo
   );
 
   function onConnection(ws: WebSocket): void {
-    const session = new JsonSession(world.nextSessionId(), ws, world.log);
+    const limits = host.options.limits;
+    const session = new JsonSession(world.nextSessionId(), ws, limits, world.log);
     const tag = `[json#${session.id}]`;
     world.addSession(session);
+    watchLogin(session, ws, limits, world.log, tag);
     ws.on('error', (e) => world.log(`${tag} socket error: ${e.message}`));
     ws.on('close', () => world.removeSession(session));
     ws.on('message', (data: RawData, isBinary: boolean) => {
@@ -92,7 +100,7 @@ export function installJsonTransport(host: GameServerHost, world: GameWorld): vo
 
     /** The reply to a request the server cannot take, under the name the request asked for. */
     function dataError(act: string, msg: string): void {
-      if (ws.readyState === ws.OPEN) ws.send(encodeJson({ act: `${act}Rq`, rc: RC.DATA, dt: { msg } }), { binary: true });
+      sendBounded(ws, encodeJson({ act: `${act}Rq`, rc: RC.DATA, dt: { msg } }), limits, world.log, tag);
     }
 
     function onFrame(data: RawData, isBinary: boolean): void {

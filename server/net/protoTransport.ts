@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { GameServerHost } from '../app';
+import type { ConnectionLimits, GameServerHost } from '../app';
+import { roomForConnection, sendBounded, watchLogin } from './connectionGuard';
 import { protoNameOf, type GameSession } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
@@ -35,6 +36,7 @@ class ProtoSession implements GameSession {
     readonly id: number,
     private readonly ws: WebSocket,
     private readonly schema: Schema,
+    private readonly limits: ConnectionLimits,
     private readonly log: (line: string) => void,
   ) {}
 
@@ -57,8 +59,7 @@ class ProtoSession implements GameSession {
       this.log(`[proto#${this.id}] ${message} does not encode: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
-    this.ws.send(encodeProto(message, body), { binary: true });
-    return true;
+    return sendBounded(this.ws, encodeProto(message, body), this.limits, this.log, `[proto#${this.id}]`);
   }
 
   close(reason: string): void {
@@ -82,9 +83,15 @@ export function installProtoTransport(host: GameServerHost, world: GameWorld): v
     server: http,
     maxPayload: PROTO_MAX_FRAME,
     verifyClient: (info: { req: IncomingMessage }, answer: (ok: boolean, status?: number) => void) => {
-      if (host.originAllowed(info.req)) return answer(true);
-      world.log(`[proto] connection from page ${safeText(String(info.req.headers.origin))} refused`);
-      answer(false, 403);
+      if (!host.originAllowed(info.req)) {
+        world.log(`[proto] connection from page ${safeText(String(info.req.headers.origin))} refused`);
+        return answer(false, 403);
+      }
+      if (!roomForConnection(world, host.options.limits)) {
+        world.log('[proto] connection refused: the server is full');
+        return answer(false, 503);
+      }
+      answer(true);
     },
   });
   wss.on('connection', (ws) => onConnection(ws));
@@ -109,9 +116,11 @@ export function installProtoTransport(host: GameServerHost, world: GameWorld): v
   );
 
   function onConnection(ws: WebSocket): void {
-    const session = new ProtoSession(world.nextSessionId(), ws, schema, world.log);
+    const limits = host.options.limits;
+    const session = new ProtoSession(world.nextSessionId(), ws, schema, limits, world.log);
     const tag = `[proto#${session.id}]`;
     world.addSession(session);
+    watchLogin(session, ws, limits, world.log, tag);
     ws.on('error', (e) => world.log(`${tag} socket error: ${e.message}`));
     ws.on('close', () => world.removeSession(session));
     ws.on('message', (data: RawData, isBinary: boolean) => {
@@ -121,7 +130,7 @@ export function installProtoTransport(host: GameServerHost, world: GameWorld): v
         world.log(`${tag} frame handling failed: ${e instanceof Error ? e.message : String(e)}`);
       }
     });
-    ws.send(handshake, { binary: true });
+    sendBounded(ws, handshake, limits, world.log, tag);
 
     function sendError(msg: string, name = ''): void {
       session.send(ERROR_MESSAGE, { rc: RC.DATA, msg, name: name.slice(0, 64) });

@@ -34,6 +34,6 @@ export function installArchiveTestHook(host: GameServerHost): void {
       res.end('not found');
       return;
     }
-    sendFile(req, res, file);
+    sendFile(req, res, file, host.options.openFile, (l) => host.log(l));
   });
 }

@@ -1,0 +1,162 @@
+/**
+ * The server under faults: a static file that cannot be read, connections that never log in, too
+ * many connections, and a client that stops reading. Each fault costs only the request or the
+ * connection it came with.
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Socket } from 'node:net';
+import { Readable } from 'node:stream';
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { CMD } from '../../src/net/CMD';
+import { startServer, type ServerOptions, type RunningServer } from '../app';
+import { RC } from '../game/resultCodes';
+import { gameWorld } from '../game/world';
+import { gameServer, protoEndpoint } from './index';
+import { RawJsonClient, RawProtoClient, loginCentreChain } from './testClients';
+
+let server: RunningServer | null = null;
+const open: Array<{ close(): void }> = [];
+
+async function start(opts: ServerOptions = {}): Promise<RunningServer> {
+  server = await startServer({ port: 0, log: () => {}, ...opts }, [gameServer]);
+  return server;
+}
+
+afterEach(async () => {
+  for (const c of open.splice(0)) c.close();
+  await server?.close();
+  server = null;
+});
+
+async function jsonLoggedIn(s: RunningServer, name: string): Promise<RawJsonClient> {
+  const world = gameWorld(s);
+  const player = world.playerFor(world.account('platform', name), 's1');
+  const c = await RawJsonClient.connect(s.port);
+  open.push(c);
+  const first = await c.request(CMD.USER_LOGIN, { uid: player.uid, tk: world.issueGameToken(player) });
+  if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
+  return c;
+}
+
+describe('a static file that cannot be read', () => {
+  function clientDir(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'vrln-static-'));
+    writeFileSync(join(dir, 'broken.html'), '<p>never read</p>');
+    writeFileSync(join(dir, 'halfway.js'), 'x');
+    writeFileSync(join(dir, 'good.html'), '<p>good</p>');
+    return dir;
+  }
+
+  /** Opens files normally, but the first fails to open (as with no descriptor left) and the second fails after some bytes. */
+  function failingOpen(file: string): Readable {
+    if (file.endsWith('broken.html')) {
+      const r = new Readable({ read() {} });
+      process.nextTick(() => r.destroy(Object.assign(new Error('EMFILE: too many open files'), { code: 'EMFILE' })));
+      return r;
+    }
+    if (file.endsWith('halfway.js')) {
+      let sent = false;
+      return new Readable({
+        read() {
+          if (!sent) {
+            sent = true;
+            this.push(Buffer.alloc(64 * 1024, 120));
+          } else this.destroy(new Error('EIO: i/o error'));
+        },
+      });
+    }
+    return Readable.from([Buffer.from('<p>good</p>')]);
+  }
+
+  it('is answered 500, and the server goes on serving', async () => {
+    const s = await start({ clientDir: clientDir(), openFile: failingOpen });
+    const broken = await fetch(new URL('/broken.html', s.url));
+    expect(broken.status).toBe(500);
+    const halfway = await fetch(new URL('/halfway.js', s.url)).then((r) => r.arrayBuffer()).then(
+      () => 'whole',
+      () => 'cut',
+    );
+    expect(halfway).toBe('cut');
+    const good = await fetch(new URL('/good.html', s.url));
+    expect(good.status).toBe(200);
+    expect(await good.text()).toBe('<p>good</p>');
+  });
+});
+
+describe('connections that never log in', () => {
+  it('are closed after the login time on both transports; a logged-in one stays', async () => {
+    const s = await start({ limits: { loginTimeoutMs: 150 } });
+    const loggedIn = await jsonLoggedIn(s, '守时');
+    const idleJson = await RawJsonClient.connect(s.port);
+    const idleProto = await RawProtoClient.connect((await protoEndpoint(s)).port);
+    open.push(idleJson, idleProto);
+    expect((await idleJson.closed).code).toBe(1008);
+    expect((await idleProto.closed).code).toBe(1008);
+    expect((await loggedIn.request(CMD.USER_GETUSERBYPLAYID, { tid: 1 })).act).toBe(`${CMD.USER_GETUSERBYPLAYID}Rq`);
+  });
+
+  it('are closed after the login time even after a refused login', async () => {
+    const s = await start({ limits: { loginTimeoutMs: 150 } });
+    const c = await RawJsonClient.connect(s.port);
+    open.push(c);
+    expect((await c.request(CMD.USER_LOGIN, { uid: '1', tk: 'x' })).rc).toBe(RC.REFUSED);
+    expect((await c.closed).code).toBe(1008);
+  });
+});
+
+describe('the connection cap', () => {
+  it('refuses connections beyond it on both transports and takes new ones once others close', async () => {
+    const s = await start({ limits: { maxConnections: 2 } });
+    const a = await RawJsonClient.connect(s.port);
+    const b = await RawProtoClient.connect((await protoEndpoint(s)).port);
+    open.push(a, b);
+    const status = (port: number) =>
+      new Promise<number | 'open'>((done) => {
+        const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+        ws.once('open', () => (ws.close(), done('open')));
+        ws.once('unexpected-response', (_q, res) => (ws.terminate(), done(res.statusCode ?? 0)));
+        ws.once('error', () => done(-1));
+      });
+    expect(await status(s.port)).toBe(503);
+    expect(await status((await protoEndpoint(s)).port)).toBe(503);
+    a.close();
+    await a.closed;
+    for (let i = 0; i < 100 && gameWorld(s).sessionCount > 1; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(await status(s.port)).toBe('open');
+  });
+});
+
+describe('a client that stops reading', () => {
+  it('is dropped once its unread replies pass the cap, while another client is answered as before', async () => {
+    const s = await start({ limits: { maxBufferedBytes: 256 * 1024 } });
+    const world = gameWorld(s);
+    const slow = await jsonLoggedIn(s, '不读');
+    const other = await jsonLoggedIn(s, '常客');
+    const slowPlayer = world.playerFor(world.account('platform', '不读'), 's1');
+    (slow.ws as unknown as { _socket: Socket })._socket.pause();
+    const lookUp = CMD.USER_GETUSERBYPLAYID;
+    const frames: number[] = [];
+    for (let burst = 0; burst < 40 && world.sessionsOf(slowPlayer).length > 0; burst++) {
+      for (let i = 0; i < 2000; i++) slow.send(lookUp, { tid: slowPlayer.playerId });
+      const t0 = performance.now();
+      expect((await other.request(lookUp, { tid: slowPlayer.playerId })).rc).toBe(RC.OK);
+      frames.push(performance.now() - t0);
+    }
+    expect(world.sessionsOf(slowPlayer)).toHaveLength(0);
+    // a machine three times slower still answers a look-up well within this
+    expect(Math.max(...frames)).toBeLessThan(2000);
+  });
+});
+
+describe('the connection guard', () => {
+  it('lets a login centre chain and login through within the limits', async () => {
+    const s = await start({ limits: { maxConnections: 1, loginTimeoutMs: 1000 } });
+    const chain = await loginCentreChain(s.url, '准时');
+    const c = await RawProtoClient.connect(chain.port);
+    open.push(c);
+    expect((await c.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin')).body.rc).toBe(RC.OK);
+  });
+});
