@@ -26,6 +26,11 @@ export interface ServerOptions {
   dev?: boolean;
   /** Page origins besides the server's own whose WebSocket connections are taken. */
   allowedOrigins?: string[];
+  /**
+   * The folder the world is kept in (made when missing); null keeps it in memory only, for this
+   * run. Default null: `npm start` names the project's data folder.
+   */
+  dataDir?: string | null;
   /** Limits on the game connections of both transports. */
   limits?: Partial<ConnectionLimits>;
   /** How static files are read; default the file system (tests give one that fails). */
@@ -50,7 +55,7 @@ export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
 
 /** What every service module of the local server plugs into. */
 export interface GameServerHost {
-  readonly options: Required<Omit<ServerOptions, 'port' | 'limits'>> & { port: number; limits: ConnectionLimits };
+  readonly options: Required<Omit<ServerOptions, 'port' | 'limits' | 'dataDir'>> & { port: number; limits: ConnectionLimits; dataDir: string | null };
   /** Whether a request's page origin (the `Origin` header) may talk to this server; no origin passes. */
   originAllowed(req: IncomingMessage): boolean;
   route(method: string, path: string, handler: RouteHandler): void;
@@ -119,6 +124,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
     resourceDir: opts.resourceDir ?? join(PROJECT_ROOT, 'resource'),
     dev: opts.dev ?? false,
     allowedOrigins: opts.allowedOrigins ?? [],
+    dataDir: opts.dataDir ?? null,
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     openFile: opts.openFile ?? ((file: string) => createReadStream(file)),
     log: opts.log ?? ((line: string) => console.log(line)),

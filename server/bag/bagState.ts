@@ -4,7 +4,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { DesignTables, ItemCount } from '../data/tables';
-import type { AttributeRecord, EquipRecord, RoleRecord } from '../game/players';
+import { rolePart, type AttributeRecord, type EquipRecord, type RoleRecord } from '../game/players';
 import { COIN, ENERGY, GOLD, grantItems, type ItemChangeEntry } from '../hub/itemGrants';
 
 export type Roll = () => number;
@@ -99,15 +99,9 @@ export function wearAttrs(role: RoleRecord, e: EquipRecord, sign: 1 | -1): void 
 /** When an owned skin runs out (ms since the epoch), or null for a permanent one. */
 type SkinHoldings = Map<number, number | null>;
 
-const skins = new WeakMap<RoleRecord, SkinHoldings>();
-
 /** The skins a role owns; its current and the first skin of the table are always among them. */
 export function skinsOf(role: RoleRecord, tables: DesignTables): SkinHoldings {
-  let held = skins.get(role);
-  if (!held) {
-    held = new Map();
-    skins.set(role, held);
-  }
+  const held = rolePart<SkinHoldings>(role, 'skins', () => new Map());
   const first = tables.rows('SkinConfig')[0]?.[0];
   if (first !== undefined && !held.has(first)) held.set(first, null);
   if (!held.has(role.skinID)) held.set(role.skinID, null);

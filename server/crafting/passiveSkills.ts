@@ -7,7 +7,7 @@
 import { CMD } from '../../src/net/CMD';
 import { parsePairs, type DesignTables, type ItemCount } from '../data/tables';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
-import type { PlayerRecord, RoleRecord } from '../game/players';
+import { rolePart, type PlayerRecord, type RoleRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
 import { pushAttrUpdate, pushItemChange } from '../hub/hubPushes';
@@ -64,15 +64,8 @@ export interface PassiveState {
   levels: Map<number, number>;
 }
 
-const states = new WeakMap<RoleRecord, PassiveState>();
-
 export function passiveState(role: RoleRecord, t: PassiveTables): PassiveState {
-  let s = states.get(role);
-  if (!s) {
-    s = { group: t.firstGroup(), levels: new Map() };
-    states.set(role, s);
-  }
-  return s;
+  return rolePart<PassiveState>(role, 'passive', () => ({ group: t.firstGroup(), levels: new Map() }));
 }
 
 function answer(t: PassiveTables, s: PassiveState, rc: number = RC.OK): CommandReply {

@@ -49,6 +49,15 @@ export interface RoleRecord {
   attrs: Record<number, number>;
   tools: ToolRecord[];
   equips: EquipRecord[];
+  /** each feature's own state of the role (skins owned, passive levels, ...), under the feature's key */
+  parts?: Record<string, unknown>;
+}
+
+/** A feature's state of a role, made on first use; it is stored with the role. */
+export function rolePart<T>(role: RoleRecord, key: string, make: () => T): T {
+  const parts = (role.parts ??= {});
+  if (!Object.prototype.hasOwnProperty.call(parts, key)) parts[key] = make();
+  return parts[key] as T;
 }
 
 export interface PlayerRecord {

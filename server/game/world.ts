@@ -8,6 +8,8 @@ import {
   type CommandReply,
   type GameSession,
 } from './commandRegistry';
+import { decodeDoc, encodeDoc } from '../store/docCodec';
+import { WorldStore, type StoredPlayer, type WorldWrites } from '../store/worldStore';
 import { DEFAULT_ROLE_SEED, createRole, type PlayerRecord, type RoleRecord, type RoleSeed } from './players';
 import { RC } from './resultCodes';
 
@@ -19,6 +21,16 @@ export interface Account {
 }
 
 export type RoleSeeder = () => RoleSeed;
+
+/** Player ids are handed out one after another from here. */
+export const FIRST_PLAYER_ID = 100001;
+/** How often the records of players with a live session are checked for changes no command made. */
+export const SWEEP_MS = 2000;
+
+interface StoredRecord {
+  role: RoleRecord | null;
+  parts: Record<string, unknown>;
+}
 
 export function newToken(): string {
   return randomBytes(16).toString('hex');
@@ -47,10 +59,22 @@ export class GameWorld {
   private readonly gameTokens = new Map<number, string>();
   private readonly sessions = new Set<GameSession>();
   private nextAccount = 1;
-  private nextPlayer = 100001;
+  private nextPlayer = FIRST_PLAYER_ID;
   private nextSession = 1;
   private seeder: RoleSeeder = () => DEFAULT_ROLE_SEED;
   private readonly sessionEndListeners: Array<(player: PlayerRecord) => void> = [];
+  private readonly changeListeners: Array<(player: PlayerRecord) => void> = [];
+  /** the world's own state beside the players, each feature's under its key */
+  private readonly worldParts = new Map<string, unknown>();
+  private store: WorldStore | null = null;
+  private readonly dirty = new Set<PlayerRecord>();
+  private readonly worldDirty = new Set<string>();
+  private readonly newAccounts: Account[] = [];
+  private readonly savedDocs = new Map<number, string>();
+  private readonly savedWorld = new Map<string, string>();
+  private readonly savedCounters = new Map<string, number>();
+  private flushQueued = false;
+  private sweepTimer: ReturnType<typeof setInterval> | null = null;
 
   /** milliseconds of the server's clock; tests set their own */
   now: () => number = () => Date.now();
@@ -96,6 +120,9 @@ export class GameWorld {
       this.log(`[game] ${entry.name} failed: ${e instanceof Error ? e.message : String(e)}`);
       reply = { rc: RC.DATA, dt: { msg: '服务器错误' } };
     }
+    // What the reply confirms is stored before the reply goes out.
+    if (session.player) this.dirty.add(session.player);
+    this.save();
     if (reply && entry.reply && session.open) session.send(entry.reply, reply);
   }
 
@@ -166,6 +193,7 @@ export class GameWorld {
 
   /** Sends a push to every live session of a player; the number of sessions it went out on. */
   push(player: PlayerRecord, name: string, payload: Record<string, unknown>): number {
+    this.touch(player);
     let n = 0;
     for (const s of this.sessionsOf(player)) if (s.send(name, payload)) n++;
     return n;
@@ -182,6 +210,8 @@ export class GameWorld {
       acc = { accountId: String(this.nextAccount++), kind, name };
       this.accountByKey.set(key, acc);
       this.accounts.set(acc.accountId, acc);
+      this.newAccounts.push(acc);
+      this.queueFlush();
     }
     return acc;
   }
@@ -199,6 +229,7 @@ export class GameWorld {
       p = { playerId, uid: String(playerId), accountId: account.accountId, serverId, role: null, parts: {} };
       this.playerByAccount.set(key, p);
       this.players.set(playerId, p);
+      this.touch(p);
     }
     return p;
   }
@@ -217,7 +248,149 @@ export class GameWorld {
 
   createRoleFor(player: PlayerRecord, nickName: string, sex: number, gr: number): RoleRecord {
     player.role = createRole(this.seeder(), nickName, sex, gr);
+    this.touch(player);
     return player.role;
+  }
+
+  /** A feature's state of the whole world (not of one player), made on first use; stored with the world. */
+  worldPart<T>(key: string, make: () => T): T {
+    if (!this.worldParts.has(key)) this.worldParts.set(key, make());
+    // whoever asks may change it: it is compared at the next save
+    this.worldDirty.add(key);
+    this.queueFlush();
+    return this.worldParts.get(key) as T;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // storage
+  // ---------------------------------------------------------------------------------------------
+
+  /**
+   * Keeps the world in `store` from now on: what it holds is loaded (accounts, players with their
+   * roles and parts, the world's parts, the id counters), and every change is written to it.
+   */
+  attachStore(store: WorldStore): void {
+    const snap = store.load();
+    for (const a of snap.accounts) {
+      const acc: Account = { accountId: a.accountId, kind: a.kind === 'platform' ? 'platform' : 'centre', name: a.name };
+      this.accounts.set(acc.accountId, acc);
+      this.accountByKey.set(`${acc.kind}:${acc.name}`, acc);
+      this.nextAccount = Math.max(this.nextAccount, Number(acc.accountId) + 1);
+    }
+    for (const row of snap.players) this.restorePlayer(row);
+    for (const [key, doc] of snap.docs) {
+      this.worldParts.set(key, decodeDoc(doc));
+      this.savedWorld.set(key, doc);
+    }
+    this.nextAccount = Math.max(this.nextAccount, snap.counters.get('nextAccount') ?? 0);
+    this.nextPlayer = Math.max(this.nextPlayer, snap.counters.get('nextPlayer') ?? 0);
+    for (const [k, v] of snap.counters) this.savedCounters.set(k, v);
+    this.store = store;
+    this.sweepTimer = setInterval(() => this.sweep(), SWEEP_MS);
+    this.sweepTimer.unref?.();
+  }
+
+  private restorePlayer(row: StoredPlayer): void {
+    let record: StoredRecord;
+    try {
+      const doc = decodeDoc(row.doc) as Partial<StoredRecord>;
+      record = { role: doc.role ?? null, parts: typeof doc.parts === 'object' && doc.parts !== null ? doc.parts : {} };
+    } catch (e) {
+      this.log(`[store] player ${row.playerId} does not read back, kept aside: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    const p: PlayerRecord = { playerId: row.playerId, uid: String(row.playerId), accountId: row.accountId, serverId: row.serverId, ...record };
+    this.players.set(p.playerId, p);
+    this.playerByAccount.set(`${p.accountId}@${p.serverId}`, p);
+    this.savedDocs.set(p.playerId, row.doc);
+    this.nextPlayer = Math.max(this.nextPlayer, p.playerId + 1);
+  }
+
+  /** Runs for each player whose record changed, when the change is saved. */
+  onRecordChange(fn: (player: PlayerRecord) => void): void {
+    this.changeListeners.push(fn);
+  }
+
+  private recordChanged(player: PlayerRecord): void {
+    for (const fn of this.changeListeners) {
+      try {
+        fn(player);
+      } catch (e) {
+        this.log(`[game] change of ${player.uid} not taken: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+
+  /** Marks a player whose record may have changed; it is written soon, or with the next reply. */
+  touch(player: PlayerRecord): void {
+    this.dirty.add(player);
+    this.queueFlush();
+  }
+
+  private queueFlush(): void {
+    if (this.flushQueued || !this.store) return;
+    this.flushQueued = true;
+    setImmediate(() => {
+      this.flushQueued = false;
+      this.save();
+    });
+  }
+
+  /** Records of players online can be changed by timers and hooks too: they are compared now and then. */
+  private sweep(): void {
+    for (const s of this.sessions) if (s.player) this.dirty.add(s.player);
+    this.save();
+  }
+
+  /** Writes what changed since the last save, in one transaction. A failed write is logged, never thrown. */
+  save(): void {
+    const store = this.store;
+    if (!store) {
+      for (const p of this.dirty) this.recordChanged(p);
+      this.dirty.clear();
+      return;
+    }
+    const writes: WorldWrites = { accounts: [], players: [], docs: [], counters: [] };
+    try {
+      writes.accounts = this.newAccounts.map((a) => ({ accountId: a.accountId, kind: a.kind, name: a.name }));
+      for (const p of this.dirty) {
+        const doc = encodeDoc({ role: p.role, parts: p.parts } satisfies StoredRecord);
+        if (this.savedDocs.get(p.playerId) !== doc) writes.players.push({ playerId: p.playerId, accountId: p.accountId, serverId: p.serverId, doc });
+      }
+      for (const key of this.worldDirty) {
+        const doc = encodeDoc(this.worldParts.get(key));
+        if (this.savedWorld.get(key) !== doc) writes.docs.push([key, doc]);
+      }
+      for (const [name, value] of [['nextAccount', this.nextAccount], ['nextPlayer', this.nextPlayer]] as const) {
+        if (this.savedCounters.get(name) !== value) writes.counters.push([name, value]);
+      }
+      store.save(writes);
+    } catch (e) {
+      this.log(`[store] saving failed, kept in memory for the next save: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    this.newAccounts.length = 0;
+    this.dirty.clear();
+    this.worldDirty.clear();
+    for (const p of writes.players) {
+      this.savedDocs.set(p.playerId, p.doc);
+      const player = this.players.get(p.playerId);
+      if (player) this.recordChanged(player);
+    }
+    for (const [k, v] of writes.docs) this.savedWorld.set(k, v);
+    for (const [k, v] of writes.counters) this.savedCounters.set(k, v);
+  }
+
+  /** Writes the last changes and lets go of the store. */
+  closeStore(): void {
+    if (this.sweepTimer) clearInterval(this.sweepTimer);
+    this.sweepTimer = null;
+    for (const s of this.sessions) if (s.player) this.dirty.add(s.player);
+    for (const p of this.players.values()) this.dirty.add(p);
+    for (const key of this.worldParts.keys()) this.worldDirty.add(key);
+    this.save();
+    this.store?.close();
+    this.store = null;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -265,12 +438,19 @@ export class GameWorld {
 
 const worlds = new WeakMap<object, GameWorld>();
 
-/** The world of a running server; the first call makes it, so plugins may come in any order. */
+/**
+ * The world of a running server; the first call makes it, so plugins may come in any order. It
+ * is kept in the server's data folder (in memory only when the server has none) and written a
+ * last time when the server closes.
+ */
 export function gameWorld(host: GameServerHost): GameWorld {
   let w = worlds.get(host);
   if (!w) {
-    w = new GameWorld((line) => host.log(line));
-    worlds.set(host, w);
+    const world = new GameWorld((line) => host.log(line));
+    w = world;
+    worlds.set(host, world);
+    world.attachStore(new WorldStore(host.options.dataDir));
+    host.onClose(() => world.closeStore());
   }
   return w;
 }

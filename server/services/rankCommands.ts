@@ -1,12 +1,13 @@
 /**
- * Rankings of the players the server has seen: by power, days, chapter, best contest floor, and
- * for each equipment kind by the power of the player's best piece of that kind.
+ * Rankings of every player with a role: by power, days, chapter, best contest floor, and for
+ * each equipment kind by the power of the player's best piece of that kind.
  */
 import { CMD } from '../../src/net/CMD';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
 import { countPower, type EquipRecord, type PlayerRecord, type RoleRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
-import { godBook } from '../god/godRecords';
+import type { GodRecord } from '../god/godRecords';
+import { RankBoards } from './rankBoards';
 import { refused, whole } from './serviceReplies';
 import type { ServicesContext } from './servicesState';
 
@@ -24,7 +25,7 @@ export function piecePower(piece: EquipRecord): number {
 }
 
 /** What a kind ranks a player by; null leaves the player off that list. */
-function valueOf(ctx: ServicesContext, tp: number, player: PlayerRecord & { role: RoleRecord }): number | null {
+function valueOf(tp: number, player: PlayerRecord & { role: RoleRecord }): number | null {
   const role = player.role;
   switch (tp) {
     case 1:
@@ -34,7 +35,8 @@ function valueOf(ctx: ServicesContext, tp: number, player: PlayerRecord & { role
     case 3:
       return role.seid;
     case 4:
-      return godBook(ctx.world).of(player).bl;
+      // read without making a standing: a player who never entered stands on the first floor
+      return (player.parts.god as GodRecord | undefined)?.bl ?? 1;
     default: {
       const slot = RANK_SLOTS[tp];
       const pieces = role.equips.filter((e) => e.et === slot);
@@ -52,21 +54,23 @@ export function secondsToWeekEnd(now: Date): number {
   return Math.max(0, Math.round((end.getTime() - now.getTime()) / 1000));
 }
 
-function rankList(ctx: ServicesContext, c: CommandContext, body: Record<string, unknown>): CommandReply {
+function rankList(ctx: ServicesContext, boards: RankBoards, c: CommandContext, body: Record<string, unknown>): CommandReply {
   const me = c.player!;
   ctx.state(me);
   const tp = whole(body.tp);
-  if (tp === null || !KINDS.has(tp)) return refused('排行榜不存在');
-  const ranked = [...ctx.known]
-    .filter((p): p is PlayerRecord & { role: RoleRecord } => !!p.role)
-    .map((p) => ({ p, v: valueOf(ctx, tp, p) }))
-    .filter((r): r is { p: PlayerRecord & { role: RoleRecord }; v: number } => r.v !== null)
-    .sort((a, b) => b.v - a.v || a.p.playerId - b.p.playerId);
-  const rls = ranked.slice(0, RANK_SIZE).map(({ p, v }, i) => ({ un: p.role.nickName, rk: i + 1, rv: v, sex: p.role.sex, tid: p.playerId }));
-  const ur = ranked.findIndex((r) => r.p === me) + 1;
-  return { rc: RC.OK, dt: { rls, tp, ur, et: secondsToWeekEnd(ctx.env.now()) } };
+  const board = tp === null || !KINDS.has(tp) ? null : boards.board(tp);
+  if (tp === null || !board) return refused('排行榜不存在');
+  boards.update(me);
+  const rls = [];
+  for (const { id, v, rank } of board.top(RANK_SIZE)) {
+    const role = ctx.world.playerById(id)?.role;
+    if (role) rls.push({ un: role.nickName, rk: rank, rv: v, sex: role.sex, tid: id });
+  }
+  return { rc: RC.OK, dt: { rls, tp, ur: board.rankOf(me.playerId), et: secondsToWeekEnd(ctx.env.now()) } };
 }
 
 export function installRankCommands(ctx: ServicesContext): void {
-  ctx.world.registerCommand(CMD.RANK_GETRANKLIST, (c, body) => rankList(ctx, c, body));
+  const kinds = new Map([...KINDS].map((tp) => [tp, (p: PlayerRecord) => (p.role ? valueOf(tp, p as PlayerRecord & { role: RoleRecord }) : null)]));
+  const boards = new RankBoards(kinds, ctx.world);
+  ctx.world.registerCommand(CMD.RANK_GETRANKLIST, (c, body) => rankList(ctx, boards, c, body));
 }

@@ -1,7 +1,7 @@
 /**
  * What the services keep per player beside the role record: the day's purchases, tasks and
  * activity, achievement claims, the sign-in cycle, the mailbox and the trade's buying rights.
- * Kept in memory beside each player, and rolled over when the local day changes.
+ * Kept as a part of each player's record, and rolled over when the local day changes.
  */
 import type { DesignTables } from '../data/tables';
 import type { EquipRecord, PlayerRecord } from '../game/players';
@@ -64,8 +64,6 @@ export interface ServicesContext {
   readonly tables: DesignTables;
   readonly env: ServicesEnv;
   readonly dev: boolean;
-  /** every player a service has seen, for the rankings */
-  readonly known: Set<PlayerRecord>;
   state(player: PlayerRecord): ServicesState;
   /** a unique id for equipment the services create */
   nextUeid(): string;
@@ -74,18 +72,15 @@ export interface ServicesContext {
 const SPINS_ROW = 29;
 
 export function createServicesContext(world: GameWorld, tables: DesignTables, env: ServicesEnv, dev: boolean, onNewPlayer: (p: PlayerRecord, s: ServicesState) => void): ServicesContext {
-  const states = new WeakMap<PlayerRecord, ServicesState>();
-  const known = new Set<PlayerRecord>();
   let ueid = 1;
   const ctx: ServicesContext = {
     world,
     tables,
     env,
     dev,
-    known,
     state(player) {
-      known.add(player);
-      let s = states.get(player);
+      world.touch(player);
+      let s = player.parts.services as ServicesState | undefined;
       if (!s) {
         s = {
           day: env.today(),
@@ -102,7 +97,7 @@ export function createServicesContext(world: GameWorld, tables: DesignTables, en
           nextMail: 1,
           tradeRights: new Set(),
         };
-        states.set(player, s);
+        player.parts.services = s;
         onNewPlayer(player, s);
       }
       rollOver(s, player, tables, env.today());

@@ -13,7 +13,8 @@ import type { ServicesContext } from './servicesState';
 
 export interface ListingRecord extends EquipRecord {
   pc: number;
-  seller: PlayerRecord;
+  /** the seller's player id */
+  seller: number;
 }
 
 export const MAX_PRICE = 999_999_999;
@@ -21,12 +22,9 @@ const MAX_PAGE_SIZE = 50;
 const FIVE = 5;
 const FIVE_COST = 5;
 
-const markets = new WeakMap<object, ListingRecord[]>();
-
+/** The listings of the whole world, newest first; they are stored with the world. */
 export function market(ctx: ServicesContext): ListingRecord[] {
-  let m = markets.get(ctx.world);
-  if (!m) markets.set(ctx.world, (m = []));
-  return m;
+  return ctx.world.worldPart<ListingRecord[]>('market', () => []);
 }
 
 function shown(l: ListingRecord): Record<string, unknown> {
@@ -46,7 +44,7 @@ function sell(ctx: ServicesContext, c: CommandContext, body: Record<string, unkn
   if (!piece || piece.st !== 0) return refused('装备不存在');
   role.equips.splice(i, 1);
   const nm = piece.nm ?? ctx.tables.str('ItemsConfig', piece.eid, 'itemsName', '');
-  market(ctx).unshift({ ...piece, nm, au: role.nickName, pc: pr, seller: player });
+  market(ctx).unshift({ ...piece, nm, au: role.nickName, pc: pr, seller: player.playerId });
   return { rc: RC.OK, dt: { ueid: piece.ueid } };
 }
 
@@ -64,7 +62,7 @@ function draw(ctx: ServicesContext, c: CommandContext, body: Record<string, unkn
   const role = player.role;
   if (!role) return refused('角色不存在');
   const tp = whole(body.tp) === FIVE ? FIVE : 1;
-  const others = market(ctx).filter((l) => l.seller !== player);
+  const others = market(ctx).filter((l) => l.seller !== player.playerId);
   if (!others.length) return refused('交易行无装备');
   if (tp === FIVE && role.goldNum < FIVE_COST) return refused('元宝不足！');
   const pool = [...others];
@@ -93,12 +91,14 @@ function buySell(ctx: ServicesContext, c: CommandContext, body: Record<string, u
   all.splice(i, 1);
   rights.delete(String(listing.ueid));
   const paid = grantItems(role, ctx.tables, [{ id: GOLD, count: -listing.pc }]);
-  const { seller, pc, ...equip } = listing;
+  const { seller: sellerId, pc, ...equip } = listing;
   void pc;
   const piece: EquipRecord = { ...equip, st: 0 };
   role.equips.push(piece);
-  if (seller.role) {
+  const seller = ctx.world.playerById(sellerId);
+  if (seller?.role) {
     const earned = grantItems(seller.role, ctx.tables, [{ id: GOLD, count: listing.pc }]);
+    ctx.world.touch(seller);
     queueMicrotask(() => pushItemChange(ctx.world, seller, earned));
   }
   queueMicrotask(() => pushItemChange(ctx.world, player, paid));

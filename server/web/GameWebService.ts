@@ -71,8 +71,10 @@ export class GameWebService {
   readonly limitWords: readonly string[];
   serverCount: number;
   notice: NoticeEntry | null;
-  /** Servers each platform player used, most recent first. */
-  private readonly lastUsed = new Map<string, number[]>();
+  /** Servers each platform player used, most recent first; stored with the world. */
+  private get lastUsed(): Map<string, number[]> {
+    return gameWorld(this.host).worldPart('lastServers', () => new Map<string, number[]>());
+  }
 
   constructor(
     private readonly host: GameServerHost,

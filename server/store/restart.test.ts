@@ -1,0 +1,126 @@
+/**
+ * A server stopped and started again on the same data folder: every player finds what they had,
+ * on both roads, claims stay claimed, and ids are not handed out twice.
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CMD } from '../../src/net/CMD';
+import { startServer, type RunningServer } from '../app';
+import { MIN_BATTLE_MS } from '../combat/chapterPass';
+import { RC } from '../game/resultCodes';
+import { gameWorld } from '../game/world';
+import { protoEndpoint } from '../net';
+import { loginCentreChain, RawJsonClient, RawProtoClient } from '../net/testClients';
+import { plugins } from '../plugins';
+import { encodeDoc } from './docCodec';
+
+let server: RunningServer | null = null;
+const open: Array<{ close(): void }> = [];
+
+async function start(dataDir: string): Promise<RunningServer> {
+  server = await startServer({ port: 0, dev: true, dataDir, log: () => {} }, plugins);
+  return server;
+}
+
+async function stop(): Promise<void> {
+  for (const c of open.splice(0)) c.close();
+  await server?.close();
+  server = null;
+}
+
+afterEach(stop);
+
+async function protoLogin(s: RunningServer, account: string) {
+  const chain = await loginCentreChain(s.url, account);
+  const c = await RawProtoClient.connect((await protoEndpoint(s)).port);
+  open.push(c);
+  const login = await c.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin');
+  expect(login.body.rc).toBe(RC.OK);
+  return { c, playerId: chain.playerId, login: login.body.player as Record<string, unknown> };
+}
+
+/** The QQ road: the game web service hands out the account, the JSON transport logs in. */
+async function jsonLogin(s: RunningServer, puid: string) {
+  const acc = (await (await fetch(new URL(`/gameApi/login.do?pid=1001&puid=${encodeURIComponent(puid)}&sid=s1`, s.url))).json()) as { uid: string; tk: string };
+  const c = await RawJsonClient.connect(s.port);
+  open.push(c);
+  let login = await c.request(CMD.USER_LOGIN, { uid: acc.uid, pid: 1001, sid: 's1', tk: acc.tk });
+  if (login.rc === RC.NO_ROLE) login = await c.request(CMD.USER_CREATE, { gr: 4, un: puid, se: 1 });
+  expect(login.rc).toBe(RC.OK);
+  return { c, uid: acc.uid, uinfo: login.dt!.uinfo as Record<string, unknown> };
+}
+
+describe('a restart on the same data folder', () => {
+  it('keeps each player’s gold, bag, claimed mail, passive level and chapter, and hands out no id twice', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vrln-data-'));
+    let s = await start(dataDir);
+
+    // the protobuf road: a passive level and a chapter passed after its battle
+    const p = await protoLogin(s, '甲');
+    expect((await p.c.request('vrln.player.CPassiveSkillUp', {}, 'vrln.player.SPassiveSkillUp')).body.rc).toBe(RC.OK);
+    await p.c.request('vrln.player.CGetPlayerByUUID', { tid: p.playerId }, 'vrln.player.SGetPlayerByUUID');
+    const world = gameWorld(s);
+    world.now = () => Date.now() + MIN_BATTLE_MS;
+    expect((await p.c.request('vrln.player.CChapterPass', { eid: 1001, mk: 999 }, 'vrln.player.SChapterPass')).body.rc).toBe(RC.OK);
+    const protoRole = world.playerById(p.playerId)!.role!;
+    const protoBefore = { seid: protoRole.seid, goldNum: protoRole.goldNum, coinNum: protoRole.coinNum, tools: encodeDoc(protoRole.tools) };
+
+    // the JSON road: the welcome mail claimed, its gold, tools and blade in the bag
+    const j = await jsonLogin(s, '乙');
+    const mails = (await j.c.request(CMD.EMAIL_GETLIST)).dt!.ems as Array<{ mid: number; eqs: unknown[] }>;
+    const gift = mails.find((m) => m.eqs.length > 0)!;
+    expect((await j.c.request(CMD.EMAIL_RECEIVE, { emid: gift.mid })).rc).toBe(RC.OK);
+    const jsonRole = world.playerById(j.uid)!.role!;
+    const jsonBefore = { goldNum: jsonRole.goldNum, tools: encodeDoc(jsonRole.tools), equips: jsonRole.equips.map((e) => [e.ueid, e.eid]) };
+    expect(jsonBefore.equips).toHaveLength(1);
+    const idsBefore = [p.playerId, Number(j.uid)];
+
+    await stop();
+    s = await start(dataDir);
+
+    const p2 = await protoLogin(s, '甲');
+    expect(p2.playerId).toBe(p.playerId);
+    expect(p2.login).toMatchObject({ seid: protoBefore.seid, goldNum: protoBefore.goldNum });
+    expect(protoBefore.seid).toBe(10002);
+    const info = await p2.c.request('vrln.player.CPassiveSkillInfo', {}, 'vrln.player.SPassiveSkillInfo');
+    expect((info.body.skills as Array<{ level: number }>).map((k) => k.level)).toContain(1);
+    const protoRole2 = gameWorld(s).playerById(p.playerId)!.role!;
+    expect({ seid: protoRole2.seid, goldNum: protoRole2.goldNum, coinNum: protoRole2.coinNum, tools: encodeDoc(protoRole2.tools) }).toEqual(protoBefore);
+
+    const j2 = await jsonLogin(s, '乙');
+    expect(j2.uid).toBe(j.uid);
+    expect(j2.uinfo).toMatchObject({ gd: jsonBefore.goldNum, un: '乙' });
+    const role2 = gameWorld(s).playerById(j.uid)!.role!;
+    expect({ goldNum: role2.goldNum, tools: encodeDoc(role2.tools), equips: role2.equips.map((e) => [e.ueid, e.eid]) }).toEqual(jsonBefore);
+    const mails2 = (await j2.c.request(CMD.EMAIL_GETLIST)).dt!.ems as Array<{ mid: number; rst: number }>;
+    expect(mails2.find((m) => m.mid === gift.mid)!.rst).toBe(1);
+    expect(await j2.c.request(CMD.EMAIL_RECEIVE, { emid: gift.mid })).toMatchObject({ rc: RC.REFUSED, dt: { msg: '没有可领取的附件' } });
+    expect(gameWorld(s).playerById(j.uid)!.role!.goldNum).toBe(jsonBefore.goldNum);
+
+    // a new account after the restart gets an id of its own
+    const newcomer = await protoLogin(s, '丙');
+    expect(idsBefore).not.toContain(newcomer.playerId);
+    expect(newcomer.playerId).toBeGreaterThan(Math.max(...idsBefore));
+  });
+
+  it('keeps a trade listing, and its seller is paid after the restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vrln-data-'));
+    let s = await start(dataDir);
+    const seller = await jsonLogin(s, '卖家');
+    const mails = (await seller.c.request(CMD.EMAIL_GETLIST)).dt!.ems as Array<{ mid: number; eqs: Array<{ ueid: string }> }>;
+    const gift = mails.find((m) => m.eqs.length > 0)!;
+    await seller.c.request(CMD.EMAIL_RECEIVE, { emid: gift.mid });
+    expect((await seller.c.request(CMD.TOOL_SELL, { pr: 30, ueid: gift.eqs[0]!.ueid })).rc).toBe(RC.OK);
+    const gold = gameWorld(s).playerById(seller.uid)!.role!.goldNum;
+
+    await stop();
+    s = await start(dataDir);
+    const buyer = await jsonLogin(s, '买家');
+    const drawn = await buyer.c.request(CMD.TOOL_DRAW_SELL, { tp: 1 });
+    expect(drawn.rc).toBe(RC.OK);
+    expect((await buyer.c.request(CMD.TOOL_BUY_SELL, { ueid: gift.eqs[0]!.ueid })).rc).toBe(RC.OK);
+    expect(gameWorld(s).playerById(seller.uid)!.role!.goldNum).toBe(gold + 30);
+  });
+});
