@@ -1,13 +1,13 @@
 /**
  * The pushes that keep a client's copy of the player in step with the server: item changes,
- * attributes with power, and the whole player data. The protobuf road hears item changes and
+ * attributes with power, the whole player data, drops and gold spent. The protobuf road hears item changes and
  * attributes as their own messages; the JSON road, which carries neither, hears the player data.
  */
 import { CMD } from '../../src/net/CMD';
 import type { GameWorld } from '../game/world';
-import { countPower, type PlayerRecord, type RoleRecord } from '../game/players';
+import { countPower, type EquipRecord, type PlayerRecord, type RoleRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
-import { currencyRecords, type ItemChangeEntry } from './itemGrants';
+import { COIN, GOLD, currencyRecords, type ItemChangeEntry } from './itemGrants';
 
 export function playerDataPayload(role: RoleRecord): Record<string, unknown> {
   return {
@@ -55,5 +55,42 @@ export function pushItemChange(world: GameWorld, player: PlayerRecord, list: rea
         : list.length > 0 && s.send(CMD.USER_PUSH_USER_DATA, playerDataPayload(player.role));
     if (sent) n++;
   }
+  return n;
+}
+
+/** A drop as the drop push carries it: gold, coin, tools and pieces of equipment. */
+export interface DropRecord {
+  co: number;
+  gd: number;
+  tls: Array<{ tid: number; cnt: number }>;
+  els: EquipRecord[];
+}
+
+/** What a list of item changes dropped into the bag, as a drop record. */
+export function dropOf(list: readonly ItemChangeEntry[]): DropRecord {
+  const dr: DropRecord = { co: 0, gd: 0, tls: [], els: [] };
+  for (const e of list) {
+    if (e.count <= 0) continue;
+    if (e.equip) dr.els.push({ ...e.equip });
+    else if (e.confId === GOLD) dr.gd += e.count;
+    else if (e.confId === COIN) dr.co += e.count;
+    else dr.tls.push({ tid: e.confId, cnt: e.count });
+  }
+  return dr;
+}
+
+/** Tells the player of a drop that reached the bag (the bag itself hears it from the item pushes). */
+export function pushDrop(world: GameWorld, player: PlayerRecord, dr: DropRecord): number {
+  return world.push(player, CMD.USER_PUSHDROP, { rc: RC.OK, dt: { dr } });
+}
+
+/**
+ * Tells the JSON road of gold the server took that the client does not take off by itself; the
+ * protobuf road has no such message and hears the item change.
+ */
+export function pushGoldSpent(world: GameWorld, player: PlayerRecord, gd: number): number {
+  if (!(gd > 0)) return 0;
+  let n = 0;
+  for (const s of world.sessionsOf(player)) if (s.transport === 'json' && s.send(CMD.USER_PUSH_INFO_CHANGE, { rc: RC.OK, dt: { gd } })) n++;
   return n;
 }

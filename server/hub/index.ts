@@ -7,7 +7,7 @@ import { installHubCommands } from './hubCommands';
 export { DEV_HUB_PATH } from './devHubHooks';
 export { grantAndPush } from './hubCommands';
 export { grantItems, type ItemChangeEntry, type ItemCount } from './itemGrants';
-export { pushAttrUpdate, pushItemChange, pushPlayerData } from './hubPushes';
+export { dropOf, pushAttrUpdate, pushDrop, pushGoldSpent, pushItemChange, pushPlayerData, type DropRecord } from './hubPushes';
 
 /** The hub's part of the game server: its commands and, for development, the push hook. */
 export function hubServer(host: GameServerHost): void {

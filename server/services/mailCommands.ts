@@ -7,7 +7,7 @@ import type { DesignTables } from '../data/tables';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
 import type { EquipRecord, PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
-import { grantItems, pushItemChange, type ItemChangeEntry } from '../hub';
+import { dropOf, grantItems, pushDrop, pushItemChange, type ItemChangeEntry } from '../hub';
 import { refused, whole } from './serviceReplies';
 import type { MailRecord, ServicesContext, ServicesState } from './servicesState';
 
@@ -90,7 +90,10 @@ function claim(ctx: ServicesContext, player: PlayerRecord, mails: MailRecord[]):
     m.rst = 1;
     m.st = 1;
   }
-  queueMicrotask(() => pushItemChange(ctx.world, player, changes));
+  queueMicrotask(() => {
+    pushItemChange(ctx.world, player, changes);
+    pushDrop(ctx.world, player, dropOf(changes));
+  });
 }
 
 function receive(ctx: ServicesContext, c: CommandContext, body: Record<string, unknown>): CommandReply {

@@ -47,6 +47,8 @@ describe('the shop', () => {
     expect([r.rc, r.dt]).toEqual([RC.OK, { sid: 4, nm: 2 }]);
     expect(role.goldNum).toBe(gold - 60);
     expect(role.tools.find((t) => t.tid === 20003)?.cnt).toBe(6);
+    // the client takes no single gold price off by itself: it hears the gold spent, then the totals
+    expect(await c.next()).toMatchObject({ act: CMD.USER_PUSH_INFO_CHANGE, rc: RC.OK, dt: { gd: 60 } });
     expect((await c.next()).act).toBe(CMD.USER_PUSH_USER_DATA);
     const spin = dtOf(await c.request(CMD.SHOP_GET_SHOP_INFO)).spin as Goods[];
     expect(spin.find((g) => g.id === 4)?.ut).toBe(2);

@@ -4,7 +4,8 @@ import { parsePairs } from '../data/tables';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
 import { grantItems, type ItemChangeEntry } from '../hub';
-import { pushItemChange } from '../hub';
+import { pushGoldSpent, pushItemChange } from '../hub';
+import { GOLD } from '../hub/itemGrants';
 import { refused, whole } from './serviceReplies';
 import type { ServicesContext } from './servicesState';
 import { countDeed } from './taskProgress';
@@ -51,7 +52,12 @@ function buy(ctx: ServicesContext, c: CommandContext, body: Record<string, unkno
     ...grantItems(role, ctx.tables, parsePairs(row.Goods).map((g) => ({ id: g.id, count: g.count * nm }))),
   ];
   s.shopUsed.set(sid, used + nm);
-  queueMicrotask(() => pushItemChange(ctx.world, player, changes));
+  // The client takes the price off by itself only for goods of several costs.
+  const goldOnly = costs.length === 1 && costs[0]!.id === GOLD ? costs[0]!.count : 0;
+  queueMicrotask(() => {
+    pushGoldSpent(ctx.world, player, goldOnly);
+    pushItemChange(ctx.world, player, changes);
+  });
   countDeed(ctx, player, 'shopBuy');
   return { rc: RC.OK, dt: { sid, nm } };
 }

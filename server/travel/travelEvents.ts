@@ -10,7 +10,7 @@ import { RC } from '../game/resultCodes';
 import { reportDeed } from '../game/deeds';
 import type { GameWorld } from '../game/world';
 import { notePendingSpecial } from '../combat/eventClaims';
-import { grantAndPush } from '../hub';
+import { grantAndPush, pushDrop } from '../hub';
 import { GOLD } from '../hub/itemGrants';
 
 export const EVENT_NORMAL = 1;
@@ -79,7 +79,10 @@ export function pushTravelEvent(world: GameWorld, tables: DesignTables, player: 
   const grants = [...ev.dr.tls.map((t) => ({ id: t.tid, count: t.cnt })), ...(ev.dr.gd > 0 ? [{ id: GOLD, count: ev.dr.gd }] : [])];
   const sent = world.push(player, CMD.USER_PUSH_EVENT, { rc: RC.OK, dt: ev as unknown as Record<string, unknown> });
   if (sent > 0 && ev.tp === EVENT_SPECIAL) notePendingSpecial(player, ev.eid);
-  if (sent > 0 && grants.length) grantAndPush(world, tables, player, grants);
+  if (sent > 0 && grants.length) {
+    grantAndPush(world, tables, player, grants);
+    queueMicrotask(() => pushDrop(world, player, { ...ev.dr, els: [] }));
+  }
   if (sent > 0 && ev.tp === EVENT_NORMAL) reportDeed(world, player, 'travelKill', TRAVEL_KILLS_PER_EVENT);
   return sent;
 }

@@ -4,6 +4,7 @@
  */
 import type { GameServerHost } from '../app';
 import { installArchiveTestHook } from './archiveTestHook';
+import { installDevPayHook } from './devPayHook';
 import { GameWebService, type GameWebOptions } from './GameWebService';
 import { PaymentService } from './PaymentService';
 import { PlatformLoginService } from './PlatformLoginService';
@@ -33,6 +34,7 @@ export function installWebServices(host: GameServerHost, options: WebServiceOpti
   services.platform.install();
   services.remote.install();
   services.payment.install();
+  installDevPayHook(host, services.payment);
   installArchiveTestHook(host);
   return services;
 }

@@ -55,14 +55,15 @@ afterEach(() => {
 });
 
 describe('the payment order flow', () => {
-  it('creates the order and, in a test build, fills it with a signed request', async () => {
+  it('creates the order and, in a test build, asks for it to be filled with a signed request', async () => {
     Const.isTest = true;
     const log = captureLog();
     const outcome = await Recharge.ins().TestReCharge(11);
     log.stop();
     expect(outcome).toBe('filled');
     const [order] = [...web.payment.orders.values()];
-    expect(order).toMatchObject({ partnerUserId: 'u-pay', serverId: '1001', amount: '6', waresId: '11', roleName: '阿&青=1', paid: true });
+    // the key ships with the client, so its fill proves no payment: only the provider settles
+    expect(order).toMatchObject({ partnerUserId: 'u-pay', serverId: '1001', amount: '6', waresId: '11', roleName: '阿&青=1', fillAsked: true, paid: false });
     expect(Recharge.ins().order!.cpOrderNo).toBe(order.gameOrderId);
     // the key never travels and is never written down
     for (const text of [...urls, ...log.texts()]) expect(text).not.toContain(Settings.paymentKey);
