@@ -82,7 +82,7 @@ export function installCoreCommands(world: GameWorld): void {
   world.registerCommand(
     CMD.LOGOUT,
     (ctx) => {
-      ctx.world.unbindSession(ctx.session);
+      ctx.session.player = null;
     },
     { reply: null },
   );

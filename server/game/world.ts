@@ -62,7 +62,6 @@ export class GameWorld {
   private nextPlayer = FIRST_PLAYER_ID;
   private nextSession = 1;
   private seeder: RoleSeeder = () => DEFAULT_ROLE_SEED;
-  private readonly sessionEndListeners: Array<(player: PlayerRecord) => void> = [];
   private readonly changeListeners: Array<(player: PlayerRecord) => void> = [];
   /** the world's own state beside the players, each feature's under its key */
   private readonly worldParts = new Map<string, unknown>();
@@ -139,24 +138,7 @@ export class GameWorld {
   }
 
   removeSession(session: GameSession): void {
-    if (!this.sessions.delete(session)) return;
-    const player = session.player;
-    if (player && !this.sessionsOf(player).some((s) => s !== session)) this.endPlayerSession(player);
-  }
-
-  /** Runs when a player's last session ends (closed, logged out, or taken by another login). */
-  onSessionEnd(fn: (player: PlayerRecord) => void): void {
-    this.sessionEndListeners.push(fn);
-  }
-
-  private endPlayerSession(player: PlayerRecord): void {
-    for (const fn of this.sessionEndListeners) {
-      try {
-        fn(player);
-      } catch (e) {
-        this.log(`[game] session end of ${player.uid} failed: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    }
+    this.sessions.delete(session);
   }
 
   sessionsOf(player: PlayerRecord): GameSession[] {
@@ -172,23 +154,13 @@ export class GameWorld {
    * is told with the "error" push 3003 (on the JSON road) and closed.
    */
   bindSession(session: GameSession, player: PlayerRecord): void {
-    let replaced = false;
     for (const other of this.sessionsOf(player)) {
       if (other === session) continue;
       other.send('error', { rc: RC.DUPLICATE_LOGIN, dt: { msg: '帐号重复登录！' } });
       other.player = null;
       other.close('logged in elsewhere');
-      replaced = true;
     }
-    if (replaced) this.endPlayerSession(player);
     session.player = player;
-  }
-
-  /** A logout: the session stays open without a player. */
-  unbindSession(session: GameSession): void {
-    const player = session.player;
-    session.player = null;
-    if (player && this.sessionsOf(player).length === 0) this.endPlayerSession(player);
   }
 
   /** Sends a push to every live session of a player; the number of sessions it went out on. */

@@ -9,13 +9,7 @@ import { gameWorld } from '../game/world';
 import { gameServer } from '../net';
 import { RawJsonClient } from '../net/testClients';
 import { godBook, godServer } from './index';
-import { MIN_FLOOR_MS } from './godCommands';
-
-/** Waits for a condition the server reaches on its own. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
-}
+import { MIN_FLOOR_MS, RUN_IDLE_MS } from './godCommands';
 
 const srv = useTestServer([gameServer, godServer]);
 
@@ -106,17 +100,15 @@ describe('floor reports', () => {
     expect(godBook(gameWorld(srv.server)).info(player)).toMatchObject({ cl: 2, bl: 2 });
   });
 
-  it('end with the session that entered: a new connection must enter again', async () => {
-    const { c, player } = await entered('子');
-    c.close();
-    await new Promise<void>((done) => c.ws.once('close', () => done()));
-    await until(() => !godBook(gameWorld(srv.server)).of(player).entered);
-    const again = await srv.jsonPlayer('子');
+  it('end when a run goes without a new floor for its idle time: the player must enter again', async () => {
+    const { c } = await entered('子');
     srv.advance(MIN_FLOOR_MS);
-    expect(await again.c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: 2 })).toMatchObject({ rc: RC.REFUSED, dt: { msg: '请先参与封神大会' } });
-    await again.c.request(CMD.FUBEN_UPDATE_FUBEN_TIMES, { fbId: 300001 });
+    expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: 2 })).toMatchObject({ rc: RC.OK });
+    srv.advance(RUN_IDLE_MS + 1);
+    expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: 3 })).toMatchObject({ rc: RC.REFUSED, dt: { msg: '请先参与封神大会' } });
+    await c.request(CMD.FUBEN_UPDATE_FUBEN_TIMES, { fbId: 300001 });
     srv.advance(MIN_FLOOR_MS);
-    expect(await again.c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: 2 })).toMatchObject({ rc: RC.OK });
+    expect(await c.request(CMD.FUBEN_UPDATE_FUBEN_LV, { fbId: 300001, currLv: 3 })).toMatchObject({ rc: RC.OK });
   });
 
   it.each([6, 0, -1, 2.5, '3', 31, null])('refuse a floor that skips ahead or is no floor: %s', async (lv) => {

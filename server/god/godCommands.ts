@@ -1,8 +1,9 @@
 /**
  * The god contest's commands: the standing, a free or a paid entry, and the report of each new
  * floor. They travel on the JSON road only. The client judges its own battles, so the server
- * takes a floor only inside the run an entry opened, one floor beyond the stored one, and not
- * sooner after the last than a floor can be fought.
+ * takes a floor only inside the run an entry opened (a new entry starts a new run, a run without
+ * a new floor for a while has ended), one floor beyond the stored one, and not sooner after the
+ * last than a floor can be fought.
  */
 import { CMD } from '../../src/net/CMD';
 import type { DesignTables } from '../data/tables';
@@ -17,6 +18,8 @@ export const GOD_FUBEN_ID = 300001;
 export const GOD_OPEN_STAGE = 10008;
 /** The least time a floor's battle takes. */
 export const MIN_FLOOR_MS = 1000;
+/** A run with no new floor for this long has ended (the client does not say when a run ends). */
+export const RUN_IDLE_MS = 10 * 60_000;
 
 function refused(msg: string): CommandReply {
   return { rc: RC.REFUSED, dt: { msg } };
@@ -85,8 +88,12 @@ export function installGodCommands(world: GameWorld, tables: DesignTables): void
     const floor = whole(body.currLv);
     // A floor already stored is taken without a change: a second contest reports from its block again.
     if (floor === null || floor < 1 || floor > r.cl + 1 || floor > top) return refused('层数异常');
-    if (floor <= r.cl) return { rc: RC.OK, dt: {} };
     const now = ctx.world.now();
+    if (now - (r.floorAt ?? 0) > RUN_IDLE_MS) {
+      r.entered = false;
+      return refused('请先参与封神大会');
+    }
+    if (floor <= r.cl) return { rc: RC.OK, dt: {} };
     if (now - (r.floorAt ?? 0) < MIN_FLOOR_MS) return refused('层数异常');
     r.cl = floor;
     r.floorAt = now;

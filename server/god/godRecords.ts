@@ -50,17 +50,12 @@ export class GodBook {
 
 const books = new WeakMap<GameWorld, GodBook>();
 
-/** The contest standings of a world; made on first use. A run ends with its player's session. */
+/** The contest standings of a world; made on first use. */
 export function godBook(world: GameWorld): GodBook {
   let b = books.get(world);
   if (!b) {
-    const book = new GodBook(world);
-    b = book;
-    books.set(world, book);
-    world.onSessionEnd((player) => {
-      const r = player.parts.god as GodRecord | undefined;
-      if (r) r.entered = false;
-    });
+    b = new GodBook(world);
+    books.set(world, b);
   }
   return b;
 }
