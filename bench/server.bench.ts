@@ -4,6 +4,7 @@
  * sets another span). Reported: commands per second, p50 and p99 latency, and the server's peak
  * memory beside an idle server started at the same moment. Then the ranking reply of a server
  * with 10,000 players beside the shop reply of the same server (target: within 3x).
+ * BENCH_SERVER_PROF=<folder> writes the servers' CPU profiles there.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -26,7 +27,7 @@ interface Child {
 }
 
 function startChild(players = 0): Promise<Child> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', join(HERE, 'load', 'benchServer.ts'), '--players', String(players)], {
+  const proc = spawn(process.execPath, [...(process.env.BENCH_SERVER_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_SERVER_PROF] : []), '--import', 'tsx', join(HERE, 'load', 'benchServer.ts'), '--players', String(players)], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   return new Promise((ok, fail) => {
