@@ -38,7 +38,7 @@ export interface GameWebOptions {
 
 export const DEFAULT_NOTICE: NoticeEntry = {
   pt: '20250101',
-  content: '欢迎来到Vorlune！\n本服为本地测试服，数据只保存在本次运行中。\n祝各位少侠武运昌隆！',
+  content: '欢迎来到Vorlune！\n本服为本地测试服，角色与进度保存在本机。\n祝各位少侠武运昌隆！',
 };
 
 export const MAX_SERVERS = 100;
