@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { loggedInOnQQRoad, postDevHook, useBrowser, waitForView } from './flows';
+import type { Bounds, GamePage } from './harness';
+
+const View = { Main: 10010, MainCity: 10011, Rank: 10025 } as const;
+/** A piece of each of the six equipment slots, so that every equipment ranking lists the player. */
+const PIECES = [10101, 10201, 10301, 10401, 10501, 10601];
+const FIRST_BAR = ['总战力榜', '修炼天数榜', '关卡榜', '十大神兵榜'];
+const SECOND_BAR = ['武器', '护甲', '护腿', '头盔', '戒指', '手镯'];
+
+const browser = useBrowser();
+
+/** Taps tab `index` of a bar of `count` tabs of one width. */
+async function tapTab(game: GamePage, bar: string, index: number, count: number): Promise<void> {
+  const b = (await game.waitFor<Bounds | null>('partBounds', [View.Rank, bar], (v) => !!v && v.width > 0))!;
+  await game.page.mouse.click(b.x + (b.width * (index + 0.5)) / count, b.y + b.height / 2);
+}
+
+/** The rows' texts once a list whose rows read `value` has come. */
+const rowsReading = (game: GamePage, value: string) =>
+  game.waitFor<string[] | null>('partTexts', [View.Rank, 'list'], (t) => !!t && t.some((x) => x.startsWith('名字：')) && t.some((x) => x.includes(value)));
+
+describe('the rankings', () => {
+  it('list players for every kind, 1 to 9, each reached by its tab', async () => {
+    const nickName = `榜${Date.now().toString(36).slice(-5)}`;
+    const game = await loggedInOnQQRoad(browser(), `sim.nickName=${encodeURIComponent(nickName)}`, { guideDone: true });
+    try {
+      expect((await postDevHook('/dev/crafting', { nickName, equips: PIECES })).status).toBe(200);
+      await game.tapPart(View.Main, 'mainBtn');
+      await waitForView(game, View.MainCity);
+      await game.tapPart(View.MainCity, 'rankBtn');
+      await waitForView(game, View.Rank);
+      // the popup asks for the power ranking by itself
+      expect(await rowsReading(game, '战力：')).toContain(`名字：${nickName}`);
+      await tapTab(game, 'tabBar1', 1, FIRST_BAR.length);
+      await rowsReading(game, '修炼天数：');
+      await tapTab(game, 'tabBar1', 2, FIRST_BAR.length);
+      await rowsReading(game, '关卡：第');
+      // the ten-weapons tab: not open yet, its equipment tabs show and the last list goes
+      await tapTab(game, 'tabBar1', 3, FIRST_BAR.length);
+      await game.waitFor<string[] | null>('partTexts', [View.Rank, 'list'], (t) => !!t && !t.some((x) => x.startsWith('名字：')));
+      expect(await game.probe('partBounds', View.Rank, 'tabBar2')).not.toBeNull();
+      await tapTab(game, 'tabBar2', 0, SECOND_BAR.length);
+      await rowsReading(game, '关卡：第');
+      for (let i = 1; i < SECOND_BAR.length; i++) {
+        await tapTab(game, 'tabBar2', i, SECOND_BAR.length);
+        expect(await rowsReading(game, '战力：')).toContain(`名字：${nickName}`);
+      }
+      expect(game.problems()).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
