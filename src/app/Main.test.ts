@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerClass } from '../engine/core/ClassRegistry';
 import { useManualTick } from '../engine/core/FrameTick';
 import { captureLog } from '../framework/debug/DebugUtils';
 import { ControllerManager } from '../framework/mvc/ControllerManager';
 import { App } from './App';
 import { FEATURE_CONTROLLERS, loadingConfigUrl, Main } from './Main';
+import { setFeatureLoader } from './startup/featureModules';
 import { startupHooks, wireStartup } from './startup/startupHooks';
 
 describe('Main', () => {
@@ -17,6 +18,7 @@ describe('Main', () => {
   afterEach(() => {
     log.stop();
     wireStartup(saved);
+    setFeatureLoader(null);
   });
 
   it('asks for the loading configuration with a fresh whole version number each start', () => {
@@ -65,6 +67,46 @@ describe('Main', () => {
     expect(built).toEqual(['MainController', 'BagController']);
     expect(FEATURE_CONTROLLERS[0]![1]).toBe('MainController');
     expect(log.texts('warn')).toContain('[Warn]模块10003不存在');
+  });
+
+  it('builds no feature controller before the feature modules have loaded', async () => {
+    let arrive!: () => void;
+    let loads = 0;
+    setFeatureLoader(() => {
+      loads++;
+      return new Promise<void>((resolve) => {
+        arrive = () => {
+          registerClass('MainController', class {});
+          resolve();
+        };
+      });
+    });
+    ControllerManager.resetIns();
+    wireStartup({
+      runScene: () => undefined,
+      hasController: (id) => ControllerManager.ins().isExists(id),
+      registerController: (id, c) => ControllerManager.ins().register(id, c as never),
+    });
+    const mainId = FEATURE_CONTROLLERS[0]![0];
+    const main = new Main();
+    main.runGame();
+    main.initAllModule();
+    await Promise.resolve();
+    expect(ControllerManager.ins().isExists(mainId)).toBe(false);
+    arrive();
+    await vi.waitFor(() => expect(ControllerManager.ins().isExists(mainId)).toBe(true));
+    expect(loads).toBe(1);
+  });
+
+  it('asks for the feature modules again after a failed load', async () => {
+    let loads = 0;
+    setFeatureLoader(() => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()));
+    const main = new Main();
+    await expect(main.featuresReady()).resolves.toBe(false);
+    expect(log.texts('error').some((l) => l.includes('offline'))).toBe(true);
+    await expect(main.featuresReady()).resolves.toBe(true);
+    await expect(main.featuresReady()).resolves.toBe(true);
+    expect(loads).toBe(2);
   });
 });
 

@@ -18,6 +18,7 @@ import { LoginScene } from '../framework/scene/LoginScene';
 import { MainScene } from '../framework/scene/MainScene';
 import { TimerManager } from '../framework/timer/TimerManager';
 import { App } from './App';
+import { featureModulesLoaded, loadFeatureModules } from './startup/featureModules';
 import { decidePlatformSwitches } from './startup/platformSwitch';
 import { PauseRule } from './startup/PauseRule';
 import { scaleModeFor } from './startup/scaleRule';
@@ -163,6 +164,13 @@ export class Main extends Container {
 
   runGame(): void {
     startupHooks.runScene(SceneConsts.LOADING);
+    // The feature modules load while the loading screen waits its first second.
+    void this.featuresReady();
+  }
+
+  /** Loads the feature modules once; answers whether every feature class is registered. */
+  featuresReady(): Promise<boolean> {
+    return loadFeatureModules();
   }
 
   onRunGame(): void {
@@ -172,6 +180,11 @@ export class Main extends Container {
   /** Builds every feature controller once the design tables are in. */
   initAllModule(): void {
     if (this.allModulesBuilt) return;
+    if (!featureModulesLoaded()) {
+      // The registry must be complete before the first controller is built.
+      void this.featuresReady().then((ok) => ok && this.initAllModule());
+      return;
+    }
     this.allModulesBuilt = true;
     for (const [id, name] of FEATURE_CONTROLLERS) this.buildController(id, name);
     const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';

@@ -20,6 +20,9 @@ describe('boot manifest', () => {
     expect(parseManifest('{"initial":[]}')).toMatch(/"initial" and "game"/);
     expect(parseManifest('{"initial":["http://x/y.js"],"game":[]}')).toMatch(/outside the page/);
     expect(parseManifest('{"initial":["a.js"],"game":["b.js"]}')).toEqual({ initial: ['a.js'], game: ['b.js'] });
+    expect(parseManifest('{"initial":[],"game":[],"preload":["../x.js"]}')).toMatch(/outside the page/);
+    expect(parseManifest('{"initial":[],"game":[],"preload":"x.js"}')).toMatch(/"preload" must be a list/);
+    expect(parseManifest('{"initial":["a.js"],"game":[],"preload":["assets/c.js"]}')).toEqual({ initial: ['a.js'], game: [], preload: ['assets/c.js'] });
   });
 
   it('runs the modules one after another in list order, initial first, each with the version query', async () => {
@@ -30,9 +33,11 @@ describe('boot manifest', () => {
       events.push(`end ${url}`);
     };
     const preloaded: string[] = [];
-    const loaded = await loadModules({ initial: ['a.js'], game: ['b.js'] }, 'http://h/p/index.html', importFn, '0.5', (u) => preloaded.push(u));
+    const manifest = { initial: ['a.js'], game: ['b.js'], preload: ['assets/c.js'] };
+    const loaded = await loadModules(manifest, 'http://h/p/index.html', importFn, '0.5', (u) => preloaded.push(u));
     expect(loaded).toEqual(['a.js', 'b.js']);
     expect(events).toEqual(['start http://h/p/a.js?v=0.5', 'end http://h/p/a.js?v=0.5', 'start http://h/p/b.js?v=0.5', 'end http://h/p/b.js?v=0.5']);
-    expect(preloaded).toEqual(['http://h/p/a.js?v=0.5', 'http://h/p/b.js?v=0.5']);
+    // everything is asked for before the first module runs; imported files without the query
+    expect(preloaded).toEqual(['http://h/p/a.js?v=0.5', 'http://h/p/b.js?v=0.5', 'http://h/p/assets/c.js']);
   });
 });

@@ -51,6 +51,63 @@ export function assemble(fragments: readonly { name: string; config: ResConfig }
   return { config: { resources, groups: [...groups].map(([name, keys]) => ({ name, keys })) }, problems };
 }
 
+/**
+ * What the login screen and the main view show, and the data files read on first use: all the
+ * first group keeps, so the login screen comes as early as it can. Everything else the
+ * fragments put there loads in the background with the second group, which screens opened
+ * later wait for on demand.
+ */
+export const FIRST_SCREENS = [
+  'config_json',
+  'transform_json',
+  'skillData_json',
+  'testData_json',
+  'framework_ui_json',
+  'common_ui_json',
+  'digits_fnt_json',
+  'digits_fnt_png',
+  'hub_ui_json',
+  'zhujiemian_ske_json',
+  'zhujiemian_tex_json',
+  'zhujiemian_tex_png',
+  'denglong_json',
+  'denglong_png',
+] as const;
+
+/** Where a resource moved out of the first group goes: sheets, skeletal animations, the rest. */
+function backgroundGroup(entry: ResEntry | undefined): string {
+  if (entry?.type === 'sheet') return 'preload_altas';
+  if (entry && /_(ske|tex)_(json|png)$/.test(entry.name)) return 'preload_dragon';
+  return 'preload_common';
+}
+
+/**
+ * Keeps in "preload" only the first screens' resources (taking them from the other groups when a
+ * fragment put them there) and moves the rest to the background group of their kind.
+ */
+export function firstScreensOnly(config: ResConfig, first: readonly string[] = FIRST_SCREENS): ResConfig {
+  const keep = new Set(first);
+  const byName = new Map(config.resources.map((r) => [r.name, r]));
+  const groups = new Map(config.groups.map((g) => [g.name, [...g.keys]]));
+  const preload = groups.get('preload') ?? [];
+  for (const [name, keys] of groups) {
+    if (name === 'preload') continue;
+    for (const k of keys.filter((k) => keep.has(k))) {
+      keys.splice(keys.indexOf(k), 1);
+      if (!preload.includes(k)) preload.push(k);
+    }
+  }
+  for (const k of preload.filter((k) => !keep.has(k))) {
+    preload.splice(preload.indexOf(k), 1);
+    const to = backgroundGroup(byName.get(k));
+    const list = groups.get(to) ?? [];
+    if (!list.includes(k)) list.push(k);
+    groups.set(to, list);
+  }
+  groups.set('preload', preload);
+  return { resources: config.resources, groups: [...groups].map(([name, keys]) => ({ name, keys })) };
+}
+
 export function readFragments(dir: string = FRAGMENT_DIR): { name: string; config: ResConfig }[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
@@ -62,5 +119,5 @@ export function readFragments(dir: string = FRAGMENT_DIR): { name: string; confi
 export function generate(): void {
   const { config, problems } = assemble(readFragments());
   for (const p of problems) console.warn('resource configuration:', p);
-  writeJson(MAIN_CONFIG_PATH, config);
+  writeJson(MAIN_CONFIG_PATH, firstScreensOnly(config));
 }

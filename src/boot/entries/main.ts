@@ -1,2 +1,2 @@
-// The program itself: registers Main and every class the registry must know.
-import '../../app/program';
+// The program's first load: registers Main and every class the loading and login screens need.
+import '../../app/firstLoad';

@@ -1,3 +1,2 @@
-// The compiled skin theme.
-const skins = import.meta.glob('../../skins/index.ts', { eager: true });
-void skins;
+// The compiled skin theme of the first load.
+import '../../skins/firstSkins';

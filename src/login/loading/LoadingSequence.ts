@@ -32,9 +32,21 @@ export const LoadingTexts = {
   versionFail: '版本文件读取失败，请检查网络后重试',
   configFail: '资源配置读取失败，请检查网络后重试',
   archiveFail: '配置文件加载失败',
+  modulesFail: '游戏模块加载失败，请检查网络后重试',
 } as const;
 
-export type LoadingStep = 'idle' | 'version' | 'config' | 'groups' | 'archive' | 'failed' | 'done';
+export type LoadingStep = 'idle' | 'version' | 'config' | 'groups' | 'archive' | 'modules' | 'failed' | 'done';
+
+/** What the sequence needs of the entry class, found by name so this module does not import it. */
+interface MainLike {
+  featuresReady?(): Promise<boolean>;
+  initAllModule?(): void;
+}
+
+function mainInstance(): MainLike | null {
+  const main = getDefinitionByName('Main') as unknown as { ins?: MainLike | null } | null;
+  return main?.ins ?? null;
+}
 
 function bytesOf(v: unknown): Uint8Array | null {
   if (v instanceof Uint8Array) return v;
@@ -147,11 +159,21 @@ export class LoadingSequence {
       this.fail(`${LoadingTexts.archiveFail}：${result.error}`, () => void this.readArchive());
       return;
     }
+    await this.finish();
+  }
+
+  /** Waits for the feature modules (loading since the screen opened), then hands over to login. */
+  private async finish(): Promise<void> {
+    this.step = 'modules';
+    const main = mainInstance();
+    if (main?.featuresReady && !(await main.featuresReady())) {
+      this.fail(LoadingTexts.modulesFail, () => void this.finish());
+      return;
+    }
     this.step = 'done';
     svc().runScene(SceneConsts.Login);
-    const main = getDefinitionByName('Main') as unknown as { ins?: { initAllModule?: () => void } | null } | null;
     try {
-      main?.ins?.initAllModule?.();
+      main?.initAllModule?.();
     } catch (e) {
       Log.error('initAllModule failed', e);
     }

@@ -18,8 +18,11 @@ import type { LoadingView } from './LoadingView';
 import { BUSY } from '../../../test/waits';
 
 const initAllModule = vi.fn();
+/** The entry class as the loading screen sees it: the feature modules' load answers per call. */
+const featureLoads: Array<() => Promise<boolean>> = [];
+const featuresReady = vi.fn(() => (featureLoads.shift() ?? (() => Promise.resolve(true)))());
 class FakeMain {
-  static ins = { initAllModule };
+  static ins = { initAllModule, featuresReady };
 }
 registerClass('Main', FakeMain);
 
@@ -54,6 +57,8 @@ beforeEach(() => {
   ResourceUtils.resetIns();
   GlobalConfig.reset();
   initAllModule.mockClear();
+  featuresReady.mockClear();
+  featureLoads.length = 0;
   fake = new FakeFetch();
   ResourceManager.ins.setFetch(fake.fetch);
   serve({
@@ -127,6 +132,26 @@ describe('the loading screen', () => {
     await vi.waitFor(() => expect(scenes).toEqual([SceneConsts.Login]), BUSY);
     expect(initAllModule).toHaveBeenCalledTimes(1);
     expect(GlobalConfig.ins).toBeDefined();
+  });
+
+  it('runs the login scene only once the feature modules are in, and retries a failed module load', async () => {
+    let arrive!: (ok: boolean) => void;
+    featureLoads.push(() => Promise.resolve(false), () => new Promise<boolean>((r) => (arrive = r)));
+    tick.advance(1000);
+    await vi.waitFor(() => expect(view.showingError).toBe(true));
+    expect(view.lbError!.text).toBe(LoadingTexts.modulesFail);
+    expect(GlobalConfig.ins).toBeDefined();
+    expect(scenes).toEqual([]);
+
+    view.btnRetry!.emit('pointertap', {} as never);
+    await vi.waitFor(() => expect(featuresReady).toHaveBeenCalledTimes(2));
+    expect(scenes).toEqual([]);
+    expect(initAllModule).not.toHaveBeenCalled();
+    arrive(true);
+    await vi.waitFor(() => expect(scenes).toEqual([SceneConsts.Login]));
+    expect(initAllModule).toHaveBeenCalledTimes(1);
+    // the archive was unpacked once: the retry did not fetch it again
+    expect(fake.requests.filter((u) => u.startsWith('resource/config/config.zip')).length).toBe(1);
   });
 
   it.each([
