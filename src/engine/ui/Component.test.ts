@@ -229,3 +229,21 @@ describe('skin sizes', () => {
     expect([b.width, b.height]).toEqual([200, 50]);
   });
 });
+
+describe('the validation pass', () => {
+  it('lays out a queued child once when its parent\'s pass already reached it', async () => {
+    const { validateUI } = await import('./layoutQueue');
+    const group = new Group();
+    const labels = Array.from({ length: 5 }, (_, i) => group.addChild(new Label(`l${i}`)) as Label);
+    validateUI();
+    const spy = vi.spyOn(Label.prototype, 'validateNow');
+    try {
+      for (const [i, l] of labels.entries()) l.text = `changed ${i}`;
+      validateUI();
+      expect(spy).toHaveBeenCalledTimes(labels.length);
+      expect(labels.every((l) => !l.needsValidation)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

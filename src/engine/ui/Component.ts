@@ -399,6 +399,10 @@ export class Component extends Container implements Validatable {
 
   // ---- validation ----------------------------------------------------------------------
 
+  get needsValidation(): boolean {
+    return this._displayDirty || this._sizeDirty || !this._created;
+  }
+
   get validationDepth(): number {
     let d = 0;
     for (let p = this.parent; p; p = p.parent) d++;

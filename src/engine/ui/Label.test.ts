@@ -68,3 +68,28 @@ describe('Label stretched by its parent', () => {
     expect(l.drawnTexts.map((t) => t.text)).toEqual(['开始游戏']);
   });
 });
+
+describe('Label invalidation', () => {
+  it.each([
+    ['the empty text again', { text: '' }, (l: Label) => (l.text = '')],
+    ['the same text again', { text: 'ab' }, (l: Label) => (l.text = 'ab')],
+    ['the same colour again', { text: 'ab', textColor: 0x123456 }, (l: Label) => (l.textColor = 0x123456)],
+  ] as const)('%s lays nothing out anew', (_n, props, set) => {
+    const l = label(props as Partial<Label>);
+    l.validateNow();
+    expect(l.needsValidation).toBe(false);
+    set(l);
+    expect(l.needsValidation).toBe(false);
+  });
+
+  it.each([
+    ['a text after the empty one', { text: '' }, (l: Label) => (l.text = 'x')],
+    ['a new colour', { text: 'ab' }, (l: Label) => (l.textColor = 0x654321)],
+    ['the same words as styled runs', { text: 'ab' }, (l: Label) => (l.textFlow = [{ text: 'ab', style: { bold: true } }])],
+  ] as const)('%s is laid out', (_n, props, set) => {
+    const l = label(props as Partial<Label>);
+    l.validateNow();
+    set(l);
+    expect(l.needsValidation).toBe(true);
+  });
+});

@@ -52,7 +52,9 @@ export class Label extends Component {
   }
   set text(v: string) {
     const s = v === null || v === undefined ? '' : String(v);
-    if (this._runs.length === 1 && !this._runs[0].style && this._runs[0].text === s) return;
+    // Setting the text it already shows changes nothing: a list refresh sets every cell's labels.
+    const plain = this._runs.length === 0 ? '' : this._runs.length === 1 && !this._runs[0].style ? this._runs[0].text : null;
+    if (plain === s) return;
     this._runs = s ? [{ text: s }] : [];
     this.textChanged();
   }
@@ -70,6 +72,7 @@ export class Label extends Component {
     return this._textColor;
   }
   set textColor(v: number) {
+    if (v === this._textColor) return;
     this._textColor = v;
     this.invalidateDisplayList();
   }

@@ -5,6 +5,8 @@ import { engineError } from '../core/engineLog';
 export interface Validatable {
   readonly validationDepth: number;
   readonly destroyed: boolean;
+  /** False once something laid it out since it was queued (a parent's pass reaches its children). */
+  readonly needsValidation?: boolean;
   validateNow(): void;
 }
 
@@ -42,7 +44,7 @@ export function validateUI(): void {
     const batch = [...pending].sort((a, b) => a.validationDepth - b.validationDepth);
     pending.clear();
     for (const item of batch) {
-      if (item.destroyed) continue;
+      if (item.destroyed || item.needsValidation === false) continue;
       try {
         item.validateNow();
       } catch (e) {
