@@ -16,6 +16,7 @@ import { Engine } from '../src/engine/stage/Engine';
 import { MemoryStore, DeviceStorage } from '../src/engine/storage/DeviceStorage';
 import { ItemRenderer, List, TileLayout } from '../src/engine/ui';
 import { setAssetAdapter } from '../src/engine/ui/assetAdapter';
+import { EasyLoading } from '../src/framework/anim/EasyLoading';
 import { ViewConst } from '../src/framework/consts/ViewConst';
 import { setLogWriter } from '../src/framework/debug/DebugUtils';
 import { i18n } from '../src/framework/i18n/i18n';
@@ -74,8 +75,8 @@ function fullBag(): EquipData[] {
   return Array.from({ length: PIECES }, (_, i) => ({ ueid: `p${i}`, eid: eids[i % eids.length], et: 1, st: 0, als: [{ ai: 1, av: 10 + i }], mls: [], sls: [] }));
 }
 
-function setUp(): { ctrl: MakeController } {
-  useManualTick();
+function setUp(): { ctrl: MakeController; tick: ReturnType<typeof useManualTick> } {
+  const tick = useManualTick();
   resetViewServices();
   for (const cls of [ViewManager, TimerManager, MessageCenter, ControllerManager, StartGetUserInfo]) cls.resetIns();
   DeviceStorage.use(new MemoryStore());
@@ -89,7 +90,9 @@ function setUp(): { ctrl: MakeController } {
   Engine.stage.removeChildren();
   LayerManager.UI_Popup.removeChildren();
   Engine.stage.addChild(LayerManager.UI_Popup);
-  return { ctrl: new MakeController() };
+  // The busy overlay is built at login, long before any popup opens.
+  EasyLoading.ins();
+  return { ctrl: new MakeController(), tick };
 }
 
 /** A bare tile list of as many plain cells as the popup shows (pieces and bag cells). */
@@ -109,8 +112,12 @@ export async function run(): Promise<string[]> {
   quiet();
   const baseline = bareList();
 
-  const { ctrl } = setUp();
+  const { ctrl, tick } = setUp();
   const vm = ViewManager.ins();
+  // As in play, frames pass between the controller's building (at login) and the first open:
+  // the popup's cells are built in slices of those frames.
+  const slices: number[] = [];
+  for (let f = 0; f < 500 && TimerManager.ins().count > 0; f++) slices.push(time(1, () => tick.step(1)));
   const firstOpen = time(1, () => {
     vm.open(ViewConst.MakeEquip);
     ctrl.makeEquipView.validateNow();
@@ -142,7 +149,8 @@ export async function run(): Promise<string[]> {
   const frames = (ms: number) => `${ms.toFixed(2)} ms (${((ms / BUDGET_MS) * 100).toFixed(1)}% of a ${BUDGET_MS} ms frame)`;
   const verdict = (ms: number) => (ms < BUDGET_MS ? 'ok' : 'OVER');
   return [
-    `forge popup, first open with ${PIECES} pieces over ${BAG} bag cells: ${frames(firstOpen)}`,
+    `forge popup cells built ahead in ${slices.length} frames, the longest slice ${frames(Math.max(0, ...slices))} ${verdict(Math.max(0, ...slices))}`,
+    `forge popup, first open with ${PIECES} pieces over ${BAG} bag cells: ${frames(firstOpen)} ${verdict(firstOpen)}`,
     `forge popup rebuilt after a reply: ${frames(rebuild)}, ${(rebuild / baseline).toFixed(2)}x a bare list of ${PIECES + BAG} plain cells (${baseline.toFixed(2)} ms) ${verdict(rebuild)}`,
     `smelting filter tap over ${PIECES} pieces: ${frames(filterTap)} ${verdict(filterTap)}`,
     `passive-skill tables indexed: ${indexTables.toFixed(3)} ms beside reading their rows ${readRows.toFixed(3)} ms (${(indexTables / Math.max(readRows, 1e-6)).toFixed(2)}x)`,

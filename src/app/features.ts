@@ -4,6 +4,7 @@
  */
 import { engineError } from '../engine/core/engineLog';
 import { applyTheme } from '../engine/ui/theme/Theme';
+import { ViewManager } from '../framework/view/ViewManager';
 
 const modules = import.meta.glob(
   [
@@ -21,3 +22,5 @@ void modules;
 import '../skins/index';
 
 for (const e of applyTheme({}).errors) engineError(e);
+// The shared item, equipment and add-resource dialogs are feature classes.
+ViewManager.ins().buildSharedDialogs();

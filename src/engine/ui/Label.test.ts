@@ -71,9 +71,9 @@ describe('Label stretched by its parent', () => {
 
 describe('Label invalidation', () => {
   it.each([
-    ['the empty text again', { text: '' }, (l: Label) => (l.text = '')],
-    ['the same text again', { text: 'ab' }, (l: Label) => (l.text = 'ab')],
-    ['the same colour again', { text: 'ab', textColor: 0x123456 }, (l: Label) => (l.textColor = 0x123456)],
+    ['the empty text again', { text: '' }, (l: Label): void => void (l.text = '')],
+    ['the same text again', { text: 'ab' }, (l: Label): void => void (l.text = 'ab')],
+    ['the same colour again', { text: 'ab', textColor: 0x123456 }, (l: Label): void => void (l.textColor = 0x123456)],
   ] as const)('%s lays nothing out anew', (_n, props, set) => {
     const l = label(props as Partial<Label>);
     l.validateNow();
@@ -83,9 +83,9 @@ describe('Label invalidation', () => {
   });
 
   it.each([
-    ['a text after the empty one', { text: '' }, (l: Label) => (l.text = 'x')],
-    ['a new colour', { text: 'ab' }, (l: Label) => (l.textColor = 0x654321)],
-    ['the same words as styled runs', { text: 'ab' }, (l: Label) => (l.textFlow = [{ text: 'ab', style: { bold: true } }])],
+    ['a text after the empty one', { text: '' }, (l: Label): void => void (l.text = 'x')],
+    ['a new colour', { text: 'ab' }, (l: Label): void => void (l.textColor = 0x654321)],
+    ['the same words as styled runs', { text: 'ab' }, (l: Label): void => void (l.textFlow = [{ text: 'ab', style: { bold: true } }])],
   ] as const)('%s is laid out', (_n, props, set) => {
     const l = label(props as Partial<Label>);
     l.validateNow();

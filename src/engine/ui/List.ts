@@ -144,6 +144,22 @@ export class List extends Group {
     return this.active.get(index) ?? null;
   }
 
+  /**
+   * Builds spare renderers ahead of need, at most `max` at a call, until the list holds `total`:
+   * a list that shows many cells can build them in idle frames instead of in the frame it fills.
+   * Answers how many are still missing.
+   */
+  prepareRenderers(total: number, max = Infinity): number {
+    let missing = Math.floor(total) - this.active.size - this.free.length;
+    for (let n = 0; missing > 0 && n < max; n++, missing--) {
+      const r = this.newRenderer();
+      r.visible = false;
+      r.includeInLayout = false;
+      this.free.push(r);
+    }
+    return Math.max(0, missing);
+  }
+
   private newRenderer(): ItemRenderer {
     const r = new this._rendererClass();
     this.built++;

@@ -194,12 +194,15 @@ describe('gold offer', () => {
 });
 
 describe('shared dialog classes', () => {
-  it('logs at construction each shared dialog class that is not registered yet', () => {
+  it('waits quietly at construction for the feature classes, then logs each one still missing', () => {
     ViewManager.resetIns();
     resetMissingDialogNotices();
     const log = captureLog();
     const fresh = ViewManager.ins();
+    const atConstruction = log.texts();
+    fresh.buildSharedDialogs();
     log.stop();
+    expect(atConstruction.some((t) => t.includes('ToolDialogView'))).toBe(false);
     const warnings = log.texts();
     expect(warnings.some((t) => t.includes('ToolDialogView'))).toBe(true);
     expect(warnings.some((t) => t.includes('CommonDialogView'))).toBe(false);

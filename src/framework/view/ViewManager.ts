@@ -80,19 +80,20 @@ export class ViewManager extends SingtonClass {
 
   constructor() {
     super();
-    this.buildSharedDialogs();
+    // The feature modules that hold some of them may still be loading: they build them on arrival.
+    this.buildSharedDialogs(false);
     ViewServices.watchAdapters((a: RewardedVideoAdapter) => a.on(VIDEO_FINISH, this.onVideoFinishHandler, this));
   }
 
   /**
    * Builds the shared dialogs by class name. Their modules may load after this manager: a class
-   * not yet registered is logged once and built on a later call.
+   * not yet registered is logged once (unless `report` is off) and built on a later call.
    */
-  private buildSharedDialogs(): void {
+  buildSharedDialogs(report = true): void {
     for (const [id, name] of SHARED_DIALOGS) {
       if (this._views.has(id)) continue;
       if (!hasDefinition(name)) {
-        if (!reportedMissing.has(name)) {
+        if (report && !reportedMissing.has(name)) {
           reportedMissing.add(name);
           Log.debug(`${name} is not registered yet; view ${id} is built when it is`);
         }

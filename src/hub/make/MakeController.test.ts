@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from 'pixi.js';
 import type { FrameTick } from '../../engine/core/FrameTick';
 import { Engine } from '../../engine/stage/Engine';
-import type { CheckBox, ItemRenderer, Label } from '../../engine/ui';
+import { List, type CheckBox, type ItemRenderer, type Label } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { LayerManager } from '../../framework/scene/LayerManager';
@@ -16,7 +16,9 @@ import '../attributes/AttributeTypeItem';
 import '../items/ToolItem';
 import { quietAssets } from '../testing/hubTestKit';
 import { resetCraftingPorts } from './craftingPorts';
+import { WARM_UP_SLICE_MS, warmUpForge } from './forgeWarmUp';
 import { MakeController } from './MakeController';
+import { MakeEquipView } from './MakeEquipView';
 import type { MakeToolItem } from './MakeToolItem';
 import { craftKit, piece, type CraftKit } from './testing/craftTestKit';
 
@@ -156,6 +158,36 @@ describe('the forge popup', () => {
     vm.open(ViewConst.MakeEquip);
     tap(cells()[1].imgIcon!);
     expect(dialog.openArgs).toEqual([[expect.objectContaining({ ueid: 'q2', tipsType: 5 })]]);
+  });
+});
+
+describe('the forge popup built ahead', () => {
+  it('builds the cells of the bag in idle frames, one slice of a frame each', () => {
+    const view = new MakeEquipView(ctrl, LayerManager.UI_Popup);
+    let clock = 0;
+    // every look at the clock finds one more millisecond gone: a slice builds a few cells only
+    warmUpForge(view, () => clock++);
+    const missing = (): number => (view.list?.prepareRenderers(50, 0) ?? -1) + (view.bgList?.prepareRenderers(50, 0) ?? -1);
+    expect(missing()).toBe(100);
+    tick.step(1);
+    expect(100 - missing()).toBeLessThanOrEqual(WARM_UP_SLICE_MS);
+    expect(missing()).toBeLessThan(100);
+    tick.step(100);
+    expect(missing()).toBe(0);
+  });
+
+  it('leaves the first open only the filling of the cells', () => {
+    kit.player.userEquip = Array.from({ length: 40 }, (_, i) => piece(`p${i}`, 10101 + (i % 5)));
+    tick.step(200);
+    const built = vi.spyOn(List.prototype as never, 'newRenderer' as never);
+    try {
+      vm.open(ViewConst.MakeEquip);
+      expect(cells()).toHaveLength(40);
+      expect(forge().bgList?.numItems).toBe(50);
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { HubServices } from '../hubServices';
 import type { ServerReply } from '../pushes/pushRecords';
 import { SmeltView } from '../smelt/SmeltView';
 import { applyForgeReply, applyNamingReply, applySaleReply, type ForgePayload, type NamingPayload, type SalePayload } from './makeReplies';
+import { warmUpForge } from './forgeWarmUp';
 import { MakeEquipView } from './MakeEquipView';
 import { MakeSuccView } from './MakeSuccView';
 import { MakeView } from './MakeView';
@@ -30,6 +31,7 @@ export class MakeController extends BaseController {
     const popup = LayerManager.UI_Popup;
     this.makeView = this.registerView(MakeView, ViewConst.Make, popup);
     this.makeEquipView = this.registerView(MakeEquipView, ViewConst.MakeEquip, popup);
+    warmUpForge(this.makeEquipView);
     this.smeltView = this.registerView(SmeltView, ViewConst.Smelt, popup);
     this.makeSuccView = this.registerView(MakeSuccView, ViewConst.MakeSucc, popup);
     const mc = MessageCenter.ins();

@@ -45,11 +45,28 @@ export class MakeEquipView extends BasePopView {
 
   override initUI(): void {
     super.initUI();
+    this.useRenderers();
+    this.chosenCell = makeChosenCell();
+    this.chosenGroup?.addChild(this.chosenCell.display);
+  }
+
+  private useRenderers(): void {
     if (this.list) this.list.itemRenderer = MakeToolItem;
     if (this.costList) this.costList.itemRenderer = MakeCosItem;
     if (this.bgList) this.bgList.itemRenderer = CraftEmptyCell;
-    this.chosenCell = makeChosenCell();
-    this.chosenGroup?.addChild(this.chosenCell.display);
+  }
+
+  /**
+   * Builds the cells of a bag of `cells` cells ahead of the first open, a few at a call while
+   * `more()` allows; answers whether all are built. A hundred cells are more than one frame's work.
+   */
+  prepareCells(cells: number, more: () => boolean): boolean {
+    this.useRenderers();
+    for (const list of [this.list, this.bgList]) {
+      if (!list) continue;
+      while (list.prepareRenderers(cells, 1) > 0) if (!more()) return false;
+    }
+    return true;
   }
 
   override open(...args: unknown[]): void {
