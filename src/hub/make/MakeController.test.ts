@@ -179,7 +179,7 @@ describe('the forge popup built ahead', () => {
   it('leaves the first open only the filling of the cells', () => {
     kit.player.userEquip = Array.from({ length: 40 }, (_, i) => piece(`p${i}`, 10101 + (i % 5)));
     tick.step(200);
-    const built = vi.spyOn(List.prototype as never, 'newRenderer' as never);
+    const built = vi.spyOn(List.prototype as unknown as { newRenderer(): unknown }, 'newRenderer');
     try {
       vm.open(ViewConst.MakeEquip);
       expect(cells()).toHaveLength(40);
