@@ -23,17 +23,36 @@ export interface ProbeSources {
   /** Opens or closes a view by id through the view manager, as a feature would. */
   openView?(viewId: number, ...args: unknown[]): void;
   closeView?(viewId: number): void;
+  /** The id of the innermost open view that holds the display object, or null. */
+  viewOf?(obj: Container): number | null;
+}
+
+/** One step of a part path: a field of the object, or, for a number that is no field, that child of it. */
+function step(obj: unknown, name: string): unknown {
+  if (!obj || typeof obj !== 'object') return null;
+  const o = obj as Record<string, unknown> & { children?: unknown[] };
+  if (/^\d+$/.test(name) && !(name in o) && Array.isArray(o.children)) return o.children[Number(name)];
+  return o[name];
 }
 
 /**
  * A part of an open view by its name, or by a dotted path through the parts of its parts
- * (`basePopWindow.btnClose`: the close button the shared frame of a pop-up carries).
+ * (`basePopWindow.btnClose`: the close button the shared frame of a pop-up carries; `cardPage.0`:
+ * the first child of a group that has no name of its own).
  */
 function partAt(sources: ProbeSources, viewId: number, path: string): Container | null {
   const [first, ...rest] = String(path).split('.');
   let obj: unknown = sources.viewPart(viewId, first!);
-  for (const name of rest) obj = obj && typeof obj === 'object' ? (obj as Record<string, unknown>)[name] : null;
+  for (const name of rest) obj = step(obj, name);
   return obj && typeof obj === 'object' && 'getBounds' in obj ? (obj as Container) : null;
+}
+
+/** The top display object that takes a tap at a point of the page (CSS pixels), or null. */
+function hitAt(x: number, y: number): Container | null {
+  const app = Engine.app;
+  if (!app) return null;
+  const rect = (app.canvas as HTMLCanvasElement).getBoundingClientRect?.();
+  return (app.renderer.events.rootBoundary.hitTest(x - (rect?.left ?? 0), y - (rect?.top ?? 0)) as Container | null) ?? null;
 }
 
 /** Text of a label, a text input or a bitmap label; null for anything else. */
@@ -107,6 +126,11 @@ export function installTestProbe(sources: ProbeSources, host: Record<string, unk
     registeredViews: () => sources.registeredViews?.() ?? [],
     openView: (viewId: number, ...args: unknown[]) => void sources.openView?.(Number(viewId), ...args),
     closeView: (viewId: number) => void sources.closeView?.(Number(viewId)),
+    /** Which open view a tap at the point would reach (null: none, the tap falls through to the page). */
+    viewAt: (x: number, y: number) => {
+      const hit = hitAt(Number(x), Number(y));
+      return hit ? (sources.viewOf?.(hit) ?? null) : null;
+    },
   };
   Object.defineProperty(host, '__vorluneProbe', { value: Object.freeze(probe), configurable: true });
 }

@@ -84,6 +84,11 @@ installTestProbe({
   registeredViews: () => ViewManager.ins().registeredIds(),
   openView: (viewId, ...args) => void ViewManager.ins().open(viewId, ...args),
   closeView: (viewId) => ViewManager.ins().close(viewId),
+  viewOf: (obj) => {
+    const vm = ViewManager.ins();
+    for (let p: Container | null = obj; p; p = p.parent) for (const id of vm.opens) if ((vm.getView(id) as unknown) === p) return id;
+    return null;
+  },
   viewPart: (viewId, part) => {
     const view = ViewManager.ins().getView(viewId) as unknown as Record<string, unknown> | null;
     const obj = view?.[part];

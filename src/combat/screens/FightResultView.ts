@@ -18,6 +18,8 @@ import { showMoreGame } from './links/platformLink';
 import '../../skins/combat/battleDialogSkins';
 
 const WIN_ANIMATION = 'win';
+/** The trophy's centre: under the title (20 to 140), above the stage's name (from 320). */
+const WIN_ANIMATION_Y = 230;
 
 /** The stage battle the result belongs to, read from the battle screen. */
 function foughtStage(): FoughtStage | null {
@@ -80,8 +82,9 @@ export class FightResultView extends BaseEuiView {
     if (!mv) return;
     this.winAnim = mv;
     mv.armature.play('animation', 0);
-    const title = this.titleImg;
-    mv.position.set((title?.width ?? 360) / 2 + 30, (title?.height ?? 120) + 168);
+    // Centred in the band between the title and the stage's name.
+    const band = this.winGroup;
+    mv.position.set((band?.width ?? 600) / 2, WIN_ANIMATION_Y);
   }
 
   override open(...args: unknown[]): void {

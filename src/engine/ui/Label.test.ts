@@ -29,6 +29,16 @@ describe('Label measurement with a fixed-width measurer (half the size per chara
     expect([l.width, l.height, l.numLines]).toEqual([w, h, lines]);
   });
 
+  it.each([
+    ['a full stop', '回复生命。', ['回复生', '命。']],
+    ['a comma after a word', '攻击ab，快', ['攻击', 'ab，快']],
+    ['a closing bracket and a stop', '天下武功）。', ['天下武', '功）。']],
+  ] as const)('never starts a line with closing punctuation: %s', (_n, text, lines) => {
+    const l = label({ text, size: 20, width: 40 });
+    l.validateNow();
+    expect(l.drawnTexts.map((t) => t.text)).toEqual(lines);
+  });
+
   it('re-measures as soon as the text changes', () => {
     const l = label({ text: 'ab', size: 10 });
     expect(l.width).toBe(10);

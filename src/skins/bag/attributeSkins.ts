@@ -1,6 +1,7 @@
 /** Skins of the attribute rows and panel, and of the skin window. */
 import { registerSkin, type SkinDef } from '../../engine/ui';
 import { BAG, button, centredDialog, closeButton, label, panel, scrolledList, smallListWindow, title } from './parts';
+import { FILL_STAGE } from '../common/stageFill';
 
 export const AttributeItemSkin: SkinDef = registerSkin({
   name: 'AttributeItemSkin',
@@ -77,5 +78,6 @@ export const SkinViewSkin: SkinDef = registerSkin({
   host: 'SkinView',
   width: 640,
   height: 1136,
+  props: FILL_STAGE,
   children: smallListWindow('皮肤', [scrolledList(12)]),
 });

@@ -8,6 +8,7 @@ import './attributeSkins';
 import './equipSkins';
 import './itemSkins';
 import { BAG, button, inWindow, label, panel } from './parts';
+import { FILL_STAGE } from '../common/stageFill';
 
 /** A tab of the bag: paper when idle, gold when selected; its caption is a `Label` key. */
 export const btnBagTab: SkinDef = registerSkin({
@@ -57,6 +58,7 @@ export const BagNewSkin: SkinDef = registerSkin({
   host: 'BagView',
   width: 640,
   height: 1136,
+  props: FILL_STAGE,
   children: inWindow('BagPopWindowSkin', [
     panel(),
     { type: 'Rect', props: { left: 150, right: 150, top: 70, height: 400, fillColor: BAG.panelLight, ellipseWidth: 20, ellipseHeight: 20 } },

@@ -4,6 +4,7 @@
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
 import { BAG, button, centredDialog, closeButton, label, panel, scrolledList, smallListWindow, windowFrame } from './parts';
+import { FILL_STAGE } from '../common/stageFill';
 
 /** The item cell: the icon part and, for fragment rows, the owned and needed fragments. */
 export const ToolItemSkin: SkinDef = registerSkin({
@@ -127,6 +128,7 @@ export const ToolSkipViewSkin: SkinDef = registerSkin({
   host: 'ToolSkipView',
   width: 640,
   height: 1136,
+  props: FILL_STAGE,
   children: smallListWindow('获取途径', [scrolledList(10)]),
 });
 
@@ -135,6 +137,7 @@ export const SelectSaleToolViewSkin: SkinDef = registerSkin({
   host: 'SelectSaleToolView',
   width: 640,
   height: 1136,
+  props: FILL_STAGE,
   children: smallListWindow('出售', [
     {
       type: 'Scroller',

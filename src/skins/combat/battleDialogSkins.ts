@@ -76,18 +76,18 @@ function panelDialog(width: number, height: number, content: SkinNode[]): SkinNo
 
 /** The upper part of the result for one outcome, hidden until the result shows that outcome. */
 function outcomeGroup(id: string, children: SkinNode[]): SkinNode {
-  return { type: 'Group', id, props: { left: 0, right: 0, top: 0, height: 460, visible: false }, children };
+  return { type: 'Group', id, props: { left: 0, right: 0, top: 0, height: 560, visible: false }, children };
 }
 
 function outcomeTitle(source: string, id?: string): SkinNode {
   return { type: 'Image', ...(id ? { id } : {}), props: { horizontalCenter: 0, top: 20, width: 360, height: 120, source } };
 }
 
-/** The stage's name and the time it took, under the title of a won or lost run. */
-function stageLines(prefix: 'win' | 'fail'): SkinNode[] {
+/** The stage's name and the time it took, under the title of a won or lost run (`top` of the name). */
+function stageLines(prefix: 'win' | 'fail', top = 160): SkinNode[] {
   return [
-    { type: 'Label', id: `${prefix}MapLab`, props: { horizontalCenter: 0, top: 160, size: 30, bold: true, textColor: BROWN, text: '' } },
-    { type: 'Label', id: `${prefix}TimeLab`, props: { horizontalCenter: 0, top: 206, size: 22, textColor: BROWN, text: '' } },
+    { type: 'Label', id: `${prefix}MapLab`, props: { horizontalCenter: 0, top, size: 30, bold: true, textColor: BROWN, text: '' } },
+    { type: 'Label', id: `${prefix}TimeLab`, props: { horizontalCenter: 0, top: top + 46, size: 22, textColor: BROWN, text: '' } },
   ];
 }
 
@@ -141,7 +141,8 @@ export const SkillSelectViewSkin: SkinDef = registerSkin({
     {
       type: 'Group',
       id: 'cardGroup',
-      props: { horizontalCenter: 0, verticalCenter: 0, width: 620, height: 900 },
+      // Low enough that its title clears the battle's stage caption, wave and enemy count on a 1136-high stage.
+      props: { horizontalCenter: 0, verticalCenter: 90, width: 620, height: 900 },
       children: [
         {
           type: 'Group',
@@ -251,14 +252,15 @@ export const FightResultViewSkin: SkinDef = registerSkin({
   props: { left: 0, right: 0, top: 0, bottom: 0 },
   children: panelDialog(600, 880, [
     outcomeGroup('winGroup', [
-      outcomeTitle('fight_win_title_png', 'titleImg'),
+      // The trophy stands in its own band under the title, its rays behind the texts.
       { type: 'Group', id: 'winAnimGroup', props: { left: 0, top: 0, width: 1, height: 1 } },
-      ...stageLines('win'),
-      { type: 'Label', props: { horizontalCenter: 0, top: 250, size: 22, textColor: BROWN, text: '通关奖励' } },
+      outcomeTitle('fight_win_title_png', 'titleImg'),
+      ...stageLines('win', 320),
+      { type: 'Label', id: 'rewardCaption', props: { horizontalCenter: 0, top: 408, size: 22, textColor: BROWN, text: '通关奖励' } },
       {
         type: 'List',
         id: 'rewardList',
-        props: { horizontalCenter: 0, top: 290, height: 120, useVirtualLayout: false },
+        props: { horizontalCenter: 0, top: 440, height: 120, useVirtualLayout: false },
         layout: { type: 'HorizontalLayout', props: { gap: 14, verticalAlign: 'middle' } },
       },
     ]),
@@ -268,10 +270,10 @@ export const FightResultViewSkin: SkinDef = registerSkin({
       { type: 'Label', id: 'godLevelLab', props: { horizontalCenter: 0, top: 170, size: 32, bold: true, textColor: BROWN, text: '' } },
       outcomeDesc('godDescLab', 240),
     ]),
-    jadeButton('makeBtn', '打造装备', { horizontalCenter: -140, top: 500, width: 200, height: 68 }),
-    jadeButton('changeBtn', '更换装备', { horizontalCenter: 140, top: 500, width: 200, height: 68 }),
-    { ...redButton('shareBtn', '', { horizontalCenter: -140, top: 600, width: 200, height: 68 }), includeIn: ['toutiao'] },
-    { type: 'Button', id: 'moreBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: 140, top: 600, width: 200, height: 68, label: '更多游戏', visible: false }, includeIn: ['toutiao'] },
+    jadeButton('makeBtn', '打造装备', { horizontalCenter: -140, top: 584, width: 200, height: 68 }),
+    jadeButton('changeBtn', '更换装备', { horizontalCenter: 140, top: 584, width: 200, height: 68 }),
+    { ...redButton('shareBtn', '', { horizontalCenter: -140, top: 672, width: 200, height: 68 }), includeIn: ['toutiao'] },
+    { type: 'Button', id: 'moreBtn', props: { skinName: 'BattleRedButtonSkin', horizontalCenter: 140, top: 672, width: 200, height: 68, label: '更多游戏', visible: false }, includeIn: ['toutiao'] },
     jadeButton('sureBtn', '确定', { horizontalCenter: 0, bottom: 40, width: 240, height: 76 }),
   ]),
 });

@@ -3,6 +3,7 @@
  * tabs, the main city with its seven feature buttons and lantern markers, and the controls they use.
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
+import { designColumn } from '../common/stageFill';
 
 const INK = 0x1b1410;
 const PAPER = 0xf3e6c8;
@@ -68,31 +69,37 @@ export const MainViewSkin: SkinDef = registerSkin({
     { type: 'Group', id: 'viewStack', props: { left: 0, right: 0, top: 0 } },
     {
       type: 'Group',
+      id: 'topBar',
       props: { left: 0, right: 0, top: 0, height: 158 },
       children: [
         { type: 'Image', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'hub_topbar_png', scale9Grid: '20,20,8,8' } },
-        { type: 'Image', id: 'imgIcon', props: { left: 14, top: 14, width: 96, height: 96, touchEnabled: true } },
-        { type: 'Label', id: 'lbNickName', props: { left: 122, top: 16, size: 26, bold: true, textColor: GOLD, stroke: 2, strokeColor: INK } },
-        { type: 'Label', id: 'lbId', props: { left: 122, top: 52, size: 20, textColor: PAPER } },
-        { type: 'Label', id: 'lbDays', props: { left: 122, top: 80, size: 20, textColor: PAPER } },
-        { type: 'Label', props: { left: 18, top: 120, size: 22, bold: true, textColor: GOLD, text: '战力' } },
-        { type: 'BitmapLabel', id: 'bpPower', props: { left: 70, top: 118, scaleX: 0.75, scaleY: 0.75 } },
-        counter('mtVeroru', 8),
-        counter('mtCoin', 56),
-        counter('mtEnergy', 104),
+        designColumn([
+          { type: 'Image', id: 'imgIcon', props: { left: 14, top: 14, width: 96, height: 96, touchEnabled: true } },
+          { type: 'Label', id: 'lbNickName', props: { left: 122, top: 16, size: 26, bold: true, textColor: GOLD, stroke: 2, strokeColor: INK } },
+          { type: 'Label', id: 'lbId', props: { left: 122, top: 52, size: 20, textColor: PAPER } },
+          { type: 'Label', id: 'lbDays', props: { left: 122, top: 80, size: 20, textColor: PAPER } },
+          { type: 'Label', props: { left: 18, top: 120, size: 22, bold: true, textColor: GOLD, text: '战力' } },
+          { type: 'BitmapLabel', id: 'bpPower', props: { left: 70, top: 118, scaleX: 0.75, scaleY: 0.75 } },
+          counter('mtVeroru', 8),
+          counter('mtCoin', 56),
+          counter('mtEnergy', 104),
+        ]),
       ],
     },
     {
       type: 'Group',
+      id: 'tabRow',
       props: { left: 0, right: 0, bottom: 0, height: 108 },
       children: [
         { type: 'Image', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'hub_tabbar_png', scale9Grid: '20,20,8,8' } },
         { type: 'Rect', props: { left: 0, right: 0, top: 0, height: 2, fillColor: BAR } },
-        tab('mainBtn', '主城', 'tab_icon_city_png', 0),
-        tab('passBtn', '地图', 'tab_icon_map_png', 128),
-        tab('youliBtn', '游历', 'tab_icon_travel_png', 256),
-        tab('shopBtn', '商店', 'tab_icon_shop_png', 384),
-        tab('skillBtn', '内功', 'tab_icon_skill_png', 512),
+        designColumn([
+          tab('mainBtn', '主城', 'tab_icon_city_png', 0),
+          tab('passBtn', '地图', 'tab_icon_map_png', 128),
+          tab('youliBtn', '游历', 'tab_icon_travel_png', 256),
+          tab('shopBtn', '商店', 'tab_icon_shop_png', 384),
+          tab('skillBtn', '内功', 'tab_icon_skill_png', 512),
+        ]),
       ],
     },
   ],
@@ -122,15 +129,17 @@ export const MainCityViewSkin: SkinDef = registerSkin({
   width: 640,
   props: { left: 0, right: 0, top: 0, bottom: 0 },
   children: [
-    { type: 'Group', id: 'dragonLayer', props: { left: 0, top: 0, width: 640, height: 1136, touchChildren: false } },
-    { type: 'Group', id: 'animLayer', props: { left: 0, top: 0, width: 640, height: 1136, touchChildren: false } },
-    ...BORN.map(([x, y], i): SkinNode => ({ type: 'Group', id: `born${i}`, props: { left: x, top: y, width: 1, height: 1 } })),
-    cityButton('rankBtn', '排行', 'city_btn_rank_png', 30, 190),
-    cityButton('dailySignBtn', '签到', 'city_btn_sign_png', 160, 190),
-    cityButton('taskBtn', '任务', 'city_btn_task_png', 370, 190),
-    cityButton('achieveBtn', '成就', 'city_btn_achieve_png', 500, 190),
-    cityButton('mailBtn1', '邮件', 'city_btn_mail_png', 500, 360),
-    cityButton('godBtn', '封神大会', 'city_btn_god_png', 264, 520),
-    cityButton('bagBtn', '背包', 'city_btn_bag_png', 500, 720),
+    designColumn([
+      { type: 'Group', id: 'dragonLayer', props: { left: 0, top: 0, width: 640, height: 1136, touchChildren: false } },
+      { type: 'Group', id: 'animLayer', props: { left: 0, top: 0, width: 640, height: 1136, touchChildren: false } },
+      ...BORN.map(([x, y], i): SkinNode => ({ type: 'Group', id: `born${i}`, props: { left: x, top: y, width: 1, height: 1 } })),
+      cityButton('rankBtn', '排行', 'city_btn_rank_png', 30, 190),
+      cityButton('dailySignBtn', '签到', 'city_btn_sign_png', 160, 190),
+      cityButton('taskBtn', '任务', 'city_btn_task_png', 370, 190),
+      cityButton('achieveBtn', '成就', 'city_btn_achieve_png', 500, 190),
+      cityButton('mailBtn1', '邮件', 'city_btn_mail_png', 500, 360),
+      cityButton('godBtn', '封神大会', 'city_btn_god_png', 264, 520),
+      cityButton('bagBtn', '背包', 'city_btn_bag_png', 500, 720),
+    ]),
   ],
 });

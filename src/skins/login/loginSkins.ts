@@ -2,6 +2,7 @@
  * Skins of the loading screen, the login screen and the server list.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
+import { FILL_STAGE } from '../common/stageFill';
 
 const GOLD = 0xf5d27a;
 const INK = 0x1b1410;
@@ -25,6 +26,7 @@ export const LoadingSkin: SkinDef = registerSkin({
   host: 'LoadingView',
   width: 640,
   height: 1136,
+  props: FILL_STAGE,
   children: [
     { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: INK } },
     {
@@ -77,6 +79,7 @@ export const LoginSkin: SkinDef = registerSkin({
   host: 'LoginView',
   width: 640,
   height: 1136,
+  props: FILL_STAGE,
   children: [
     { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x2a3b4c } },
     { type: 'Rect', props: { left: 0, right: 0, bottom: 0, height: 420, fillColor: 0x1d2a33 } },
@@ -175,6 +178,7 @@ export const ServerListViewSkin: SkinDef = registerSkin({
   host: 'ServerListView',
   width: 640,
   height: 1136,
+  props: FILL_STAGE,
   children: [
     { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: 'LoginPopWindowSkin', left: 0, right: 0, top: 0, bottom: 0 } },
     {

@@ -3,6 +3,7 @@
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
 import { paperTabSkin } from '../common/TabBarButtonSkin';
+import { FILL_STAGE } from '../common/stageFill';
 
 const GOLD = 0xf5d27a;
 const INK = 0x1b1410;
@@ -67,6 +68,7 @@ export const PayViewSkin: SkinDef = registerSkin({
   host: 'PayView',
   width: 640,
   height: 1136,
+  props: FILL_STAGE,
   children: [
     { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: 'PayPopWindowSkin', left: 0, right: 0, top: 0, bottom: 0 } },
     {
@@ -110,6 +112,7 @@ export const ShareViewSkin: SkinDef = registerSkin({
   host: 'ShareView',
   width: 640,
   height: 1136,
+  props: FILL_STAGE,
   children: [
     { type: 'BasePopWindow', id: 'basePopWindow', props: { skinName: 'PayPopWindowSkin', left: 0, right: 0, top: 0, bottom: 0 } },
     {

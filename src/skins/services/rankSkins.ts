@@ -31,7 +31,14 @@ export const RankItemSkin: SkinDef = registerSkin({
     label('lbName', { left: 112, top: 18, size: 22, bold: true }),
     label('lbRank', { left: 112, top: 50, size: 20 }),
     label('lbValue', { left: 112, top: 80, size: 20 }),
-    { type: 'List', id: 'rewardList', props: { right: 10, verticalCenter: 0, height: 103, scaleX: 0.7, scaleY: 0.7, useVirtualLayout: false }, layout: { type: 'HorizontalLayout', props: { gap: 4 } } },
+    // Room for three rewards at 0.7 (their 312 by 130 shrinks to 218 by 91), right-aligned against the
+    // row's edge: a list placed by its unscaled width slid its icons left over the names.
+    {
+      type: 'List',
+      id: 'rewardList',
+      props: { left: 292, top: 14, width: 312, height: 130, scaleX: 0.7, scaleY: 0.7, useVirtualLayout: false },
+      layout: { type: 'HorizontalLayout', props: { gap: 4, horizontalAlign: 'right' } },
+    },
   ],
 });
 

@@ -10,7 +10,8 @@ export const TaskItemSkin: SkinDef = registerSkin({
   height: 120,
   children: [
     { type: 'Rect', props: { left: 0, right: 0, top: 4, bottom: 4, fillColor: SV.paperDark, strokeColor: SV.edge, strokeWeight: 2, ellipseWidth: 14, ellipseHeight: 14 } },
-    { type: 'IconItem02', id: 'rewardIcon', props: { left: 14, verticalCenter: 0, scaleX: 0.8, scaleY: 0.8 } },
+    // Placed by its scaled frame (80 high), centred on the row's plate.
+    { type: 'IconItem02', id: 'rewardIcon', props: { left: 14, top: 20, scaleX: 0.8, scaleY: 0.8 } },
     label('lbContent', { left: 120, top: 22, size: 24, bold: true }),
     { type: 'ProgressBar', id: 'bar', props: { skinName: 'ProgressBarSkin', left: 120, top: 66, width: 250, height: 24 } },
     button('btnGet', { right: 16, verticalCenter: 0, width: 120, height: 56, label: 'lingqu' }),

@@ -152,7 +152,8 @@ export const YouliMapSkin: SkinDef = registerSkin({
     {
       type: 'Scroller',
       id: 'scroller',
-      props: { left: 0, right: 0, top: 0, bottom: 0, scrollPolicyV: 'auto', scrollPolicyH: 'on' },
+      // Between the main view's top bar and tab row: no marker scrolls under either.
+      props: { left: 0, right: 0, top: 158, bottom: 108, scrollPolicyV: 'auto', scrollPolicyH: 'on' },
       children: [
         {
           type: 'Group',
@@ -191,8 +192,7 @@ export const TravelPopWindowSkin: SkinDef = registerSkin({
   width: 640,
   height: 1136,
   children: [
-    // The mask stops above the main view's tab row: the tabs stay usable while the list is up.
-    { type: 'Rect', id: 'imgMask', props: { left: 0, right: 0, top: 0, bottom: 108, fillColor: 0x000000, fillAlpha: 0.6, touchEnabled: true } },
+    { type: 'Rect', id: 'imgMask', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.6, touchEnabled: true } },
     {
       type: 'Group',
       id: 'gpContent',

@@ -26,6 +26,20 @@ const MARKER_SCALE = 0.4;
 
 type ChapterRow = GuanqiaConfigRow & { index?: number };
 
+/** The screen width the hero's scroll position is reckoned for. */
+const DESIGN_VIEW_W = 640;
+/** A chapter marker's width and the bottom of its name plate (its skin's). */
+const MARKER_W = 160;
+const MARKER_PLATE_BOTTOM = 98;
+const HERO_GAP = 6;
+
+/** Stands the hero just right of its chapter's marker, feet level with the name plate: over it, it hid the name. */
+function placeBeside(hero: Container, marker: Container): void {
+  const b = hero.getLocalBounds();
+  const s = hero.scale.x;
+  hero.position.set(marker.x + MARKER_W + HERO_GAP - b.x * s, marker.y + MARKER_PLATE_BOTTOM - (b.y + b.height) * s);
+}
+
 /**
  * The world map tab: a wide picture with a marker per chapter and a small running hero on the
  * current one. An open chapter's marker leads to its event; the chapter list pops up over it.
@@ -153,7 +167,7 @@ export class YouliMapView extends BaseEuiView {
       marker.on(UIEvent.TAP, () => this.onMarker(row));
       if (Number(row.ID) === seid) {
         if (this.peopleAnim && parent) {
-          this.peopleAnim.position.set(marker.x + 80, marker.y + 115);
+          placeBeside(this.peopleAnim, marker);
           parent.addChild(this.peopleAnim);
         }
         this.scrollTo(heroScroll(marker.x + 80), marker.y);
@@ -169,8 +183,9 @@ export class YouliMapView extends BaseEuiView {
     const s = this.scroller;
     const v = s?.viewport;
     if (!s || !v) return;
-    v.scrollH = x;
     validateUI();
+    // A screen wider than the design keeps the hero in its middle and the picture's edge in view.
+    v.scrollH = Math.max(0, Math.min(s.maxScrollH, x - (s.width - DESIGN_VIEW_W) / 2));
     v.scrollV = Math.max(0, Math.min(s.maxScrollV, y - s.height / 2));
   }
 

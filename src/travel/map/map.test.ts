@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container, Graphics } from 'pixi.js';
 import { validateUI } from '../../engine/ui';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Const } from '../../framework/consts/Const';
@@ -114,24 +114,31 @@ describe('the world map', () => {
     expect(kit.views.closed).toEqual([]);
   });
 
-  it('the running hero stands on the current chapter, above the markers, and the map scrolls to it', async () => {
+  it('the running hero stands beside the current chapter, clear of its name, above the markers, and the map scrolls to it', async () => {
     kit.player.seid = 10003;
     Object.assign(ctrl.mapView, { width: 640, height: 500 });
     validateUI();
+    // a figure 60 wide and 100 high, drawn up from its feet at its origin
+    const figure = new Graphics().rect(-30, -100, 60, 100).fill(0xffffff);
     const hero = Object.assign(new Container(), { armature: { play: vi.fn() } });
+    hero.addChild(figure);
     vi.spyOn(ctrl.mapView, 'createDrogonMV1').mockResolvedValue(hero as never);
     ctrl.mapView.open();
     await vi.waitFor(() => expect(ctrl.mapView.peopleAnim).toBe(hero), BUSY);
     const marker = ctrl.mapView.imgMaps['10003']!;
-    expect([hero.x, hero.y]).toEqual([marker.x + 80, marker.y + 115]);
     expect([hero.scale.x, hero.scale.y]).toEqual([0.4, 0.4]);
+    // feet level with the bottom of the name plate, just right of the marker
+    expect([hero.x - 12, hero.y]).toEqual([marker.x + 166, marker.y + 98]);
+    const name = marker.nameLab!.getBounds();
+    const body = hero.getBounds();
+    expect(body.x).toBeGreaterThanOrEqual(name.x + name.width);
     expect(hero.armature.play).toHaveBeenCalledWith('run', 0);
     const layer = ctrl.mapView.mapParent!;
     expect(layer.getChildIndex(hero)).toBeGreaterThan(layer.getChildIndex(marker));
     const viewport = ctrl.mapView.scroller!.viewport!;
     expect(viewport.scrollH).toBe(heroScroll(1900 + 80));
-    // the picture is taller than the page: the marker is brought into view downwards too
-    expect(viewport.scrollV).toBe(marker.y - 250);
+    // the picture is taller than the map's window between the bars: the marker is brought into view downwards too
+    expect(viewport.scrollV).toBe(marker.y - ctrl.mapView.scroller!.height / 2);
   });
 
   it('never counts as set up, so every opening runs the whole first-open path', () => {

@@ -47,10 +47,19 @@ export interface TextLayoutOptions {
 // Characters of scripts written without spaces break anywhere.
 const WIDE = /[\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F]/u;
 
+// Closing punctuation never starts a line: it stays with the character before it.
+const CLOSING = /[。，、；：？！）」』】》〉”’…．，！？：；）］｝]/u;
+
 function tokens(text: string): string[] {
   const out: string[] = [];
   let word = '';
   for (const ch of text) {
+    if (CLOSING.test(ch)) {
+      if (word) word += ch;
+      else if (out.length && out[out.length - 1] !== ' ' && out[out.length - 1] !== '\t') out[out.length - 1] += ch;
+      else out.push(ch);
+      continue;
+    }
     if (ch === ' ' || ch === '\t' || WIDE.test(ch)) {
       if (word) out.push(word);
       word = '';
