@@ -27,6 +27,7 @@ const View = {
   Mail: 10021,
   God: 10042,
   Bag: 10020,
+  CheckPoint: 10045,
 } as const;
 
 const TABS: ReadonlyArray<readonly [string, number]> = [
@@ -68,6 +69,11 @@ describe('the main view', () => {
       for (const [, other] of TABS) if (other !== id) expect(open, `${part} leaves ${other} open`).not.toContain(other);
       await waitForSettled(g, id);
       await g.shot(`hub-02-tab-${part}`);
+      // a returning visit to the map pops the chapter list up over the whole screen, tabs included
+      if (id === View.YouliMap) {
+        const list = await g.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint), 5000).catch(() => [] as number[]);
+        if (list.includes(View.CheckPoint)) await closePopUp(g, View.CheckPoint);
+      }
     }
     expect(await views(g)).toContain(View.MainCity);
     expect(g.problems()).toEqual([]);
