@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { closePopUp, enterAccount, freshAccount, openOnLocalServer, openViews, useBrowser, waitForMainView, waitForSettled, waitForView, waitForViewClosed, waitFrames } from './flows';
+import { enterAccount, freshAccount, openOnLocalServer, openViews, tapPopUpClose, useBrowser, waitForMainView, waitForView, waitForViewClosed, waitFrames } from './flows';
 import type { Bounds, GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -99,6 +99,26 @@ async function maskCoversWindow(game: GamePage, popUp: number, mask: string, vp:
   expect({ popUp, beneath }).toEqual({ popUp, beneath: [] });
 }
 
+/**
+ * Waits until a part stands still (a pop-in has ended) and answers where it is. The shots here
+ * read the layout, not the pictures, so nothing waits for pictures still on their way.
+ */
+async function steady(game: GamePage, view: number, part: string): Promise<Bounds> {
+  let last = await bounds(game, view, part);
+  for (;;) {
+    await waitFrames(game, 2);
+    const now = await bounds(game, view, part);
+    if (now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    last = now;
+  }
+}
+
+async function closeByButton(game: GamePage, id: number, closePart: string): Promise<void> {
+  await steady(game, id, closePart);
+  await tapPopUpClose(game, id);
+  await waitForViewClosed(game, id);
+}
+
 async function bounds(game: GamePage, view: number, part: string): Promise<Bounds> {
   return (await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0))!;
 }
@@ -146,7 +166,7 @@ describe('the page before the game draws', () => {
 });
 
 describe('every screen fills the window', () => {
-  it.each(VIEWPORTS)('at $width x $height', { timeout: 120000 }, async (vp) => {
+  it.each(VIEWPORTS)('at $width x $height', { timeout: 180000 }, async (vp) => {
     const tag = `layout-${vp.width}x${vp.height}`;
     const game = await openAt(vp);
     try {
@@ -166,30 +186,42 @@ describe('every screen fills the window', () => {
 
       // the bag: its mask holds every tap, the tab row's included
       await game.tapPart(View.MainCity, 'bagBtn');
-      await waitForSettled(game, View.Bag);
+      await waitForView(game, View.Bag);
       await shotCovers(game, `${tag}-04-bag`);
       await maskCoversWindow(game, View.Bag, FRAME_MASK, vp);
       const tab = await bounds(game, View.Main, 'youliBtn');
       await game.page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
       await waitFrames(game, 5);
       expect(await openViews(game)).toEqual(expect.arrayContaining([View.MainCity, View.Bag]));
-      await closePopUp(game, View.Bag);
+      await closeByButton(game, View.Bag, 'basePopWindow.btnClose');
 
       // a services window: the daily tasks
       await game.tapPart(View.MainCity, 'taskBtn');
-      await waitForSettled(game, View.Task);
+      await waitForView(game, View.Task);
       await shotCovers(game, `${tag}-05-tasks`);
       await maskCoversWindow(game, View.Task, 'dialogMask', vp);
-      await closePopUp(game, View.Task);
+      // the first task's reward icon sits on its row's plate, not above it
+      const plate = await bounds(game, View.Task, 'list.0.0');
+      const icon = await bounds(game, View.Task, 'list.0.rewardIcon');
+      expect(icon.y).toBeGreaterThanOrEqual(plate.y - 0.5);
+      await closeByButton(game, View.Task, 'btnClose');
 
       // the world map, and the chapter list it pops up on a returning visit
       await game.tapPart(View.Main, 'passBtn');
       await waitForView(game, View.YouliMap);
       await bounds(game, View.YouliMap, 'currentMarker');
       await shotCovers(game, `${tag}-06-world-map`);
+      // the hero stands clear of its chapter's name; the map scrolls between the bars, never under them
+      const hero = await bounds(game, View.YouliMap, 'peopleAnim');
+      expect(intersects(hero, await bounds(game, View.YouliMap, 'currentMarker.nameLab'))).toBe(false);
+      const map = await bounds(game, View.YouliMap, 'scroller');
+      const topBar = await bounds(game, View.Main, 'topBar');
+      const tabRow = await bounds(game, View.Main, 'tabRow');
+      expect(map.y).toBeGreaterThanOrEqual(topBar.y + topBar.height - 0.5);
+      expect(map.y + map.height).toBeLessThanOrEqual(tabRow.y + 0.5);
       const list = await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint), 3000).catch(() => [] as number[]);
       if (list.includes(View.CheckPoint)) {
-        await waitForSettled(game, View.CheckPoint);
+        await steady(game, View.CheckPoint, 'basePopWindow.btnClose');
         await shotCovers(game, `${tag}-07-chapter-list`);
         await maskCoversWindow(game, View.CheckPoint, FRAME_MASK, vp);
         await game.tapPart(View.CheckPoint, 'btnClose');
@@ -205,7 +237,7 @@ describe('every screen fills the window', () => {
       }
       await waitForView(game, View.Fight);
       await shotCovers(game, `${tag}-08-battle`);
-      await waitForSettled(game, View.SkillSelect);
+      await steady(game, View.SkillSelect, 'cardList');
       await shotCovers(game, `${tag}-09-skill-offer`);
       await maskCoversWindow(game, View.SkillSelect, 'maskRect', vp);
       // the offer's title clears the battle's stage caption
