@@ -243,6 +243,12 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
       });
     },
   };
-  for (const plugin of plugins) plugin(server);
+  try {
+    for (const plugin of plugins) plugin(server);
+  } catch (e) {
+    // a server that cannot start (its data folder in use, ...) leaves nothing listening
+    await server.close().catch(() => undefined);
+    throw e;
+  }
   return server;
 }

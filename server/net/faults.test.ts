@@ -88,7 +88,7 @@ describe('a static file that cannot be read', () => {
 
 describe('connections that never log in', () => {
   it('are closed after the login time on both transports; a logged-in one stays', async () => {
-    const s = await start({ limits: { loginTimeoutMs: 150 } });
+    const s = await start({ limits: { loginTimeoutMs: 500 } });
     const loggedIn = await jsonLoggedIn(s, '守时');
     const idleJson = await RawJsonClient.connect(s.port);
     const idleProto = await RawProtoClient.connect((await protoEndpoint(s)).port);
@@ -99,7 +99,7 @@ describe('connections that never log in', () => {
   });
 
   it('are closed after the login time even after a refused login', async () => {
-    const s = await start({ limits: { loginTimeoutMs: 150 } });
+    const s = await start({ limits: { loginTimeoutMs: 500 } });
     const c = await RawJsonClient.connect(s.port);
     open.push(c);
     expect((await c.request(CMD.USER_LOGIN, { uid: '1', tk: 'x' })).rc).toBe(RC.REFUSED);
@@ -148,7 +148,8 @@ describe('a client that stops reading', () => {
     expect(world.sessionsOf(slowPlayer)).toHaveLength(0);
     // a machine three times slower still answers a look-up well within this
     expect(Math.max(...frames)).toBeLessThan(2000);
-  });
+    // the kernel's socket buffers take megabytes before the cap is reached: room for a slow machine
+  }, 60_000);
 });
 
 describe('the connection guard', () => {

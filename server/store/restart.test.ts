@@ -123,4 +123,11 @@ describe('a restart on the same data folder', () => {
     expect((await buyer.c.request(CMD.TOOL_BUY_SELL, { ueid: gift.eqs[0]!.ueid })).rc).toBe(RC.OK);
     expect(gameWorld(s).playerById(seller.uid)!.role!.goldNum).toBe(gold + 30);
   });
+
+  it('refuses a second server on a folder another one uses, and leaves the first serving', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vrln-data-'));
+    const s = await start(dataDir);
+    await expect(startServer({ port: 0, dataDir, log: () => {} }, plugins)).rejects.toThrow(/locked|busy/i);
+    expect((await protoLogin(s, '先来')).login).toBeTruthy();
+  });
 });

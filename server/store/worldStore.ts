@@ -50,10 +50,14 @@ export class WorldStore {
   /** A store in `dataDir` (made when missing), or in memory only when it is null. */
   constructor(readonly dataDir: string | null) {
     if (dataDir !== null) mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(dataDir === null ? ':memory:' : join(dataDir, DATABASE_FILE));
+    this.db = new Database(dataDir === null ? ':memory:' : join(dataDir, DATABASE_FILE), { timeout: 0 });
+    // One server a folder: a second one would write over the first's players. Holding the lock
+    // from the first read on makes it fail at start instead.
+    this.db.pragma('locking_mode = EXCLUSIVE');
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
     this.db.exec(SCHEMA);
+    this.db.prepare('SELECT count(*) FROM counters').get();
     const account = this.db.prepare('INSERT OR IGNORE INTO accounts (id, kind, name) VALUES (?, ?, ?)');
     const player = this.db.prepare(
       'INSERT INTO players (id, account_id, server_id, doc) VALUES (?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc',
