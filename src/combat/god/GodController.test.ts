@@ -116,6 +116,18 @@ describe('the entry dialog', () => {
     expect(ViewManager.ins().opens.indexOf(ViewConst.GodFight)).toBeGreaterThan(ViewManager.ins().opens.indexOf(ViewConst.God));
   });
 
+  it('sends no second entry while a contest is fought over the dialog', async () => {
+    const k = await open();
+    k.openEntry();
+    k.giveInfo({ ft: 5, ut: 1 });
+    await k.run(20);
+    k.god.godView.onGo();
+    k.reply(CMD.FUBEN_UPDATE_FUBEN_TIMES_RQ, 1000);
+    await k.run(20);
+    k.god.godView.onGo();
+    expect(k.sentOf(CMD.FUBEN_UPDATE_FUBEN_TIMES)).toHaveLength(1);
+  });
+
   it('the paid entry accepted takes the price from the gold and refreshes the top bar', async () => {
     const k = await open();
     const heard: unknown[] = [];

@@ -2,6 +2,7 @@
  * The entry dialog without its drawing: what the go button says, what going in asks of the
  * server, the stage the contest needs, and the banner advert while the dialog is open.
  */
+import { ViewConst } from '../../framework/consts/ViewConst';
 import { lang } from '../../framework/i18n/i18n';
 import { StringUtils } from '../../framework/i18n/StringUtils';
 import { TimerManager } from '../../framework/timer/TimerManager';
@@ -75,9 +76,12 @@ export class GodEntry {
     this.host.setGoLabel(entryLabel(this.model()));
   }
 
-  /** The go button. One entry at a time: a second tap while the first waits does nothing. */
+  /**
+   * The go button. One entry at a time: a second tap while the first waits, or while a contest is
+   * being fought over this dialog, does nothing (each accepted entry is spent on the server).
+   */
   go(): void {
-    if (!this.openNow || this.waiting) return;
+    if (!this.openNow || this.waiting || ViewManager.ins().isShow(ViewConst.GodFight)) return;
     const player = StartGetUserInfo.ins();
     if (!(Number(player.seid) >= GOD_OPEN_STAGE)) {
       const name = GlobalConfig.row('GuanqiaConfig', GOD_OPEN_STAGE)?.name ?? '';

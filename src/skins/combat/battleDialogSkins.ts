@@ -12,7 +12,8 @@ const GOLD = 0xf5d27a;
 const RED = 0xc0392b;
 const GREEN = 0x2f8f5b;
 
-const mask: SkinNode = { type: 'Rect', id: 'maskRect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.65 } };
+/** The dimming behind a dialog; it takes the taps so nothing under the dialog receives them. */
+const mask: SkinNode = { type: 'Rect', id: 'maskRect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.65, touchEnabled: true } };
 
 function panel(extra: Record<string, number | string | boolean> = {}): SkinNode {
   return {

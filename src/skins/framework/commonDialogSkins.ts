@@ -58,7 +58,7 @@ export const CommonDialogViewSkin: SkinDef = registerSkin({
   height: 1136,
   props: { left: 0, right: 0, top: 0, bottom: 0 },
   children: [
-    { type: 'Rect', id: 'dialogMask', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.6 } },
+    { type: 'Rect', id: 'dialogMask', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.6, touchEnabled: true } },
     {
       type: 'Group',
       id: 'gpContent',

@@ -30,7 +30,7 @@ export const GodViewSkin: SkinDef = registerSkin({
   height: 1136,
   props: { left: 0, right: 0, top: 0, bottom: 0 },
   children: [
-    { type: 'Rect', id: 'maskRect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.6 } },
+    { type: 'Rect', id: 'maskRect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x000000, fillAlpha: 0.6, touchEnabled: true } },
     {
       type: 'Group',
       id: 'contentGroup',

@@ -1,0 +1,92 @@
+/**
+ * Every dialog and pop-up is modal. With the game built as it runs (every controller, the real
+ * skins), each one is opened over a screen that takes taps everywhere; a grid of taps over its
+ * dimming mask, which holds its panel, must all land on the dialog, none on the screen beneath.
+ */
+import 'pixi.js/events';
+import { EventBoundary, type Container } from 'pixi.js';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import './program';
+import '../skins/index';
+import { buildConfigArchive, readTableSources } from '../../tools/generators/configArchive';
+import { Engine } from '../engine/stage/Engine';
+import { Rect, validateUI } from '../engine/ui';
+import { ViewConst } from '../framework/consts/ViewConst';
+import { DeviceUtils } from '../framework/device/DeviceUtils';
+import { LayerManager } from '../framework/scene/LayerManager';
+import { freshFramework } from '../framework/view/testing/viewFixtures';
+import { ViewManager } from '../framework/view/ViewManager';
+import { GlobalConfig } from '../player/GlobalConfig';
+import { freshPlayer } from '../player/testFixtures';
+import { Main } from './Main';
+
+const V = ViewConst;
+/** Every view that opens over another screen, each with its dimming mask. */
+const DIALOGS: ReadonlyArray<ViewConst> = [
+  V.Dialog, V.ToolDialog, V.EquipDialog, V.AddRes, V.ServerList, V.Setup, V.Notice, V.Offline, V.ModifyName,
+  V.YouliEvent, V.CheckPoint, V.Bag, V.Attribute, V.Skin, V.BuyDialog, V.Mail, V.Send, V.MailDialog, V.Rank,
+  V.GodRank, V.Trade, V.Consig, V.TradeBuy, V.ConsigDialog, V.Make, V.MakeEquip, V.Smelt, V.MakeSucc,
+  V.EquipResolve, V.EquipRefine, V.Turntable, V.Pay, V.Task, V.Achieve, V.DailySign,
+  V.God, V.SkillSelect, V.FightPause, V.FightRevive, V.FightResult,
+];
+
+type Parts = Record<string, Container | null | undefined> & { basePopWindow?: { imgMask?: Container | null } | null };
+
+/** The dialog's dimming mask, whatever its skin calls it. */
+function maskOf(view: Parts): Container | null {
+  return view.dialogMask ?? view.maskRect ?? view.basePopWindow?.imgMask ?? view.imgMask ?? null;
+}
+
+function within(node: Container | null, root: Container): boolean {
+  for (let n: Container | null = node; n; n = n.parent) if (n === root) return true;
+  return false;
+}
+
+/** The taps of a 24-pixel grid over the mask that reach something other than the dialog. */
+function leaksThrough(view: Container): string[] {
+  validateUI(Engine.stage);
+  const mask = maskOf(view as unknown as Parts);
+  if (!mask) return ['no mask'];
+  const b = mask.getBounds();
+  const boundary = new EventBoundary(Engine.stage);
+  const leaks: string[] = [];
+  const [x0, x1] = [Math.max(0, b.x), Math.min(Engine.stage.stageWidth, b.x + b.width)];
+  const [y0, y1] = [Math.max(0, b.y), Math.min(Engine.stage.stageHeight, b.y + b.height)];
+  for (let y = y0 + 2; y < y1; y += 24) for (let x = x0 + 2; x < x1; x += 24) if (!within(boundary.hitTest(x, y), view)) leaks.push(`${x},${y}`);
+  return leaks;
+}
+
+beforeAll(() => {
+  freshFramework();
+  freshPlayer();
+  GlobalConfig.loadArchive(buildConfigArchive(readTableSources()));
+  const main = new Main();
+  main.initModule();
+  main.initAllModule();
+});
+
+beforeEach(() => {
+  Engine.stage.removeChildren();
+  Engine.stage.addChild(LayerManager.UI_Main, LayerManager.UI_Popup);
+  LayerManager.UI_Main.removeChildren();
+  // the screen beneath takes a tap anywhere
+  const below = new Rect();
+  below.width = Engine.stage.stageWidth;
+  below.height = Engine.stage.stageHeight;
+  below.touchEnabled = true;
+  LayerManager.UI_Main.addChild(below);
+});
+
+afterEach(() => ViewManager.ins().closeAll());
+
+describe('dialogs and pop-ups', () => {
+  it.each(DIALOGS.map((id) => [V[id], id] as const))('%s keeps every tap on its mask and its panel', (_name, id) => {
+    const view = ViewManager.ins().open(id) as unknown as Container | undefined;
+    expect(view?.parent).toBeTruthy();
+    validateUI(Engine.stage);
+    const mask = maskOf(view as unknown as Parts)!;
+    // the mask covers the stage, apart from a pop-up that leaves the main view's tab row free
+    expect(mask.getBounds().width).toBeGreaterThanOrEqual(Engine.stage.stageWidth);
+    expect(leaksThrough(view!).slice(0, 8)).toEqual([]);
+  });
+});
