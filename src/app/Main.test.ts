@@ -1,8 +1,27 @@
+import type { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerClass } from '../engine/core/ClassRegistry';
 import { useManualTick } from '../engine/core/FrameTick';
-import { captureLog } from '../framework/debug/DebugUtils';
+import { Engine } from '../engine/stage/Engine';
+import { EasyLoading } from '../framework/anim/EasyLoading';
+import { SceneConsts } from '../framework/consts/SceneConsts';
+import { ViewConst } from '../framework/consts/ViewConst';
+import { captureLog, DebugUtils } from '../framework/debug/DebugUtils';
+import { DeviceUtils } from '../framework/device/DeviceUtils';
+import { MessageCenter } from '../framework/message/MessageCenter';
 import { ControllerManager } from '../framework/mvc/ControllerManager';
+import { ResourceUtils } from '../framework/resource/ResourceUtils';
+import { LoginScene } from '../framework/scene/LoginScene';
+import { MainScene } from '../framework/scene/MainScene';
+import { SceneManager } from '../framework/scene/SceneManager';
+import { SoundManager } from '../framework/sound/SoundManager';
+import { TimerManager } from '../framework/timer/TimerManager';
+import { UserTips } from '../framework/tips/UserTips';
+import type { TipsView } from '../framework/tips/TipsView';
+import { freshFramework } from '../framework/view/testing/viewFixtures';
+import { ViewManager } from '../framework/view/ViewManager';
+import { Socket } from '../net/Socket';
+import { StartGetUserInfo } from '../player/StartGetUserInfo';
 import { App } from './App';
 import { FEATURE_CONTROLLERS, loadingConfigUrl, Main } from './Main';
 import { setFeatureLoader } from './startup/featureModules';
@@ -27,19 +46,44 @@ describe('Main', () => {
     expect(loadingConfigUrl()).toMatch(/\?version=\d+$/);
   });
 
-  it.each([
-    [{ rc: 1000, dt: {} }, null],
-    [{ rc: 3001, dt: { msg: '账号在别处登录' } }, '账号在别处登录'],
-    [{ rc: 3001, dt: { msg: '' } }, '请求失败'],
-    [{ rc: 3001 }, '请求失败'],
-  ])('reLogin(%j) tips %s', (reply, tip) => {
-    App.Init();
-    const tips: string[] = [];
-    let switched = 0;
-    wireStartup({ showTip: (t) => void tips.push(t), switchAccount: () => void switched++ });
-    new Main().reLogin(reply as never);
-    expect(tips).toEqual(tip ? [tip] : []);
-    expect(switched).toBe(tip ? 1 : 0);
+  describe('a re-login reply', () => {
+    /** The texts of the tips on the stage right now. */
+    function tipsOnScreen(): string[] {
+      const view = ViewManager.ins().getView<TipsView>(ViewConst.Tip);
+      if (!view || !within(view, Engine.stage)) return [];
+      return view.list1.map((t) => t.labelText);
+    }
+    function within(node: Container | null, root: Container): boolean {
+      for (let n: Container | null = node; n; n = n.parent) if (n === root) return true;
+      return false;
+    }
+
+    beforeEach(() => {
+      freshFramework();
+      UserTips.resetIns();
+      App.Init();
+      const scenes = SceneManager.ins();
+      scenes.register(SceneConsts.Login, new LoginScene());
+      scenes.register(SceneConsts.Main, new MainScene());
+      scenes.runScene(SceneConsts.Main);
+      wireStartup({ showTip: (t) => ViewManager.ins().ShowTip1(t), switchAccount: () => Socket.ins().switchAccount() });
+    });
+
+    it.each([
+      [{ rc: 3001, dt: { msg: '账号在别处登录' } }, '账号在别处登录'],
+      [{ rc: 3001, dt: { msg: '' } }, '请求失败'],
+      [{ rc: 3001 }, '请求失败'],
+    ])('%j goes back to the login screen, which shows the tip %s', (reply, tip) => {
+      new Main().reLogin(reply as never);
+      expect(SceneManager.ins().getCurrScene()).toBe(SceneConsts.Login);
+      expect(tipsOnScreen()).toEqual([tip]);
+    });
+
+    it('with rc 1000 changes nothing', () => {
+      new Main().reLogin({ rc: 1000, dt: {} });
+      expect(SceneManager.ins().getCurrScene()).toBe(SceneConsts.Main);
+      expect(tipsOnScreen()).toEqual([]);
+    });
   });
 
   it('builds the feature controllers once, main controller first, warning about missing ones', () => {
@@ -111,10 +155,24 @@ describe('Main', () => {
 });
 
 describe('App', () => {
-  it('returns the same singleton on every read', () => {
-    for (const key of ['ControllerManager', 'MessageCenter', 'TimerManager', 'DebugUtils', 'DeviceUtils', 'RandomUtils', 'I18N', 'ViewManager', 'SceneManager', 'SoundManager', 'ResourceUtils', 'StartGetUserInfo', 'MsgConfig', 'EffectUtils', 'StageUtils', 'DateUtils', 'Socket', 'Http', 'EasyLoading', 'EnemyManager', 'FightAI', 'GuideUtils', 'RedPointUtils', 'MapAI'] as const) {
-      expect(App[key]).toBe(App[key]);
-    }
+  it.each<[keyof typeof App, () => unknown]>([
+    ['ControllerManager', () => ControllerManager.ins()],
+    ['MessageCenter', () => MessageCenter.ins()],
+    ['TimerManager', () => TimerManager.ins()],
+    ['DebugUtils', () => DebugUtils.ins()],
+    ['DeviceUtils', () => DeviceUtils.ins()],
+    ['ViewManager', () => ViewManager.ins()],
+    ['SceneManager', () => SceneManager.ins()],
+    ['SoundManager', () => SoundManager.ins()],
+    ['ResourceUtils', () => ResourceUtils.ins()],
+    ['StartGetUserInfo', () => StartGetUserInfo.ins()],
+    ['Socket', () => Socket.ins()],
+    ['EasyLoading', () => EasyLoading.ins()],
+  ])('App.%s is the singleton its class hands out', (key, own) => {
+    const fromApp = App[key];
+    expect(fromApp).toBeTruthy();
+    expect(fromApp).toBe(own());
+    expect(App[key]).toBe(fromApp);
   });
 
   it('starts the log and the locale', () => {

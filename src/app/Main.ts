@@ -191,13 +191,16 @@ export class Main extends Container {
     if (search) FrameTick.ins.callLater(() => runRequestedTestEntry(search));
   }
 
-  /** The re-login reply: a failure shows why and goes back to the login screen. */
+  /**
+   * The re-login reply: a failure goes back to the login screen and says why there. The tip comes
+   * after the scene change, which closes every view and would take an earlier tip with it.
+   */
   reLogin(reply: ReplyLike): void {
     if (reply?.rc === 1000) return;
     const msg = reply?.dt?.msg;
     const text = typeof msg === 'string' && msg.trim() !== '' ? msg : lang().Tips.QJSB;
-    startupHooks.showTip(text);
     startupHooks.switchAccount();
+    startupHooks.showTip(text);
   }
 
   get isPausedInBackground(): boolean {

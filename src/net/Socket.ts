@@ -378,8 +378,9 @@ export class Socket extends SingtonClass {
     if (reply?.rc === 1000) return;
     const dt = reply?.dt as { msg?: unknown } | undefined;
     const msg = typeof dt?.msg === 'string' && dt.msg.trim() !== '' ? dt.msg : tipText('QJSB');
-    netServices().showTip(msg);
+    // after the scene change, which would close a tip shown before it
     this.switchAccount();
+    netServices().showTip(msg);
   }
 
   private onServerError(reply: JsonReply): void {
