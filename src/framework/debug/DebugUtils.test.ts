@@ -96,6 +96,85 @@ describe('maskSecrets', () => {
   });
 });
 
+describe('maskSecrets over generated secrets', () => {
+  // Characters a token may hold that trip a naive masker: quotes, backslashes, JSON punctuation,
+  // separators of queries, and text beyond ASCII.
+  const ALPHABET = [...'abcdefghijkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ-_.+/~', '"', "'", '\\', '{', '}', ':', ',', '=', '&', ' ', '令', '牌', 'é', 'ß', '🔑'];
+  const STRUCTURE = new Set([...'"\'\\{}:,=&[] %']);
+
+  function seeded(seed: number): () => number {
+    let x = seed >>> 0;
+    return () => {
+      x = (Math.imul(x, 1664525) + 1013904223) >>> 0;
+      return x / 2 ** 32;
+    };
+  }
+
+  function secretFrom(rnd: () => number): string {
+    const len = 8 + Math.floor(rnd() * 24);
+    let s = '';
+    for (let i = 0; i < len; i++) s += ALPHABET[Math.floor(rnd() * ALPHABET.length)];
+    // a secret always carries a stretch worth stealing
+    return s + 'Zq' + Math.floor(rnd() * 1e6).toString(36);
+  }
+
+  /** Every four-character piece of the text that is more than punctuation. */
+  function pieces(text: string): string[] {
+    const cps = [...text];
+    const out: string[] = [];
+    for (let i = 0; i + 4 <= cps.length; i++) {
+      const piece = cps.slice(i, i + 4);
+      if (piece.some((c) => !STRUCTURE.has(c))) out.push(piece.join(''));
+    }
+    return out;
+  }
+
+  const singleQuoted = (s: string) => `'${s.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+  /** The ways a secret reaches a log line: a body, JSON inside JSON, nested records, literals, queries. */
+  const CONTEXTS: Array<[string, (key: string, secret: string) => string]> = [
+    ['a JSON body', (k, v) => JSON.stringify({ uid: 'p', [k]: v, sid: 's' })],
+    ['JSON inside a JSON string', (k, v) => JSON.stringify({ act: 'User.login', res: JSON.stringify({ [k]: v, sid: 's' }) })],
+    ['JSON two levels deep', (k, v) => JSON.stringify({ res: JSON.stringify({ body: JSON.stringify({ [k]: v }) }) })],
+    ['a nested record', (k, v) => JSON.stringify({ dt: { list: [{ uid: 'p', [k]: v }] } })],
+    ['single-quoted keys', (k, v) => `{'uid': 'p', '${k}': ${singleQuoted(v)}, 'sid': 's'}`],
+    ['an object literal', (k, v) => `{ uid: 'p', ${k}: ${singleQuoted(v)} }`],
+    ['a query string', (k, v) => `GET /gameApi/login.do?pid=p&${k}=${encodeURIComponent(v)}&sid=s`],
+  ];
+  const KEYS = ['tk', 'token', 'session_key', 'sessionKey', 'paymentKey', 'payKey'];
+
+  it.each(CONTEXTS)('leaves no piece of a secret in %s', (_name, write) => {
+    const rnd = seeded(0x5eed + _name.length);
+    for (let n = 0; n < 150; n++) {
+      const key = KEYS[n % KEYS.length];
+      const secret = secretFrom(rnd);
+      const line = write(key, secret);
+      const masked = maskSecrets(line);
+      const forms = [secret, JSON.stringify(secret), JSON.stringify(JSON.stringify(secret)), encodeURIComponent(secret), singleQuoted(secret)];
+      // what the line holds around the secret is no leak
+      const frame = write(key, '');
+      const leaked = forms.flatMap(pieces).filter((p) => masked.includes(p) && !frame.includes(p));
+      expect(leaked, `${line}\n -> ${masked}`).toEqual([]);
+      expect(masked).toContain('***');
+    }
+  });
+
+  it('leaves no piece of a secret in an object written to the log', () => {
+    const rnd = seeded(77);
+    const log = captureLog();
+    const secrets = Array.from({ length: 40 }, () => secretFrom(rnd));
+    for (const [i, v] of secrets.entries()) Log.debug('res:', { dt: { tk: v, inner: JSON.stringify({ token: v }) }, n: i });
+    log.stop();
+    const text = log.texts().join('\n');
+    for (const v of secrets) expect(pieces(v).filter((p) => text.includes(p))).toEqual([]);
+  });
+
+  it('keeps what is around a secret', () => {
+    expect(maskSecrets('{"token":"ab\\"cd-rest","sid":"s1"}')).toBe('{"token":"***","sid":"s1"}');
+    expect(maskSecrets("{'token': 'ab\\'cd', 'sid': 's1'}")).toBe("{'token': '***', 'sid': 's1'}");
+    expect(maskSecrets('{"tk":{"a":"x","b":["y"]},"sid":1}')).toBe('{"tk":***,"sid":1}');
+  });
+});
+
 describe('DebugUtils stopwatch', () => {
   it('returns 0 and writes nothing for a key never started', () => {
     const log = captureLog();

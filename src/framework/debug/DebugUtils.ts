@@ -3,37 +3,13 @@ import { setEngineLogSink } from '../../engine/core/engineLog';
 import { SingtonClass } from '../base/SingtonClass';
 import { Settings, onSettingsChange } from '../config/Settings';
 
-// ---------------------------------------------------------------------------------------------
-// Masking of secrets. Every line of the developer log passes through `maskSecrets`, and the
-// transports run their traffic lines through it too, so a token never reaches the console.
-// ---------------------------------------------------------------------------------------------
+import { MASK, maskSecrets as maskKnownSecrets } from './secretMask';
 
-/** Keys whose values are hidden completely. */
-const SECRET_KEYS = ['tk', 'token', 'session_key', 'sessionKey', 'sessionkey', 'paymentKey', 'payKey'];
-/** Keys whose values are open ids: only the first and last two characters stay readable. */
-const OPEN_ID_KEYS = ['openId', 'openid', 'open_id', 'openID', 'puid'];
-
-export const MASK = '***';
+export { MASK, maskOpenId } from './secretMask';
 
 function escapeRe(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
-
-/** "ab***yz" for long ids, "***" for short ones, so an id is recognisable but never whole. */
-export function maskOpenId(id: string): string {
-  return id.length > 6 ? `${id.slice(0, 2)}${MASK}${id.slice(-2)}` : MASK;
-}
-
-const keyAlt = (keys: string[]) => keys.map(escapeRe).join('|');
-const ALL_KEYS = keyAlt([...SECRET_KEYS, ...OPEN_ID_KEYS]);
-const OPEN_ID_SET = new Set(OPEN_ID_KEYS.map((k) => k.toLowerCase()));
-
-// "tk":"abc" (also inside JSON embedded as a string, where the quotes are escaped)
-const JSON_STRING_RE = new RegExp(`(\\\\?")(${ALL_KEYS})(\\\\?"\\s*:\\s*\\\\?")(.*?)(\\\\?")`, 'gi');
-// "tk":12345
-const JSON_NUMBER_RE = new RegExp(`(\\\\?")(${ALL_KEYS})(\\\\?"\\s*:\\s*)(-?\\d[\\d.eE+-]*)`, 'gi');
-// tk=abc&...  token: abc  session_key = abc ; the key must not be the end of a longer word ("atk")
-const KEY_VALUE_RE = new RegExp(`(^|[^A-Za-z0-9_])(${ALL_KEYS})(\\s*[=:]\\s*)([^\\s&,;"'}\\]\\\\]+)`, 'gi');
 
 let literalSecrets: RegExp | null = null;
 
@@ -44,28 +20,13 @@ function refreshLiteralSecrets(): void {
 refreshLiteralSecrets();
 onSettingsChange(refreshLiteralSecrets);
 
-function maskValue(key: string, value: string): string {
-  if (value === '' || value === MASK) return value;
-  return OPEN_ID_SET.has(key.toLowerCase()) ? maskOpenId(value) : MASK;
-}
-
 /**
  * Hides tokens (`tk`, `token`), session keys, open ids (all but their ends) and the payment key in
- * a text: in JSON bodies, query strings and key=value or key: value text.
+ * a text: in JSON bodies (also JSON inside JSON), object literals, query strings and key=value or
+ * key: value text.
  */
 export function maskSecrets(text: string): string {
-  let out = text
-    .replace(JSON_STRING_RE, (_m, q1: string, key: string, mid: string, value: string, q2: string) =>
-      `${q1}${key}${mid}${maskValue(key, value)}${q2}`,
-    )
-    .replace(JSON_NUMBER_RE, (_m, q1: string, key: string, mid: string, value: string) =>
-      `${q1}${key}${mid}${maskValue(key, value)}`,
-    )
-    .replace(KEY_VALUE_RE, (_m, pre: string, key: string, sep: string, value: string) =>
-      `${pre}${key}${sep}${maskValue(key, value)}`,
-    );
-  if (literalSecrets) out = out.replace(literalSecrets, MASK);
-  return out;
+  return maskKnownSecrets(text, literalSecrets);
 }
 
 /** One value of a log line as masked text; objects are written as JSON so their secrets are masked. */
