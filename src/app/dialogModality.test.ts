@@ -44,7 +44,7 @@ function within(node: Container | null, root: Container): boolean {
 
 /** The taps of a 24-pixel grid over the mask that reach something other than the dialog. */
 function leaksThrough(view: Container): string[] {
-  validateUI(Engine.stage);
+  validateUI();
   const mask = maskOf(view as unknown as Parts);
   if (!mask) return ['no mask'];
   const b = mask.getBounds();
@@ -83,7 +83,7 @@ describe('dialogs and pop-ups', () => {
   it.each(DIALOGS.map((id) => [V[id], id] as const))('%s keeps every tap on its mask and its panel', (_name, id) => {
     const view = ViewManager.ins().open(id) as unknown as Container | undefined;
     expect(view?.parent).toBeTruthy();
-    validateUI(Engine.stage);
+    validateUI();
     const mask = maskOf(view as unknown as Parts)!;
     // the mask covers the stage, apart from a pop-up that leaves the main view's tab row free
     expect(mask.getBounds().width).toBeGreaterThanOrEqual(Engine.stage.stageWidth);

@@ -12,6 +12,7 @@ import { quietAssets } from '../testing/hubTestKit';
 import { BagPushStandIn } from '../pushes/BagPushStandIn';
 import { autoDress, offerCells } from './bagActions';
 import { BagController } from './BagController';
+import { MakeController } from '../make/MakeController';
 import { BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from './testing/bagTestKit';
 
 let tick: FrameTick;
@@ -220,6 +221,14 @@ describe('tool replies', () => {
       expect(player.userEquip).toHaveLength(3);
     },
   );
+});
+
+describe('a refused sale', () => {
+  it('tips its message once, though the forge also listens to it', () => {
+    new MakeController();
+    arrive(CMD.TOOL_SALETOOL_RQ, refused('不可出售'));
+    expect(tips()).toEqual(['不可出售']);
+  });
 });
 
 describe('skins', () => {

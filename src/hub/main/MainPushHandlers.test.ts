@@ -350,7 +350,7 @@ describe('player-data, gold-change and drop pushes', () => {
   it.each([
     { name: 'without a drop record tips that nothing waits', reply: { rc: 1000, dt: {} }, tips: ['没有可领取的附件'] },
     { name: 'with a drop record shows nothing', reply: { rc: 1000, dt: { dr: { id: 1 } } }, tips: [] },
-    { name: 'failed shows its message from both handlers', reply: { rc: 3001, dt: { msg: '领取失败' } }, tips: ['领取失败', '领取失败'] },
+    { name: 'failed shows its message once', reply: { rc: 3001, dt: { msg: '领取失败' } }, tips: ['领取失败'] },
   ])('a drop push $name', ({ reply, tips }) => {
     push(CMD.USER_PUSHDROP, reply);
     expect(views.tips.map((t) => t.text)).toEqual(tips);

@@ -128,12 +128,9 @@ export class MainPushHandlers {
     this.hooks.refreshMain();
   }
 
-  /** A failed drop push tells why; a successful one is the bag's. */
+  /** The drop push is the bag's, which also tells why one failed: one tip for one failure. */
   doUpdateDrop(reply: ServerReply<DropPayload> | null): void {
-    if (isOk(reply)) return;
-    const msg = replyMsg(reply);
-    if (msg) this.tip(msg);
-    else Log.warn('drop push failed, rc', reply?.rc);
+    if (!isOk(reply)) Log.debug('drop push failed, rc', reply?.rc);
   }
 
   /** The power push; nothing subscribes it, so the power tip never opens. */

@@ -70,10 +70,8 @@ export class MakeController extends BaseController {
 
   onSaleReply(reply: ServerReply<SalePayload> | null): void {
     const out = applySaleReply(HubServices.player(), reply);
-    if ('tip' in out) {
-      if (out.tip) this.tip(out.tip);
-      return;
-    }
+    // a refused sale is the bag's to tell: one tip for one failure
+    if ('tip' in out) return;
     if (Array.isArray(reply?.dt?.ueid) && this.shown(ViewConst.Smelt)) this.smeltView.rebuild();
   }
 
