@@ -250,7 +250,7 @@ describe('updateView', () => {
     expect([icon('mtVeroru'), icon('mtCoin'), icon('mtEnergy')]).toEqual(['resource/assets/Icons/1001.png', 'resource/assets/Icons/1003.png', 'resource/assets/Icons/1002.png']);
   });
 
-  it('refreshes on UPDATE_MAIN_INFO but keeps the id and avatar of the first build', () => {
+  it('refreshes on UPDATE_MAIN_INFO but keeps the id and avatar it opened with', () => {
     vm.open(ViewConst.Main);
     Object.assign(player, { goldNum: 999, coinNum: 1, energyNum: 2, power: 1234.6, year: 13, nickName: '新名', tid: 1, sex: 1 });
     MessageCenter.ins().dispatch(CMD.UPDATE_MAIN_INFO);
@@ -258,6 +258,14 @@ describe('updateView', () => {
     expect([counter('mtVeroru').text, counter('mtCoin').text, counter('mtEnergy').text]).toEqual(['999', '1', '2']);
     expect([view().bpPower!.text, view().lbDays!.text, view().lbNickName!.text]).toEqual(['1235', '13天', '新名']);
     expect([view().lbId!.text, view().imgIcon!.source]).toEqual(['ID:777', 'ui_zjm_02_png']);
+  });
+
+  it('shows the id and avatar of the role logged in when the hub is entered again', () => {
+    vm.open(ViewConst.Main);
+    vm.close(ViewConst.Main);
+    Object.assign(player, { tid: 4242, sex: 1 });
+    vm.open(ViewConst.Main);
+    expect([view().lbId!.text, view().imgIcon!.source]).toEqual(['ID:4242', 'ui_zjm_01_png']);
   });
 
   it('keeps the main-city tab and the mail badges hidden', () => {

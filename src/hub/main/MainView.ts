@@ -76,9 +76,6 @@ export class MainView extends BaseEuiView {
 
   override initUI(): void {
     super.initUI();
-    const player = HubServices.player();
-    if (this.lbId) this.lbId.text = 'ID:' + (player.tid ?? '');
-    if (this.imgIcon) this.imgIcon.source = `ui_zjm_0${player.sex ?? 1}_png`;
     this.setCounter(this.mtVeroru, UserResType.GOLD_NUM, '1001.png');
     this.setCounter(this.mtCoin, UserResType.COIN_NUM, '1003.png');
     this.setCounter(this.mtEnergy, UserResType.ENERGY_NUM, '1002.png');
@@ -99,6 +96,7 @@ export class MainView extends BaseEuiView {
     for (const [tab] of this.tabs()) tab?.off(UIEvent.TAP, this.onClick, this).on(UIEvent.TAP, this.onClick, this);
     this.imgIcon?.off(UIEvent.TAP, this.onClick, this).on(UIEvent.TAP, this.onClick, this);
     const player = HubServices.player();
+    this.showRole();
     if (!(player.isNew === 'true' && player.seid === FIRST_STAGE)) SoundManager.ins().playBg(HUB_MUSIC);
     if (this.viewStack) this.viewStack.height = Engine.stage.stageHeight - this.viewStack.y;
     if (player.offline) ViewManager.ins().open(ViewConst.Offline);
@@ -115,6 +113,13 @@ export class MainView extends BaseEuiView {
     // The avatar's tap goes too, so each open subscribes it once.
     this.imgIcon?.off(UIEvent.TAP, this.onClick, this);
     super.close(...args);
+  }
+
+  /** The role's id and avatar, on every entry to the hub: a later login may bring another role. */
+  private showRole(): void {
+    const player = HubServices.player();
+    if (this.lbId) this.lbId.text = 'ID:' + (player.tid ?? '');
+    if (this.imgIcon) this.imgIcon.source = `ui_zjm_0${player.sex ?? 1}_png`;
   }
 
   /** Lights the tab of `page` alone and makes it the one tab that takes no tap. */
@@ -167,7 +172,7 @@ export class MainView extends BaseEuiView {
     showGuideStep(this.mainBtn, 2, 1, true);
   }
 
-  /** The top bar from the player state; the id and the avatar stay as first built. */
+  /** The top bar from the player state; the id and the avatar are set when the view opens. */
   updateView(): void {
     if (!this.isInit()) return;
     const player = HubServices.player();
