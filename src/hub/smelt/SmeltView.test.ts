@@ -11,6 +11,7 @@ import { CMD } from '../../net/CMD';
 import '../../skins/common/ButtonSkin';
 import '../../skins/common/CheckBoxSkin';
 import '../../skins/framework/commonDialogSkins';
+import { BagController } from '../bag/BagController';
 import { resetCraftingPorts } from '../make/craftingPorts';
 import { MakeController } from '../make/MakeController';
 import { craftKit, piece, type CraftKit } from '../make/testing/craftTestKit';
@@ -137,7 +138,8 @@ describe('the popup follows the bag', () => {
     expect(order()).toEqual(['q1', 'q3', 'q5']);
   });
 
-  it('shows a refused sale', () => {
+  it('shows a refused sale once: the bag tells why', () => {
+    new BagController();
     MessageCenter.ins().dispatch(CMD.TOOL_SALETOOL_RQ, { rc: 2000, dt: { msg: '出售失败' } });
     tick.step(1);
     expect(kit.tips).toEqual(['出售失败']);
