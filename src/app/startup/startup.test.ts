@@ -48,14 +48,23 @@ describe('pause rule', () => {
     };
   }
 
-  it('pauses nothing outside the main scene or on a PC', () => {
-    for (const [main, pc] of [[false, false], [true, true]] as const) {
-      const t = targets({ main }, pc);
+  it('pauses nothing on a PC', () => {
+    for (const main of [false, true]) {
+      const t = targets({ main }, true);
       const rule = new PauseRule(t);
       rule.onBackground();
       rule.onForeground();
       expect(t.calls).toEqual([]);
     }
+  });
+
+  it('outside the main scene pauses and resumes only the music', () => {
+    const t = targets({ main: false });
+    const rule = new PauseRule(t);
+    rule.onBackground();
+    expect(rule.paused).toBe(false);
+    rule.onForeground();
+    expect(t.calls).toEqual(['pauseMusic', 'resumeMusic']);
   });
 
   it('pauses and resumes tick, timers and music in that order in the main scene', () => {
