@@ -3,22 +3,15 @@
  * skins), each one is opened over a screen that takes taps everywhere; a grid of taps over its
  * dimming mask, which holds its panel, must all land on the dialog, none on the screen beneath.
  */
-import 'pixi.js/events';
+import { buildGame } from './testing/gameBuild';
 import { EventBoundary, type Container } from 'pixi.js';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import './program';
-import '../skins/index';
-import { buildConfigArchive, readTableSources } from '../../tools/generators/configArchive';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../engine/stage/Engine';
 import { Rect, validateUI } from '../engine/ui';
 import { ViewConst } from '../framework/consts/ViewConst';
-import { DeviceUtils } from '../framework/device/DeviceUtils';
 import { LayerManager } from '../framework/scene/LayerManager';
-import { freshFramework } from '../framework/view/testing/viewFixtures';
 import { ViewManager } from '../framework/view/ViewManager';
-import { GlobalConfig } from '../player/GlobalConfig';
-import { freshPlayer } from '../player/testFixtures';
-import { Main } from './Main';
+import type { SimKit } from '../login/platform/sim/simTestKit';
 
 const V = ViewConst;
 /** Every view that opens over another screen, each with its dimming mask. */
@@ -56,15 +49,6 @@ function leaksThrough(view: Container): string[] {
   return leaks;
 }
 
-beforeAll(() => {
-  freshFramework();
-  freshPlayer();
-  GlobalConfig.loadArchive(buildConfigArchive(readTableSources()));
-  const main = new Main();
-  main.initModule();
-  main.initAllModule();
-});
-
 beforeEach(() => {
   Engine.stage.removeChildren();
   Engine.stage.addChild(LayerManager.UI_Main, LayerManager.UI_Popup);
@@ -79,14 +63,24 @@ beforeEach(() => {
 
 afterEach(() => ViewManager.ins().closeAll());
 
-describe('dialogs and pop-ups', () => {
+// Toutiao lifts the pop-ups 40 pixels; their masks must still cover the whole stage.
+describe.each([
+  ['a browser', null],
+  ['the Toutiao runtime', 'tt'],
+] as const)('dialogs and pop-ups in %s', (_where, runtime) => {
+  let sim: SimKit;
+  beforeAll(() => void (sim = buildGame(runtime)));
+  afterAll(() => sim.dispose());
+
   it.each(DIALOGS.map((id) => [V[id], id] as const))('%s keeps every tap on its mask and its panel', (_name, id) => {
     const view = ViewManager.ins().open(id) as unknown as Container | undefined;
     expect(view?.parent).toBeTruthy();
     validateUI();
     const mask = maskOf(view as unknown as Parts)!;
     // the mask covers the stage, apart from a pop-up that leaves the main view's tab row free
-    expect(mask.getBounds().width).toBeGreaterThanOrEqual(Engine.stage.stageWidth);
+    const b = mask.getBounds();
+    expect(b.width).toBeGreaterThanOrEqual(Engine.stage.stageWidth);
+    expect(b.y).toBeLessThanOrEqual(0);
     expect(leaksThrough(view!).slice(0, 8)).toEqual([]);
   });
 });

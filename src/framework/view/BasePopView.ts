@@ -24,6 +24,34 @@ export function playPopIn(content: Container | null, mask: Container | null): vo
   }
 }
 
+/** How much higher pop-ups sit in the Toutiao runtime, which draws its own bar at the bottom. */
+export const TOUTIAO_LIFT = 40;
+
+const isSet = (v: number) => Number.isFinite(v);
+
+interface Placed {
+  y: number;
+  top: number;
+  bottom: number;
+  verticalCenter: number;
+  height: number;
+}
+
+/**
+ * Lifts a pop-up in a way its parent's layout keeps: through its constraints when it has them,
+ * else by its position. Its dimming mask grows by as much downwards, so it still covers the stage.
+ */
+export function liftForToutiao(view: Placed, mask: Placed | null): void {
+  const constrained = isSet(view.top) || isSet(view.bottom) || isSet(view.verticalCenter);
+  if (isSet(view.top)) view.top -= TOUTIAO_LIFT;
+  if (isSet(view.bottom)) view.bottom += TOUTIAO_LIFT;
+  if (isSet(view.verticalCenter)) view.verticalCenter -= TOUTIAO_LIFT;
+  if (!constrained) view.y -= TOUTIAO_LIFT;
+  if (!mask) return;
+  if (isSet(mask.bottom)) mask.bottom -= TOUTIAO_LIFT;
+  else mask.height += TOUTIAO_LIFT;
+}
+
 /**
  * The base of pop-up dialogs: the skin holds the frame `basePopWindow` and the view's own content
  * group `gpContent`, which moves into the frame when the view is first opened.
@@ -36,7 +64,7 @@ export class BasePopView extends BaseEuiView {
     super.initUI();
     if (this.gpContent) (this.gpContent as { touchEnabled?: boolean }).touchEnabled = false;
     if (this.basePopWindow) this.basePopWindow.contentView = this;
-    if (DeviceUtils.ins().IsTtGame) this.y -= 40;
+    if (DeviceUtils.ins().IsTtGame) liftForToutiao(this, this.basePopWindow?.maskImage ?? null);
   }
 
   override close(...args: any[]): void {

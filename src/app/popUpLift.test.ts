@@ -1,0 +1,68 @@
+/**
+ * In the Toutiao runtime every pop-up sits 40 pixels higher than in the QQ runtime: each is built
+ * with the game and its real skin, opened on its layer and laid out, in both runtimes.
+ */
+import type { Container } from 'pixi.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildGame } from './testing/gameBuild';
+import { Engine } from '../engine/stage/Engine';
+import { validateUI } from '../engine/ui';
+import { ViewConst } from '../framework/consts/ViewConst';
+import { LayerManager } from '../framework/scene/LayerManager';
+import { BasePopView } from '../framework/view/BasePopView';
+import { ViewManager } from '../framework/view/ViewManager';
+import type { SimKind } from '../login/platform/sim/SimRuntime';
+
+const V = ViewConst;
+const POP_UPS: ReadonlyArray<ViewConst> = [
+  V.ServerList, V.Bag, V.Skin, V.Mail, V.Send, V.Notice, V.MakeEquip, V.Make, V.MakeSucc, V.Smelt, V.Pay,
+  V.GodRank, V.Rank, V.Consig, V.TradeBuy, V.Trade, V.CheckPoint,
+];
+
+interface Placement {
+  /** the pop-up's top on the stage, and its frame's panel's */
+  view: number;
+  panel: number;
+  /** the registered pop-ups, to tell whether the table misses one */
+  registered: ViewConst[];
+}
+
+function placements(runtime: SimKind): Map<ViewConst, Placement> {
+  const sim = buildGame(runtime);
+  const out = new Map<ViewConst, Placement>();
+  try {
+    Engine.stage.removeChildren();
+    Engine.stage.addChild(LayerManager.UI_Main, LayerManager.UI_Popup);
+    const vm = ViewManager.ins();
+    const registered = Object.values(V).filter((id): id is ViewConst => typeof id === 'number' && vm.getView(id) instanceof BasePopView);
+    for (const id of POP_UPS) {
+      const view = vm.open(id) as unknown as BasePopView & Container;
+      validateUI();
+      const panel = view.basePopWindow?.content ?? view.gpContent!;
+      out.set(id, { view: view.getGlobalPosition().y, panel: panel.getGlobalPosition().y, registered });
+      vm.close(id);
+    }
+  } finally {
+    sim.dispose();
+  }
+  return out;
+}
+
+let qq: Map<ViewConst, Placement>;
+let tt: Map<ViewConst, Placement>;
+
+beforeAll(() => {
+  qq = placements('qq');
+  tt = placements('tt');
+});
+
+describe('pop-ups in the Toutiao runtime', () => {
+  it('the table holds every registered pop-up', () => {
+    expect([...qq.values()][0].registered.sort()).toEqual([...POP_UPS].sort());
+  });
+
+  it.each(POP_UPS.map((id) => [V[id], id] as const))('%s sits 40 pixels higher than in QQ', (_name, id) => {
+    expect(qq.get(id)!.view - tt.get(id)!.view).toBe(40);
+    expect(qq.get(id)!.panel - tt.get(id)!.panel).toBe(40);
+  });
+});
