@@ -186,6 +186,27 @@ describe('spinning', () => {
     expect(redPoints).toBe(1);
   });
 
+  it('a success that comes after the wait gave up takes the given-back spin again', () => {
+    tapSpin();
+    kit.tick.advance(ASK_AFTER_MS + 20);
+    kit.tick.advance(REPLY_WAIT_MS + 100);
+    expect(kit.player.freeTurnTimes).toBe(5);
+    reply(1000, { ttid: 1 });
+    expect([view().isTurn, kit.player.freeTurnTimes]).toEqual([false, 4]);
+    expect(caption()).toContain('4');
+    expect(redPoints).toBe(2);
+    expect(kit.views.tips).toEqual(['请求失败']);
+  });
+
+  it('a refusal that comes after the wait gave up changes nothing more', () => {
+    tapSpin();
+    kit.tick.advance(ASK_AFTER_MS + 20);
+    kit.tick.advance(REPLY_WAIT_MS + 100);
+    reply(3001, { msg: '今日次数已用完' });
+    expect(kit.player.freeTurnTimes).toBe(5);
+    expect(kit.views.tips).toEqual(['请求失败']);
+  });
+
   it('a result row without a sector ends the spin where it is', () => {
     tapSpin();
     kit.tick.advance(ASK_AFTER_MS + 20);

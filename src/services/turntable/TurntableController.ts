@@ -1,6 +1,7 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ControllerConst } from '../../framework/consts/ControllerConst';
 import { ViewConst } from '../../framework/consts/ViewConst';
+import { Log } from '../../framework/debug/DebugUtils';
 import { lang } from '../../framework/i18n/i18n';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { BaseController } from '../../framework/mvc/BaseController';
@@ -24,6 +25,8 @@ export class TurntableController extends BaseController {
   readonly model: TurntableModel;
   readonly turntableView: TurntableView;
   readonly watch = new RequestWatch(CMD.SDK_GET_TURNTABLE_REWARD);
+  /** Spins whose wait gave up before their reply came. */
+  private givenUp = 0;
 
   constructor() {
     super();
@@ -34,7 +37,10 @@ export class TurntableController extends BaseController {
 
   requestResult(): void {
     Services.net().sendMsg(CMD.SDK_GET_TURNTABLE_REWARD, {});
-    this.watch.start(() => this.endWithoutResult(lang().Tips.QJSB ?? ''));
+    this.watch.start(() => {
+      this.givenUp++;
+      this.endWithoutResult(lang().Tips.QJSB ?? '');
+    });
   }
 
   private redPoints(): void {
@@ -42,7 +48,11 @@ export class TurntableController extends BaseController {
   }
 
   onSpinReply(reply: unknown): void {
-    this.watch.settle();
+    if (!this.watch.settle() && this.givenUp > 0) {
+      this.givenUp--;
+      this.lateReply(reply);
+      return;
+    }
     if (!isOk(reply)) {
       this.endWithoutResult(failText(reply) || (lang().Tips.QJSB ?? ''));
       return;
@@ -51,6 +61,21 @@ export class TurntableController extends BaseController {
     this.redPoints();
     this.turntableView.drawButton();
     this.turntableView.stopOn(int(dataOf(reply).ttid, NaN));
+  }
+
+  /**
+   * A reply after the wait gave up: that spin was given back then. A success means the server
+   * spent it after all (and paid its reward), so it is taken again; a failure changes nothing.
+   */
+  private lateReply(reply: unknown): void {
+    if (!isOk(reply)) {
+      Log.warn('turntable: a refused spin answered after the wait ended', failText(reply));
+      return;
+    }
+    const player = Services.player();
+    player.freeTurnTimes = Math.max(0, (player.freeTurnTimes ?? 0) - 1);
+    this.redPoints();
+    if (Services.views().isShow(ViewConst.Turntable)) this.turntableView.drawButton();
   }
 
   private endWithoutResult(tip: string): void {
