@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useGameResources } from '../../test/resourceFiles';
 import type { ArmatureDisplay } from '../engine/skeleton';
@@ -10,7 +11,10 @@ import { ViewConst } from '../framework/consts/ViewConst';
 import { MessageCenter } from '../framework/message/MessageCenter';
 import { LayerManager } from '../framework/scene/LayerManager';
 import { RandomUtils } from '../framework/utils/RandomUtils';
-import { freshFramework } from '../framework/view/testing/viewFixtures';
+import { LoginScene } from '../framework/scene/LoginScene';
+import { MainScene } from '../framework/scene/MainScene';
+import { SceneManager } from '../framework/scene/SceneManager';
+import { freshFramework, ProbeView } from '../framework/view/testing/viewFixtures';
 import { ViewManager } from '../framework/view/ViewManager';
 import { CMD } from '../net/CMD';
 import type { LoginParam, LoginReply } from '../player/records';
@@ -154,6 +158,38 @@ describe('the login reply', () => {
     expect(rec.tips).toEqual([LOGIN_TIMEOUT_TIP]);
     expect(rec.busy.at(-1)).toBe('hide');
     expect(ctrl.waitingForLogin).toBe(false);
+  });
+
+  it('a notice still open when the login succeeds opens again over the hub', () => {
+    const scenes = SceneManager.ins();
+    scenes.register(SceneConsts.Login, new LoginScene());
+    scenes.register(SceneConsts.Main, new MainScene());
+    scenes.runScene(SceneConsts.Login);
+    const notice = new ProbeView(null, LayerManager.UI_Popup);
+    ViewManager.ins().register(ViewConst.Notice, notice);
+    const back = wireLoginServices({ runScene: (id) => scenes.runScene(id), isViewShown: (id) => ViewManager.ins().isShow(id) });
+    try {
+      ViewManager.ins().open(ViewConst.Notice, NOTICE_HELP_ID);
+      reply(CMD.USER_LOGIN_RQ, { rc: 1000, dt: { uid: 'u1' } });
+      expect(scenes.getCurrScene()).toBe(SceneConsts.Main);
+      expect(ViewManager.ins().isShow(ViewConst.Notice)).toBe(true);
+      let top: Container = notice;
+      while (top.parent) top = top.parent;
+      expect(top).toBe(Engine.stage);
+      expect(notice.openArgs.at(-1)).toEqual([NOTICE_HELP_ID]);
+    } finally {
+      back();
+    }
+  });
+
+  it('no notice opens over the hub when none was open', () => {
+    const back = wireLoginServices({ isViewShown: (id) => ViewManager.ins().isShow(id) });
+    try {
+      reply(CMD.USER_LOGIN_RQ, { rc: 1000, dt: { uid: 'u1' } });
+      expect(rec.opened).toEqual([]);
+    } finally {
+      back();
+    }
   });
 
   it('an answered login does not time out', () => {

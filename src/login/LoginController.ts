@@ -8,9 +8,10 @@ import { BaseController } from '../framework/mvc/BaseController';
 import { LayerManager } from '../framework/scene/LayerManager';
 import { RandomUtils } from '../framework/utils/RandomUtils';
 import { CMD } from '../net/CMD';
+import type { LoginFailure } from '../net/NetMgr';
 import type { LoginReply } from '../player/records';
 import { engineTimeout } from './engineTimeout';
-import { Login } from './LoginConst';
+import { Login, NOTICE_HELP_ID } from './LoginConst';
 import { LoginModel } from './LoginModel';
 import { loginServices as svc } from './loginServices';
 import { LoginView } from './view/LoginView';
@@ -69,8 +70,20 @@ export class LoginController extends BaseController {
     this.cancelWatch = engineTimeout(LOGIN_TIMEOUT_MS, () => {
       this.cancelWatch = null;
       svc().hideBusy();
+      // a connection that never answered (no schema, no reply) must not keep the start button dead
+      svc().abandonLogin();
       svc().tip(LOGIN_TIMEOUT_TIP);
     });
+  }
+
+  /**
+   * The protobuf road's attempt ended without a login reply. The login centre's failure has shown
+   * its tip already; a connection that closed says so here. Either way the wait is over.
+   */
+  loginFailed(why: LoginFailure): void {
+    this.endWatch();
+    svc().hideBusy();
+    if (why === 'closed') svc().tip(lang().Tips.QJSB ?? '请求失败');
   }
 
   private endWatch(): void {
@@ -102,12 +115,15 @@ export class LoginController extends BaseController {
         break;
       case 2002:
       case 3000:
+        // a refused login leaves no connection behind, so the start button can try again
+        svc().abandonLogin();
         svc().dialog(replyMsg(reply) || socketTip(rc));
         break;
       default: {
         // a refused login must not leave the player waiting without a word
         const msg = replyMsg(reply);
         Log.debug('login reply', rc, msg);
+        svc().abandonLogin();
         if (msg) svc().tip(msg);
       }
     }
@@ -125,9 +141,15 @@ export class LoginController extends BaseController {
     }
   }
 
+  /**
+   * Into the game. A notice still open (the automatic login of the platform road follows it at
+   * once) would go with the login scene before it could be read: it opens again over the hub.
+   */
   private enterGame(reply: LoginReply): void {
+    const reading = svc().isViewShown(ViewConst.Notice);
     svc().player().parseLoginInfo(reply);
     svc().runScene(SceneConsts.Main);
+    if (reading) svc().openView(ViewConst.Notice, NOTICE_HELP_ID);
   }
 
   /** A player without a role gets one at once, named by the platform or by the default name. */

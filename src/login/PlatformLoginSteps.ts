@@ -98,7 +98,12 @@ export class PlatformLoginSteps {
     this.running = false;
   }
 
-  private async request<T>(run: number, path: string, fields: Array<[string, string]>): Promise<T | null> {
+  /**
+   * One step's request. A failed request ends the road with a tip. A reply that is not an object
+   * ends it too for a step the road needs (`required`); for the others it reads as an empty one,
+   * so the road goes on.
+   */
+  private async request<T>(run: number, path: string, fields: Array<[string, string]>, required: boolean): Promise<Partial<T> | null> {
     const url = buildUrl(webServiceBase(), path, fields);
     Log.debug('web request:', url);
     svc().showBusy();
@@ -111,11 +116,13 @@ export class PlatformLoginSteps {
       return null;
     }
     Log.debug('web reply:', r.text);
-    if (!isRecord(r.data)) {
+    if (isRecord(r.data)) return r.data as Partial<T>;
+    if (required) {
       this.fail(PlatformTexts.netFail);
       return null;
     }
-    return r.data as T;
+    Log.warn('web reply is not an object, read as empty:', path);
+    return {};
   }
 
   private fail(tip: string): void {
@@ -124,10 +131,15 @@ export class PlatformLoginSteps {
   }
 
   private async steps(run: number): Promise<void> {
-    const list = await this.request<ServerListReply>(run, HTTP_PATHS.getServer, [
-      ['pid', this.pid()],
-      ['puid', this.openId],
-    ]);
+    const list = await this.request<ServerListReply>(
+      run,
+      HTTP_PATHS.getServer,
+      [
+        ['pid', this.pid()],
+        ['puid', this.openId],
+      ],
+      true,
+    );
     if (!list) return;
     const servers = Array.isArray(list.slst) ? list.slst.filter(isServer) : [];
     const last = Array.isArray(list.last) ? list.last.filter((v): v is number | string => idText(v) !== null) : [];
@@ -142,27 +154,31 @@ export class PlatformLoginSteps {
     svc().player().serverId = String(chosen.sid);
     this.screen.setServer();
 
-    const account = await this.request<AccountReply>(run, HTTP_PATHS.getNewAcc, [
-      ['pid', this.pid()],
-      ['puid', this.openId],
-      ['sid', svc().player().serverId || 's1'],
-    ]);
+    const account = await this.request<AccountReply>(
+      run,
+      HTTP_PATHS.getNewAcc,
+      [
+        ['pid', this.pid()],
+        ['puid', this.openId],
+        ['sid', svc().player().serverId || 's1'],
+      ],
+      false,
+    );
     if (!account) return;
+    // An account without its token or id goes on as far as the game server, whose refusal says
+    // why; what an earlier account left in the player state is not used for it.
+    const player = svc().player();
     const tk = idText(account.tk);
     const uid = idText(account.uid);
-    if (!tk || !uid) {
-      this.fail(PlatformTexts.loginFail);
-      return;
-    }
-    const player = svc().player();
-    player.token = tk;
-    player.uid = uid;
+    player.token = tk ?? '';
+    player.uid = uid ?? '';
+    if (!tk || !uid) Log.warn('account reply without a token or an id');
     const sid = idText(account.sid);
     if (sid) player.serverId = sid;
     const pid = idText(account.pid);
     if (pid) player.platformId = /^\d+$/.test(pid) ? Number(pid) : pid;
 
-    const notice = await this.request<NoticeReply>(run, HTTP_PATHS.getNotice, [['pid', this.pid()]]);
+    const notice = await this.request<NoticeReply>(run, HTTP_PATHS.getNotice, [['pid', this.pid()]], false);
     if (!notice) return;
     this.takeNotice(notice);
     this.running = false;

@@ -2,9 +2,14 @@
  * Both roads into the game, end to end in Node: the login screen against the local server (game
  * web service, platform login, login centre, both game transports), real WebSockets on loopback.
  */
+import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import protobuf from 'protobufjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocketServer } from 'ws';
 import { startServer, type RunningServer } from '../../server/app';
 import { gameServer } from '../../server/net';
+import { encodeHandshake, encodeProto } from '../../server/net/frames';
 import { installWebServices, type WebServices } from '../../server/web';
 import { Engine } from '../engine/stage/Engine';
 import { DeviceStorage, MemoryStore } from '../engine/storage/DeviceStorage';
@@ -24,12 +29,13 @@ import { wireNetServices } from '../net/netServices';
 import { Socket } from '../net/Socket';
 import { setUpNetKit, type NetKit } from '../net/testing/netTestKit';
 import { StartGetUserInfo } from '../player/StartGetUserInfo';
-import { LoginController } from './LoginController';
+import { LOGIN_TIMEOUT_MS, LoginController } from './LoginController';
 import { LoginStorageKey } from './LoginConst';
 import { wireLoginServices } from './loginServices';
 import { overridePlatformServices } from './platform/PlatformServices';
 import { setUpSimKit, type SimKit } from './platform/sim/simTestKit';
 import type { SimOptions } from './platform/sim/SimRuntime';
+import { setWebFetch } from './web/webRequest';
 
 let server: RunningServer;
 let web: WebServices;
@@ -77,11 +83,15 @@ function setUp(runtime: 'qq' | null, isPlatform: boolean, simOptions: Partial<Si
       player: () => StartGetUserInfo.ins(),
       initServer: (host, port) => Socket.ins().initServer(host, port, new ByteArrayMsgSimple()),
       jsonLogin: (params) => Socket.ins().login(params),
-      protobufLogin: (account) => {
+      protobufLogin: (account, onFailed) => {
         Socket.NEW = true;
         NetMgr.inst.init();
-        NetMgr.inst.loginHttp(account);
+        NetMgr.inst.loginHttp(account, onFailed);
       },
+      abandonLogin: () => {
+        if (Socket.NEW) NetMgr.inst.abandonLogin();
+      },
+      isViewShown: (id) => ViewManager.ins().isShow(id),
       protobufRoad: () => Socket.NEW,
       send: (command, body) => Socket.ins().sendMsg(command, body),
     }),
@@ -91,6 +101,7 @@ function setUp(runtime: 'qq' | null, isPlatform: boolean, simOptions: Partial<Si
 }
 
 afterEach(() => {
+  setWebFetch(null);
   for (const u of undo.reverse()) u();
   net.restore();
   sim?.dispose();
@@ -196,5 +207,139 @@ describe('the plain-browser road', () => {
     ctrl.loginView.btnStart!.emit('pointertap', {} as never);
     await net.waitFor(() => net.tips.length > 0 || tips.length > 0, 5000, 'the tip');
     expect(net.scenes).toEqual([]);
+  });
+});
+
+describe('the login screen recovers', () => {
+  /** Every message the player was shown: tips of the login flow, the transports and the platform, and dialogs. */
+  const messages = () => [...tips, ...net.tips, ...(sim?.tips ?? []), ...dialogs];
+  const start = () => ctrl.loginView.btnStart!.emit('pointertap', {} as never);
+
+  /** The start button is there to tap and a second try goes all the way into the game. */
+  async function secondTryLogsIn(): Promise<void> {
+    expect(ctrl.loginView.btnStart!.enabled).toBe(true);
+    expect(ctrl.waitingForLogin).toBe(false);
+    net.scenes.length = 0;
+    start();
+    await net.waitFor(inMain, 5000, 'the main scene on the second try');
+  }
+
+  /**
+   * A game server of its own for the failures the local server does not make: it accepts the
+   * connection and then sends nothing (`silent`), or sends its schema and refuses the login with
+   * `rc`, keeping the connection open.
+   */
+  async function stubGameServer(behaviour: 'silent' | { rc: number }): Promise<{ url: string; close(): void }> {
+    const schema = await readFile(new URL('../../server/proto/vrln.proto', import.meta.url), 'utf8');
+    const root = protobuf.parse(schema, { keepCase: true }).root;
+    const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((r) => wss.once('listening', r));
+    wss.on('connection', (ws) => {
+      if (behaviour === 'silent') return;
+      ws.send(encodeHandshake(schema));
+      ws.on('message', () => {
+        const t = root.lookupType('vrln.player.SLogin');
+        ws.send(encodeProto('vrln.player.SLogin', t.encode(t.fromObject({ rc: behaviour.rc })).finish()));
+      });
+    });
+    return { url: `ws://127.0.0.1:${(wss.address() as AddressInfo).port}`, close: () => wss.close() };
+  }
+
+  it.each([
+    [2002, '用户已被封号'],
+    [3000, '数据异常，请稍后再试！'],
+  ])('from a login refused with %i on a connection left open: one message, and the next start logs in', async (rc, text) => {
+    const stub = await stubGameServer({ rc });
+    try {
+      setUp(null, false);
+      ViewManager.ins().open(ViewConst.Login);
+      ctrl.loginView.txtAccount!.text = `refused-${rc}`;
+      net.redirect = stub.url;
+      start();
+      await net.waitFor(() => messages().length > 0, 5000, 'the refusal');
+      await net.settle(50);
+      expect(messages()).toEqual([text]);
+      expect(NetMgr.inst.isConnected).toBe(false);
+      net.redirect = null;
+      await secondTryLogsIn();
+      expect(messages()).toHaveLength(1);
+    } finally {
+      stub.close();
+    }
+  });
+
+  it('from a game server that never sends its schema: one tip after 10 s, and the next start logs in', async () => {
+    const stub = await stubGameServer('silent');
+    try {
+      setUp(null, false);
+      ViewManager.ins().open(ViewConst.Login);
+      ctrl.loginView.txtAccount!.text = 'no-schema';
+      net.redirect = stub.url;
+      start();
+      await net.waitFor(() => NetMgr.inst.isConnected, 5000, 'the connection');
+      net.tick.advance(LOGIN_TIMEOUT_MS - 100);
+      expect(messages()).toEqual([]);
+      net.tick.advance(200);
+      expect(messages()).toEqual(['登录超时，请稍后再试！']);
+      expect(NetMgr.inst.isConnected).toBe(false);
+      net.redirect = null;
+      await secondTryLogsIn();
+      expect(messages()).toHaveLength(1);
+    } finally {
+      stub.close();
+    }
+  });
+
+  it('from a login centre that fails: one tip, and the wait for the login ends with it', async () => {
+    setUp(null, false);
+    ViewManager.ins().open(ViewConst.Login);
+    ctrl.loginView.txtAccount!.text = 'centre-fails-once';
+    net.replyFilter = (body, reply) => (body.fn === 'login_svr' ? { ...reply, server: null } : reply);
+    start();
+    await net.waitFor(() => messages().length > 0, 5000, 'the tip');
+    expect(ctrl.waitingForLogin).toBe(false);
+    net.tick.advance(LOGIN_TIMEOUT_MS + 100);
+    expect(messages()).toEqual(['请求失败']);
+    net.replyFilter = null;
+    await secondTryLogsIn();
+  });
+
+  /** The game web service answers `reply` for one path, the real answer for the others. */
+  function webAnswers(path: string, reply: string): void {
+    setWebFetch(async (url, init) => {
+      if (url.includes(path)) return { ok: true, status: 200, text: async () => reply };
+      const res = await fetch(url, init);
+      return { ok: res.ok, status: res.status, text: () => res.text() };
+    });
+  }
+
+  it.each([
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['not JSON', '<html>busy</html>'],
+  ])('from a notice that is %s: the QQ road goes on and logs in by itself', async (_what, reply) => {
+    webAnswers('/gameApi/getNotice.do', reply);
+    setUp('qq', true, { session: 'expired' });
+    ViewManager.ins().open(ViewConst.Login);
+    await net.waitFor(inMain, 5000, 'the main scene');
+    expect(messages()).toEqual([]);
+  });
+
+  it('from an account reply without its token: one tip from the refused login, and the start button logs in', async () => {
+    webAnswers('/gameApi/login.do', JSON.stringify({ sid: '1001', pid: 1001 }));
+    setUp('qq', true, { session: 'expired' });
+    ViewManager.ins().open(ViewConst.Login);
+    await net.waitFor(() => messages().length > 0, 5000, 'the refusal');
+    await net.settle(100);
+    expect(messages()).toEqual(['登录已失效，请重新登录']);
+    expect(inMain()).toBe(false);
+    expect(ctrl.loginView.btnStart!.enabled).toBe(true);
+    expect(ctrl.waitingForLogin).toBe(false);
+    // the player comes back to the login screen, whose platform road runs again
+    setWebFetch(null);
+    ViewManager.ins().close(ViewConst.Login);
+    ViewManager.ins().open(ViewConst.Login);
+    await net.waitFor(inMain, 5000, 'the main scene on the second try');
+    expect(messages()).toHaveLength(1);
   });
 });

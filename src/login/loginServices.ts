@@ -4,6 +4,7 @@
  * fills these in (`wireLoginServices`); tests replace single services.
  */
 import { Log } from '../framework/debug/DebugUtils';
+import type { LoginFailure } from '../net/NetMgr';
 import type { LoginParam, LoginReply } from '../player/records';
 
 export interface LoginPlayer {
@@ -34,8 +35,13 @@ export interface LoginServiceSet {
   initServer(host: string, port: number): void;
   /** The JSON transport's login with the player's login parameters. */
   jsonLogin(params: LoginParam): void;
-  /** Switches every command to the protobuf transport and starts its login-centre chain. */
-  protobufLogin(account: string): void;
+  /**
+   * Switches every command to the protobuf transport and starts its login-centre chain;
+   * `onFailed` hears when that attempt ends without a login reply.
+   */
+  protobufLogin(account: string, onFailed?: (why: LoginFailure) => void): void;
+  /** Gives up a protobuf login under way: its connection closes, the start action works again. */
+  abandonLogin(): void;
   /** Whether commands go to the protobuf transport. */
   protobufRoad(): boolean;
   send(command: string, body: Record<string, unknown>): void;
@@ -63,6 +69,7 @@ const defaults: LoginServiceSet = {
   initServer: unwired('initServer'),
   jsonLogin: unwired('jsonLogin'),
   protobufLogin: unwired('protobufLogin'),
+  abandonLogin: () => undefined,
   protobufRoad: () => false,
   send: unwired('send'),
 };

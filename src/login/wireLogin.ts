@@ -47,10 +47,13 @@ export function wireLogin(): void {
     player: () => StartGetUserInfo.ins(),
     initServer: (host, port) => Socket.ins().initServer(host, port, new ByteArrayMsgSimple()),
     jsonLogin: (params) => Socket.ins().login(params),
-    protobufLogin: (account) => {
+    protobufLogin: (account, onFailed) => {
       Socket.NEW = true;
       NetMgr.inst.init();
-      NetMgr.inst.loginHttp(account);
+      NetMgr.inst.loginHttp(account, onFailed);
+    },
+    abandonLogin: () => {
+      if (Socket.NEW) NetMgr.inst.abandonLogin();
     },
     protobufRoad: () => Socket.NEW,
     send: (command, body) => Socket.ins().sendMsg(command, body),

@@ -119,6 +119,30 @@ describe('login chain', () => {
     expect(kit.sockets).toEqual([]);
   });
 
+  it('tells the attempt once how it failed: the login centre, or a connection closed before the login reply', async () => {
+    const failures: string[] = [];
+    configureSettings({ loginCentreUrl: 'http://127.0.0.1:1/' });
+    net.loginHttp('x', (why) => failures.push(why));
+    await kit.waitFor(() => failures.length === 1);
+    configureSettings({ loginCentreUrl: server.url });
+    kit.swallow = true; // the login message never reaches the server
+    net.loginHttp('x', (why) => failures.push(why));
+    await kit.waitFor(() => net.isReady);
+    kit.sockets.at(-1)!.ws.terminate(); // the connection drops before any login reply
+    await kit.waitFor(() => failures.length === 2);
+    expect(failures).toEqual(['centre', 'closed']);
+  });
+
+  it('an abandoned attempt connects nowhere, even when the login centre answers later', async () => {
+    const failures: string[] = [];
+    net.loginHttp('x', () => failures.push('told'));
+    net.abandonLogin();
+    await kit.settle(100);
+    expect(kit.sockets).toEqual([]);
+    expect(failures).toEqual([]);
+    await loggedIn('x');
+  });
+
   it('ends the chain when the login centre does not answer in time', async () => {
     const silent = new WebSocketServer({ port: 0 }); // accepts the connection and never answers HTTP
     const port = (silent.address() as AddressInfo).port;

@@ -13,6 +13,9 @@ import { tipText } from './netTexts';
 import { decodeHandshake, decodeProtoFrame, encodeProtoFrame } from './protoFrame';
 import { HEART_TIME, SocketConst } from './SocketConst';
 
+/** How a login attempt ended without a login reply. */
+export type LoginFailure = 'centre' | 'closed';
+
 /** A decoded message as handlers receive it: plain data, 64-bit numbers as text. */
 export type ProtoPayload = Record<string, unknown>;
 
@@ -51,6 +54,10 @@ export class NetMgr {
   /** a login chain or its connection is under way */
   private connecting = false;
   private lastHeartTime = 0;
+  /** Each login attempt has its number, so the replies of an abandoned one change nothing. */
+  private attempt = 0;
+  /** Told once when the running attempt ends without a login reply. */
+  private onAttemptFailed: ((why: LoginFailure) => void) | null = null;
 
   private get timers(): NetTimerManager {
     return NetTimerManager.ins();
@@ -75,8 +82,12 @@ export class NetMgr {
     this.inverse = buildTransInverse();
   }
 
-  /** Starts the login chain, unless one is running or a connection is open. */
-  loginHttp(account: string): void {
+  /**
+   * Starts the login chain, unless one is running or a connection is open. `onFailed` hears once
+   * when this attempt ends without a login reply: the login centre failed (and its tip is shown),
+   * or the connection closed before the reply.
+   */
+  loginHttp(account: string, onFailed?: (why: LoginFailure) => void): void {
     if (this.connecting || this.connected) {
       Log.debug('loginHttp: a login is already under way');
       return;
@@ -84,20 +95,45 @@ export class NetMgr {
     this.handshakeDone = false;
     this.loggedIn = false;
     this.connecting = true;
-    void this.runChain(account);
+    this.onAttemptFailed = onFailed ?? null;
+    void this.runChain(account, ++this.attempt);
   }
 
-  private async runChain(account: string): Promise<void> {
+  /**
+   * Gives up the login under way (no answer in time, or a refused login): its connection closes
+   * without the login scene being run again, and a chain still waiting for the login centre ends
+   * there. The start button can then begin a new one.
+   */
+  abandonLogin(): void {
+    this.attempt++;
+    this.onAttemptFailed = null;
+    this.timers.remove(this.onHeartbeat, this);
+    this.detach();
+    this.connecting = false;
+    this.connected = false;
+    this.loggedIn = false;
+  }
+
+  private async runChain(account: string, attempt: number): Promise<void> {
     let address: GameServerAddress;
     try {
       address = await this.loginCentre.login(account);
     } catch (e) {
+      if (attempt !== this.attempt) return;
       this.connecting = false;
       Log.warn('登录中心请求失败:', e instanceof Error ? e.message : e);
       safely('tip', () => netServices().showTip(tipText('QJSB')));
+      this.attemptFailed('centre');
       return;
     }
+    if (attempt !== this.attempt) return;
     this.connectServer(address.server, address.playerId);
+  }
+
+  private attemptFailed(why: LoginFailure): void {
+    const fn = this.onAttemptFailed;
+    this.onAttemptFailed = null;
+    if (fn) safely('login failed', () => fn(why));
   }
 
   /** Opens the game server's WebSocket for the player id the login centre gave. */
@@ -247,7 +283,11 @@ export class NetMgr {
       Log.warn('receive: not a message of the table, dropped:', frame.name);
       return;
     }
-    if (name === CMD.USER_LOGIN_RQ) this.loggedIn = true;
+    if (name === CMD.USER_LOGIN_RQ) {
+      // the login reply has come, whatever it says: its handler takes it from here
+      this.loggedIn = true;
+      this.onAttemptFailed = null;
+    }
     MessageCenter.ins().dispatch(name, payload);
   }
 
@@ -265,6 +305,7 @@ export class NetMgr {
     this.handshakeDone = false;
     MessageCenter.ins().dispatch(SocketConst.SOCKET_CLOSE);
     safely('login scene', () => netServices().runScene(SceneConsts.Login));
+    this.attemptFailed('closed');
   }
 
   private onError(): void {

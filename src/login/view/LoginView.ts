@@ -12,6 +12,7 @@ import { MessageCenter } from '../../framework/message/MessageCenter';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { CMD } from '../../net/CMD';
+import type { LoginFailure } from '../../net/NetMgr';
 import '../../skins/login/loginSkins';
 import { Login, LoginStorageKey, NOTICE_HELP_ID } from '../LoginConst';
 import type { LoginModel } from '../LoginModel';
@@ -133,8 +134,9 @@ export class LoginView extends BaseEuiView implements PlatformLoginScreen {
   onStart(): void {
     const account = this.accountText;
     DeviceStorage.set(LoginStorageKey.ACCOUNT, account);
-    (this.controller as { watchLogin?: () => void } | null)?.watchLogin?.();
-    svc().protobufLogin(account);
+    const ctrl = this.controller as { watchLogin?(): void; loginFailed?(why: LoginFailure): void } | null;
+    ctrl?.watchLogin?.();
+    svc().protobufLogin(account, (why) => ctrl?.loginFailed?.(why));
   }
 
   private onNotice(): void {
