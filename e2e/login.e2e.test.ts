@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { openOnLocalServer, openViews as views, useBrowser, waitForScene, waitForView as viewOpens } from './flows';
+import { closePopUp, loggedInOnQQRoad, openOnLocalServer, openViews as views, partText, useBrowser, waitFrames, waitForScene, waitForView as viewOpens } from './flows';
 import type { GamePage } from './harness';
 
 /** Scene and view ids as the game numbers them. */
 const Scene = { Loading: 1, Login: 2, Main: 4 } as const;
-const View = { Loading: 10000, Login: 10001, ServerList: 10002, Notice: 10004, Main: 10010 } as const;
+const View = { Loading: 10000, Login: 10001, ServerList: 10002, Notice: 10004, Main: 10010, Dialog: 10016, Shop: 10024, Pay: 10049 } as const;
 
 const browser = useBrowser();
 
@@ -99,6 +99,40 @@ describe('a broken configuration archive', () => {
       await waitForScene(game, Scene.Login);
     } finally {
       await game.close();
+    }
+  });
+});
+
+describe('a forced logout', () => {
+  it('holds every tap on its dialog over the hub, and its button returns to the login screen', async () => {
+    // the same platform player logs in on a second device: the first is told and logged out
+    const player = `sim.loginCode=forced-${Date.now().toString(36)}`;
+    const first = await loggedInOnQQRoad(browser(), player);
+    let second: GamePage | null = null;
+    try {
+      // a new player reads the notice over the hub first; its own mask would hold the taps too
+      await first.waitFor<number[]>('openViews', [], (v) => v.includes(View.Notice));
+      await closePopUp(first, View.Notice);
+      second = await loggedInOnQQRoad(browser(), player);
+      await first.waitFor<number[]>('openViews', [], (v) => v.includes(View.Dialog));
+      expect(await partText(first, View.Dialog, 'lbStr')).toContain('帐号重复登录');
+      await first.page.waitForTimeout(400); // the pop-in
+      await first.shot('login-06-forced-logout');
+      const before = await views(first);
+      // the shop tab and the gold "+" lie under the dialog's mask
+      await first.tapPart(View.Main, 'shopBtn');
+      await first.tapPart(View.Main, 'mtVeroru.addBtn');
+      await waitFrames(first, 10);
+      const after = await views(first);
+      expect(after).toEqual(before);
+      expect(after).not.toContain(View.Shop);
+      expect(after).not.toContain(View.Pay);
+      await first.tapPart(View.Dialog, 'btnSure');
+      await waitForScene(first, Scene.Login);
+      expect(first.pageErrors).toEqual([]);
+    } finally {
+      await first.close();
+      await second?.close();
     }
   });
 });
