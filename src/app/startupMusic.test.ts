@@ -21,6 +21,7 @@ import { Socket } from '../net/Socket';
 import { GlobalConfig } from '../player/GlobalConfig';
 import { freshPlayer } from '../player/testFixtures';
 import { Main } from './Main';
+import { setFeatureLoader } from './startup/featureModules';
 import { startupHooks, wireStartup } from './startup/startupHooks';
 
 const savedHooks = { ...startupHooks };
@@ -47,6 +48,7 @@ beforeAll(() => {
   GlobalConfig.loadArchive(buildConfigArchive(readTableSources()));
   // the loading screen's configuration and the theme are there at once; all else is the game's own
   wireStartup({ loadConfig: (_url, _root, done) => done(), loadTheme: (_url, done) => done() });
+  setFeatureLoader(null); // the whole program is loaded already
   const main = new Main();
   Engine.stage.addChild(main); // Init, then the scenes, the loading and login controllers and the loading scene
   expect(SceneManager.ins().getCurrScene()).toBe(SceneConsts.LOADING);

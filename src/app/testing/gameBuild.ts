@@ -16,6 +16,7 @@ import type { SimKind } from '../../login/platform/sim/SimRuntime';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { freshPlayer } from '../../player/testFixtures';
 import { Main } from '../Main';
+import { setFeatureLoader } from '../startup/featureModules';
 
 let archive: Uint8Array | null = null;
 
@@ -28,6 +29,7 @@ export function buildGame(runtime: SimKind | null): SimKit {
   const sim = setUpSimKit({ kind: runtime });
   DeviceUtils.resetIns();
   GlobalConfig.loadArchive((archive ??= buildConfigArchive(readTableSources())));
+  setFeatureLoader(null); // the whole program is loaded already
   const main = new Main();
   main.initModule();
   main.initAllModule();
