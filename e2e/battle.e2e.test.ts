@@ -1,10 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import { enterAccount, freshAccount, openOnLocalServer, openViews as views, useBrowser, waitForScene } from './flows';
+import {
+  enterAccount,
+  freshAccount,
+  openOnLocalServer,
+  openViews as views,
+  partText,
+  tapPopUpClose,
+  tapUntilOpen,
+  useBrowser,
+  useSharedGame,
+  waitForScene,
+  waitForSettled,
+  waitForView,
+  waitForViewClosed,
+  waitFrames,
+} from './flows';
 import { WAIT_MS, type GamePage } from './harness';
 
 /** Scene and view ids as the game numbers them. */
 const Scene = { Main: 4 } as const;
-const View = { Login: 10001, Main: 10010, Fight: 10006, FightResult: 10007, SkillSelect: 10008, FightPause: 10009, FightRevive: 10040 } as const;
+const View = {
+  Login: 10001,
+  Main: 10010,
+  MainCity: 10011,
+  Youli: 10012,
+  Fight: 10006,
+  FightResult: 10007,
+  SkillSelect: 10008,
+  FightPause: 10009,
+  Dialog: 10016,
+  Bag: 10020,
+  MakeEquip: 10033,
+  FightRevive: 10040,
+} as const;
 
 /** The first chapter's fight; the test switch gives the hero the strength to finish it quickly. */
 const BATTLE_QUERY = 'open=battle&eid=1001&seid=10001&mk=999&atk=4000&hp=200000';
@@ -89,4 +117,128 @@ describe('a stage battle, played as a new player would', () => {
       await game.close();
     }
   }, 240000);
+});
+
+/**
+ * The last chapter's fight for a new player, with the tables' own numbers on both sides: the
+ * player stops attacking, and the blade masters of the first wave bring the hero down.
+ */
+const LOST_FIGHT = 'eid=1010&seid=10010&mk=999';
+/** The fall takes some twenty seconds of game time: room for a slow machine. */
+const FALL_MS = 3 * WAIT_MS;
+
+describe('a stage battle lost with the tables’ own numbers', () => {
+  const game = useSharedGame(async () => {
+    // the first guide's overlay would hold the offers' taps once the travel page has shown
+    const g = await openOnLocalServer(browser(), `dev.html?test=1&open=battle&${LOST_FIGHT}`, { guideDone: true });
+    await enterAccount(g, freshAccount('lost'), { pressEnter: true });
+    await waitForScene(g, Scene.Main);
+    await until(g, (v) => v.includes(View.Fight));
+    return g;
+  });
+
+  let first = true;
+
+  /** A fresh battle on the same login (the first one the page's query opened). */
+  async function nextBattle(g: GamePage): Promise<void> {
+    if (first) {
+      first = false;
+      return;
+    }
+    expect(await g.page.evaluate((q) => (window as unknown as { __vorluneTestBattle(q: string): boolean }).__vorluneTestBattle(q), LOST_FIGHT)).toBe(true);
+    await waitForView(g, View.Fight);
+  }
+
+  /** Takes the first offer's middle card and waits for the wave to be fought. */
+  async function throughOffer(g: GamePage): Promise<void> {
+    await waitForSettled(g, View.SkillSelect);
+    await g.tapPart(View.SkillSelect, 'cardList');
+    await g.tapPart(View.SkillSelect, 'getBtn').catch(async (e: unknown) => {
+      await g.shot('battle-lost-offer-stuck');
+      throw e;
+    });
+    await waitForViewClosed(g, View.SkillSelect);
+  }
+
+  /** The hero stops fighting back (the automatic attack off) until it falls and the revive is offered. */
+  async function fallen(g: GamePage): Promise<void> {
+    await g.waitFor<{ width: number } | null>('partBounds', [View.Fight, 'autoBtn'], (b) => !!b && b.width > 0);
+    await g.tapPart(View.Fight, 'autoBtn');
+    // one dash each way meets the enemies on both sides sooner
+    for (const side of ['rightBtn', 'leftBtn']) {
+      await g.tapPart(View.Fight, side);
+      await waitFrames(g, 10);
+    }
+    await waitForSettled(g, View.FightRevive, FALL_MS);
+  }
+
+  /**
+   * A fresh battle lost to its result: the offer taken, the hero down, the revive taken first when
+   * asked (the wave is then fought again from its start and the hero falls once more), then refused.
+   */
+  async function lostToResult(g: GamePage, reviveFirst: boolean): Promise<void> {
+    await nextBattle(g);
+    await throughOffer(g);
+    await fallen(g);
+    if (reviveFirst) {
+      await g.tapPart(View.FightRevive, 'reviveBtn');
+      await waitForViewClosed(g, View.FightRevive);
+      expect(await views(g)).toContain(View.Fight);
+      await waitForSettled(g, View.FightRevive, FALL_MS);
+    }
+    await g.shot(`battle-lost-revive${reviveFirst ? '-again' : ''}`);
+    await g.tapPart(View.FightRevive, 'giveupBtn');
+    await waitForSettled(g, View.FightResult);
+    // the lost stage's result, named after the stage
+    expect(await partText(g, View.FightResult, 'failMapLab')).not.toBe('');
+    expect(await views(g)).not.toContain(View.FightRevive);
+  }
+
+  /** A button of the result leaves the battle for the main view with these views open. */
+  async function leaveResultBy(g: GamePage, button: string, expected: number[]): Promise<void> {
+    await g.tapPart(View.FightResult, button);
+    const open = await until(g, (v) => expected.every((id) => v.includes(id)) && !v.includes(View.Fight) && !v.includes(View.FightResult));
+    expect(open).toContain(View.Main);
+  }
+
+  it('refused revive: the lost result, whose back button returns to the travel page', async () => {
+    const g = game();
+    await lostToResult(g, false);
+    await g.shot('battle-lost-result');
+    await leaveResultBy(g, 'sureBtn', [View.Youli]);
+    expect(g.problems()).toEqual([]);
+  }, 600000);
+
+  it('accepted revive, then refused: the forge button of the result opens forging in the city', async () => {
+    const g = game();
+    await lostToResult(g, true);
+    await leaveResultBy(g, 'makeBtn', [View.MainCity, View.MakeEquip]);
+    await g.shot('battle-lost-forge');
+    await tapPopUpClose(g, View.MakeEquip);
+    await waitForViewClosed(g, View.MakeEquip);
+    expect(g.problems()).toEqual([]);
+  }, 600000);
+
+  it('the bag button of the lost result opens the bag in the city', async () => {
+    const g = game();
+    await lostToResult(g, false);
+    await leaveResultBy(g, 'changeBtn', [View.MainCity, View.Bag]);
+    await tapPopUpClose(g, View.Bag);
+    await waitForViewClosed(g, View.Bag);
+    expect(g.problems()).toEqual([]);
+  }, 600000);
+
+  it('pause, then back and its confirmation, leaves the battle for the travel page', async () => {
+    const g = game();
+    await nextBattle(g);
+    await throughOffer(g);
+    // the pause button opens once the wave is fought
+    await tapUntilOpen(g, View.Fight, 'pauseBtn', View.FightPause);
+    await g.tapPart(View.FightPause, 'backBtn');
+    await waitForSettled(g, View.Dialog);
+    await g.tapPart(View.Dialog, 'btnSure');
+    const open = await until(g, (v) => !v.includes(View.Fight) && !v.includes(View.FightPause) && v.includes(View.Main));
+    expect(open).toContain(View.Youli);
+    expect(g.problems()).toEqual([]);
+  }, 600000);
 });

@@ -191,3 +191,17 @@ export function postDevHook(path: string, body: Record<string, unknown>): Promis
   const server = currentLocalServer();
   return fetch(new URL(path, server.url), { method: 'POST', headers: server.devHeaders, body: JSON.stringify(body) });
 }
+
+/**
+ * Taps a button until the view it opens shows: for a button the game locks for a while (a battle's
+ * pause button until the wave is fought), whose taps meanwhile do nothing.
+ */
+export async function tapUntilOpen(game: GamePage, viewId: number, part: string, opens: number, timeoutMs = WAIT_MS): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await openViews(game)).includes(opens)) {
+    if (Date.now() > end) throw new Error(`view ${opens} did not open on taps of ${part}`);
+    await game.tapPart(viewId, part);
+    await game.page.waitForTimeout(300);
+  }
+  await waitForSettled(game, opens, timeoutMs);
+}

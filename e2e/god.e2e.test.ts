@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { loggedInOnQQRoad, openViews as views, postDevHook, tapPopUpClose, useBrowser, waitForMainView, waitForView, waitForViewClosed } from './flows';
-import type { GamePage } from './harness';
+import { loggedInOnQQRoad, openViews as views, postDevHook, tapPopUpClose, tapUntilOpen, useBrowser, waitForMainView, waitForView, waitForViewClosed, waitFrames } from './flows';
+import { WAIT_MS, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
-const View = { Notice: 10004, Main: 10010, MainCity: 10011, SkillSelect: 10008, God: 10042, GodFight: 10043, CheckPoint: 10045 } as const;
+const View = { Notice: 10004, Main: 10010, MainCity: 10011, SkillSelect: 10008, FightPause: 10009, God: 10042, GodFight: 10043, CheckPoint: 10045 } as const;
 
 const browser = useBrowser();
 
@@ -72,15 +72,39 @@ describe('the god contest', () => {
       await waitForView(game, View.SkillSelect);
       await game.page.waitForTimeout(500);
       const cards = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.SkillSelect, 'cardList'], (b) => !!b && b.height > 40);
-      await game.page.mouse.click(cards.x + cards.width / 6, cards.y + cards.height / 6);
-      await game.page.waitForTimeout(200);
+      // one card of each of the three rows: the first of the top row, the middle one, the last of the bottom row
+      const cardAt = async (x: number, y: number): Promise<string> => {
+        for (let i = 0; i < 9; i++) {
+          const b = await game.probe<{ x: number; y: number; width: number; height: number } | null>('partBounds', View.SkillSelect, `cardList.children.${i}`);
+          if (b && x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height) {
+            return (await game.probe<string | null>('partText', View.SkillSelect, `cardList.children.${i}.nameLab`)) ?? '';
+          }
+        }
+        return '';
+      };
+      const names: string[] = [];
+      for (const k of [0.5, 1.5, 2.5].map((f) => f / 3)) {
+        const x = cards.x + cards.width * k;
+        const y = cards.y + cards.height * k;
+        names.push(await cardAt(x, y));
+        await game.page.mouse.click(x, y);
+        await waitFrames(game, 3);
+      }
+      for (const n of names) expect(n).toBeTruthy();
       await game.shot('god-03-offer');
       await game.tapPart(View.SkillSelect, 'sureBtn');
       await waitForViewClosed(game, View.SkillSelect);
 
+      // the pause dialog lists the three skills learned (its button opens once the floor is fought)
+      await tapUntilOpen(game, View.GodFight, 'pauseBtn', View.FightPause);
+      const learned = await game.probe<string[]>('partTexts', View.FightPause, 'skillList');
+      for (const n of names) expect(learned).toContain(n);
+      await game.tapPart(View.FightPause, 'continueBtn');
+      await waitForViewClosed(game, View.FightPause);
+
       await game.page.waitForTimeout(2500);
       await game.shot('god-04-fight');
-      const end = Date.now() + 30000;
+      const end = Date.now() + WAIT_MS;
       let standing = await devGod({ nick });
       while (standing.god.cl < 2 && Date.now() < end) {
         await game.page.waitForTimeout(500);
@@ -94,5 +118,5 @@ describe('the god contest', () => {
     } finally {
       await game.close();
     }
-  });
+  }, 300000);
 });

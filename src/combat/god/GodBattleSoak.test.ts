@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ViewManager } from '../../framework/view/ViewManager';
-import { soakSeeds, type SoakedBattle } from '../screens/testing/soak';
+import { answerBattleDialogs, soakSeeds, type SoakedBattle } from '../screens/testing/soak';
 import { RECORD_ATTRS } from '../screens/testing/stageKit';
 import { openGodKit, type GodKit } from './testing/godKit';
 
@@ -39,23 +39,7 @@ function contestUnderSoak(k: GodKit): SoakedBattle {
         offer.confirm();
         return 'learned';
       }
-      if (k.isOpen(ViewConst.FightRevive)) {
-        if (rng() < 0.65) {
-          c.reviveView.onRevive();
-          return 'revived';
-        }
-        c.reviveView.onGiveUp();
-        return 'gave up';
-      }
-      if (k.isOpen(ViewConst.FightPause)) {
-        c.pauseView.onContinue();
-        return 'resumed';
-      }
-      if (k.isOpen(ViewConst.FightResult)) {
-        c.resultView.result.confirm();
-        return 'left';
-      }
-      return null;
+      return answerBattleDialogs(k, c, rng);
     },
     pause: () => k.god.fightView.onPause(),
     close: () => ViewManager.ins().close(ViewConst.GodFight),

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FrameTick } from '../../engine/core/FrameTick';
 import { Lifecycle } from '../../engine/stage/Lifecycle';
-import { PauseRule } from '../../app/startup/PauseRule';
 import '../../framework/dialog/CommonDialogView';
 import { ControllerConst } from '../../framework/consts/ControllerConst';
 import { ViewConst } from '../../framework/consts/ViewConst';
@@ -21,7 +19,7 @@ import { HALL_CHANGE_VIEW } from './links/gameLink';
 import { pauseColumns } from './PauseMenu';
 import { ResultKind } from './resultKind';
 import { parseRewards } from './rewardText';
-import { openStageKit, type KitOptions, type StageKit } from './testing/stageKit';
+import { openStageKit, useBackgroundRule, type KitOptions, type StageKit } from './testing/stageKit';
 
 let kit: StageKit;
 let pages: number[];
@@ -69,20 +67,7 @@ describe('the pause dialog', () => {
 
   it('keeps the game paused when the app comes back from the background while it is open', async () => {
     await setUp();
-    const rule = new PauseRule({
-      isPC: () => false,
-      inMainScene: () => true,
-      pauseTick: () => FrameTick.ins.pause(),
-      resumeTick: () => FrameTick.ins.resume(),
-      timersPaused: () => TimerManager.ins().isPaused,
-      pauseTimers: () => TimerManager.ins().pause(),
-      resumeTimers: () => TimerManager.ins().resume(),
-      pauseMusic: () => undefined,
-      resumeMusic: () => undefined,
-      log: () => undefined,
-    });
-    Lifecycle.ins.on('background', () => rule.onBackground());
-    Lifecycle.ins.on('foreground', () => rule.onForeground());
+    useBackgroundRule(kit.tick);
     open(ViewConst.FightPause, SelectType.TYPE01);
     Lifecycle.ins.notify('background');
     Lifecycle.ins.notify('foreground');

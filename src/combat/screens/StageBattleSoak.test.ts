@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ViewManager } from '../../framework/view/ViewManager';
 import type { ConfigStore, GuanqiaWaveConfigRow } from '../../player/configTypes';
-import { soakSeeds, type SoakedBattle } from './testing/soak';
+import { answerBattleDialogs, soakSeeds, type SoakedBattle } from './testing/soak';
 import { openStageKit, RECORD_ATTRS, type StageKit } from './testing/stageKit';
 
 let kit: StageKit;
@@ -50,23 +50,7 @@ function stageUnderSoak(k: StageKit): SoakedBattle {
         offer.decline();
         return 'declined';
       }
-      if (k.isOpen(ViewConst.FightRevive)) {
-        if (rng() < 0.65) {
-          c.reviveView.onRevive();
-          return 'revived';
-        }
-        c.reviveView.onGiveUp();
-        return 'gave up';
-      }
-      if (k.isOpen(ViewConst.FightPause)) {
-        c.pauseView.onContinue();
-        return 'resumed';
-      }
-      if (k.isOpen(ViewConst.FightResult)) {
-        c.resultView.result.confirm();
-        return 'left';
-      }
-      return null;
+      return answerBattleDialogs(k, c, rng);
     },
     pause: () => k.view.onPause(),
     close: () => ViewManager.ins().close(ViewConst.Fight),

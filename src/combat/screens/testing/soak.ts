@@ -11,8 +11,7 @@ import { Lifecycle } from '../../../engine/stage/Lifecycle';
 import { MessageCenter } from '../../../framework/message/MessageCenter';
 import { TimerManager } from '../../../framework/timer/TimerManager';
 import { CMD } from '../../../net/CMD';
-import { RandomUtils } from '../../../framework/utils/RandomUtils';
-import { PauseRule } from '../../../app/startup/PauseRule';
+import { mulberry32, RandomUtils } from '../../../framework/utils/RandomUtils';
 import type { SkillConfigRow } from '../../../player/configTypes';
 import { GlobalConfig } from '../../../player/GlobalConfig';
 import { AvatorEnemy } from '../../actors/AvatorEnemy';
@@ -22,19 +21,8 @@ import { EnemyManager } from '../../battle/EnemyManager';
 import { FightAI } from '../../battle/FightAI';
 import { useCombatServices } from '../../CombatServices';
 import { inMemoryArmature } from '../../testing/battleHarness';
-import type { StageKit } from './stageKit';
-
-/** A small seeded source of its own, so the soak's choices never shift the game's draws. */
-export function soakRandom(seed: number): () => number {
-  let a = seed >>> 0 || 1;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { useBackgroundRule, type StageKit } from './stageKit';
+import type { FightController } from '../FightController';
 
 /** Body loads that some of the time finish only a number of frames later. */
 export class SlowLoads {
@@ -95,6 +83,30 @@ export interface SoakedBattle {
   close(): void;
 }
 
+/**
+ * Answers the battle dialogs both kinds of battle share: the revive (taken or refused), the pause
+ * (resumed) and the result (left by its back button). Null when none of them is open.
+ */
+export function answerBattleDialogs(kit: StageKit, controller: FightController, rng: () => number): string | null {
+  if (kit.isOpen(ViewConst.FightRevive)) {
+    if (rng() < 0.65) {
+      controller.reviveView.onRevive();
+      return 'revived';
+    }
+    controller.reviveView.onGiveUp();
+    return 'gave up';
+  }
+  if (kit.isOpen(ViewConst.FightPause)) {
+    controller.pauseView.onContinue();
+    return 'resumed';
+  }
+  if (kit.isOpen(ViewConst.FightResult)) {
+    controller.resultView.result.confirm();
+    return 'left';
+  }
+  return null;
+}
+
 const DIALOGS = [ViewConst.SkillSelect, ViewConst.FightRevive, ViewConst.FightPause, ViewConst.FightResult];
 
 /** Longest a wave may stand still, with no dialog waiting for the player, before it counts as hung. */
@@ -139,7 +151,8 @@ export async function soakSeeds(kit: StageKit, battle: SoakedBattle, seeds: read
  */
 export async function soak(kit: StageKit, battle: SoakedBattle, seed: number, frames: number): Promise<SoakReport> {
   RandomUtils.seed(seed);
-  const rng = soakRandom(seed * 7919 + 13);
+  // a source of its own, so the soak's choices never shift the game's draws
+  const rng = mulberry32(seed * 7919 + 13);
   const loads = new SlowLoads(rng, 0.35, 120);
   const violations: string[] = [];
   const seen: Record<string, number> = {};
@@ -152,22 +165,9 @@ export async function soak(kit: StageKit, battle: SoakedBattle, seed: number, fr
     violations.push(`${battle.name} seed ${seed}: ${kind} (frame ${frame}, wave ${battle.wave()}${detail ? ', ' + detail : ''})`);
   };
 
-  const lifecycle = Lifecycle.reset();
+  Lifecycle.reset();
   const tick = kit.tick;
-  const rule = new PauseRule({
-    isPC: () => false,
-    inMainScene: () => true,
-    pauseTick: () => tick.pause(),
-    resumeTick: () => tick.resume(),
-    timersPaused: () => TimerManager.ins().isPaused,
-    pauseTimers: () => TimerManager.ins().pause(),
-    resumeTimers: () => TimerManager.ins().resume(),
-    pauseMusic: () => undefined,
-    resumeMusic: () => undefined,
-    log: () => undefined,
-  });
-  lifecycle.on('background', () => rule.onBackground());
-  lifecycle.on('foreground', () => rule.onForeground());
+  const lifecycle = useBackgroundRule(tick);
 
   const healRow = GlobalConfig.row('SkillConfig', 100007) as SkillConfigRow;
   const manager = EnemyManager.ins();

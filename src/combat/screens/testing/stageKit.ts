@@ -7,6 +7,7 @@
 import type { Container } from 'pixi.js';
 import { useManualTick, type FrameTick } from '../../../engine/core/FrameTick';
 import { Lifecycle } from '../../../engine/stage/Lifecycle';
+import { PauseRule } from '../../../app/startup/PauseRule';
 import { Engine } from '../../../engine/stage/Engine';
 import { Tween } from '../../../engine/tween/Tween';
 import { MemoryStore, DeviceStorage } from '../../../engine/storage/DeviceStorage';
@@ -81,6 +82,29 @@ export interface StageKit {
   isOpen(id: ViewConst): boolean;
   sentOf(cmd: string): Array<Record<string, unknown>>;
   dispose(): void;
+}
+
+/**
+ * The app's background rule, wired to the kit's clock as the app wires it to the real one: a trip
+ * to the background pauses the tick and the game's timers, and coming back resumes what it paused.
+ */
+export function useBackgroundRule(tick: FrameTick): Lifecycle {
+  const rule = new PauseRule({
+    isPC: () => false,
+    inMainScene: () => true,
+    pauseTick: () => tick.pause(),
+    resumeTick: () => tick.resume(),
+    timersPaused: () => TimerManager.ins().isPaused,
+    pauseTimers: () => TimerManager.ins().pause(),
+    resumeTimers: () => TimerManager.ins().resume(),
+    pauseMusic: () => undefined,
+    resumeMusic: () => undefined,
+    log: () => undefined,
+  });
+  const lifecycle = Lifecycle.ins;
+  lifecycle.on('background', () => rule.onBackground());
+  lifecycle.on('foreground', () => rule.onForeground());
+  return lifecycle;
 }
 
 export const RECORD_ATTRS = { '1': 150, '2': 20, '3': 2500, '4': 3, '5': 40, '6': 2, '7': 1, '8': 2, '9': 3, '10': 20 };
