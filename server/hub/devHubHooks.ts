@@ -9,6 +9,7 @@ import { isRecord, setAttrs, whole } from '../dev/devBody';
 import { centrePlayer, playerByRoleName } from '../dev/devPlayers';
 import { plainPiece } from '../dev/devPieces';
 import { routeDevJson } from '../dev/devRoute';
+import { reportDeed, type DeedKind } from '../game/deeds';
 import { awayRecord } from '../game/offlineRule';
 import type { EquipRecord } from '../game/players';
 import type { GameWorld } from '../game/world';
@@ -18,6 +19,7 @@ import { pushAttrUpdate, pushItemChange, pushPlayerData } from './hubPushes';
 export const DEV_HUB_PATH = '/dev/hub';
 const MAX_BODY = 16 * 1024;
 const EQUIP_TYPE = 2;
+const DEED_KINDS = new Set<string>(['travelKill', 'stageKill', 'stageWin', 'wheel', 'shopBuy', 'strengthen', 'godEnter']);
 
 /** [[id, count], ...] or [{id, count}, ...]; anything else gives nothing. */
 function itemList(v: unknown): ItemCount[] {
@@ -42,7 +44,8 @@ function equipAdds(tables: DesignTables, v: unknown): EquipRecord[] {
 
 /**
  * Body: { player | account | nickName, items?: [[id, count]], equips?: [item ids], attrs?: { "1": 120 }, offline?: bool,
- * awayMs?: ms (the role was last seen that long ago), playerData?: true }. Answers how many connections each push went out on.
+ * awayMs?: ms (the role was last seen that long ago), deeds?: { travelKill: 4 } (counted as if done),
+ * playerData?: true }. Answers how many connections each push went out on.
  */
 export function installDevHubHooks(host: GameServerHost, world: GameWorld, tables: DesignTables): void {
   routeDevJson(host, DEV_HUB_PATH, MAX_BODY, 'expected {player | account | nickName, items?, equips?, attrs?, offline?, awayMs?, playerData?}', (body, res) => {
@@ -64,6 +67,9 @@ export function installDevHubHooks(host: GameServerHost, world: GameWorld, table
       sent.attrs = pushAttrUpdate(world, player);
     }
     if (typeof body.offline === 'boolean') role.offline = body.offline;
+    if (isRecord(body.deeds)) {
+      for (const [kind, n] of Object.entries(body.deeds)) if (DEED_KINDS.has(kind) && whole(n) !== null) reportDeed(world, player, kind as DeedKind, whole(n)!);
+    }
     const away = whole(body.awayMs);
     if (away !== null && away >= 0) awayRecord(player).lastSeen = world.now() - away;
     if (body.playerData === true) sent.playerData = pushPlayerData(world, player);

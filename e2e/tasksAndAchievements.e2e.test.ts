@@ -1,0 +1,164 @@
+/**
+ * Daily tasks and achievements earned by play on the protobuf road: a purchase and two
+ * strengthens fill the activity that opens the first chest, and a stage of every achievement
+ * chain is claimed. (A won stage counts the same way; a battle fought in software drawing takes
+ * minutes here, so the chapter and the kills come from the development hooks.)
+ */
+import { describe, expect, it } from 'vitest';
+import {
+  freshAccount,
+  loggedInOnBrowserRoad,
+  partText,
+  postDevHook,
+  tapPopUpClose,
+  useBrowser,
+  useSharedGame,
+  waitFrames,
+  waitForView,
+  waitForViewClosed,
+} from './flows';
+import type { Bounds, GamePage } from './harness';
+
+const View = {
+  Main: 10010,
+  MainCity: 10011,
+  Dialog: 10016,
+  EquipDialog: 10018,
+  BuyDialog: 10019,
+  Bag: 10020,
+  Shop: 10024,
+  Task: 10050,
+  Achieve: 10051,
+} as const;
+const COIN = 30002;
+/** A sword and what two strengthens of it take. */
+const SMITH_GRANT = { equips: [10101], items: [[40101, 10], [COIN, 5000]] };
+
+/** Design sizes the taps inside lists follow, as the skins lay them out. */
+const SHOP_GRID_WIDTH = 604;
+const SHOP_CELL = { w: 196, h: 250, buttonBottom: 14, buttonH: 50 };
+const BAG_GRID_WIDTH = 552;
+const BAG_FIRST_CELL_CENTRE = 51;
+const BAG_TABS = 4;
+const BAG_EQUIPMENT_TAB = 1;
+const ROW = { w: 540, buttonRight: 16, buttonW: 120 };
+const TASK_ROW_H = 120;
+const ACHIEVE_ROW_H = 130;
+
+const browser = useBrowser();
+
+const bounds = (game: GamePage, view: number, part: string) =>
+  game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0) as Promise<Bounds>;
+
+/**
+ * A part's bounds once they hold still (a window's pop-in is over). Pictures still loading in
+ * the background do not matter to a tap, so this does not wait for them.
+ */
+async function stillBounds(game: GamePage, view: number, part: string): Promise<Bounds> {
+  let last = await bounds(game, view, part);
+  for (;;) {
+    await waitFrames(game, 2);
+    const now = await bounds(game, view, part);
+    if (now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    last = now;
+  }
+}
+
+/** Taps the claim button of row `index` of a list of rows `rowH` high. */
+async function tapRowButton(game: GamePage, view: number, index: number, rowH: number): Promise<void> {
+  const list = await stillBounds(game, view, 'list');
+  const s = list.width / ROW.w;
+  await game.page.mouse.click(list.x + (ROW.w - ROW.buttonRight - ROW.buttonW / 2) * s, list.y + (index + 0.5) * rowH * s);
+}
+
+/** Closes the reward dialog a claim opens. */
+async function closeReward(game: GamePage): Promise<void> {
+  await waitForView(game, View.Dialog);
+  await game.tapPart(View.Dialog, 'btnSure');
+  await waitForViewClosed(game, View.Dialog);
+}
+
+async function buyInShop(game: GamePage): Promise<void> {
+  await game.tapPart(View.Main, 'shopBtn');
+  await waitForView(game, View.Shop);
+  const grid = await stillBounds(game, View.Shop, 'list1');
+  const s = grid.width / SHOP_GRID_WIDTH;
+  await game.page.mouse.click(grid.x + (SHOP_CELL.w / 2) * s, grid.y + (SHOP_CELL.h - SHOP_CELL.buttonBottom - SHOP_CELL.buttonH / 2) * s);
+  await waitForView(game, View.BuyDialog);
+  await game.tapPart(View.BuyDialog, 'btnBuy');
+  await waitForViewClosed(game, View.BuyDialog);
+}
+
+async function toCity(game: GamePage): Promise<void> {
+  await game.tapPart(View.Main, 'mainBtn');
+  await waitForView(game, View.MainCity);
+}
+
+/** The bag's equipment tab, its first piece, and its strengthen button, twice. */
+async function strengthenTwice(game: GamePage): Promise<void> {
+  await toCity(game);
+  await game.tapPart(View.MainCity, 'bagBtn');
+  await waitForView(game, View.Bag);
+  const tabs = await stillBounds(game, View.Bag, 'tabBar');
+  await game.page.mouse.click(tabs.x + (tabs.width * (BAG_EQUIPMENT_TAB + 0.5)) / BAG_TABS, tabs.y + tabs.height / 2);
+  const grid = await bounds(game, View.Bag, 'scroller');
+  const at = (grid.width * BAG_FIRST_CELL_CENTRE) / BAG_GRID_WIDTH;
+  await game.page.mouse.click(grid.x + at, grid.y + at);
+  await waitForView(game, View.EquipDialog);
+  await stillBounds(game, View.EquipDialog, 'strengthBtn');
+  for (let level = 1; level <= 2; level++) {
+    await game.tapPart(View.EquipDialog, 'strengthBtn');
+    await game.waitFor<string | null>('partText', [View.EquipDialog, 'levelLab'], (t) => !!t && t.includes(String(level)));
+  }
+  await game.tapPart(View.EquipDialog, 'closeBtn');
+  await waitForViewClosed(game, View.EquipDialog);
+  await tapPopUpClose(game, View.Bag);
+  await waitForViewClosed(game, View.Bag);
+}
+
+describe('daily tasks and achievements, earned by play', () => {
+  const account = freshAccount('deed');
+  const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), account, { guideDone: true, pressEnter: true }));
+
+  it('a purchase and two strengthens fill the activity that opens the first chest', async () => {
+    const g = game();
+    expect((await postDevHook('/dev/crafting', { account, ...SMITH_GRANT })).status).toBe(200);
+    await buyInShop(g);
+    await strengthenTwice(g);
+    // the purchase (4) and the strengthens (5) are claimable; a claimed row leaves the list, so
+    // the later one goes first
+    await toCity(g);
+    await g.tapPart(View.MainCity, 'taskBtn');
+    await waitForView(g, View.Task);
+    for (const index of [4, 3]) {
+      await tapRowButton(g, View.Task, index, TASK_ROW_H);
+      await closeReward(g);
+    }
+    const coins = await g.probe<number>('toolCount', COIN);
+    await g.tapPart(View.Task, 'chest1');
+    // the chest pays 1000 coins (the tasks' own coins may still be arriving: fewer than that)
+    await g.waitFor<number>('toolCount', [COIN], (n) => n >= coins + 1000);
+    await tapPopUpClose(g, View.Task);
+    await waitForViewClosed(g, View.Task);
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('a stage of every achievement chain is claimed', async () => {
+    const g = game();
+    // the strengthens and the first day come from play; the passed chapter, the contest floor
+    // and the kills from the development hooks
+    const nick = await partText(g, View.Main, 'lbNickName');
+    expect((await postDevHook('/dev/god', { nick, bl: 5, seid: 10002 })).status).toBe(200);
+    expect((await postDevHook('/dev/hub', { account, deeds: { travelKill: 10 } })).status).toBe(200);
+    await g.tapPart(View.MainCity, 'achieveBtn');
+    await waitForView(g, View.Achieve);
+    // a claimed stage gives way to the next of its chain in the same row
+    for (let index = 0; index < 5; index++) {
+      await tapRowButton(g, View.Achieve, index, ACHIEVE_ROW_H);
+      await closeReward(g);
+    }
+    const texts = await g.waitFor<string[] | null>('partTexts', [View.Achieve, 'list'], (t) => !!t && t.includes('累计击败50个敌人'));
+    for (const next of ['通关第3章', '累计强化装备10次', '累计登录3天', '封神大会到达第10层']) expect(texts).toContain(next);
+    expect(g.problems()).toEqual([]);
+  });
+});
