@@ -31,6 +31,21 @@ function button(x: number, y: number, w = 100, h = 60): Button {
   return b;
 }
 
+/** An 81 by 41 button at (x, y) of a window at (40, 500) of the screen. */
+function buttonInWindow(x: number, y: number): { window: Group; button: Button } {
+  const window = new Group();
+  window.x = 40;
+  window.y = 500;
+  rig.screen.addChild(window);
+  const button = new Button();
+  button.width = 81;
+  button.height = 41;
+  button.x = x;
+  button.y = y;
+  window.addChild(button);
+  return { window, button };
+}
+
 /** Every step number the features heard, in order. */
 function heardSteps(): number[] {
   const heard: number[] = [];
@@ -74,16 +89,7 @@ describe('showing a step', () => {
   });
 
   it('finds the control through its parents wherever its screen sits', () => {
-    const inner = new Group();
-    inner.x = 40;
-    inner.y = 500;
-    rig.screen.addChild(inner);
-    const b = new Button();
-    b.width = 81;
-    b.height = 41;
-    b.x = 10;
-    b.y = 20;
-    inner.addChild(b);
+    const { button: b } = buttonInWindow(10, 20);
     Setting.set(2, 1);
     guide().show(b, 2, 1);
     rig.tick.advance(PLACE_DELAY_MS);
@@ -91,16 +97,7 @@ describe('showing a step', () => {
   });
 
   it('waits for a window still popping in, then covers the control where it stays', () => {
-    const win = new Group();
-    win.x = 40;
-    win.y = 500;
-    rig.screen.addChild(win);
-    const b = new Button();
-    b.width = 81;
-    b.height = 41;
-    b.x = 200;
-    b.y = 100;
-    win.addChild(b);
+    const { window: win, button: b } = buttonInWindow(200, 100);
     Setting.set(1, 2);
     guide().show(b, 1, 2);
     // the window's pop-in starts a little after the step, as the bag's does
