@@ -209,22 +209,16 @@ describe('a stage battle lost with the tables’ own numbers', () => {
     expect(g.problems()).toEqual([]);
   }, 600000);
 
-  it('accepted revive, then refused: the forge button of the result opens forging in the city', async () => {
+  it.each([
+    ['accepted, then refused', 'forge', true, 'makeBtn', View.MakeEquip],
+    ['refused', 'bag', false, 'changeBtn', View.Bag],
+  ] as const)('revive %s: the %s button of the lost result opens its view in the city', async (_revive, _what, reviveFirst, button, view) => {
     const g = game();
-    await lostToResult(g, true);
-    await leaveResultBy(g, 'makeBtn', [View.MainCity, View.MakeEquip]);
-    await g.shot('battle-lost-forge');
-    await tapPopUpClose(g, View.MakeEquip);
-    await waitForViewClosed(g, View.MakeEquip);
-    expect(g.problems()).toEqual([]);
-  }, 600000);
-
-  it('the bag button of the lost result opens the bag in the city', async () => {
-    const g = game();
-    await lostToResult(g, false);
-    await leaveResultBy(g, 'changeBtn', [View.MainCity, View.Bag]);
-    await tapPopUpClose(g, View.Bag);
-    await waitForViewClosed(g, View.Bag);
+    await lostToResult(g, reviveFirst);
+    await leaveResultBy(g, button, [View.MainCity, view]);
+    await g.shot(`battle-lost-${button}`);
+    await tapPopUpClose(g, view);
+    await waitForViewClosed(g, view);
     expect(g.problems()).toEqual([]);
   }, 600000);
 
