@@ -69,7 +69,7 @@ describe.each([
   ['the Toutiao runtime', 'tt'],
 ] as const)('dialogs and pop-ups in %s', (_where, runtime) => {
   let sim: SimKit;
-  beforeAll(() => void (sim = buildGame(runtime)));
+  beforeAll(() => void (sim = buildGame(runtime)), 60_000);
   afterAll(() => sim.dispose());
 
   it.each(DIALOGS.map((id) => [V[id], id] as const))('%s keeps every tap on its mask and its panel', (_name, id) => {

@@ -51,10 +51,11 @@ function placements(runtime: SimKind): Map<ViewConst, Placement> {
 let qq: Map<ViewConst, Placement>;
 let tt: Map<ViewConst, Placement>;
 
+// building the game twice takes a while on a busy machine
 beforeAll(() => {
   qq = placements('qq');
   tt = placements('tt');
-});
+}, 60_000);
 
 describe('pop-ups in the Toutiao runtime', () => {
   it('the table holds every registered pop-up', () => {

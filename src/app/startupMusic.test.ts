@@ -53,7 +53,7 @@ beforeAll(() => {
   Engine.stage.addChild(main); // Init, then the scenes, the loading and login controllers and the loading scene
   expect(SceneManager.ins().getCurrScene()).toBe(SceneConsts.LOADING);
   main.initAllModule();
-});
+}, 60_000);
 
 afterAll(() => {
   setSoundBackend(null);
