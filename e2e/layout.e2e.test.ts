@@ -16,6 +16,7 @@ const View = {
   YouliEvent: 10014,
   Bag: 10020,
   CheckPoint: 10045,
+  Turntable: 10046,
   Task: 10050,
 } as const;
 
@@ -205,6 +206,29 @@ describe('every screen fills the window', () => {
       const icon = await bounds(game, View.Task, 'list.0.rewardIcon');
       expect(icon.y).toBeGreaterThanOrEqual(plate.y - 0.5);
       await closeByButton(game, View.Task, 'btnClose');
+
+      // the lucky wheel: while it turns, its light stays on the wheel
+      await game.probe('openView', View.Turntable);
+      await waitForView(game, View.Turntable);
+      await steady(game, View.Turntable, 'btnSpin');
+      await game.tapPart(View.Turntable, 'btnSpin');
+      // the wheel's board picture, first in the dialog's content
+      const wheel = await bounds(game, View.Turntable, 'gpContent.0');
+      for (let look = 0; look < 3; look++) {
+        const light = await bounds(game, View.Turntable, 'light');
+        expect(light.x).toBeGreaterThanOrEqual(wheel.x - 0.5);
+        expect(light.y).toBeGreaterThanOrEqual(wheel.y - 0.5);
+        expect(light.x + light.width).toBeLessThanOrEqual(wheel.x + wheel.width + 0.5);
+        expect(light.y + light.height).toBeLessThanOrEqual(wheel.y + wheel.height + 0.5);
+        await waitFrames(game, 4);
+      }
+      await shotCovers(game, `${tag}-05b-wheel`);
+      // the close waits for the wheel to stop
+      for (let tries = 0; tries < 20 && (await openViews(game)).includes(View.Turntable); tries++) {
+        await tapPopUpClose(game, View.Turntable);
+        await waitFrames(game, 10);
+      }
+      await waitForViewClosed(game, View.Turntable);
 
       // the world map, and the chapter list it pops up on a returning visit
       await game.tapPart(View.Main, 'passBtn');

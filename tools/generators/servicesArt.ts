@@ -340,8 +340,10 @@ export function servicesSheet(): { png: Buffer; sheet: SheetFile } {
 export function lightArmature(): ArmatureSpec {
   const wedge: PartSpec = {
     name: 'light',
-    w: 120,
-    h: 150,
+    // Centred on its sector's cell (about 188 from the hub), it reaches 55 in and out: inside the
+    // 254 rim, and its box inside the board's at every sector's turn.
+    w: 100,
+    h: 110,
     draw: (g, w, h) => {
       const grad = g.createRadialGradient(w / 2, h, 10, w / 2, h, h);
       grad.addColorStop(0, 'rgba(255,240,170,0.95)');
@@ -359,7 +361,7 @@ export function lightArmature(): ArmatureSpec {
     frameRate: 24,
     parts: [wedge],
     bones: [{ name: 'root' }, { name: 'light', parent: 'root' }],
-    slots: [{ name: 'light', bone: 'light', displays: [{ part: 'light', y: -75 }] }],
+    slots: [{ name: 'light', bone: 'light', displays: [{ part: 'light', y: 0 }] }],
     animations: [
       {
         name: 'animation',

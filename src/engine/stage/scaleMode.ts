@@ -47,3 +47,23 @@ export function canvasScaleFactor(host: {
     1;
   return dpr / backing;
 }
+
+/** Where a picture drawn at the design size goes, in the coordinates of a design-width column centred on the stage. */
+export interface BackdropPlacement {
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+}
+
+/**
+ * Covers the whole stage with a picture drawn at the design size. A taller stage stretches it down
+ * (the width is the design's); a wider one scales it up evenly until it spans the stage, centred,
+ * its foot on the stage's bottom, so what is cut off is sky.
+ */
+export function designBackdrop(stageWidth: number, stageHeight: number): BackdropPlacement {
+  const sy = stageHeight / DESIGN_HEIGHT;
+  if (stageWidth <= DESIGN_WIDTH) return { x: 0, y: 0, scaleX: 1, scaleY: sy };
+  const s = Math.max(stageWidth / DESIGN_WIDTH, sy);
+  return { x: (DESIGN_WIDTH - DESIGN_WIDTH * s) / 2, y: stageHeight - DESIGN_HEIGHT * s, scaleX: s, scaleY: s };
+}

@@ -88,6 +88,25 @@ describe('showing a step', () => {
     expect(view().descLab!.text).toBe('点击这里打开背包');
   });
 
+  it.each([
+    ['in the middle', 270, 1],
+    ['at the right edge', 540, -1],
+  ])('points at a control %s with the whole hand on the screen', (_n, x, facing) => {
+    const a = button(x, 300, 100, 60);
+    Setting.set(1, 1);
+    guide().show(a, 1, 1);
+    rig.tick.advance(PLACE_DELAY_MS + 20);
+    view().validateNow();
+    const hand = view().effHand!.getBounds();
+    const origin = view().getGlobalPosition();
+    expect(hand.x - origin.x).toBeGreaterThanOrEqual(0);
+    expect(hand.x - origin.x + hand.width).toBeLessThanOrEqual(view().width);
+    expect(Math.sign(view().effHand!.scaleX)).toBe(facing);
+    // the fingertip stays on the control's middle
+    const tipX = view().effHand!.x + view().effGroup!.x;
+    expect(Math.abs(tipX - (x + 50))).toBe(14);
+  });
+
   it('finds the control through its parents wherever its screen sits', () => {
     const { button: b } = buttonInWindow(10, 20);
     Setting.set(2, 1);

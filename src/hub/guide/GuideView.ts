@@ -184,10 +184,13 @@ export class GuideView extends BaseEuiView {
       Tween.get(this.effRing, { loop: true }).set({ scaleX: 0.6, scaleY: 0.6, alpha: 1 }).to({ scaleX: 1.2, scaleY: 1.2, alpha: 0 }, 800);
     }
     if (this.effHand) {
-      // The fingertip is near the picture's top-left corner.
-      const x = cx - HAND_TIP_X;
-      this.effHand.position.set(x, cy);
-      Tween.get(this.effHand, { loop: true }).to({ y: cy + 14 }, 400).to({ y: cy }, 400);
+      // The fingertip is near the picture's top-left corner. Near the screen's right edge the hand
+      // turns round and points from the left, so none of it falls off the screen.
+      const hand = this.effHand;
+      const fromLeft = (this.effGroup?.x ?? 0) + cx - HAND_TIP_X + hand.width > this.width;
+      hand.scaleX = fromLeft ? -1 : 1;
+      hand.position.set(fromLeft ? cx + HAND_TIP_X : cx - HAND_TIP_X, cy);
+      Tween.get(hand, { loop: true }).to({ y: cy + 14 }, 400).to({ y: cy }, 400);
     }
   }
 

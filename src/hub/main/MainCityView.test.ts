@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from 'pixi.js';
+import { Container, Graphics } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import type { FrameTick } from '../../engine/core/FrameTick';
 import { Engine } from '../../engine/stage/Engine';
+import { Group } from '../../engine/ui';
 import type { ArmatureDisplay } from '../../engine/skeleton';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { captureLog } from '../../framework/debug/DebugUtils';
@@ -218,6 +219,43 @@ describe('main city page', () => {
     expect(play).toHaveBeenCalledWith('animation', 0);
     expect([display.x, display.y]).toEqual([0, 0]);
     expect(display.scale.y).toBeCloseTo(Engine.stage.stageHeight / 1136);
+  });
+
+  it('covers a desktop window\'s wider stage from edge to edge, the buttons kept in the middle', async () => {
+    const stage = Engine.stage;
+    stage.scaleMode = 'fixedHeight';
+    stage.setScreenSize(1280, 800);
+    try {
+      const display = Object.assign(new Container(), { armature: { play: vi.fn() } }) as unknown as ArmatureDisplay;
+      // a stand-in for the 640 x 1136 city picture
+      display.addChild(new Graphics().rect(0, 0, 640, 1136).fill(0x223344));
+      const fresh = new MainController();
+      const page = fresh.mainCityView;
+      vi.spyOn(page, 'createDrogonMV1').mockImplementation(async (_name, parent) => (parent!.addChild(display), display));
+      page.left = page.right = page.top = page.bottom = 0;
+      const root = new Group();
+      root.width = stage.stageWidth;
+      root.height = stage.stageHeight;
+      root.addChild(page);
+      page.initUI();
+      await vi.waitFor(() => expect(page.dragonMv).toBe(display));
+      root.validateNow();
+      const origin = root.getGlobalPosition();
+      const b = display.getBounds();
+      expect(b.x - origin.x).toBeLessThanOrEqual(0.5);
+      expect(b.x - origin.x + b.width).toBeGreaterThanOrEqual(stage.stageWidth - 0.5);
+      expect(b.y - origin.y + b.height).toBeCloseTo(stage.stageHeight, 0);
+      // the buttons stay in the design's 640 columns, in the middle of the stage
+      const column = { left: (stage.stageWidth - 640) / 2, right: (stage.stageWidth + 640) / 2 };
+      for (const part of ['rankBtn', 'achieveBtn', 'bagBtn'] as const) {
+        const b = page[part]!.getBounds();
+        expect(b.x - origin.x).toBeGreaterThanOrEqual(column.left);
+        expect(b.x - origin.x + b.width).toBeLessThanOrEqual(column.right);
+      }
+    } finally {
+      stage.scaleMode = 'fixedWidth';
+      stage.setScreenSize(640, 1136);
+    }
   });
 });
 

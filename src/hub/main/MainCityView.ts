@@ -2,6 +2,7 @@ import type { Container } from 'pixi.js';
 import type { ArmatureDisplay } from '../../engine/skeleton';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/stage/Engine';
+import { designBackdrop } from '../../engine/stage/scaleMode';
 import { Button, Group, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ObjectPool } from '../../framework/message/ObjectPool';
@@ -20,7 +21,6 @@ export const CITY_ANIMATION = 'zhujiemian';
 export const LANTERN_CLIP = 'denglong';
 /** The guide step after which the god-contest button is shown next. */
 const GUIDE_OPEN_CITY = 21;
-const DESIGN_HEIGHT = 1136;
 
 export type CityButton = 'rankBtn' | 'dailySignBtn' | 'taskBtn' | 'achieveBtn' | 'mailBtn1' | 'godBtn' | 'bagBtn';
 
@@ -75,16 +75,26 @@ export class MainCityView extends BaseEuiView implements LanternPage {
       const mv = await this.createDrogonMV1(CITY_ANIMATION, this.dragonLayer);
       if (!mv) return;
       this.dragonMv = mv;
-      mv.position.set(0, 0);
-      mv.scale.y = Engine.stage.stageHeight / DESIGN_HEIGHT;
+      this.placeCity();
       mv.armature.play('animation', 0);
     } finally {
       this.building = false;
     }
   }
 
+  /** The city covers the page: taller screens stretch it down, wider ones scale it up evenly. */
+  private placeCity(): void {
+    const mv = this.dragonMv;
+    if (!mv) return;
+    const at = designBackdrop(Engine.stage.stageWidth, Engine.stage.stageHeight);
+    mv.position.set(at.x, at.y);
+    mv.scale.set(at.scaleX, at.scaleY);
+  }
+
   override open(...args: unknown[]): void {
     super.open(...args);
+    this.placeCity();
+    Engine.stage.off('resize', this.placeCity, this).on('resize', this.placeCity, this);
     for (const [part] of CITY_BUTTONS) this[part]?.off(UIEvent.TAP, this.onButton, this).on(UIEvent.TAP, this.onButton, this);
     this.showLantern();
     TimerManager.ins().doTimer(LANTERN_EVERY_MS, 0, this.showLantern, this);
@@ -92,6 +102,7 @@ export class MainCityView extends BaseEuiView implements LanternPage {
 
   /** Lanterns already in the air finish their flight. */
   override close(...args: unknown[]): void {
+    Engine.stage.off('resize', this.placeCity, this);
     for (const [part] of CITY_BUTTONS) this[part]?.off(UIEvent.TAP, this.onButton, this);
     TimerManager.ins().remove(this.showLantern, this);
     super.close(...args);
