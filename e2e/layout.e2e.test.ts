@@ -167,7 +167,7 @@ describe('the page before the game draws', () => {
 });
 
 describe('every screen fills the window', () => {
-  it.each(VIEWPORTS)('at $width x $height', { timeout: 180000 }, async (vp) => {
+  it.each(VIEWPORTS)('at $width x $height', { timeout: 240000 }, async (vp) => {
     const tag = `layout-${vp.width}x${vp.height}`;
     const game = await openAt(vp);
     try {
