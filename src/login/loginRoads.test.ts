@@ -26,6 +26,7 @@ import { ViewManager } from '../framework/view/ViewManager';
 import { ByteArrayMsgSimple } from '../net/ByteArrayMsg';
 import { NetMgr } from '../net/NetMgr';
 import { wireNetServices } from '../net/netServices';
+import { tipText } from '../net/netTexts';
 import { Socket } from '../net/Socket';
 import { setUpNetKit, type NetKit } from '../net/testing/netTestKit';
 import { StartGetUserInfo } from '../player/StartGetUserInfo';
@@ -205,8 +206,13 @@ describe('the plain-browser road', () => {
     configureSettings({ loginCentreUrl: 'http://127.0.0.1:9/' });
     ViewManager.ins().open(ViewConst.Login);
     ctrl.loginView.btnStart!.emit('pointertap', {} as never);
-    await net.waitFor(() => net.tips.length > 0 || tips.length > 0, 5000, 'the tip');
+    // the refused request says so at once; the login's own time-out, on the engine clock, is not what speaks
+    net.tick.advance(LOGIN_TIMEOUT_MS - 1);
+    await net.waitFor(() => net.tips.length > 0, 5000, 'the request tip');
+    expect(net.tips).toEqual([tipText('QJSB')]);
+    expect(tips).toEqual([]);
     expect(net.scenes).toEqual([]);
+    expect(ctrl.loginView.btnStart!.enabled).toBe(true);
   });
 });
 
