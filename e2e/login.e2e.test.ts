@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { closePopUp, loggedInOnQQRoad, openOnLocalServer, openViews as views, partText, useBrowser, waitFrames, waitForScene, waitForView as viewOpens } from './flows';
-import type { GamePage } from './harness';
+import {
+  closePopUp,
+  loggedInOnQQRoad,
+  openOnLocalServer,
+  openViews as views,
+  partText,
+  useBrowser,
+  waitFrames,
+  waitForScene,
+  waitForSettled,
+  waitForView as viewOpens,
+  waitForViewClosed,
+} from './flows';
+import type { Bounds, GamePage } from './harness';
 
 /** Scene and view ids as the game numbers them. */
 const Scene = { Loading: 1, Login: 2, Main: 4 } as const;
@@ -62,24 +74,29 @@ describe('the QQ road', () => {
 });
 
 describe('the QQ road with several servers', () => {
-  // Taps on rows inside a scroller do not reach them yet (the scroller's clipping mask takes no
-  // hits); the Node tests choose a server by the list's event meanwhile.
   it('opens the server list; choosing a server only changes the label and the target', async () => {
     const game = await open('dev.html?test=1&runtime=qq', { 'x-vorlune-server-count': '3' });
     try {
       await waitForView(game, View.ServerList);
-      await game.page.waitForTimeout(400); // the pop-in
+      await waitForSettled(game, View.ServerList);
       await game.shot('login-03-server-list');
+      // the newest server is chosen for a new player until another is picked
+      const before = await partText(game, View.Login, 'lbServer');
+      expect(before).toBe('Dravo3服');
       // a new player has used no server yet: the list of every server is the second tab
-      const tabs = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.ServerList, 'tabBar']);
+      const tabs = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'tabBar']);
       await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
-      const list = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.ServerList, 'list'], (b) => !!b && b.height > 20);
+      const list = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'list'], (b) => !!b && b.height > 20);
       await game.shot('login-03-server-list-all');
       await game.page.mouse.click(list.x + list.width / 2, list.y + 30);
-      await game.waitFor<number[]>('openViews', [], (v) => !v.includes(View.ServerList));
+      await waitForViewClosed(game, View.ServerList);
       if ((await views(game)).includes(View.Notice)) await game.shot('login-03-notice');
-      expect(await game.probe('partBounds', View.Login, 'lbServer')).toBeTruthy();
+      expect(await partText(game, View.Login, 'lbServer')).toBe('Dravo1服');
+      // choosing logs nothing in: a while later the login screen is still up and no login went out
+      await waitFrames(game, 30);
       expect(await game.probe('sceneId')).toBe(Scene.Login);
+      expect(game.consoleLines.filter((l) => l.includes('/gameApi/login.do'))).toHaveLength(1);
+      expect(game.consoleLines.some((l) => l.includes('"act":"User.login"'))).toBe(false);
       expect(game.pageErrors).toEqual([]);
     } finally {
       await game.close();
