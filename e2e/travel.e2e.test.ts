@@ -1,21 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import {
+  closePopUp,
   freshAccount,
   loggedInOnBrowserRoad,
   loggedInOnQQRoad,
   openViews as views,
   postDevHook,
-  tapPopUpClose,
   useBrowser,
+  waitForLog,
   waitForView,
+  waitForSettled,
   waitForViewClosed,
+  waitFrames,
 } from './flows';
 import type { Bounds, GamePage } from './harness';
 
 /** View ids as the game numbers them. */
 const View = {
   Login: 10001,
+  Notice: 10004,
   Fight: 10006,
+  SkillSelect: 10008,
   Main: 10010,
   Youli: 10012,
   YouliMap: 10013,
@@ -31,22 +36,36 @@ const browser = useBrowser();
  */
 const loggedIn = (): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount('yl'), { pressEnter: true, guideDone: true });
 
+/** Where the strip's two pictures are, by their left edges on the page. */
+async function stripLefts(game: GamePage): Promise<number[]> {
+  const lefts: number[] = [];
+  for (const i of [0, 1]) {
+    const b = await game.waitFor<Bounds | null>('partBounds', [View.Youli, `bg.bmpArr.${i}`], (v) => !!v && v.width > 0);
+    lefts.push(Math.round(b!.x));
+  }
+  return lefts;
+}
+
+/** Wave starts the battle has logged (the enemy manager names each wave's groups). */
+const waveStarts = (game: GamePage) => game.consoleLines.filter((l) => l.includes('当前关卡敌人组')).length;
+
 describe('travel', () => {
-  it('runs the hero on the strip, opens the world map and an event, and starts its battle', async () => {
+  it('runs the hero on the strip, opens the world map and an event, and plays into its battle', async () => {
     const game = await loggedIn();
     try {
       // the travel tab: the strip, then the hero once the player record is in
       await game.tapPart(View.Main, 'youliBtn');
       await waitForView(game, View.Youli);
       const hero = await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0);
-      expect(hero!.width).toBeGreaterThan(0);
-      const strip0 = await game.probe<Bounds>('partBounds', View.Youli, 'bg');
-      await game.page.waitForTimeout(1500);
-      await game.shot('travel-01-strip');
       // the world scrolls under the running hero: the strip's pictures move while the hero stays
+      const lefts0 = await stripLefts(game);
+      await waitFrames(game, 20);
+      const lefts1 = await stripLefts(game);
+      expect(lefts1, 'the strip pictures move').not.toEqual(lefts0);
       const heroLater = await game.probe<Bounds>('partBounds', View.Youli, 'charRole');
       expect(Math.abs(heroLater.x - hero!.x)).toBeLessThan(20);
-      expect(strip0.width).toBeGreaterThan(0);
+      await waitForSettled(game, View.Youli);
+      await game.shot('travel-01-strip');
       // a tap on the strip speeds the hero up; nothing breaks
       await game.tapPart(View.Youli, 'scroller');
 
@@ -54,33 +73,37 @@ describe('travel', () => {
       await game.tapPart(View.Main, 'passBtn');
       await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.YouliMap) && !v.includes(View.Youli));
       await game.waitFor<Bounds | null>('partBounds', [View.YouliMap, 'currentMarker'], (b) => !!b && b.width > 0);
-      await game.page.waitForTimeout(700);
       await game.shot('travel-02-world-map');
-      // a returning visit pops the chapter list up over the map; its close button leaves the map
-      const list = await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint), 3000).catch(() => [] as number[]);
-      if (list.includes(View.CheckPoint)) {
-        await game.page.waitForTimeout(900);
-        await game.shot('travel-02b-chapter-list');
-        await game.tapPart(View.CheckPoint, 'btnClose');
-        await waitForViewClosed(game, View.CheckPoint);
-      }
+      // a player who has been on the travel strip gets the chapter list over the map; its close leaves the map
+      await waitForView(game, View.CheckPoint);
+      await waitForSettled(game, View.CheckPoint);
+      await game.shot('travel-02b-chapter-list');
+      await game.tapPart(View.CheckPoint, 'btnClose');
+      await waitForViewClosed(game, View.CheckPoint);
       await game.tapPart(View.YouliMap, 'currentMarker');
       await waitForView(game, View.YouliEvent);
-      await game.page.waitForTimeout(400);
+      await waitForSettled(game, View.YouliEvent);
       await game.shot('travel-03-event');
 
       // the dialogue's pages lead to the fight: the stage battle opens in place of the tabs
-      for (let page = 0; page < 4; page++) {
-        const open = await views(game);
-        if (open.includes(View.Fight)) break;
+      for (let page = 0; page < 4 && !(await views(game)).includes(View.Fight); page++) {
         await game.tapPart(View.YouliEvent, 'btnPlay');
-        await game.page.waitForTimeout(400);
+        await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Fight) || v.includes(View.YouliEvent)).catch(() => undefined);
+        await waitFrames(game, 5);
       }
       const after = await waitForView(game, View.Fight);
       expect(after).not.toContain(View.YouliEvent);
       expect(after).not.toContain(View.Main);
-      await game.page.waitForTimeout(1500);
       await game.shot('travel-04-battle');
+
+      // and the battle plays: the first skill offer is taken and the first wave comes on
+      await waitForView(game, View.SkillSelect);
+      await game.tapPart(View.SkillSelect, 'cardList');
+      await game.tapPart(View.SkillSelect, 'getBtn');
+      await waitForViewClosed(game, View.SkillSelect);
+      await game.waitFor<number>('frameCount', [], () => waveStarts(game) >= 1);
+      expect(await views(game)).toContain(View.Fight);
+      await game.shot('travel-04b-battle-wave');
       expect(game.pageErrors).toEqual([]);
     } finally {
       await game.close();
@@ -97,33 +120,29 @@ describe('travel on the JSON road', () => {
   it('a pushed special event opens from the event button; world chat flies over the strip and fills the chat tab', async () => {
     const game = await openQQ();
     try {
-      // whatever the session popped up first (the notice, the chapter list) is left behind by the tab switch's taps
-      for (let i = 0; i < 5 && !(await views(game)).includes(View.Youli); i++) {
-        const open = await views(game);
-        for (const id of [View.CheckPoint, 10004]) {
-          if (!open.includes(id)) continue;
-          await tapPopUpClose(game, id);
-          await game.page.waitForTimeout(400);
-        }
-        await game.tapPart(View.Main, 'youliBtn');
-        await game.page.waitForTimeout(500);
-      }
+      // the announcement a new player gets first is closed, then the travel tab
+      await waitForSettled(game, View.Main);
+      if ((await views(game)).includes(View.Notice)) await closePopUp(game, View.Notice);
+      await game.tapPart(View.Main, 'youliBtn');
+      await waitForView(game, View.Youli);
       await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0);
 
       expect((await devTravel({ player: 'travelers', tp: 2, eid: 9001 })).sent).toBeGreaterThan(0);
-      await game.page.waitForTimeout(500);
+      await waitForLog(game, '"eid":9001');
       await game.tapPart(View.Youli, 'btnEvent');
       await waitForView(game, View.YouliEvent);
-      await game.page.waitForTimeout(400);
+      await waitForSettled(game, View.YouliEvent);
       await game.shot('travel-05-special-event');
       await game.tapPart(View.YouliEvent, 'btnClose');
       await waitForViewClosed(game, View.YouliEvent);
 
       expect((await devTravel({ player: 'travelers', chat: '欢迎各位少侠' })).sent).toBeGreaterThan(0);
-      await game.page.waitForTimeout(1500);
+      await waitForLog(game, '欢迎各位少侠');
+      await waitFrames(game, 30);
       await game.shot('travel-06-barrage');
       await game.tapPart(View.Youli, 'rbtnDm');
-      await game.page.waitForTimeout(500);
+      await game.waitFor<string[] | null>('partTexts', [View.Youli, 'miniInfoList'], (t) => !!t && t.some((x) => x.includes('欢迎各位少侠')));
+      await waitFrames(game);
       await game.shot('travel-07-chat');
       expect(game.pageErrors).toEqual([]);
     } finally {
