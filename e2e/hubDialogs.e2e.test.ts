@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshAccount, loggedInOnBrowserRoad, loggedInOnQQRoad, openOnLocalServer, openViews as views, useBrowser, waitForView, waitForViewClosed } from './flows';
+import { freshAccount, loggedInOnBrowserRoad, loggedInOnQQRoad, openOnLocalServer, openViews as views, useBrowser, waitForSettled, waitForView, waitForViewClosed, waitFrames } from './flows';
 import type { Bounds, GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -7,8 +7,8 @@ const View = { Login: 10001, ServerList: 10002, Setup: 10003, Notice: 10004, Mai
 
 const browser = useBrowser();
 
-/** The pop-in takes 300 ms; shots wait for it. */
-const settle = (game: GamePage) => game.page.waitForTimeout(400);
+/** Shots wait for the pop-in and the pictures of the view. */
+const settle = (game: GamePage, id: number) => waitForSettled(game, id);
 
 /** A page whose services are all the local server's, with extra request headers if asked. */
 const open = (path: string, headers: Record<string, string> = {}): Promise<GamePage> => openOnLocalServer(browser(), path, { headers });
@@ -16,7 +16,7 @@ const open = (path: string, headers: Record<string, string> = {}): Promise<GameP
 async function openSettings(game: GamePage): Promise<void> {
   await game.tapPart(View.Main, 'imgIcon');
   await waitForView(game, View.Setup);
-  await settle(game);
+  await settle(game, View.Setup);
 }
 
 /** Logs a fresh account in on the plain-browser road. */
@@ -32,7 +32,7 @@ describe('the hub dialogs', () => {
       const musicFlag = () => game.page.evaluate(() => localStorage.getItem('bgMusicFlag'));
       expect(await musicFlag()).not.toBe('0');
       await game.tapPart(View.Setup, 'musicToggle');
-      await game.page.waitForTimeout(200);
+      await game.page.waitForFunction(() => localStorage.getItem('bgMusicFlag') === '0');
       expect(await musicFlag()).toBe('0');
       await game.shot('hubdialogs-02-music-off');
 
@@ -40,7 +40,7 @@ describe('the hub dialogs', () => {
       await game.tapPart(View.Setup, 'renameBtn');
       await waitForView(game, View.ModifyName);
       expect(await views(game)).not.toContain(View.Setup);
-      await settle(game);
+      await settle(game, View.ModifyName);
       await game.shot('hubdialogs-03-rename');
       await game.tapPart(View.ModifyName, 'closeBtn');
       await waitForViewClosed(game, View.ModifyName);
@@ -56,7 +56,7 @@ describe('the hub dialogs', () => {
     try {
       await waitForView(game, View.ServerList);
       expect(await views(game)).toContain(View.Notice);
-      await settle(game);
+      await settle(game, View.ServerList);
       // a new player has used no server yet: every server is on the second tab; choosing one closes the list
       const tabs = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'tabBar']);
       await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
@@ -68,7 +68,7 @@ describe('the hub dialogs', () => {
       await waitForViewClosed(game, View.Notice);
       await game.tapPart(View.Login, 'btnNotice');
       await waitForView(game, View.Notice);
-      await settle(game);
+      await settle(game, View.Notice);
       await game.shot('hubdialogs-05-login-notice-again');
       expect(game.pageErrors).toEqual([]);
     } finally {
@@ -83,7 +83,7 @@ describe('the hub dialogs', () => {
       await openSettings(game);
       await game.tapPart(View.Setup, 'noticeBtn');
       await waitForView(game, View.Notice);
-      await settle(game);
+      await settle(game, View.Notice);
       await game.shot('hubdialogs-06-notice');
       await game.tapPart(View.Notice, 'closeBtn');
       await waitForViewClosed(game, View.Notice);
@@ -92,7 +92,7 @@ describe('the hub dialogs', () => {
       await openSettings(game);
       await game.tapPart(View.Setup, 'renameBtn');
       await waitForView(game, View.ModifyName);
-      await settle(game);
+      await settle(game, View.ModifyName);
       await game.tapPart(View.ModifyName, 'nameInput');
       await game.page.keyboard.press('ControlOrMeta+A');
       await game.page.keyboard.type('青衫客');
@@ -102,7 +102,7 @@ describe('the hub dialogs', () => {
       // the check passes and the server's reply closes the dialog
       await waitForViewClosed(game, View.ModifyName);
       expect(game.consoleLines.some((l) => l.includes('checkQQMsg:'))).toBe(true);
-      await game.page.waitForTimeout(300);
+      await waitFrames(game);
       await game.shot('hubdialogs-08-renamed');
       expect(game.pageErrors).toEqual([]);
     } finally {
@@ -113,24 +113,17 @@ describe('the hub dialogs', () => {
   it('plain-browser road: a new player\'s travel screen points at the bag, and a tap on the copy opens it', async () => {
     const game = await loggedIn('gd');
     try {
+      // a new player's first travel screen starts the guide at once
       await game.tapPart(View.Main, 'youliBtn');
-      const shown = await game
-        .waitFor<number[]>('openViews', [], (v) => v.includes(View.Guide), 6000)
-        .then(() => true)
-        .catch(() => false);
-      if (!shown) {
-        // the travel screen is not in this build yet; nothing else starts the guide
-        expect(await views(game)).not.toContain(View.Guide);
-        return;
-      }
+      await waitForView(game, View.Guide);
       // the overlay pictures the control once its screen has laid out
       const copy = await game.waitFor<Bounds>('partBounds', [View.Guide, 'descLab'], (b) => !!b && b.width > 0);
       expect(copy.width).toBeGreaterThan(0);
-      await game.page.waitForTimeout(300);
+      await settle(game, View.Guide);
       await game.shot('hubdialogs-09-guide-bag');
       await game.tapPart(View.Guide, 'targetGroup');
       await waitForView(game, View.Bag);
-      await game.page.waitForTimeout(700);
+      await settle(game, View.Bag);
       await game.shot('hubdialogs-10-guide-next');
       expect(game.pageErrors).toEqual([]);
     } finally {

@@ -70,6 +70,13 @@ function textsUnder(obj: Container, out: string[] = []): string[] {
   return out;
 }
 
+/** A shown picture under a display object is still being fetched. */
+function picturesLoading(obj: Container): boolean {
+  if (!obj.visible) return false;
+  if ((obj as { loading?: unknown }).loading === true) return true;
+  return (obj.children ?? []).some((c) => picturesLoading(c as Container));
+}
+
 /** A pop-in or slide of an open view still runs: on the view itself or on its frame's parts. */
 function viewMoving(view: Container): boolean {
   const frame = (view as { basePopWindow?: { content?: object | null; maskImage?: object | null } | null }).basePopWindow;
@@ -115,10 +122,10 @@ export function installTestProbe(sources: ProbeSources, host: Record<string, unk
       const obj = partAt(sources, Number(viewId), part);
       return obj ? textsUnder(obj) : null;
     },
-    /** The view is open, its pop-in is over and no picture is still loading. */
+    /** The view is open, its pop-in is over and none of its pictures is still loading. */
     viewSettled: (viewId: number) => {
       const view = sources.view?.(Number(viewId)) ?? null;
-      return !!view && sources.openViews().includes(Number(viewId)) && !viewMoving(view) && ResourceManager.ins.loadingCount() === 0;
+      return !!view && sources.openViews().includes(Number(viewId)) && !viewMoving(view) && !picturesLoading(view);
     },
     resourcesLoading: () => ResourceManager.ins.loadingCount(),
     toolCount: (itemId: number) => sources.toolCount?.(Number(itemId)) ?? null,

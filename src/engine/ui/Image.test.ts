@@ -28,9 +28,25 @@ describe('Image', () => {
     // The first answer arrives late and is ignored: the later source wins.
     pending[0]();
     expect(img.texture).toBeNull();
+    expect(img.loading).toBe(true);
     pending[1]();
     expect(img.texture).toBe(Texture.WHITE);
+    expect(img.loading).toBe(false);
     expect([img.width, img.height]).toEqual([Texture.WHITE.width, Texture.WHITE.height]);
+  });
+
+  it('is loading from its source until the answer comes, a failed one too', () => {
+    let answer: ((t: Texture | null) => void) | null = null;
+    setAssetAdapter({ getAsset: (source, cb, owner) => void (answer = (t) => cb.call(owner, t as Texture, source)) });
+    const img = new Image();
+    expect(img.loading).toBe(false);
+    img.source = 'resource/assets/Icons/missing.png';
+    expect(img.loading).toBe(true);
+    answer!(null);
+    expect([img.loading, img.texture]).toEqual([false, null]);
+    img.source = 'ui_video_png';
+    img.source = null;
+    expect(img.loading).toBe(false);
   });
 
   it('an explicit size stretches the picture; a nine-slice grid keeps its edges', () => {

@@ -26,6 +26,7 @@ export class Image extends Component {
   private _texture: Texture | null = null;
   private _grid: Scale9Grid | null = null;
   private _request = 0;
+  private _loading = false;
   private view: Sprite | NineSliceSprite | null = null;
 
   constructor(source?: string | Texture) {
@@ -40,6 +41,7 @@ export class Image extends Component {
     if (v === this._source) return;
     this._source = v;
     const req = ++this._request;
+    this._loading = false;
     if (!v) {
       this.setTexture(null);
       return;
@@ -48,17 +50,26 @@ export class Image extends Component {
       this.setTexture(v);
       return;
     }
+    this._loading = true;
     try {
       getAssetAdapter().getAsset(
         v,
         (tex) => {
-          if (req === this._request && !this.destroyed) this.setTexture(tex);
+          if (req !== this._request) return;
+          this._loading = false;
+          if (!this.destroyed) this.setTexture(tex);
         },
         this,
       );
     } catch (e) {
+      this._loading = false;
       engineError(`image "${v}": the asset adapter failed`, e);
     }
+  }
+
+  /** Its source is still being fetched (a failed fetch ends the loading too, without a texture). */
+  get loading(): boolean {
+    return this._loading;
   }
 
   get texture(): Texture | null {
