@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { loadDesignTables, parsePairs } from '../server/data/tables';
+import {
+  closePopUp,
+  loggedInOnQQRoad,
+  openViews as views,
+  partText,
+  postDevHook,
+  toolCount,
+  useBrowser,
+  useSharedGame,
+  waitForLog,
+  waitForSettled,
+  waitForView,
+  waitForViewClosed,
+} from './flows';
+import { WAIT_MS, type GamePage } from './harness';
+
+/** View ids as the game numbers them. */
+const View = {
+  Notice: 10004,
+  Main: 10010,
+  MainCity: 10011,
+  Youli: 10012,
+  Dialog: 10016,
+  Bag: 10020,
+  Attribute: 10037,
+  Skin: 10044,
+  Turntable: 10046,
+} as const;
+
+const GOLD = 30000;
+/** A new player's stage: pieces of a later checkpoint cannot be worn yet. */
+const FIRST_STAGE = 10001;
+/** A new role's attack before any piece is worn. */
+const NEW_PLAYER_ATTACK = 100;
+const tables = loadDesignTables();
+const browser = useBrowser();
+
+/**
+ * One player for the file, on the QQ road: the bag's, the skins' and the wheel's requests go over
+ * the JSON transport only.
+ */
+const game = useSharedGame(async () => {
+  const g = await loggedInOnQQRoad(browser(), '', { guideDone: true });
+  await waitForSettled(g, View.Main);
+  if ((await views(g)).includes(View.Notice)) await closePopUp(g, View.Notice);
+  return g;
+});
+
+/** The page's player id, as the main view shows it. */
+async function playerId(g: GamePage): Promise<number> {
+  return Number((await partText(g, View.Main, 'lbId')).replace(/\D/g, ''));
+}
+
+/** The body of the last JSON reply `act` the page logged. */
+function lastReply(g: GamePage, act: string): Record<string, unknown> {
+  const line = [...g.consoleLines].reverse().find((l) => l.includes(`"act":"${act}"`));
+  if (!line) throw new Error(`no ${act} reply`);
+  return JSON.parse(line.slice(line.indexOf('{'))) as Record<string, unknown>;
+}
+
+async function openBag(g: GamePage): Promise<void> {
+  await g.tapPart(View.Main, 'mainBtn');
+  await waitForView(g, View.MainCity);
+  await g.tapPart(View.MainCity, 'bagBtn');
+  await waitForSettled(g, View.Bag);
+}
+
+describe('the bag window on the QQ road', () => {
+  it('buys bag cells at the price of the capacity table', async () => {
+    const g = game();
+    await openBag(g);
+    const [used, total] = (await partText(g, View.Bag, 'cellLab')).split('/').map(Number);
+    const row = tables.row('BagUpgradeConfig', total)!;
+    const next = tables.rows('BagUpgradeConfig').find(([k]) => k > total)![1];
+    const gold = await toolCount(g, GOLD);
+    expect(gold).toBeGreaterThanOrEqual(Number(row.UseItemNum));
+
+    await g.tapPart(View.Bag, 'addBtn');
+    await waitForSettled(g, View.Dialog);
+    await g.shot('bagpanels-01-buy-cells');
+    await g.tapPart(View.Dialog, 'btnSure');
+    await waitForViewClosed(g, View.Dialog);
+    await g.waitFor<string | null>('partText', [View.Bag, 'cellLab'], (t) => t === `${used}/${next.PackLatticeNumber}`);
+    await g.waitFor<number>('toolCount', [Number(row.UseItem)], (n) => n === gold - Number(row.UseItemNum));
+    await g.shot('bagpanels-02-cells-bought');
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('one-key dress puts on the strongest piece of each slot, and skips a slot whose strongest the stage forbids', async () => {
+    const g = game();
+    // two swords a new player may wear; in the helmet slot one he may and a stronger one of a later stage
+    const granted = [10101, 10102, 10201, 10204];
+    const res = await postDevHook('/dev/bag', { player: await playerId(g), equips: granted });
+    expect(res.status).toBe(200);
+    await g.waitFor<string | null>('partText', [View.Bag, 'cellLab'], (t) => !!t && t.startsWith(`${granted.length}/`));
+    // by the equipment table: per slot the strongest piece, worn only when the first stage allows it
+    const best = new Map<number, number>();
+    for (const eid of granted) {
+      const slot = tables.num('EquipmentConfig', eid, 'slot');
+      const held = best.get(slot);
+      if (held === undefined || tables.num('EquipmentConfig', eid, 'minAttack') > tables.num('EquipmentConfig', held, 'minAttack')) best.set(slot, eid);
+    }
+    const want = [...best.values()].filter((eid) => tables.num('EquipmentConfig', eid, 'Checkpoint') <= FIRST_STAGE).sort();
+    expect(want).toEqual([10102]);
+    await g.tapPart(View.Bag, 'oneBtn');
+    const worn = async () => {
+      const r = await postDevHook('/dev/bag', { player: await playerId(g) });
+      return ((await r.json()) as { equips: Array<{ eid: number; st: number }> }).equips.filter((p) => p.st === 1).map((p) => p.eid).sort();
+    };
+    const end = Date.now() + WAIT_MS;
+    let on = await worn();
+    while (on.length < want.length && Date.now() < end) on = await worn();
+    expect(on).toEqual(want);
+    await waitForSettled(g, View.Bag);
+    await g.shot('bagpanels-03-one-key-dress');
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('the attribute panel shows the record the server sent', async () => {
+    const g = game();
+    const records = () => g.consoleLines.filter((l) => l.includes('"act":"User.getUserByPlayIdRq"')).length;
+    const seen = records();
+    await g.tapPart(View.Bag, 'attriBtn');
+    await waitForView(g, View.Attribute);
+    await g.waitFor<number>('frameCount', [], () => records() > seen);
+    // the JSON transport's record carries each attribute under its id
+    const dt = lastReply(g, 'User.getUserByPlayIdRq').dt as Record<string, number>;
+    const attr = (ai: number) => dt[String(ai)];
+    // the sword worn a moment ago counts: the attack is the new player's plus the piece's
+    expect(attr(1)).toBeGreaterThan(NEW_PLAYER_ATTACK);
+    await g.waitFor<string | null>('partText', [View.Attribute, 'atkLab'], (t) => t === `攻击力：${attr(1)}`);
+    expect(await partText(g, View.Attribute, 'defLab')).toBe(`防御力：${attr(2)}`);
+    expect(await partText(g, View.Attribute, 'hpLab')).toBe(`生命值：${attr(3)}`);
+    await waitForSettled(g, View.Attribute);
+    await g.shot('bagpanels-04-attributes');
+    await closePopUp(g, View.Attribute);
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('the skin window lists every skin of the skin table', async () => {
+    const g = game();
+    await g.tapPart(View.Bag, 'skinBtn');
+    await waitForView(g, View.Skin);
+    const titles = tables.rows('SkinConfig').map(([, r]) => String(r.Title));
+    await g.waitFor<string[] | null>('partTexts', [View.Skin, 'list'], (t) => !!t && titles.every((n) => t.includes(n)));
+    await waitForSettled(g, View.Skin);
+    await g.shot('bagpanels-05-skins');
+    await closePopUp(g, View.Skin);
+    await closePopUp(g, View.Bag);
+    expect(g.problems()).toEqual([]);
+  });
+});
+
+describe('the lucky wheel on the QQ road', () => {
+  it('spins from the travel screen and pays the sector the server chose', async () => {
+    const g = game();
+    await g.tapPart(View.Main, 'youliBtn');
+    await waitForView(g, View.Youli);
+    await g.tapPart(View.Youli, 'turnBtn');
+    await waitForSettled(g, View.Turntable);
+    await g.shot('bagpanels-06-wheel');
+    const spins = () => g.consoleLines.filter((l) => l.includes('"act":"Sdk.getTurntableRewardRq"')).length;
+    expect(spins()).toBe(0);
+    const before = new Map<number, number>();
+    for (const [, r] of tables.rows('TurntableConfig')) for (const p of parsePairs(r.reward)) before.set(p.id, await toolCount(g, p.id));
+    await g.tapPart(View.Turntable, 'btnSpin');
+    await g.waitFor<number>('frameCount', [], () => spins() === 1);
+    const { ttid } = lastReply(g, 'Sdk.getTurntableRewardRq').dt as { ttid: number };
+    // the sector's reward from the wheel table reaches the player
+    const [reward] = parsePairs(tables.row('TurntableConfig', ttid)!.reward);
+    await g.waitFor<number>('toolCount', [reward!.id], (n) => n === before.get(reward!.id)! + reward!.count);
+    await waitForSettled(g, View.Turntable);
+    await g.shot('bagpanels-07-wheel-stopped');
+    expect(g.problems()).toEqual([]);
+  });
+});
