@@ -69,7 +69,7 @@ describe('a stage battle, played as a new player would', () => {
       await until(game, (v) => !v.includes(View.SkillSelect));
 
       // The first wave: taps on both sides until the next wave begins.
-      const end = Date.now() + 60000;
+      const end = Date.now() + WAIT_MS;
       while (waveStarts(game) < 1 && Date.now() < end) await game.page.waitForTimeout(200);
       expect(waveStarts(game)).toBeGreaterThanOrEqual(1);
       for (let i = 0; waveStarts(game) < 2 && Date.now() < end; i++) {
@@ -92,7 +92,7 @@ describe('a stage battle, played as a new player would', () => {
 
       // The rest of the battle: automatic attack back on, taps to help, offers taken.
       await game.tapPart(View.Fight, 'autoBtn');
-      const finish = Date.now() + 90000;
+      const finish = Date.now() + 2 * WAIT_MS;
       let taps = 0;
       for (;;) {
         const open = await views(game);

@@ -57,6 +57,24 @@ const browser = useBrowser();
 const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), freshAccount('hub'), { pressEnter: true, guideDone: true }));
 
 describe('the main view', () => {
+  // the city first: the tab tour visits the travel screen, whose events may pop up later
+  it('taps every city button with the mouse; each opens its view, whose close leads back to the city', async () => {
+    const g = game();
+    await g.tapPart(View.Main, 'mainBtn');
+    await waitForSettled(g, View.MainCity);
+    await g.shot('hub-03-city');
+    for (const [part, id] of CITY_BUTTONS) {
+      await g.tapPart(View.MainCity, part);
+      await waitForView(g, id);
+      await waitForSettled(g, id);
+      await g.shot(`hub-04-city-${part}`);
+      // the feature's dialog covers the city until its close is tapped
+      await closePopUp(g, id);
+      expect(await views(g)).toContain(View.MainCity);
+    }
+    expect(g.problems()).toEqual([]);
+  });
+
   it('taps every tab with the mouse; each page shows alone', async () => {
     const g = game();
     await waitFrames(g);
@@ -76,23 +94,6 @@ describe('the main view', () => {
       }
     }
     expect(await views(g)).toContain(View.MainCity);
-    expect(g.problems()).toEqual([]);
-  });
-
-  it('taps every city button with the mouse; each opens its view, whose close leads back to the city', async () => {
-    const g = game();
-    await g.tapPart(View.Main, 'mainBtn');
-    await waitForSettled(g, View.MainCity);
-    await g.shot('hub-03-city');
-    for (const [part, id] of CITY_BUTTONS) {
-      await g.tapPart(View.MainCity, part);
-      await waitForView(g, id);
-      await waitForSettled(g, id);
-      await g.shot(`hub-04-city-${part}`);
-      // the feature's dialog covers the city until its close is tapped
-      await closePopUp(g, id);
-      expect(await views(g)).toContain(View.MainCity);
-    }
     expect(g.problems()).toEqual([]);
   });
 });
