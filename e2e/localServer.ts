@@ -5,12 +5,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../server/app';
+import { DEV_SECRET_HEADER, startServer, type RunningServer } from '../server/app';
 import { plugins } from '../server/plugins';
 
 export interface LocalServer {
   readonly url: string;
-  /** Headers a development hook request carries (the hooks' secret, when the server asks one). */
+  /** Headers a development hook request carries: the server's secret. */
   readonly devHeaders: Record<string, string>;
   /** The server's last log lines, for a failing test's message. */
   readonly log: string[];
@@ -19,22 +19,14 @@ export interface LocalServer {
 
 const LOG_LINES = 200;
 
-/** The secret the server's development hooks ask for, wherever this server keeps it. */
-function devHeadersOf(server: RunningServer): Record<string, string> {
-  const s = server as unknown as { devSecret?: unknown; devHeaders?: unknown };
-  if (s.devHeaders && typeof s.devHeaders === 'object') return { ...(s.devHeaders as Record<string, string>) };
-  if (typeof s.devSecret === 'string' && s.devSecret) return { 'x-vorlune-dev-secret': s.devSecret };
-  return {};
-}
-
 export async function startLocalServer(): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vorlune-e2e-'));
   const log: string[] = [];
-  const options: ServerOptions & { dataDir: string } = {
+  const options = {
     port: 0,
     dev: true,
     dataDir,
-    log: (line) => {
+    log: (line: string) => {
       log.push(line);
       if (log.length > LOG_LINES) log.splice(0, log.length - LOG_LINES);
     },
@@ -48,7 +40,7 @@ export async function startLocalServer(): Promise<LocalServer> {
   }
   return {
     url: server.url,
-    devHeaders: devHeadersOf(server),
+    devHeaders: { [DEV_SECRET_HEADER]: server.devSecret },
     log,
     async close() {
       await server.close();
