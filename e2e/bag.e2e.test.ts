@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { loggedInOnBrowserRoad, openViews as views, postDevHook, useBrowser, waitForView, waitForViewClosed } from './flows';
-import { WAIT_MS, type Bounds, type GamePage } from './harness';
+import { BagTab, loggedInOnBrowserRoad, openViews as views, postDevHook, tapBagTab, tapFirstBagCell, useBrowser, waitForView, waitForViewClosed } from './flows';
+import { WAIT_MS, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
 const View = { Login: 10001, Main: 10010, MainCity: 10011, ToolDialog: 10017, EquipDialog: 10018, Bag: 10020 } as const;
-/** The bag's tabs, left to right, and the grid's cell pitch against its width (design pixels). */
-const TABS = 4;
-const Tab = { Equipment: 1, Materials: 2 } as const;
-const GRID_WIDTH = 552;
-const FIRST_CELL_CENTRE = 51;
 /** Time for a screen's pictures, fetched on first show, to arrive before its screenshot. */
 const SETTLE_MS = 2000;
 
@@ -27,22 +22,6 @@ async function devBag(body: Record<string, unknown>): Promise<Piece[]> {
   const res = await postDevHook('/dev/bag', body);
   if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
   return ((await res.json()) as { equips: Piece[] }).equips;
-}
-
-async function bounds(game: GamePage, view: number, part: string): Promise<Bounds> {
-  return (await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0))!;
-}
-
-async function tapTab(game: GamePage, tab: number): Promise<void> {
-  const b = await bounds(game, View.Bag, 'tabBar');
-  await game.page.mouse.click(b.x + (b.width * (tab + 0.5)) / TABS, b.y + b.height / 2);
-}
-
-/** The first cell of the bag's grid, at the top left of its scroller. */
-async function tapFirstCell(game: GamePage): Promise<void> {
-  const b = await bounds(game, View.Bag, 'scroller');
-  const at = (b.width * FIRST_CELL_CENTRE) / GRID_WIDTH;
-  await game.page.mouse.click(b.x + at, b.y + at);
 }
 
 const opened = (game: GamePage, id: number) => waitForView(game, id);
@@ -74,18 +53,18 @@ describe('the bag', () => {
       await game.page.waitForTimeout(SETTLE_MS);
       await game.shot('bag-01-window');
 
-      await tapTab(game, Tab.Materials);
+      await tapBagTab(game, BagTab.Materials);
       await game.page.waitForTimeout(200);
-      await tapFirstCell(game);
+      await tapFirstBagCell(game);
       await opened(game, View.ToolDialog);
       await game.page.waitForTimeout(SETTLE_MS);
       await game.shot('bag-02-item');
       await game.tapPart(View.ToolDialog, 'closeBtn');
       await closed(game, View.ToolDialog);
 
-      await tapTab(game, Tab.Equipment);
+      await tapBagTab(game, BagTab.Equipment);
       await game.page.waitForTimeout(200);
-      await tapFirstCell(game);
+      await tapFirstBagCell(game);
       await opened(game, View.EquipDialog);
       await game.page.waitForTimeout(SETTLE_MS);
       await game.shot('bag-03-equipment');

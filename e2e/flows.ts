@@ -176,6 +176,27 @@ export async function closePopUp(game: GamePage, id: number): Promise<void> {
   await waitForViewClosed(game, id);
 }
 
+/** The bag window's tabs, left to right, as the game numbers them. */
+export const BagTab = { Fragments: 0, Equipment: 1, Materials: 2, Other: 3 } as const;
+const BAG_VIEW = 10020;
+const BAG_TABS = 4;
+/** The bag grid's width and the centre of its first cell, in design pixels. */
+const BAG_GRID_WIDTH = 552;
+const BAG_FIRST_CELL_CENTRE = 51;
+
+/** Taps a tab of the open bag window. */
+export async function tapBagTab(game: GamePage, tab: number): Promise<void> {
+  const b = await game.waitFor<Bounds | null>('partBounds', [BAG_VIEW, 'tabBar'], (v) => !!v && v.width > 0);
+  await game.page.mouse.click(b!.x + (b!.width * (tab + 0.5)) / BAG_TABS, b!.y + b!.height / 2);
+}
+
+/** Taps the first cell of the bag's grid, at the top left of its scroller. */
+export async function tapFirstBagCell(game: GamePage): Promise<void> {
+  const b = await game.waitFor<Bounds | null>('partBounds', [BAG_VIEW, 'scroller'], (v) => !!v && v.width > 0);
+  const at = (b!.width * BAG_FIRST_CELL_CENTRE) / BAG_GRID_WIDTH;
+  await game.page.mouse.click(b!.x + at, b!.y + at);
+}
+
 /** Waits until a console line of the page holds `text`. */
 export async function waitForLog(game: GamePage, text: string, timeoutMs = WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
