@@ -9,7 +9,7 @@ import { currentLocalServer } from './localServer';
 
 /** The scenes and views the flows go through, as the game numbers them. */
 const Scene = { Main: 4 } as const;
-const View = { Login: 10001, Main: 10010 } as const;
+const View = { Login: 10001, Main: 10010, MainCity: 10011 } as const;
 
 /** One chromium for a test file: launched before its first test, closed after its last. */
 export function useBrowser(): () => Browser {
@@ -195,6 +195,15 @@ export async function tapFirstBagCell(game: GamePage): Promise<void> {
   const b = await game.waitFor<Bounds | null>('partBounds', [BAG_VIEW, 'scroller'], (v) => !!v && v.width > 0);
   const at = (b!.width * BAG_FIRST_CELL_CENTRE) / BAG_GRID_WIDTH;
   await game.page.mouse.click(b!.x + at, b!.y + at);
+}
+
+/** The bag window, from the main city, unless it is open already. */
+export async function openBagFromCity(game: GamePage): Promise<void> {
+  if ((await openViews(game)).includes(BAG_VIEW)) return;
+  await game.tapPart(View.Main, 'mainBtn');
+  await waitForView(game, View.MainCity);
+  await game.tapPart(View.MainCity, 'bagBtn');
+  await waitForSettled(game, BAG_VIEW);
 }
 
 /** Waits until a console line of the page holds `text`. */

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { loadDesignTables, parsePairs } from '../server/data/tables';
+import {
+  openBagFromCity,
+  BagTab,
+  closePopUp,
+  freshAccount,
+  loggedInOnBrowserRoad,
+  postDevHook,
+  tapBagTab,
+  tapFirstBagCell,
+  toolCount,
+  useBrowser,
+  useSharedGame,
+  waitForSettled,
+  waitForView,
+  waitForViewClosed,
+} from './flows';
+import type { GamePage } from './harness';
+
+/** View ids as the game numbers them. */
+const View = {
+  Main: 10010,
+  MainCity: 10011,
+  EquipDialog: 10018,
+  Bag: 10020,
+  Smelt: 10034,
+  EquipResolve: 10053,
+} as const;
+
+/** The material decomposing gives back. */
+const IRON = 20001;
+const SWORD = 10101;
+const tables = loadDesignTables();
+const browser = useBrowser();
+const account = freshAccount('eq');
+
+interface Piece {
+  ueid: string;
+  eid: number;
+  st: number;
+}
+
+/** Gives the page's player pieces and items (none: only answers its pieces). */
+async function devBag(body: Record<string, unknown> = {}): Promise<Piece[]> {
+  const res = await postDevHook('/dev/bag', { account, ...body });
+  if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { equips: Piece[] }).equips;
+}
+
+/** What decomposing a piece gives, by the equipment table. */
+const decomposeOf = (eid: number) => parsePairs(tables.row('EquipmentConfig', eid)!.decompose);
+
+/** Waits until the player holds `count` of an item. */
+const holds = (g: GamePage, itemId: number, count: number) => g.waitFor<number>('toolCount', [itemId], (n) => n === count);
+
+/** Waits until the server's list of the player's pieces passes the check. */
+async function piecesUntil(check: (p: Piece[]) => boolean): Promise<Piece[]> {
+  const end = Date.now() + 60000;
+  let pieces = await devBag();
+  while (!check(pieces) && Date.now() < end) pieces = await devBag();
+  expect(check(pieces), JSON.stringify(pieces)).toBe(true);
+  return pieces;
+}
+
+/** The equipment dialog of the first cell of a bag tab. */
+async function openFirstOf(g: GamePage, tab: number): Promise<void> {
+  await openBagFromCity(g);
+  if ((await g.probe<number[]>('openViews')).includes(View.EquipDialog)) await closePopUp(g, View.EquipDialog);
+  await tapBagTab(g, tab);
+  await tapFirstBagCell(g);
+  await waitForSettled(g, View.EquipDialog);
+}
+
+/**
+ * One player for the file on the plain-browser road: decomposing and smelting are protobuf messages.
+ */
+const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), account, { pressEnter: true, guideDone: true }));
+
+describe('a piece in the equipment dialog', () => {
+  it('decomposes into what the equipment table gives back', async () => {
+    const g = game();
+    const held = (await devBag({ equips: [SWORD] })).length;
+    await openFirstOf(g, BagTab.Equipment);
+    const back = decomposeOf(SWORD);
+    const before = new Map<number, number>();
+    for (const p of back) before.set(p.id, await toolCount(g, p.id));
+    await g.tapPart(View.EquipDialog, 'resolveBtn');
+    await waitForSettled(g, View.EquipResolve);
+    await g.shot('equipment-04-decompose');
+    await g.tapPart(View.EquipResolve, 'resolveBtn');
+    await piecesUntil((p) => p.length === held - 1);
+    await holds(g, IRON, before.get(IRON)! + back.find((p) => p.id === IRON)!.count);
+    for (const id of [View.EquipResolve, View.EquipDialog]) if ((await g.probe<number[]>('openViews')).includes(id)) await closePopUp(g, id);
+    expect(g.problems()).toEqual([]);
+  });
+});
+
+describe('smelting', () => {
+  it('smelts every piece in the bag into what the equipment table gives back', async () => {
+    const g = game();
+    await openBagFromCity(g);
+    if ((await g.probe<number[]>('openViews')).includes(View.EquipDialog)) await closePopUp(g, View.EquipDialog);
+    const pieces = await devBag({ equips: [10201, 10102] });
+    expect(pieces.length).toBeGreaterThanOrEqual(2);
+    const iron = await toolCount(g, IRON);
+    const gives = pieces.reduce((n, p) => n + (decomposeOf(p.eid).find((x) => x.id === IRON)?.count ?? 0), 0);
+    await g.tapPart(View.Bag, 'resolveBtn');
+    await waitForSettled(g, View.Smelt);
+    await g.tapPart(View.Smelt, 'allBtn');
+    await g.shot('equipment-06-smelt');
+    await g.tapPart(View.Smelt, 'smeltBtn');
+    await piecesUntil((p) => p.length === 0);
+    await holds(g, IRON, iron + gives);
+    await g.shot('equipment-07-smelted');
+    expect(g.problems()).toEqual([]);
+  });
+});
