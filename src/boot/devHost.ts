@@ -33,16 +33,15 @@ const sims = import.meta.glob<SimModule>('../login/platform/sim/index.ts');
 
 async function start(): Promise<void> {
   const runtime = query.get('runtime');
-  if (runtime === 'qq' || runtime === 'tt') {
-    const load = Object.values(sims)[0];
-    if (load) {
-      const mod = await load();
-      mod.installSimRuntime?.(runtime, Object.fromEntries(query));
-    } else {
-      console.warn('no simulated runtime is built in; starting as a plain browser');
-    }
+  const simulated = runtime === 'qq' || runtime === 'tt';
+  const load = Object.values(sims)[0];
+  // The boot code loads beside the simulated runtime; it runs only once the runtime is in place.
+  const [sim, page] = await Promise.all([simulated && load ? load() : null, import('./bootPage')]);
+  if (simulated) {
+    if (sim) sim.installSimRuntime?.(runtime, Object.fromEntries(query));
+    else console.warn('no simulated runtime is built in; starting as a plain browser');
   }
-  await import('./boot');
+  await page.boot();
 }
 
 void start();
