@@ -1,8 +1,7 @@
 /**
  * Resource loading: the main resource configuration and its first groups loaded by the game's
- * resource manager (each group's requests all in flight together, images decoded into textures)
- * in chromium from the local server, beside the same files fetched raw, all at once, in the same
- * run.
+ * resource manager (8 parallel requests, images decoded into textures) in chromium from the local
+ * server, beside the same files fetched raw, all at once, in the same run.
  */
 import { join } from 'node:path';
 import { build } from 'vite';

@@ -154,35 +154,20 @@ describe('group loading', () => {
     expect(net.requests.filter((u) => u === 'res/data/a.json')).toHaveLength(Math.min(fails + 1, 4));
   });
 
-  it('keeps at most the set number of loose requests in flight', async () => {
+  it('keeps at most the set number of requests in flight', async () => {
     const many = Array.from({ length: 20 }, (_, i) => ({ name: `f${i}`, type: 'text', url: `f${i}.txt` }));
     for (let i = 0; i < 20; i++) net.set(`res/f${i}.txt`, String(i));
-    res.addConfigData({ resources: many, groups: [] }, 'res/');
+    res.addConfigData({ resources: many, groups: [{ name: 'many', keys: many.map((m) => m.name) }] }, 'res/');
     net.hold = true;
     let finished = false;
-    const p = Promise.all(many.map((m) => res.getResAsync(m.name))).finally(() => (finished = true));
+    const p = res.loadGroup('many').finally(() => (finished = true));
     while (!finished) {
       await new Promise((r) => setTimeout(r, 0));
       expect(net.heldCount).toBeLessThanOrEqual(8);
       net.release();
     }
-    expect(await p).toEqual(many.map((_, i) => String(i)));
+    expect((await p).failed).toEqual([]);
     expect(net.maxInFlight).toBe(8);
-  });
-
-  it('puts every request of a group in flight at once, beside the loose ones', async () => {
-    const many = Array.from({ length: 20 }, (_, i) => ({ name: `f${i}`, type: 'text', url: `f${i}.txt` }));
-    for (let i = 0; i < 20; i++) net.set(`res/f${i}.txt`, String(i));
-    res.addConfigData({ resources: many, groups: [{ name: 'many', keys: many.map((m) => m.name) }] }, 'res/');
-    net.hold = true;
-    const loose = res.getResAsync('a_json');
-    const group = res.loadGroup('many');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(net.heldCount).toBe(21);
-    net.hold = false;
-    net.release();
-    expect((await group).failed).toEqual([]);
-    expect(await loose).toEqual({ hello: 1 });
   });
 
   it('combines groups, and reports an unknown group as a load error', async () => {

@@ -415,43 +415,34 @@ export class ResourceManager extends EventEmitter {
     return p;
   }
 
-  /**
-   * A group's requests all go out together, so a group costs one round trip however the frames
-   * fall; loose requests wait for one of the set number of threads.
-   */
   private enqueue(item: ResourceItem, groupName: string | null): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const task: Task = { item, groupName, resolve, reject };
-      if (groupName !== null) this.start(task);
-      else {
-        this.queue.push(task);
-        this.pump();
-      }
+      this.queue.push({ item, groupName, resolve, reject });
+      this.pump();
     });
   }
 
   private pump(): void {
-    while (this.active < this.maxThreads && this.queue.length > 0) this.start(this.queue.shift()!);
-  }
-
-  private start(task: Task): void {
-    this.active++;
-    const url = joinRoot(task.item.root, task.item.url);
-    this.fetchWithRetries(task.item, url)
-      .then(task.resolve, (error) => {
-        const finalUrl = this.rewriteUrl(url);
-        this.safeEmit(ResourceEvent.ITEM_LOAD_ERROR, {
-          groupName: task.groupName,
-          resItem: task.item,
-          url: finalUrl,
-          error,
-        } satisfies ItemErrorData);
-        task.reject(error);
-      })
-      .finally(() => {
-        this.active--;
-        this.pump();
-      });
+    while (this.active < this.maxThreads && this.queue.length > 0) {
+      const task = this.queue.shift()!;
+      this.active++;
+      const url = joinRoot(task.item.root, task.item.url);
+      this.fetchWithRetries(task.item, url)
+        .then(task.resolve, (error) => {
+          const finalUrl = this.rewriteUrl(url);
+          this.safeEmit(ResourceEvent.ITEM_LOAD_ERROR, {
+            groupName: task.groupName,
+            resItem: task.item,
+            url: finalUrl,
+            error,
+          } satisfies ItemErrorData);
+          task.reject(error);
+        })
+        .finally(() => {
+          this.active--;
+          this.pump();
+        });
+    }
   }
 
   private async fetchWithRetries(item: ResourceItem, url: string): Promise<unknown> {
