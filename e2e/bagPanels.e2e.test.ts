@@ -3,7 +3,6 @@ import { loadDesignTables, parsePairs } from '../server/data/tables';
 import {
   closePopUp,
   loggedInOnQQRoad,
-  openViews as views,
   partText,
   postDevHook,
   toolCount,
@@ -18,7 +17,6 @@ import { WAIT_MS, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
 const View = {
-  Notice: 10004,
   Main: 10010,
   MainCity: 10011,
   Youli: 10012,
@@ -44,7 +42,6 @@ const browser = useBrowser();
 const game = useSharedGame(async () => {
   const g = await loggedInOnQQRoad(browser(), '', { guideDone: true });
   await waitForSettled(g, View.Main);
-  if ((await views(g)).includes(View.Notice)) await closePopUp(g, View.Notice);
   return g;
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  closeStartNotice,
   enterAccount,
   freshAccount,
   openOnLocalServer,
@@ -16,7 +17,6 @@ import type { Bounds, GamePage } from './harness';
 /** View ids as the game numbers them. */
 const View = {
   Login: 10001,
-  Notice: 10004,
   Main: 10010,
   MainCity: 10011,
   Bag: 10020,
@@ -99,12 +99,7 @@ describe('crafting on the QQ road', () => {
     const game = await open(`dev.html?test=1&runtime=qq&sim.loginCode=craft${tag}&sim.nickName=${encodeURIComponent(nickName)}`);
     try {
       await waitForMainView(game);
-      if ((await views(game)).includes(View.Notice)) {
-        const b = await game.waitFor<Bounds>('partBounds', [View.Notice, 'gpContent']);
-        const s = b.width / 560;
-        await game.page.mouse.click(b.x + b.width - 16 * s, b.y + 16 * s);
-        await waitForViewClosed(game, View.Notice);
-      }
+      await closeStartNotice(game);
       await grant({ nickName });
       await game.page.waitForTimeout(300);
 

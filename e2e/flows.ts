@@ -9,7 +9,7 @@ import { currentLocalServer } from './localServer';
 
 /** The scenes and views the flows go through, as the game numbers them. */
 const Scene = { Main: 4 } as const;
-const View = { Login: 10001, Main: 10010, MainCity: 10011 } as const;
+const View = { Login: 10001, Notice: 10004, Main: 10010, MainCity: 10011 } as const;
 
 /** One chromium for a test file: launched before its first test, closed after its last. */
 export function useBrowser(): () => Browser {
@@ -153,7 +153,16 @@ export async function loggedInOnBrowserRoad(
 export async function loggedInOnQQRoad(browser: Browser, query = '', options: LocalPageOptions = {}): Promise<GamePage> {
   const game = await openOnLocalServer(browser, `dev.html?test=1&runtime=qq${query ? `&${query}` : ''}`, options);
   await waitForMainView(game);
+  await closeStartNotice(game);
   return game;
+}
+
+/**
+ * A new player's QQ login shows the server's notice, and a notice still open when the game starts
+ * opens again over the hub, where its mask holds every tap: closed here, so the hub can be played.
+ */
+export async function closeStartNotice(game: GamePage): Promise<void> {
+  if ((await openViews(game)).includes(View.Notice)) await closePopUp(game, View.Notice);
 }
 
 /** Taps the close of pop-up `id`: its own close button, else the one its frame carries, up and right of the frame's centre. */

@@ -134,7 +134,8 @@ export async function openGame(
       if (last !== undefined && predicate(last)) return last;
       await page.waitForTimeout(100);
     }
-    throw new Error(`timed out waiting for probe ${method}(${JSON.stringify(args)}); last value ${JSON.stringify(last)}\n${consoleLines.slice(-20).join('\n')}`);
+    const failed = failedRequests.length ? `\nfailed requests:\n${failedRequests.join('\n')}` : '';
+    throw new Error(`timed out waiting for probe ${method}(${JSON.stringify(args)}); last value ${JSON.stringify(last)}${failed}\n${consoleLines.slice(-20).join('\n')}`);
   };
 
   return {

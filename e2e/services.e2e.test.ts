@@ -3,10 +3,10 @@ import {
   freshAccount,
   loggedInOnBrowserRoad,
   loggedInOnQQRoad,
-  openViews as views,
   tapPopUpClose,
   useBrowser,
   waitForLog,
+  waitForSettled,
   waitForViewClosed,
   waitForView as viewOpens,
 } from './flows';
@@ -15,7 +15,6 @@ import type { Bounds, GamePage } from './harness';
 /** View ids as the game numbers them. */
 const View = {
   Login: 10001,
-  Notice: 10004,
   Main: 10010,
   MainCity: 10011,
   Dialog: 10016,
@@ -27,8 +26,6 @@ const View = {
 } as const;
 
 /** Design sizes of the parts tapped inside lists, as the services' skins lay them out. */
-const SHOP_GRID_WIDTH = 604;
-const SHOP_CELL = { w: 196, h: 250, buttonBottom: 14, buttonH: 50 };
 const MAIL_ROW = { w: 520, h: 110, buttonRight: 14, buttonW: 100 };
 
 const browser = useBrowser();
@@ -43,11 +40,7 @@ const protobufRoad = (): Promise<GamePage> => loggedInOnBrowserRoad(browser(), f
 
 /** The QQ road: the simulated runtime logs in by itself over the JSON transport. */
 async function jsonRoad(): Promise<GamePage> {
-  const game = await loggedInOnQQRoad(browser());
-  if ((await views(game)).includes(View.Notice)) {
-    await game.tapPart(View.Notice, 'btnClose').catch(() => undefined);
-  }
-  return game;
+  return loggedInOnQQRoad(browser());
 }
 
 async function toCity(game: GamePage): Promise<void> {
@@ -61,14 +54,11 @@ describe('the services', () => {
     try {
       await game.tapPart(View.Main, 'shopBtn');
       await waitForView(game, View.Shop);
-      const grid = await bounds(game, View.Shop, 'list1');
       // the item pictures load on first sight, behind the resources still loading in the background
-      await game.page.waitForTimeout(3000);
+      await waitForSettled(game, View.Shop);
       await game.shot('services-01-shop');
-      const s = grid.width / SHOP_GRID_WIDTH;
-      await game.page.mouse.click(grid.x + (SHOP_CELL.w / 2) * s, grid.y + (SHOP_CELL.h - SHOP_CELL.buttonBottom - SHOP_CELL.buttonH / 2) * s);
-      await waitForView(game, View.BuyDialog);
-      await game.page.waitForTimeout(400);
+      await game.tapPart(View.Shop, 'list1.0.btnBuy');
+      await waitForSettled(game, View.BuyDialog);
       await game.shot('services-02-buy-dialog');
       await game.tapPart(View.BuyDialog, 'btnBuy');
       await waitClosed(game, View.BuyDialog);
