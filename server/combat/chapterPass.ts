@@ -92,8 +92,8 @@ export function chapterPass(tables: DesignTables, ctx: CommandContext, body: Rec
   }
 
   const own = chapterOfEvent(tables, eid);
-  // The event screen's own result names no stage (the protobuf road reads the absent field as 0).
-  const named = body.seid !== undefined && body.seid !== null && body.seid !== 0;
+  // The event screen's own result names no stage; a stage battle's names the one it was fought on.
+  const named = body.seid !== undefined && body.seid !== null;
   const given = named ? whole(body.seid) : own;
   if (own === null || given !== own) return refused('关卡不存在');
   if (own > role.seid) return refused('尚未开启该关卡');

@@ -58,6 +58,21 @@ describe('special-event and chapter rewards', () => {
     expect(r.body.rc).toBe(RC.OK);
     expect(player.role!.seid).toBe(10002);
   });
+
+  it.each([
+    ['json', 'no stage named', {}, RC.OK, undefined],
+    ['proto', 'no stage named', {}, RC.OK, undefined],
+    ['json', 'stage 0', { seid: 0 }, RC.REFUSED, '关卡不存在'],
+    ['proto', 'stage 0', { seid: 0 }, RC.REFUSED, '关卡不存在'],
+  ] as const)('on the %s road reads a result with %s as sent: only a stage left out means the event’s own', async (road, _what, extra, rc, msg) => {
+    const body = { eid: 1001, mk: 1, ...extra };
+    const reply =
+      road === 'json'
+        ? await (await srv.jsonPlayer(fresh('无关卡'))).c.request(CMD.USER_SPEC_EVENT_PROP, body)
+        : (await (await srv.protoPlayer(fresh('无关卡'))).c.request('vrln.player.CChapterPass', body, 'vrln.player.SChapterPass')).body;
+    expect(reply.rc).toBe(rc);
+    if (msg) expect(reply.dt).toMatchObject({ msg });
+  });
 });
 
 describe('role creation', () => {
