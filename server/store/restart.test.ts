@@ -53,27 +53,47 @@ async function jsonLogin(s: RunningServer, puid: string) {
 }
 
 describe('a restart on the same data folder', () => {
-  it('keeps each player’s gold, bag, claimed mail, passive level and chapter, and hands out no id twice', async () => {
+  it('keeps each road’s player’s gold, bag, chapter and claims (mail on JSON; passive level and a daily task on protobuf), and hands out no id twice', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'vrln-data-'));
     let s = await start(dataDir);
-
-    // the protobuf road: a passive level and a chapter passed after its battle
-    const p = await protoLogin(s, '甲');
-    expect((await p.c.request('vrln.player.CPassiveSkillUp', {}, 'vrln.player.SPassiveSkillUp')).body.rc).toBe(RC.OK);
-    await p.c.request('vrln.player.CGetPlayerByUUID', { tid: p.playerId }, 'vrln.player.SGetPlayerByUUID');
     const world = gameWorld(s);
-    world.now = () => Date.now() + MIN_BATTLE_MS;
+    let clock = Date.now();
+    world.now = () => clock;
+    const levelsOf = (reply: { body: Record<string, unknown> }) => (reply.body.skills as Array<{ id: number; level: number }>).map((k) => [k.id, k.level]);
+
+    // the protobuf road: a passive level, goods bought with gold, a chapter passed after its
+    // battle, and the daily task that purchase completed, claimed
+    const p = await protoLogin(s, '甲');
+    const protoStart = (({ goldNum, tools }) => ({ goldNum, tools: encodeDoc(tools) }))(world.playerById(p.playerId)!.role!);
+    expect((await p.c.request('vrln.player.CPassiveSkillUp', {}, 'vrln.player.SPassiveSkillUp')).body.rc).toBe(RC.OK);
+    expect((await p.c.request('vrln.player.CShopBuy', { sid: 4, nm: 2 }, 'vrln.player.SShopBuy')).body.rc).toBe(RC.OK);
+    await p.c.request('vrln.player.CGetPlayerByUUID', { tid: p.playerId }, 'vrln.player.SGetPlayerByUUID');
+    clock += MIN_BATTLE_MS;
     expect((await p.c.request('vrln.player.CChapterPass', { eid: 1001, mk: 999 }, 'vrln.player.SChapterPass')).body.rc).toBe(RC.OK);
+    expect((await p.c.request(CMD.USER_DAILY_TASK_REWARD, { id: 4 }, CMD.USER_DAILY_TASK_REWARD_RQ)).body.rc).toBe(RC.OK);
+    const levels = levelsOf(await p.c.request('vrln.player.CPassiveSkillInfo', {}, 'vrln.player.SPassiveSkillInfo'));
     const protoRole = world.playerById(p.playerId)!.role!;
     const protoBefore = { seid: protoRole.seid, goldNum: protoRole.goldNum, coinNum: protoRole.coinNum, tools: encodeDoc(protoRole.tools) };
+    expect(protoBefore.seid).toBe(10002);
+    expect(protoBefore.goldNum).not.toBe(protoStart.goldNum);
+    expect(protoBefore.tools).not.toBe(protoStart.tools);
+    expect(levels.map(([, level]) => level)).toContain(1);
 
-    // the JSON road: the welcome mail claimed, its gold, tools and blade in the bag
+    // the JSON road: the welcome mail claimed, its gold, tools and blade in the bag, and a
+    // chapter passed after its battle (passive skills are messages of the protobuf road only)
     const j = await jsonLogin(s, '乙');
+    const jsonStart = (({ goldNum, tools }) => ({ goldNum, tools: encodeDoc(tools) }))(world.playerById(j.uid)!.role!);
     const mails = (await j.c.request(CMD.EMAIL_GETLIST)).dt!.ems as Array<{ mid: number; eqs: unknown[] }>;
     const gift = mails.find((m) => m.eqs.length > 0)!;
     expect((await j.c.request(CMD.EMAIL_RECEIVE, { emid: gift.mid })).rc).toBe(RC.OK);
+    await j.c.request(CMD.USER_GETUSERBYPLAYID, { tid: j.uid });
+    clock += MIN_BATTLE_MS;
+    expect((await j.c.request(CMD.USER_SPEC_EVENT_PROP, { eid: 1001, mk: 999 })).rc).toBe(RC.OK);
     const jsonRole = world.playerById(j.uid)!.role!;
-    const jsonBefore = { goldNum: jsonRole.goldNum, tools: encodeDoc(jsonRole.tools), equips: jsonRole.equips.map((e) => [e.ueid, e.eid]) };
+    const jsonBefore = { seid: jsonRole.seid, goldNum: jsonRole.goldNum, coinNum: jsonRole.coinNum, tools: encodeDoc(jsonRole.tools), equips: jsonRole.equips.map((e) => [e.ueid, e.eid]) };
+    expect(jsonBefore.seid).toBe(10002);
+    expect(jsonBefore.goldNum).not.toBe(jsonStart.goldNum);
+    expect(jsonBefore.tools).not.toBe(jsonStart.tools);
     expect(jsonBefore.equips).toHaveLength(1);
     const idsBefore = [p.playerId, Number(j.uid)];
 
@@ -83,17 +103,17 @@ describe('a restart on the same data folder', () => {
     const p2 = await protoLogin(s, '甲');
     expect(p2.playerId).toBe(p.playerId);
     expect(p2.login).toMatchObject({ seid: protoBefore.seid, goldNum: protoBefore.goldNum });
-    expect(protoBefore.seid).toBe(10002);
-    const info = await p2.c.request('vrln.player.CPassiveSkillInfo', {}, 'vrln.player.SPassiveSkillInfo');
-    expect((info.body.skills as Array<{ level: number }>).map((k) => k.level)).toContain(1);
+    expect(levelsOf(await p2.c.request('vrln.player.CPassiveSkillInfo', {}, 'vrln.player.SPassiveSkillInfo'))).toEqual(levels);
     const protoRole2 = gameWorld(s).playerById(p.playerId)!.role!;
     expect({ seid: protoRole2.seid, goldNum: protoRole2.goldNum, coinNum: protoRole2.coinNum, tools: encodeDoc(protoRole2.tools) }).toEqual(protoBefore);
+    expect((await p2.c.request(CMD.USER_DAILY_TASK_REWARD, { id: 4 }, CMD.USER_DAILY_TASK_REWARD_RQ)).body.rc).toBe(RC.REFUSED);
+    expect(gameWorld(s).playerById(p.playerId)!.role!.coinNum).toBe(protoBefore.coinNum);
 
     const j2 = await jsonLogin(s, '乙');
     expect(j2.uid).toBe(j.uid);
-    expect(j2.uinfo).toMatchObject({ gd: jsonBefore.goldNum, un: '乙' });
+    expect(j2.uinfo).toMatchObject({ gd: jsonBefore.goldNum, seid: jsonBefore.seid, un: '乙' });
     const role2 = gameWorld(s).playerById(j.uid)!.role!;
-    expect({ goldNum: role2.goldNum, tools: encodeDoc(role2.tools), equips: role2.equips.map((e) => [e.ueid, e.eid]) }).toEqual(jsonBefore);
+    expect({ seid: role2.seid, goldNum: role2.goldNum, coinNum: role2.coinNum, tools: encodeDoc(role2.tools), equips: role2.equips.map((e) => [e.ueid, e.eid]) }).toEqual(jsonBefore);
     const mails2 = (await j2.c.request(CMD.EMAIL_GETLIST)).dt!.ems as Array<{ mid: number; rst: number }>;
     expect(mails2.find((m) => m.mid === gift.mid)!.rst).toBe(1);
     expect(await j2.c.request(CMD.EMAIL_RECEIVE, { emid: gift.mid })).toMatchObject({ rc: RC.REFUSED, dt: { msg: '没有可领取的附件' } });
