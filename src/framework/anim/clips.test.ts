@@ -52,11 +52,18 @@ describe('SimpleMovieClip', () => {
     expect([clip.currentIndex, clip.shownTexture]).toEqual([0, textures.get('a_png')]);
   });
 
-  it('stands still off the stage', () => {
+  it('stands still off the stage, and steps again once its parent is put on it', () => {
     const clip = new SimpleMovieClip(pictures);
-    new Container().addChild(clip);
-    tick.advance(1000);
-    expect(clip.currentIndex).toBe(0);
+    const parent = new Container();
+    parent.addChild(clip);
+    // spans that are not whole rounds, so a clip that stepped would show another image
+    for (const ms of [260, 510, 1000]) {
+      tick.advance(ms);
+      expect([clip.currentIndex, clip.shownTexture]).toEqual([0, textures.get('a_png')]);
+    }
+    Engine.stage.addChild(parent);
+    tick.advance(260);
+    expect([clip.currentIndex, clip.shownTexture]).toEqual([1, textures.get('b_png')]);
     clip.destroy();
   });
 });
