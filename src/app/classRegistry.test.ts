@@ -1,3 +1,4 @@
+import { Container } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import './program';
 import { getDefinitionByName, isInstanceOf } from '../engine/core/ClassRegistry';
@@ -7,9 +8,16 @@ import { AssetAdapter } from '../framework/resource/AssetAdapter';
 import { ThemeAdapter } from '../framework/resource/ThemeAdapter';
 import { SoundBg } from '../framework/sound/SoundBg';
 import { SoundEffect } from '../framework/sound/SoundEffect';
+import { BaseEuiView } from '../framework/view/BaseEuiView';
+import { BasePopView } from '../framework/view/BasePopView';
 import { BasePopWindow } from '../framework/view/BasePopWindow';
 import { IconItem02 } from '../framework/widgets/IconItem02';
+import { BagView } from '../hub/bag/BagView';
+import { MainView } from '../hub/main/MainView';
 import { DebugPlatform } from '../login/platform/DebugPlatform';
+import { LoginView } from '../login/view/LoginView';
+import { ServerItem } from '../login/view/ServerItem';
+import { ServerListView } from '../login/view/ServerListView';
 import { ByteArrayMsgByProtobuf } from '../net/ByteArrayMsgByProtobuf';
 import { UTFMsgByJson } from '../net/UTFMsg';
 
@@ -50,6 +58,16 @@ describe('the program\'s class registry', () => {
     [() => new IconItem02(), 'UIComponent'],
     [() => new IconItem02(), 'IconItem02'],
     [() => new Button(), 'Button'],
+    // the view bases, views that name it themselves, and views that have it only from their base
+    [() => new BaseEuiView(null, new Container()), 'IBaseView'],
+    [() => new BasePopView(null, new Container()), 'IBaseView'],
+    [() => new MainView(null, new Container()), 'IBaseView'],
+    [() => new LoginView(null, new Container()), 'IBaseView'],
+    [() => new BagView(null, new Container()), 'IBaseView'],
+    [() => new ServerListView(null, new Container()), 'IBaseView'],
+    // the server list's rows
+    [() => new ServerItem(), 'ServerItem'],
+    [() => new ServerItem(), 'ItemRenderer'],
   ])('type test %# answers for %s', (make, name) => {
     expect(isInstanceOf(make(), name)).toBe(true);
   });
@@ -58,6 +76,9 @@ describe('the program\'s class registry', () => {
     [() => new SoundBg(), 'ISoundEffect'],
     [() => new Button(), 'IconItem02'],
     [() => new UTFMsgByJson(), 'UIComponent'],
+    [() => new ServerItem(), 'IBaseView'],
+    [() => new IconItem02(), 'ServerItem'],
+    [() => new ServerListView(null, new Container()), 'ServerItem'],
   ])('type test %# refuses %s', (make, name) => {
     expect(isInstanceOf(make(), name)).toBe(false);
   });
