@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, localServerUrl, openGame, WAIT_MS, type Bounds, type GamePage } from './harness';
+import { launchBrowser, localServerUrl, openGame, poll, WAIT_MS, type Bounds, type GamePage } from './harness';
 import { currentLocalServer } from './localServer';
 
 /** The scenes and views the flows go through, as the game numbers them. */
@@ -197,6 +197,8 @@ const BAG_FIRST_CELL_CENTRE = 51;
 export async function tapBagTab(game: GamePage, tab: number): Promise<void> {
   const b = await game.waitFor<Bounds | null>('partBounds', [BAG_VIEW, 'tabBar'], (v) => !!v && v.width > 0);
   await game.page.mouse.click(b!.x + (b!.width * (tab + 0.5)) / BAG_TABS, b!.y + b!.height / 2);
+  // the tab's list is filled at once and laid out at the next frame
+  await waitFrames(game);
 }
 
 /** Taps the first cell of the bag's grid, at the top left of its scroller. */
@@ -217,11 +219,7 @@ export async function openBagFromCity(game: GamePage): Promise<void> {
 
 /** Waits until a console line of the page holds `text`. */
 export async function waitForLog(game: GamePage, text: string, timeoutMs = WAIT_MS): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (game.consoleLines.some((l) => l.includes(text))) return;
-    await game.page.waitForTimeout(100);
-  }
+  if ((await poll(() => game.consoleLines.some((l) => l.includes(text)), (v) => v, timeoutMs)).ok) return;
   throw new Error(`no console line with ${text}\n${game.consoleLines.slice(-20).join('\n')}`);
 }
 
@@ -231,16 +229,43 @@ export function postDevHook(path: string, body: Record<string, unknown>): Promis
   return fetch(new URL(path, server.url), { method: 'POST', headers: server.devHeaders, body: JSON.stringify(body) });
 }
 
+/** Frames a tap that does nothing is given before the next try: a third of a second of play. */
+const RETRY_FRAMES = 15;
+
 /**
- * Taps a button until the view it opens shows: for a button the game locks for a while (a battle's
- * pause button until the wave is fought), whose taps meanwhile do nothing.
+ * Taps a part until a check on the game holds: for a button the game locks for a while (a battle's
+ * pause button until the wave is fought, a dialog under the busy overlay), whose taps meanwhile do
+ * nothing. Between two taps the page draws a few frames.
  */
-export async function tapUntilOpen(game: GamePage, viewId: number, part: string, opens: number, timeoutMs = WAIT_MS): Promise<void> {
+export async function tapUntil(game: GamePage, viewId: number, part: string, done: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!(await openViews(game)).includes(opens)) {
-    if (Date.now() > end) throw new Error(`view ${opens} did not open on taps of ${part}`);
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`${what} did not happen on taps of ${part}; open views ${JSON.stringify(await openViews(game))}`);
     await game.tapPart(viewId, part);
-    await game.page.waitForTimeout(300);
+    await waitFrames(game, RETRY_FRAMES);
   }
+}
+
+/** Taps a button until the view it opens shows (see `tapUntil`), then waits for it to settle. */
+export async function tapUntilOpen(game: GamePage, viewId: number, part: string, opens: number, timeoutMs = WAIT_MS): Promise<void> {
+  await tapUntil(game, viewId, part, async () => (await openViews(game)).includes(opens), `view ${opens} opening`, timeoutMs);
   await waitForSettled(game, opens, timeoutMs);
+}
+
+/** The bounds of a shown part, with a size. */
+export const shownBounds = (game: GamePage, view: number, part: string, timeoutMs = WAIT_MS): Promise<Bounds> =>
+  game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0, timeoutMs) as Promise<Bounds>;
+
+/**
+ * A part's bounds once they hold still over two frames (a window's pop-in is over). Pictures still
+ * loading in the background do not matter to a tap, so this does not wait for them.
+ */
+export async function stillBounds(game: GamePage, view: number, part: string): Promise<Bounds> {
+  let last = await shownBounds(game, view, part);
+  for (;;) {
+    await waitFrames(game, 2);
+    const now = await shownBounds(game, view, part);
+    if (now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    last = now;
+  }
 }

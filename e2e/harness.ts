@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PROJECT_ROOT } from '../server/app';
 import { currentLocalServer } from './localServer';
@@ -15,6 +16,20 @@ export const localServerUrl = (): string => currentLocalServer().url;
  * than a quiet one. A wait only lasts this long when the test is failing.
  */
 export const WAIT_MS = 60000;
+
+/** How often a wait asks again: a poll, not a pause for the game to get somewhere. */
+export const POLL_MS = 100;
+
+/** Asks `check` every POLL_MS until its value passes or the time is up; `ok` says which. */
+export async function poll<T>(check: () => Promise<T> | T, passes: (v: T) => boolean, timeoutMs = WAIT_MS): Promise<{ value: T; ok: boolean }> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (passes(value)) return { value, ok: true };
+    if (Date.now() >= end) return { value, ok: false };
+    await delay(POLL_MS);
+  }
+}
 
 /** Console lines that say a resource, a resource group or a skin was missing. */
 const MISSING_RESOURCE = [
@@ -127,13 +142,12 @@ export async function openGame(
     ) as Promise<T>;
 
   const waitFor = async <T>(method: string, args: unknown[] = [], predicate: (v: T) => boolean = (v) => !!v, timeoutMs = WAIT_MS): Promise<T> => {
-    const end = Date.now() + timeoutMs;
-    let last: T | undefined;
-    while (Date.now() < end) {
-      last = await probe<T>(method, ...args).catch(() => undefined as T);
-      if (last !== undefined && predicate(last)) return last;
-      await page.waitForTimeout(100);
-    }
+    const { value: last, ok } = await poll(
+      () => probe<T | undefined>(method, ...args).catch(() => undefined),
+      (v) => v !== undefined && predicate(v),
+      timeoutMs,
+    );
+    if (ok) return last as T;
     const failed = failedRequests.length ? `\nfailed requests:\n${failedRequests.join('\n')}` : '';
     throw new Error(`timed out waiting for probe ${method}(${JSON.stringify(args)}); last value ${JSON.stringify(last)}${failed}\n${consoleLines.slice(-20).join('\n')}`);
   };

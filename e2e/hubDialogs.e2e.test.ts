@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshAccount, loggedInOnBrowserRoad, loggedInOnQQRoad, openOnLocalServer, openViews as views, useBrowser, waitForSettled, waitForView, waitForViewClosed, waitFrames } from './flows';
+import { freshAccount, loggedInOnBrowserRoad, loggedInOnQQRoad, openOnLocalServer, openViews as views, partText, useBrowser, waitForSettled, waitForView, waitForViewClosed, waitFrames } from './flows';
 import type { Bounds, GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -18,6 +18,12 @@ async function openSettings(game: GamePage): Promise<void> {
   await waitForView(game, View.Setup);
   await settle(game, View.Setup);
 }
+
+const centre = (b: Bounds) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+const area = (b: Bounds) => b.width * b.height;
+/** The area two boxes share. */
+const overlap = (a: Bounds, b: Bounds) =>
+  Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
 
 /** Logs a fresh account in on the plain-browser road. */
 const loggedIn = (prefix: string): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount(prefix), { pressEnter: true });
@@ -116,10 +122,16 @@ describe('the hub dialogs', () => {
       // a new player's first travel screen starts the guide at once
       await game.tapPart(View.Main, 'youliBtn');
       await waitForView(game, View.Guide);
-      // the overlay pictures the control once its screen has laid out
-      const copy = await game.waitFor<Bounds>('partBounds', [View.Guide, 'descLab'], (b) => !!b && b.width > 0);
-      expect(copy.width).toBeGreaterThan(0);
+      // the overlay pictures the control once its screen has laid out: the copy lies on the bag button
       await settle(game, View.Guide);
+      expect(await partText(game, View.Guide, 'descLab')).toBe('点击这里打开背包');
+      const button = await game.waitFor<Bounds>('partBounds', [View.Youli, 'btnBag'], (b) => !!b && b.width > 0);
+      const copy = await game.waitFor<Bounds>('partBounds', [View.Guide, 'targetGroup'], (b) => !!b && b.width > 0);
+      // the button's drawing (its caption under the icon) need not fill its box exactly, the copy does
+      expect(Math.abs(centre(copy).x - centre(button).x)).toBeLessThanOrEqual(3);
+      expect(Math.abs(centre(copy).y - centre(button).y)).toBeLessThanOrEqual(3);
+      expect(overlap(copy, button) / area(button)).toBeGreaterThan(0.9);
+      expect(overlap(copy, button) / area(copy)).toBeGreaterThan(0.9);
       await game.shot('hubdialogs-09-guide-bag');
       await game.tapPart(View.Guide, 'targetGroup');
       await waitForView(game, View.Bag);

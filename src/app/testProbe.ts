@@ -47,6 +47,14 @@ function partAt(sources: ProbeSources, viewId: number, path: string): Container 
   return obj && typeof obj === 'object' && 'getBounds' in obj ? (obj as Container) : null;
 }
 
+/** A number, text or flag at a dotted path through a part of an open view, or null. */
+function valueAt(sources: ProbeSources, viewId: number, path: string): string | number | boolean | null {
+  const [first, ...rest] = String(path).split('.');
+  let obj: unknown = sources.viewPart(viewId, first!);
+  for (const name of rest) obj = step(obj, name);
+  return typeof obj === 'string' || typeof obj === 'number' || typeof obj === 'boolean' ? obj : null;
+}
+
 /** The top display object that takes a tap at a point of the page (CSS pixels), or null. */
 function hitAt(x: number, y: number): Container | null {
   const app = Engine.app;
@@ -117,6 +125,8 @@ export function installTestProbe(sources: ProbeSources, host: Record<string, unk
     frameCount: () => Engine.tick.frameCount,
     /** The text of a named label of an open view, or null. */
     partText: (viewId: number, part: string) => textOf(partAt(sources, Number(viewId), part)),
+    /** A number, text or flag of a part of an open view (`tabBar.selectedIndex`, `item1.data.eid`), or null. */
+    partValue: (viewId: number, path: string) => valueAt(sources, Number(viewId), path),
     /** The texts shown under a named part of an open view (a list, a group), or null. */
     partTexts: (viewId: number, part: string) => {
       const obj = partAt(sources, Number(viewId), part);
