@@ -334,18 +334,17 @@ describe('the login screen recovers', () => {
   it('from an account reply without its token: one tip from the refused login, and the start button logs in', async () => {
     webAnswers('/gameApi/login.do', JSON.stringify({ sid: '1001', pid: 1001 }));
     setUp('qq', true, { session: 'expired' });
+    // the hidden account field carries the stored account the start button logs in with
+    DeviceStorage.set(LoginStorageKey.ACCOUNT, 'qq-no-token');
     ViewManager.ins().open(ViewConst.Login);
     await net.waitFor(() => messages().length > 0, 5000, 'the refusal');
     await net.settle(100);
     expect(messages()).toEqual(['登录已失效，请重新登录']);
     expect(inMain()).toBe(false);
-    expect(ctrl.loginView.btnStart!.enabled).toBe(true);
-    expect(ctrl.waitingForLogin).toBe(false);
-    // the player comes back to the login screen, whose platform road runs again
-    setWebFetch(null);
-    ViewManager.ins().close(ViewConst.Login);
-    ViewManager.ins().open(ViewConst.Login);
-    await net.waitFor(inMain, 5000, 'the main scene on the second try');
+    // the player taps the start button, with the account service still answering without a token
+    await secondTryLogsIn();
+    expect(Socket.NEW).toBe(true);
+    expect(net.posts.map((p) => p.body)).toContainEqual(expect.objectContaining({ fn: 'login_user', account: 'qq-no-token' }));
     expect(messages()).toHaveLength(1);
   });
 });
