@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { waitForLog } from './flows';
 import { launchBrowser, openGame } from './harness';
 
 let browser: Browser;
@@ -51,9 +52,10 @@ describe('boot page', () => {
       await game.page.route('**/manifest.json*', (route) => route.fulfill({ status: 404, body: 'gone' }));
       await game.page.reload();
       await game.page.waitForFunction(() => document.readyState === 'complete');
-      await game.page.waitForTimeout(300);
-      expect(await game.page.locator('canvas').count()).toBe(0);
+      // the boot page gives up on the manifest and says so; nothing comes after it to draw
+      await waitForLog(game, 'manifest.json could not be loaded');
       expect(game.consoleLines.some((l) => l.startsWith('[error]') && l.includes('manifest.json'))).toBe(true);
+      expect(await game.page.locator('canvas').count()).toBe(0);
     } finally {
       await game.close();
     }

@@ -1,22 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { loadDesignTables, parsePairs } from '../server/data/tables';
 import {
-  closeStartNotice,
-  enterAccount,
   freshAccount,
-  openOnLocalServer,
+  loggedInOnBrowserRoad,
+  loggedInOnQQRoad,
   openViews as views,
+  partText,
   postDevHook,
+  toolCount,
   useBrowser,
+  useSharedGame,
   waitForLog,
-  waitForMainView,
+  waitForSettled,
   waitForView,
-  waitForViewClosed,
+  waitFrames,
 } from './flows';
-import type { Bounds, GamePage } from './harness';
+import type { GamePage } from './harness';
 
 /** View ids as the game numbers them. */
 const View = {
-  Login: 10001,
   Main: 10010,
   MainCity: 10011,
   Bag: 10020,
@@ -27,103 +29,109 @@ const View = {
 
 /** Pieces and materials the server gives the player: two swords and what forging them takes. */
 const GRANT = { equips: [10101, 10104], items: [[20001, 20], [20002, 20], [20004, 10], [30002, 5000]] };
-
+const tables = loadDesignTables();
 const browser = useBrowser();
 
-const open = (path: string): Promise<GamePage> => openOnLocalServer(browser(), path);
-
-/** Asks the local server to give the player pieces and materials. */
-async function grant(who: Record<string, unknown>): Promise<void> {
+/** Asks the local server to give the player pieces and materials, and waits until the page holds them. */
+async function grant(game: GamePage, who: Record<string, unknown>): Promise<void> {
   const res = await postDevHook('/dev/crafting', { ...who, ...GRANT });
   expect(res.status).toBe(200);
+  await game.waitFor<number>('toolCount', [20004], (n) => n >= 10);
 }
 
-/** Waits until the picture of a cell group has loaded (it has no size before). */
-async function pictureShown(game: GamePage, view: number, part: string): Promise<void> {
-  await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0);
-}
-
-/** The main city, the bag, then the bag's forge button: the forge popup. */
+/** The main city, the bag, then the bag's forge button: the forge popup, settled with its pictures. */
 async function openForge(game: GamePage): Promise<void> {
   await game.tapPart(View.Main, 'mainBtn');
   await waitForView(game, View.MainCity);
   await game.tapPart(View.MainCity, 'bagBtn');
-  await waitForView(game, View.Bag);
-  await game.page.waitForTimeout(400); // the pop-in
+  await waitForSettled(game, View.Bag);
   await game.tapPart(View.Bag, 'makeBtn');
-  await waitForView(game, View.MakeEquip);
-  await game.page.waitForTimeout(400);
+  await waitForSettled(game, View.MakeEquip);
+}
+
+/** The first upgrade of the first skill group, by the upgrade table: [item id, count]. */
+function firstUpgradeCost(): { id: number; count: number } {
+  const levels = tables.rows('PassiveSkillUpConfig').filter(([key]) => key >= 10000);
+  const group = Math.min(...levels.map(([, r]) => Number(r.group)));
+  const [first] = parsePairs(levels.find(([, r]) => Number(r.group) === group)![1].cost);
+  return first!;
 }
 
 describe('crafting on the plain-browser road', () => {
-  it('raises a passive skill from its tab, then opens forging from the city', async () => {
-    const account = freshAccount('craft');
-    const game = await open('dev.html?test=1');
-    try {
-      await enterAccount(game, account);
-      await waitForMainView(game);
-      await grant({ account });
+  const account = freshAccount('craft');
+  const game = useSharedGame(async () => {
+    const g = await loggedInOnBrowserRoad(browser(), account, { pressEnter: true });
+    await grant(g, { account });
+    return g;
+  });
 
-      await game.tapPart(View.Main, 'skillBtn');
-      await waitForView(game, View.PassiveSkill);
-      await waitForLog(game, 'SPassiveSkillInfo');
-      await game.page.waitForTimeout(300);
-      await game.shot('crafting-01-passive');
-      await game.tapPart(View.PassiveSkill, 'updateBtn');
-      await waitForLog(game, 'SPassiveSkillUp');
-      await game.page.waitForTimeout(300);
-      await game.shot('crafting-02-passive-raised');
-      await game.tapPart(View.PassiveSkill, 'skill0');
-      await game.page.waitForTimeout(200);
-      await game.shot('crafting-03-passive-info');
+  it('raises a passive skill from its tab, at the cost of the upgrade table', async () => {
+    const g = game();
+    await g.tapPart(View.Main, 'skillBtn');
+    await waitForView(g, View.PassiveSkill);
+    await waitForLog(g, 'SPassiveSkillInfo');
+    // a new player has learnt none of the first group
+    await g.waitFor('partValue', [View.PassiveSkill, 'skill0.currentState'], (s) => s === 'lock');
+    await waitForSettled(g, View.PassiveSkill);
+    await g.shot('crafting-01-passive');
+    const cost = firstUpgradeCost();
+    const held = await toolCount(g, cost.id);
+    await g.tapPart(View.PassiveSkill, 'updateBtn');
+    await waitForLog(g, 'SPassiveSkillUp');
+    // the least-learnt skill, the group's first, is learnt at its first level
+    await g.waitFor<string | null>('partText', [View.PassiveSkill, 'skill0.lab'], (t) => !!t && /^1\/\d+$/.test(t));
+    expect(await g.probe('partValue', View.PassiveSkill, 'skill1.currentState')).toBe('lock');
+    await g.waitFor<number>('toolCount', [cost.id], (n) => n === held - cost.count);
+    await waitFrames(g);
+    await g.shot('crafting-02-passive-raised');
+    await g.tapPart(View.PassiveSkill, 'skill0');
+    await g.waitFor<string | null>('partText', [View.PassiveSkill, 'infoName'], (t) => !!t);
+    await waitFrames(g);
+    await g.shot('crafting-03-passive-info');
+    expect(g.problems()).toEqual([]);
+  });
 
-      await openForge(game);
-      await pictureShown(game, View.MakeEquip, 'chosenGroup');
-      await game.shot('crafting-04-forge');
-      // forging travels on the JSON road only: this road drops it and says so
-      await game.tapPart(View.MakeEquip, 'makeBtn');
-      await waitForLog(game, 'transSend:');
-      expect(game.consoleLines.some((l) => l.includes('transSend:') && l.includes('Tool.equipBuild'))).toBe(true);
-      expect(await views(game)).not.toContain(View.MakeSucc);
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
+  it('opens forging from the city; forging travels on the JSON road only, so this road drops it and says so', async () => {
+    const g = game();
+    await openForge(g);
+    await g.shot('crafting-04-forge');
+    await g.tapPart(View.MakeEquip, 'makeBtn');
+    await waitForLog(g, 'transSend:');
+    expect(g.consoleLines.some((l) => l.includes('transSend:') && l.includes('Tool.equipBuild'))).toBe(true);
+    expect(await views(g)).not.toContain(View.MakeSucc);
+    expect(g.problems()).toEqual([]);
   });
 });
 
 describe('crafting on the QQ road', () => {
+  const tag = Date.now().toString(36);
+  const nickName = `铁匠${tag.slice(-4)}`;
+  const game = useSharedGame(async () => {
+    const g = await loggedInOnQQRoad(browser(), `sim.loginCode=craft${tag}&sim.nickName=${encodeURIComponent(nickName)}`);
+    await grant(g, { nickName });
+    return g;
+  });
+
   it('forges a piece and names it through the text check', async () => {
-    const tag = Date.now().toString(36);
-    const nickName = `铁匠${tag.slice(-4)}`;
-    const game = await open(`dev.html?test=1&runtime=qq&sim.loginCode=craft${tag}&sim.nickName=${encodeURIComponent(nickName)}`);
-    try {
-      await waitForMainView(game);
-      await closeStartNotice(game);
-      await grant({ nickName });
-      await game.page.waitForTimeout(300);
+    const g = game();
+    await openForge(g);
+    await g.tapPart(View.MakeEquip, 'makeBtn');
+    await waitForSettled(g, View.MakeSucc);
+    await g.shot('crafting-05-forged');
 
-      await openForge(game);
-      await game.tapPart(View.MakeEquip, 'makeBtn');
-      await waitForView(game, View.MakeSucc);
-      await game.page.waitForTimeout(400);
-      await pictureShown(game, View.MakeSucc, 'iconGroup');
-      await game.shot('crafting-05-forged');
-
-      await game.tapPart(View.MakeSucc, 'nameInput');
-      await game.page.keyboard.press('Control+A');
-      await game.page.keyboard.type('寒光');
-      // a tap beside the field ends the editing, so the shot shows the dialog as drawn
-      await game.tapPart(View.MakeSucc, 'powerLab');
-      await game.shot('crafting-06-named');
-      await game.tapPart(View.MakeSucc, 'sureBtn');
-      await waitForViewClosed(game, View.MakeSucc);
-      await game.page.waitForTimeout(300);
-      await game.shot('crafting-07-after-naming');
-      expect(game.consoleLines.some((l) => l.includes('Tool.setEquipInfo'))).toBe(true);
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
+    await g.tapPart(View.MakeSucc, 'nameInput');
+    await g.page.keyboard.press('Control+A');
+    await g.page.keyboard.type('寒光');
+    // a tap beside the field ends the editing, so the shot shows the dialog as drawn
+    await g.tapPart(View.MakeSucc, 'powerLab');
+    expect(await partText(g, View.MakeSucc, 'nameInput')).toBe('寒光');
+    await g.shot('crafting-06-named');
+    await g.tapPart(View.MakeSucc, 'sureBtn');
+    // the name passes the text check and goes to the server, whose reply closes the dialog
+    await waitForLog(g, 'Tool.setEquipInfo');
+    await g.waitFor<number[]>('openViews', [], (v) => !v.includes(View.MakeSucc));
+    await waitFrames(g);
+    await g.shot('crafting-07-after-naming');
+    expect(g.problems()).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { openOnLocalServer, openViews as views, useBrowser } from './flows';
-import type { GamePage } from './harness';
+import { openOnLocalServer, openViews as views, tapUntil, useBrowser, waitForSettled } from './flows';
+import { WAIT_MS, type GamePage } from './harness';
 
 const Scene = { Login: 2 } as const;
 const View = { Login: 10001, Tip: 10015, Dialog: 10016 } as const;
+/** Where a tip rises to, above the middle of the stage. */
+const TIP_RISE_TO = -100;
 
 const browser = useBrowser();
 
@@ -26,8 +28,22 @@ describe('floating tips and the confirm dialog over the stage', () => {
       await game.page.keyboard.press('Enter');
       await game.tapPart(View.Login, 'btnStart');
       await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Tip));
-      await game.page.waitForTimeout(400);
+      // the request's own tip, on its plate
+      expect(await game.waitFor('partValue', [View.Tip, 'list1.0.labelText'], (t) => typeof t === 'string')).toBe('请求失败');
+      expect(await game.probe('partValue', View.Tip, 'list1.length')).toBe(1);
+      // it rises from the middle of the stage to a hundred above it (watched every frame in the page:
+      // it holds there only a second), then it goes
+      await game.page.waitForFunction(
+        ([tip, rise]) => {
+          const probe = (window as unknown as { __vorluneProbe: { partValue(v: number, p: string): unknown } }).__vorluneProbe;
+          const at = probe.partValue(tip, 'list1.0.bg.verticalCenter');
+          return typeof at === 'number' && at <= rise;
+        },
+        [View.Tip, TIP_RISE_TO] as const,
+        { polling: 'raf', timeout: WAIT_MS },
+      );
       await game.shot('framework-01-tip');
+      await game.waitFor('partValue', [View.Tip, 'list1.length'], (n) => n === 0);
       expect(game.pageErrors).toEqual([]);
     } finally {
       await game.close();
@@ -48,18 +64,14 @@ describe('floating tips and the confirm dialog over the stage', () => {
       await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Dialog));
       const ok = await game.waitFor<{ width: number; height: number }>('partBounds', [View.Dialog, 'btnSure'], (b) => !!b && b.width > 0);
       const panel = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.Dialog, 'gpContent'], (b) => !!b && b.width > 0);
-      await game.page.waitForTimeout(400);
+      await waitForSettled(game, View.Dialog);
       await game.shot('framework-02-dialog');
       expect(ok.height).toBeGreaterThan(10);
       expect(panel.width).toBeGreaterThan(200);
       expect(await game.probe('partBounds', View.Dialog, 'btnCancel')).toBeNull();
       // The login flow's own wait keeps the busy overlay above the dialog until that wait ends;
       // taps reach the dialog once it has gone.
-      const end = Date.now() + 20000;
-      while ((await views(game)).includes(View.Dialog) && Date.now() < end) {
-        await game.tapPart(View.Dialog, 'btnClose');
-        await game.page.waitForTimeout(500);
-      }
+      await tapUntil(game, View.Dialog, 'btnClose', async () => !(await views(game)).includes(View.Dialog), 'the dialog closing');
       await game.shot('framework-03-dialog-closed');
       expect(await views(game)).not.toContain(View.Dialog);
       expect(game.pageErrors).toEqual([]);

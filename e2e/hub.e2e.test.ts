@@ -56,25 +56,29 @@ const browser = useBrowser();
  */
 const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), freshAccount('hub'), { pressEnter: true, guideDone: true }));
 
-describe('the main view', () => {
-  // the city first: the tab tour visits the travel screen, whose events may pop up later
-  it('taps every city button with the mouse; each opens its view, whose close leads back to the city', async () => {
+describe('the main city', () => {
+  it('opens from its tab', async () => {
     const g = game();
     await g.tapPart(View.Main, 'mainBtn');
     await waitForSettled(g, View.MainCity);
     await g.shot('hub-03-city');
-    for (const [part, id] of CITY_BUTTONS) {
-      await g.tapPart(View.MainCity, part);
-      await waitForView(g, id);
-      await waitForSettled(g, id);
-      await g.shot(`hub-04-city-${part}`);
-      // the feature's dialog covers the city until its close is tapped
-      await closePopUp(g, id);
-      expect(await views(g)).toContain(View.MainCity);
-    }
     expect(g.problems()).toEqual([]);
   });
 
+  it.each(CITY_BUTTONS)('%s opens its view by a tap; its close leads back to the city', async (part, id) => {
+    const g = game();
+    await g.tapPart(View.MainCity, part);
+    await waitForSettled(g, id);
+    await g.shot(`hub-04-city-${part}`);
+    // the feature's dialog covers the city until its close is tapped
+    await closePopUp(g, id);
+    expect(await views(g)).toContain(View.MainCity);
+    expect(g.problems()).toEqual([]);
+  });
+});
+
+// after the city: the tab tour visits the travel screen, whose events may pop up later
+describe('the main view', () => {
   it('taps every tab with the mouse; each page shows alone', async () => {
     const g = game();
     await waitFrames(g);
@@ -87,11 +91,9 @@ describe('the main view', () => {
       for (const [, other] of TABS) if (other !== id) expect(open, `${part} leaves ${other} open`).not.toContain(other);
       await waitForSettled(g, id);
       await g.shot(`hub-02-tab-${part}`);
-      // a returning visit to the map pops the chapter list up over the whole screen, tabs included
-      if (id === View.YouliMap) {
-        const list = await g.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint), 5000).catch(() => [] as number[]);
-        if (list.includes(View.CheckPoint)) await closePopUp(g, View.CheckPoint);
-      }
+      // the map was the first page of the session, so this is a returning visit: the chapter list
+      // pops up over the whole screen, tabs included
+      if (id === View.YouliMap) await closePopUp(g, View.CheckPoint);
     }
     expect(await views(g)).toContain(View.MainCity);
     expect(g.problems()).toEqual([]);

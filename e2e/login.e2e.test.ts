@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  closePopUp,
   loggedInOnQQRoad,
   openOnLocalServer,
   openViews as views,
@@ -127,13 +126,12 @@ describe('a forced logout', () => {
     const first = await loggedInOnQQRoad(browser(), player);
     let second: GamePage | null = null;
     try {
-      // a new player reads the notice over the hub first; its own mask would hold the taps too
-      await first.waitFor<number[]>('openViews', [], (v) => v.includes(View.Notice));
-      await closePopUp(first, View.Notice);
+      // (the notice a new player reads over the hub first, whose own mask would hold the taps too,
+      // the login flow has closed)
       second = await loggedInOnQQRoad(browser(), player);
       await first.waitFor<number[]>('openViews', [], (v) => v.includes(View.Dialog));
       expect(await partText(first, View.Dialog, 'lbStr')).toContain('帐号重复登录');
-      await first.page.waitForTimeout(400); // the pop-in
+      await waitForSettled(first, View.Dialog);
       await first.shot('login-06-forced-logout');
       const before = await views(first);
       // the shop tab and the gold "+" lie under the dialog's mask

@@ -41,17 +41,24 @@ function step(obj: unknown, name: string): unknown {
  * the first child of a group that has no name of its own).
  */
 function partAt(sources: ProbeSources, viewId: number, path: string): Container | null {
-  const [first, ...rest] = String(path).split('.');
-  let obj: unknown = sources.viewPart(viewId, first!);
-  for (const name of rest) obj = step(obj, name);
+  const obj = walk(sources, viewId, path);
   return obj && typeof obj === 'object' && 'getBounds' in obj ? (obj as Container) : null;
 }
 
-/** A number, text or flag at a dotted path through a part of an open view, or null. */
-function valueAt(sources: ProbeSources, viewId: number, path: string): string | number | boolean | null {
+/**
+ * What a dotted path leads to: its first name is a part of the view, or, past a path that is no
+ * part (a view's list of live tips, `list1.0`), any field of the view itself.
+ */
+function walk(sources: ProbeSources, viewId: number, path: string): unknown {
   const [first, ...rest] = String(path).split('.');
-  let obj: unknown = sources.viewPart(viewId, first!);
+  let obj: unknown = sources.viewPart(viewId, first!) ?? step(sources.view?.(viewId) ?? null, first!);
   for (const name of rest) obj = step(obj, name);
+  return obj;
+}
+
+/** A number, text or flag at a dotted path through an open view, or null. */
+function valueAt(sources: ProbeSources, viewId: number, path: string): string | number | boolean | null {
+  const obj = walk(sources, viewId, path);
   return typeof obj === 'string' || typeof obj === 'number' || typeof obj === 'boolean' ? obj : null;
 }
 
