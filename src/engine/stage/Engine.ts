@@ -95,7 +95,7 @@ export async function startEngine(partial: Partial<EngineStartOptions> = {}): Pr
     resizeTo: parent === document.body ? window : parent,
     resolution: canvasScaleFactor({ devicePixelRatio: host.devicePixelRatio, context: probe }),
     autoDensity: true,
-    antialias: true,
+    antialias: false,
     backgroundAlpha: 0,
     eventMode: defaultEventMode(),
   });

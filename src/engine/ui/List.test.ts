@@ -5,6 +5,7 @@ import { ItemRenderer } from './ItemRenderer';
 import { Label } from './Label';
 import { TileLayout } from './layout/Layout';
 import { List, type ItemTapEvent } from './List';
+import { validateUI } from './layoutQueue';
 import { Scroller } from './Scroller';
 import { Group } from './Group';
 import { Rect } from './Rect';
@@ -113,6 +114,26 @@ describe('virtual list of 500 rows, 50 high, in a 500-high view', () => {
     l.validateNow();
     expect(l.getRendererAt(0)).toBeInstanceOf(Other);
     expect(textAt(l, 0)).toBe('0');
+  });
+
+  it('lays out renderers built ahead as it builds them, and shows rows with them later', () => {
+    const l = list(40);
+    validateUI();
+    const built = l.renderersBuilt;
+    const spare = l.activeRenderers.size + 5;
+    expect(l.prepareRenderers(spare, 3)).toBe(2);
+    expect(l.renderersBuilt - built).toBe(3);
+    expect(l.prepareRenderers(spare)).toBe(0);
+    // their layout was paid in the calls, not left to the frame's pass
+    const laidOut = vi.spyOn(RowRenderer.prototype, 'validateNow');
+    validateUI();
+    expect(laidOut).not.toHaveBeenCalled();
+    laidOut.mockRestore();
+    l.height = 750;
+    l.validateNow();
+    expect(l.activeRenderers.size).toBe(spare);
+    expect(l.renderersBuilt - built).toBe(5);
+    expect(textAt(l, spare - 1)).toBe(String(spare - 1));
   });
 
   it('lays a tile layout out in rows of cells', () => {

@@ -147,7 +147,8 @@ export class List extends Group {
   /**
    * Builds spare renderers ahead of need, at most `max` at a call, until the list holds `total`:
    * a list that shows many cells can build them in idle frames instead of in the frame it fills.
-   * Answers how many are still missing.
+   * Each is laid out as it is built, so its cost falls in the caller's slice and not in the
+   * frame's layout pass. Answers how many are still missing.
    */
   prepareRenderers(total: number, max = Infinity): number {
     let missing = Math.floor(total) - this.active.size - this.free.length;
@@ -155,6 +156,7 @@ export class List extends Group {
       const r = this.newRenderer();
       r.visible = false;
       r.includeInLayout = false;
+      r.validateNow();
       this.free.push(r);
     }
     return Math.max(0, missing);
