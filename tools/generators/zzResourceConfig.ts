@@ -4,8 +4,10 @@
  * sorts last so that it runs after every generator that writes a fragment.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { RESOURCE_DIR, writeJson } from '../art/output';
+import { dirname, join } from 'node:path';
+import { jsonText, RESOURCE_DIR, writeJson, writeOut } from '../art/output';
+import { renderPackedSheets, type SourceSheet } from '../art/packSheets';
+import type { SheetFile } from '../art/sheet';
 import type { ResConfig, ResEntry } from './frameworkArt';
 
 export const FRAGMENT_DIR = join(RESOURCE_DIR, 'fragments');
@@ -112,6 +114,51 @@ export function firstScreensOnly(config: ResConfig, first: readonly string[] = F
   return { resources: config.resources, groups: [...groups].map(([name, keys]) => ({ name, keys })) };
 }
 
+/** The one sheet the first group's sheets are packed into: one request pair instead of one a sheet. */
+export const FIRST_SHEET = { name: 'preload_ui_json', url: 'assets/packed/preload_ui.json', image: 'preload_ui.png' } as const;
+
+/**
+ * Replaces the sheets of a group by one packed sheet that answers all their frame keys: their
+ * entries leave the configuration (they are in no other group) and the packed one takes the place
+ * of the first of them in the group. The other groups and resources stay as they are.
+ */
+export function withPackedSheets(config: ResConfig, group: string, packed: { name: string; url: string }): { config: ResConfig; packedFrom: ResEntry[] } {
+  const keys = config.groups.find((g) => g.name === group)?.keys ?? [];
+  const elsewhere = new Set(config.groups.filter((g) => g.name !== group).flatMap((g) => g.keys));
+  const sheets = config.resources.filter((r) => r.type === 'sheet' && keys.includes(r.name) && !elsewhere.has(r.name));
+  if (sheets.length < 2) return { config, packedFrom: [] };
+  const gone = new Set(sheets.map((s) => s.name));
+  const entry: ResEntry = { name: packed.name, type: 'sheet', url: packed.url, subkeys: sheets.flatMap((s) => s.subkeys ?? []) };
+  const resources = config.resources.filter((r) => !gone.has(r.name));
+  resources.splice(config.resources.indexOf(sheets[0]!), 0, entry);
+  const groups = config.groups.map((g) => {
+    if (g.name !== group) return g;
+    const first = g.keys.findIndex((k) => gone.has(k));
+    const rest = g.keys.filter((k) => !gone.has(k));
+    rest.splice(first, 0, packed.name);
+    return { name: g.name, keys: rest };
+  });
+  return { config: { resources, groups }, packedFrom: sheets };
+}
+
+/** A sheet entry's table and image as its generator wrote them under resource/. */
+function readSheet(entry: ResEntry): SourceSheet {
+  const path = join(RESOURCE_DIR, entry.url);
+  const sheet = JSON.parse(readFileSync(path, 'utf8')) as SheetFile;
+  return { name: entry.name, sheet, png: readFileSync(join(dirname(path), sheet.file)) };
+}
+
+/** The first group's sheets packed into one, written under resource/. */
+export function packFirstSheets(config: ResConfig): ResConfig {
+  const { config: out, packedFrom } = withPackedSheets(config, 'preload', FIRST_SHEET);
+  if (packedFrom.length === 0) return config;
+  const { png, sheet } = renderPackedSheets(packedFrom.map(readSheet), FIRST_SHEET.image);
+  const table = join(RESOURCE_DIR, FIRST_SHEET.url);
+  writeOut(join(dirname(table), FIRST_SHEET.image), png);
+  writeOut(table, jsonText(sheet));
+  return out;
+}
+
 export function readFragments(dir: string = FRAGMENT_DIR): { name: string; config: ResConfig }[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
@@ -123,5 +170,5 @@ export function readFragments(dir: string = FRAGMENT_DIR): { name: string; confi
 export function generate(): void {
   const { config, problems } = assemble(readFragments());
   for (const p of problems) console.warn('resource configuration:', p);
-  writeJson(MAIN_CONFIG_PATH, firstScreensOnly(config));
+  writeJson(MAIN_CONFIG_PATH, packFirstSheets(firstScreensOnly(config)));
 }
