@@ -46,6 +46,23 @@ describe('Main', () => {
     expect(loadingConfigUrl()).toMatch(/\?version=\d+$/);
   });
 
+  it('fetches the theme beside the loading configuration and loads it only after that has loaded', () => {
+    const steps: string[] = [];
+    let configLoaded: (() => void) | null = null;
+    wireStartup({
+      prefetchTheme: (url) => steps.push(`fetch ${url}`),
+      loadConfig: (url, _root, done) => {
+        steps.push(`config ${url.split('?')[0]}`);
+        configLoaded = done;
+      },
+      loadTheme: (url) => steps.push(`theme ${url}`),
+    });
+    new Main().loadResource();
+    expect(steps).toEqual(['fetch resource/default.thm.json', 'config assets/UI/Loading/default.res.json']);
+    configLoaded!();
+    expect(steps.at(-1)).toBe('theme resource/default.thm.json');
+  });
+
   describe('a re-login reply', () => {
     /** The texts of the tips on the stage right now. */
     function tipsOnScreen(): string[] {

@@ -46,6 +46,8 @@ export const FEATURE_CONTROLLERS: ReadonlyArray<readonly [ControllerConst, strin
   [ControllerConst.PassiveSkill, 'PassiveSkillController'],
 ];
 
+export const THEME_URL = 'resource/default.thm.json';
+
 /** The loading screen's resource configuration, fresh at every start so no cache answers. */
 export function loadingConfigUrl(random: () => number = Math.random): string {
   return `assets/UI/Loading/default.res.json?version=${Math.round(random() * 10_000_000)}`;
@@ -136,8 +138,10 @@ export class Main extends Container {
 
   loadResource(): void {
     try {
+      // The theme's bytes travel beside the configuration's; it is loaded after it all the same.
+      startupHooks.prefetchTheme(THEME_URL);
       startupHooks.loadConfig(loadingConfigUrl(), `${Const.RES_URL}resource/`, () => {
-        startupHooks.loadTheme('resource/default.thm.json', () => this.onThemeLoadComplete());
+        startupHooks.loadTheme(THEME_URL, () => this.onThemeLoadComplete());
       });
     } catch (e) {
       console.error('start-up stopped: the first resources could not be requested', e);

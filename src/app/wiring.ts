@@ -1,5 +1,5 @@
 import type { Container } from 'pixi.js';
-import { loadTheme, setThemeAdapter } from '../engine/ui/theme/Theme';
+import { loadTheme, prefetchTheme, setThemeAdapter } from '../engine/ui/theme/Theme';
 import { Const } from '../framework/consts/Const';
 import { installAssetAdapter } from '../framework/resource/AssetAdapter';
 import { ThemeAdapter } from '../framework/resource/ThemeAdapter';
@@ -32,6 +32,7 @@ wireStartup({
   loadTheme: (url, onComplete) => {
     loadTheme(`${Const.RES_URL}${url}`, () => onComplete());
   },
+  prefetchTheme: (url) => prefetchTheme(`${Const.RES_URL}${url}`),
   configureLoader: () => undefined, // the resource manager's defaults are 8 threads and 3 retries
   loadConfig: (url, root, onComplete) => {
     const res = ResourceUtils.ins();

@@ -10,6 +10,8 @@ export interface StartupHooks {
   configureLoader(threads: number, retries: number): void;
   loadConfig(url: string, root: string, onComplete: () => void): void;
   loadTheme(url: string, onComplete: () => void): void;
+  /** Starts fetching the theme file early; it is still loaded only after the loading configuration. */
+  prefetchTheme(url: string): void;
   registerScene(id: number, scene: object): void;
   runScene(id: number): void;
   currentScene(): number | null;
@@ -34,6 +36,7 @@ export const startupHooks: StartupHooks = {
   configureLoader: () => undefined,
   loadConfig: missing('loadConfig'),
   loadTheme: missing('loadTheme'),
+  prefetchTheme: () => undefined,
   registerScene: missing('registerScene'),
   runScene: missing('runScene'),
   currentScene: () => null,

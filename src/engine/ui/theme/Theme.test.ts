@@ -5,7 +5,7 @@ import { Button } from '../index';
 import { clearDefaultSkins, getSkin, registerSkin } from '../skin/SkinRegistry';
 import type { SkinDef } from '../skin/SkinDef';
 import { checkSkin } from './checkSkin';
-import { applyTheme, loadTheme, setThemeAdapter } from './Theme';
+import { applyTheme, loadTheme, prefetchTheme, setThemeAdapter } from './Theme';
 
 const errors: string[] = [];
 beforeEach(() => {
@@ -88,4 +88,38 @@ describe('theme', () => {
     expect(done.mock.calls[0][0].errors[0]).toContain(message);
     expect(errors[0]).toContain(message);
   });
+
+  describe('fetched ahead', () => {
+    type Answer = (adapter: { ok: (t: string) => void; fail: (e: unknown) => void }) => void;
+    const file = JSON.stringify({ skins: ['ThemeEarlySkin'] });
+    it.each<[string, Answer, boolean, string | null]>([
+      ['arriving before the load', ({ ok }) => ok(file), true, null],
+      ['arriving after the load asked', ({ ok }) => ok(file), false, null],
+      ['failing', ({ fail }) => fail(new Error('offline')), true, 'could not be loaded (offline)'],
+    ])('is asked for once and applied only when loaded: %s', (_n, answer, early, error) => {
+      registerSkin(good('ThemeEarlySkin'));
+      const asked: string[] = [];
+      let reply: { ok: (t: string) => void; fail: (e: unknown) => void } | null = null;
+      setThemeAdapter({ getTheme: (url, ok, fail) => (asked.push(url), (reply = { ok, fail })) });
+      prefetchTheme('t.json');
+      expect(asked).toEqual(['t.json']);
+      if (early) answer(reply!);
+      const done = vi.fn();
+      expect(done).not.toHaveBeenCalled();
+      loadTheme('t.json', done);
+      if (!early) {
+        expect(done).not.toHaveBeenCalled();
+        answer(reply!);
+      }
+      expect(asked).toEqual(['t.json']);
+      expect(done).toHaveBeenCalledTimes(1);
+      const result = done.mock.calls[0][0];
+      if (error) expect(result.errors[0]).toContain(error);
+      else expect(result.skins).toContain('ThemeEarlySkin');
+      // the prefetch served its load: a later load asks again
+      loadTheme('t.json', vi.fn());
+      expect(asked).toEqual(['t.json', 't.json']);
+    });
+  });
 });
+

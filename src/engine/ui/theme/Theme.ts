@@ -38,6 +38,45 @@ let adapter: ThemeAdapter = fetchAdapter;
 
 export function setThemeAdapter(next: ThemeAdapter | null): void {
   adapter = next ?? fetchAdapter;
+  prefetched.clear();
+}
+
+type Fetched = { text: string } | { error: unknown };
+
+/** Theme files asked for ahead of their loading, by address: what came, or the callbacks waiting. */
+const prefetched = new Map<string, { got: Fetched | null; waiting: Array<(f: Fetched) => void> }>();
+
+/**
+ * Starts fetching a theme file before it is loaded, so its bytes travel while something else
+ * finishes; the theme is still applied only when `loadTheme` asks for it. Each prefetch serves
+ * one load.
+ */
+export function prefetchTheme(url: string): void {
+  if (prefetched.has(url)) return;
+  const entry: { got: Fetched | null; waiting: Array<(f: Fetched) => void> } = { got: null, waiting: [] };
+  prefetched.set(url, entry);
+  const settle = (f: Fetched): void => {
+    entry.got = f;
+    for (const w of entry.waiting.splice(0)) w(f);
+  };
+  try {
+    adapter.getTheme(url, (text) => settle({ text }), (error) => settle({ error }));
+  } catch (error) {
+    settle({ error });
+  }
+}
+
+/** The theme file's text: from its prefetch when there was one, else through the adapter. */
+function fetchTheme(url: string, onSuccess: (text: string) => void, onError: (reason: unknown) => void): void {
+  const entry = prefetched.get(url);
+  if (!entry) {
+    adapter.getTheme(url, onSuccess, onError);
+    return;
+  }
+  prefetched.delete(url);
+  const use = (f: Fetched): void => ('text' in f ? onSuccess(f.text) : onError(f.error));
+  if (entry.got) use(entry.got);
+  else entry.waiting.push(use);
 }
 
 /**
@@ -96,7 +135,7 @@ export class Theme extends EventEmitter {
     };
     const fail = (why: string): void => done({ skins: [], errors: [`theme "${url}": ${why}`] });
     try {
-      adapter.getTheme(
+      fetchTheme(
         url,
         (text) => {
           let parsed: unknown;
@@ -109,7 +148,6 @@ export class Theme extends EventEmitter {
           done(applyTheme(parsed as ThemeFile));
         },
         (reason) => fail(`could not be loaded (${String((reason as Error)?.message ?? reason)})`),
-        this,
       );
     } catch (e) {
       fail(`could not be requested (${String(e)})`);
