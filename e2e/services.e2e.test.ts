@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import { loadDesignTables, parsePairs } from '../server/data/tables';
 import {
   freshAccount,
   loggedInOnBrowserRoad,
   loggedInOnQQRoad,
+  shownBounds,
+  stillBounds,
   tapPopUpClose,
+  toolCount,
   useBrowser,
+  useSharedGame,
   waitForLog,
   waitForSettled,
+  waitForView,
   waitForViewClosed,
-  waitForView as viewOpens,
 } from './flows';
-import type { Bounds, GamePage } from './harness';
+import type { GamePage } from './harness';
 
 /** View ids as the game numbers them. */
 const View = {
@@ -28,105 +33,103 @@ const View = {
 /** Design sizes of the parts tapped inside lists, as the services' skins lay them out. */
 const MAIL_ROW = { w: 520, h: 110, buttonRight: 14, buttonW: 100 };
 
+const tables = loadDesignTables();
 const browser = useBrowser();
-
-const waitForView = (game: GamePage, id: number) => viewOpens(game, id);
-const waitClosed = (game: GamePage, id: number) => waitForViewClosed(game, id);
-const bounds = (game: GamePage, view: number, part: string) =>
-  game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0) as Promise<Bounds>;
-
-/** The plain-browser road: an account typed in, the protobuf transport. */
-const protobufRoad = (): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount('sv'), { pressEnter: true });
-
-/** The QQ road: the simulated runtime logs in by itself over the JSON transport. */
-async function jsonRoad(): Promise<GamePage> {
-  return loggedInOnQQRoad(browser());
-}
 
 async function toCity(game: GamePage): Promise<void> {
   await game.tapPart(View.Main, 'mainBtn');
   await waitForView(game, View.MainCity);
 }
 
-describe('the services', () => {
-  it('the shop on the protobuf road: the goods page, the buy dialog and a purchase', async () => {
-    const game = await protobufRoad();
-    try {
-      await game.tapPart(View.Main, 'shopBtn');
-      await waitForView(game, View.Shop);
-      // the item pictures load on first sight, behind the resources still loading in the background
-      await waitForSettled(game, View.Shop);
-      await game.shot('services-01-shop');
-      await game.tapPart(View.Shop, 'list1.0.btnBuy');
-      await waitForSettled(game, View.BuyDialog);
-      await game.shot('services-02-buy-dialog');
-      await game.tapPart(View.BuyDialog, 'btnBuy');
-      await waitClosed(game, View.BuyDialog);
-      await waitForLog(game, 'vrln.player.SShopBuy');
-      await game.page.waitForTimeout(300);
-      await game.shot('services-03-shop-bought');
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
+/** How many of each item a player holds, for the items named. */
+async function holdings(game: GamePage, ids: number[]): Promise<Map<number, number>> {
+  const held = new Map<number, number>();
+  for (const id of ids) held.set(id, await toolCount(game, id));
+  return held;
+}
+
+describe('the services on the protobuf road', () => {
+  const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), freshAccount('sv'), { pressEnter: true }));
+
+  it('the shop: the goods page, the buy dialog and a purchase at the shop table\'s price', async () => {
+    const g = game();
+    await g.tapPart(View.Main, 'shopBtn');
+    // the item pictures load on first sight, behind the resources still loading in the background
+    await waitForSettled(g, View.Shop);
+    await g.shot('services-01-shop');
+    const id = await g.waitFor<number | null>('partValue', [View.Shop, 'list1.0.goods.id'], (v) => typeof v === 'number');
+    const row = tables.row('ShopConfig', id!)!;
+    const goods = parsePairs(row.Goods);
+    const price = parsePairs(row.Consume);
+    const before = await holdings(g, [...goods, ...price].map((p) => p.id));
+    await g.tapPart(View.Shop, 'list1.0.btnBuy');
+    await waitForSettled(g, View.BuyDialog);
+    await g.shot('services-02-buy-dialog');
+    await g.tapPart(View.BuyDialog, 'btnBuy');
+    await waitForViewClosed(g, View.BuyDialog);
+    await waitForLog(g, 'vrln.player.SShopBuy');
+    // one of the goods, paid at its price
+    for (const p of goods) await g.waitFor<number>('toolCount', [p.id], (n) => n === before.get(p.id)! + p.count);
+    for (const p of price) await g.waitFor<number>('toolCount', [p.id], (n) => n === before.get(p.id)! - p.count);
+    await waitForSettled(g, View.Shop);
+    await g.shot('services-03-shop-bought');
+    expect(g.problems()).toEqual([]);
   });
 
-  it('the sign-in on the protobuf road: sign today, the reward dialog, then the second claim', async () => {
-    const game = await protobufRoad();
-    try {
-      await toCity(game);
-      await game.tapPart(View.MainCity, 'dailySignBtn');
-      await waitForView(game, View.DailySign);
-      await bounds(game, View.DailySign, 'btnSign');
-      // the reward pictures load on first sight, behind the resources still loading in the background
-      await game.page.waitForTimeout(3000);
-      await game.shot('services-04-sign-in');
-      await game.tapPart(View.DailySign, 'btnSign');
-      await waitForView(game, View.Dialog);
-      await game.page.waitForTimeout(400);
-      await game.shot('services-05-sign-reward');
-      await game.tapPart(View.Dialog, 'btnSure');
-      await waitClosed(game, View.Dialog);
-      // the popup keeps what it showed until it asks again at its next open
-      expect(await game.probe('partBounds', View.DailySign, 'btnSign')).not.toBeNull();
-      await tapPopUpClose(game, View.DailySign);
-      await waitClosed(game, View.DailySign);
-      await game.tapPart(View.MainCity, 'dailySignBtn');
-      await waitForView(game, View.DailySign);
-      await bounds(game, View.DailySign, 'btnReward');
-      expect(await game.probe('partBounds', View.DailySign, 'btnSign')).toBeNull();
-      await game.shot('services-06-sign-second-claim');
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
+  it('the sign-in: sign today, the reward dialog, then the second claim', async () => {
+    const g = game();
+    await toCity(g);
+    await g.tapPart(View.MainCity, 'dailySignBtn');
+    await shownBounds(g, View.DailySign, 'btnSign');
+    await waitForSettled(g, View.DailySign);
+    await g.shot('services-04-sign-in');
+    await g.tapPart(View.DailySign, 'btnSign');
+    await waitForSettled(g, View.Dialog);
+    await g.shot('services-05-sign-reward');
+    await g.tapPart(View.Dialog, 'btnSure');
+    await waitForViewClosed(g, View.Dialog);
+    // the popup keeps what it showed until it asks again at its next open
+    expect(await g.probe('partBounds', View.DailySign, 'btnSign')).not.toBeNull();
+    await tapPopUpClose(g, View.DailySign);
+    await waitForViewClosed(g, View.DailySign);
+    await g.tapPart(View.MainCity, 'dailySignBtn');
+    await shownBounds(g, View.DailySign, 'btnReward');
+    expect(await g.probe('partBounds', View.DailySign, 'btnSign')).toBeNull();
+    await waitForSettled(g, View.DailySign);
+    await g.shot('services-06-sign-second-claim');
+    await tapPopUpClose(g, View.DailySign);
+    await waitForViewClosed(g, View.DailySign);
+    expect(g.problems()).toEqual([]);
   });
+});
 
-  it('mail on the QQ road: the list, one mail and its claim', async () => {
-    const game = await jsonRoad();
-    try {
-      await toCity(game);
-      await game.tapPart(View.MainCity, 'mailBtn1');
-      await waitForView(game, View.Mail);
-      const list = await bounds(game, View.Mail, 'list');
-      await game.page.waitForTimeout(1000);
-      await game.shot('services-07-mail-list');
-      const s = list.width / MAIL_ROW.w;
-      await game.page.mouse.click(list.x + (MAIL_ROW.w - MAIL_ROW.buttonRight - MAIL_ROW.buttonW / 2) * s, list.y + (MAIL_ROW.h / 2) * s);
-      await waitForView(game, View.MailDialog);
-      await game.page.waitForTimeout(1500);
-      await game.shot('services-08-mail');
-      await game.tapPart(View.MailDialog, 'btnMain');
-      await waitForLog(game, 'Email.receiveRq');
-      await game.page.waitForTimeout(300);
-      await game.shot('services-09-mail-claimed');
-      await game.tapPart(View.MailDialog, 'btnClose');
-      await waitClosed(game, View.MailDialog);
-      await game.page.waitForTimeout(400);
-      await game.shot('services-10-mail-list-after');
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
+describe('the services on the QQ road', () => {
+  const game = useSharedGame(() => loggedInOnQQRoad(browser()));
+
+  it('mail: the list, one mail and the claim of its attachments', async () => {
+    const g = game();
+    await toCity(g);
+    await g.tapPart(View.MainCity, 'mailBtn1');
+    await waitForSettled(g, View.Mail);
+    await g.shot('services-07-mail-list');
+    const list = await stillBounds(g, View.Mail, 'list');
+    const s = list.width / MAIL_ROW.w;
+    await g.page.mouse.click(list.x + (MAIL_ROW.w - MAIL_ROW.buttonRight - MAIL_ROW.buttonW / 2) * s, list.y + (MAIL_ROW.h / 2) * s);
+    await waitForSettled(g, View.MailDialog);
+    await g.shot('services-08-mail');
+    // the first mail carries items: they reach the player once claimed
+    const tid = await g.waitFor<number | null>('partValue', [View.MailDialog, 'list.dataProvider.source.0.tid'], (v) => typeof v === 'number');
+    const cnt = (await g.probe<number>('partValue', View.MailDialog, 'list.dataProvider.source.0.cnt'))!;
+    const held = await toolCount(g, tid!);
+    await g.tapPart(View.MailDialog, 'btnMain');
+    await waitForLog(g, 'Email.receiveRq');
+    await g.waitFor<number>('toolCount', [tid], (n) => n === held + cnt);
+    await waitForSettled(g, View.MailDialog);
+    await g.shot('services-09-mail-claimed');
+    await g.tapPart(View.MailDialog, 'btnClose');
+    await waitForViewClosed(g, View.MailDialog);
+    await waitForSettled(g, View.Mail);
+    await g.shot('services-10-mail-list-after');
+    expect(g.problems()).toEqual([]);
   });
 });
