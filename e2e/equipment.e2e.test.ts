@@ -31,6 +31,7 @@ const View = {
 /** The material decomposing gives back. */
 const IRON = 20001;
 const SWORD = 10101;
+const COIN = 30002;
 const tables = loadDesignTables();
 const browser = useBrowser();
 const account = freshAccount('eq');
@@ -47,6 +48,16 @@ async function devBag(body: Record<string, unknown> = {}): Promise<Piece[]> {
   if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
   return ((await res.json()) as { equips: Piece[] }).equips;
 }
+
+/** The sword's fragments, and how many make one, by the equipment table. */
+const swordRow = tables.row('EquipmentConfig', SWORD)!;
+const SWORD_FRAGMENT = Number(swordRow.fragment);
+const FRAGMENTS_PER_SWORD = Number(swordRow.fragmentCount);
+/** Two strengthens after the compose: what they cost, by the strengthen table, from level 0. */
+const strengthCost = (level: number) => {
+  const row = tables.row('EquipStrengthConfig', level)!;
+  return { cost: parsePairs(row.cost)[0]!, fragments: Number(row.fragment) };
+};
 
 /** What decomposing a piece gives, by the equipment table. */
 const decomposeOf = (eid: number) => parsePairs(tables.row('EquipmentConfig', eid)!.decompose);
@@ -113,6 +124,49 @@ describe('smelting', () => {
     await piecesUntil((p) => p.length === 0);
     await holds(g, IRON, iron + gives);
     await g.shot('equipment-07-smelted');
+    await closePopUp(g, View.Smelt);
+    expect(g.problems()).toEqual([]);
+  });
+});
+
+describe('composing and strengthening', () => {
+  const strengthens = [0, 1].map(strengthCost);
+  const extraFragments = strengthens.reduce((n, s) => n + s.fragments, 0);
+
+  it('the fragment tab composes a sword from as many fragments as the equipment table asks', async () => {
+    const g = game();
+    const coins = strengthens.reduce((n, s) => n + (s.cost.id === COIN ? s.cost.count : 0), 0);
+    await devBag({ items: [[SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + extraFragments], [COIN, coins]] });
+    await holds(g, SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + extraFragments);
+    // the sword's row is the first of the fragment tab, which lists the rows in table order
+    await openFirstOf(g, BagTab.Fragments);
+    expect(await g.probe('partValue', View.EquipDialog, 'currentState')).toBe('chip');
+    await g.shot('equipment-08-fragments');
+    await g.tapPart(View.EquipDialog, 'compBtn');
+    // the dialog shows the piece the server made, and the bag holds it
+    await g.waitFor('partValue', [View.EquipDialog, 'currentState'], (v) => v === 'equip');
+    await piecesUntil((p) => p.length === 1 && p[0]!.eid === SWORD);
+    await holds(g, SWORD_FRAGMENT, extraFragments);
+    await waitForSettled(g, View.EquipDialog);
+    await g.shot('equipment-09-composed');
+    await closePopUp(g, View.EquipDialog);
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('the equipment dialog strengthens the sword twice, each time at the strengthen table\'s cost', async () => {
+    const g = game();
+    await openFirstOf(g, BagTab.Equipment);
+    for (const [level, { cost, fragments }] of strengthens.entries()) {
+      const held = await toolCount(g, cost.id);
+      const chips = await toolCount(g, SWORD_FRAGMENT);
+      await g.tapPart(View.EquipDialog, 'strengthBtn');
+      await g.waitFor<string | null>('partText', [View.EquipDialog, 'levelLab'], (t) => t === `强化 +${level + 1}`);
+      await holds(g, cost.id, held - cost.count);
+      await holds(g, SWORD_FRAGMENT, chips - fragments);
+    }
+    await waitForSettled(g, View.EquipDialog);
+    await g.shot('equipment-10-strengthened');
+    await closePopUp(g, View.EquipDialog);
     expect(g.problems()).toEqual([]);
   });
 });

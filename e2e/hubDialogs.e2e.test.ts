@@ -1,22 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { freshAccount, loggedInOnBrowserRoad, loggedInOnQQRoad, openOnLocalServer, openViews as views, partText, useBrowser, waitForSettled, waitForView, waitForViewClosed, waitFrames } from './flows';
+import {
+  closePopUp,
+  freshAccount,
+  loggedInOnBrowserRoad,
+  loggedInOnQQRoad,
+  openOnLocalServer,
+  openViews as views,
+  partText,
+  toolCount,
+  useBrowser,
+  useSharedGame,
+  waitForSettled,
+  waitForView,
+  waitForViewClosed,
+  waitFrames,
+} from './flows';
 import type { Bounds, GamePage } from './harness';
 
 /** View ids as the game numbers them. */
-const View = { Login: 10001, ServerList: 10002, Setup: 10003, Notice: 10004, Main: 10010, Youli: 10012, Bag: 10020, Guide: 10028, ModifyName: 10047 } as const;
+const View = {
+  Login: 10001,
+  ServerList: 10002,
+  Setup: 10003,
+  Notice: 10004,
+  Main: 10010,
+  Youli: 10012,
+  Bag: 10020,
+  Guide: 10028,
+  ModifyName: 10047,
+  AddRes: 10056,
+} as const;
+const ENERGY = 30001;
+const COIN = 30002;
 
 const browser = useBrowser();
-
-/** Shots wait for the pop-in and the pictures of the view. */
-const settle = (game: GamePage, id: number) => waitForSettled(game, id);
 
 /** A page whose services are all the local server's, with extra request headers if asked. */
 const open = (path: string, headers: Record<string, string> = {}): Promise<GamePage> => openOnLocalServer(browser(), path, { headers });
 
 async function openSettings(game: GamePage): Promise<void> {
   await game.tapPart(View.Main, 'imgIcon');
-  await waitForView(game, View.Setup);
-  await settle(game, View.Setup);
+  await waitForSettled(game, View.Setup);
 }
 
 const centre = (b: Bounds) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
@@ -25,44 +49,91 @@ const area = (b: Bounds) => b.width * b.height;
 const overlap = (a: Bounds, b: Bounds) =>
   Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
 
-/** Logs a fresh account in on the plain-browser road. */
-const loggedIn = (prefix: string): Promise<GamePage> => loggedInOnBrowserRoad(browser(), freshAccount(prefix), { pressEnter: true });
+/**
+ * One new player for the plain-browser road: the settings and the top bar first, then, since the
+ * guide has not been through yet, the first travel screen starts it.
+ */
+describe('the hub dialogs on the plain-browser road', () => {
+  const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), freshAccount('hd'), { pressEnter: true }));
 
-describe('the hub dialogs', () => {
-  it('plain-browser road: settings switch the music off and lead to the rename dialog', async () => {
-    const game = await loggedIn('hd');
-    try {
-      await openSettings(game);
-      await game.shot('hubdialogs-01-setup');
+  it('settings switch the music off and lead to the rename dialog', async () => {
+    const g = game();
+    await openSettings(g);
+    await g.shot('hubdialogs-01-setup');
 
-      const musicFlag = () => game.page.evaluate(() => localStorage.getItem('bgMusicFlag'));
-      expect(await musicFlag()).not.toBe('0');
-      await game.tapPart(View.Setup, 'musicToggle');
-      await game.page.waitForFunction(() => localStorage.getItem('bgMusicFlag') === '0');
-      expect(await musicFlag()).toBe('0');
-      await game.shot('hubdialogs-02-music-off');
+    const musicFlag = () => g.page.evaluate(() => localStorage.getItem('bgMusicFlag'));
+    expect(await musicFlag()).not.toBe('0');
+    await g.tapPart(View.Setup, 'musicToggle');
+    await g.page.waitForFunction(() => localStorage.getItem('bgMusicFlag') === '0');
+    await waitFrames(g);
+    await g.shot('hubdialogs-02-music-off');
 
-      // a browser has no adverts: the rename dialog opens at once
-      await game.tapPart(View.Setup, 'renameBtn');
-      await waitForView(game, View.ModifyName);
-      expect(await views(game)).not.toContain(View.Setup);
-      await settle(game, View.ModifyName);
-      await game.shot('hubdialogs-03-rename');
-      await game.tapPart(View.ModifyName, 'closeBtn');
-      await waitForViewClosed(game, View.ModifyName);
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
+    // a browser has no adverts: the rename dialog opens at once
+    await g.tapPart(View.Setup, 'renameBtn');
+    await waitForView(g, View.ModifyName);
+    expect(await views(g)).not.toContain(View.Setup);
+    await waitForSettled(g, View.ModifyName);
+    await g.shot('hubdialogs-03-rename');
+    await g.tapPart(View.ModifyName, 'closeBtn');
+    await waitForViewClosed(g, View.ModifyName);
+    expect(g.problems()).toEqual([]);
   });
 
-  it('QQ road: the login flow shows the announcement, and the login screen shows it again', async () => {
+  it.each([
+    ['coin', 'mtCoin', COIN, 10000],
+    ['energy', 'mtEnergy', ENERGY, 100],
+  ] as const)('the %s counter\'s "+" opens the add-resource dialog, whose confirm in a development build asks the server for more', async (_kind, counter, item, more) => {
+    const g = game();
+    const shown = () => partText(g, View.Main, `${counter}.lbNum`);
+    const before = Number(await shown());
+    await g.tapPart(View.Main, `${counter}.addBtn`);
+    await waitForSettled(g, View.AddRes);
+    expect(await partText(g, View.AddRes, 'lbTxt')).toBe('今日剩余次数：');
+    await g.shot(`hubdialogs-04-add-${counter}`);
+    // the new amount comes with the server's push (the protobuf login carries no coin or energy,
+    // so the first push sets the counter to the server's total), and the dialog stays open
+    await g.tapPart(View.AddRes, 'sureBtn');
+    const first = Number(await g.waitFor<string | null>('partText', [View.Main, `${counter}.lbNum`], (t) => Number(t) >= before + more));
+    expect(await views(g)).toContain(View.AddRes);
+    await g.tapPart(View.AddRes, 'sureBtn');
+    await g.waitFor<string | null>('partText', [View.Main, `${counter}.lbNum`], (t) => t === String(first + more));
+    expect(await toolCount(g, item)).toBe(first + more);
+    expect(g.consoleLines.filter((l) => l.includes('send:') && l.includes(`add_item(${item},${more})`))).toHaveLength(2);
+    await closePopUp(g, View.AddRes);
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('the first travel screen points at the bag: the copy lies on the bag button, and a tap on it opens the bag', async () => {
+    const g = game();
+    // a new player's first travel screen starts the guide at once
+    await g.tapPart(View.Main, 'youliBtn');
+    await waitForView(g, View.Guide);
+    // the overlay pictures the control once its screen has laid out: the copy lies on the bag button
+    await waitForSettled(g, View.Guide);
+    expect(await partText(g, View.Guide, 'descLab')).toBe('点击这里打开背包');
+    const button = await g.waitFor<Bounds>('partBounds', [View.Youli, 'btnBag'], (b) => !!b && b.width > 0);
+    const copy = await g.waitFor<Bounds>('partBounds', [View.Guide, 'targetGroup'], (b) => !!b && b.width > 0);
+    // the button's drawing (its caption under the icon) need not fill its box exactly, the copy does
+    expect(Math.abs(centre(copy).x - centre(button).x)).toBeLessThanOrEqual(3);
+    expect(Math.abs(centre(copy).y - centre(button).y)).toBeLessThanOrEqual(3);
+    expect(overlap(copy, button) / area(button)).toBeGreaterThan(0.9);
+    expect(overlap(copy, button) / area(copy)).toBeGreaterThan(0.9);
+    await g.shot('hubdialogs-09-guide-bag');
+    await g.tapPart(View.Guide, 'targetGroup');
+    await waitForSettled(g, View.Bag);
+    await g.shot('hubdialogs-10-guide-next');
+    expect(g.problems()).toEqual([]);
+  });
+});
+
+describe('the hub dialogs on the QQ road', () => {
+  it('the login flow shows the announcement, and the login screen shows it again', async () => {
     // With several servers the login stops at the server list, so the announcement stays up.
     const game = await open('dev.html?test=1&runtime=qq', { 'x-vorlune-server-count': '3' });
     try {
       await waitForView(game, View.ServerList);
       expect(await views(game)).toContain(View.Notice);
-      await settle(game, View.ServerList);
+      await waitForSettled(game, View.ServerList);
       // a new player has used no server yet: every server is on the second tab; choosing one closes the list
       const tabs = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'tabBar']);
       await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
@@ -73,23 +144,20 @@ describe('the hub dialogs', () => {
       await game.tapPart(View.Notice, 'closeBtn');
       await waitForViewClosed(game, View.Notice);
       await game.tapPart(View.Login, 'btnNotice');
-      await waitForView(game, View.Notice);
-      await settle(game, View.Notice);
+      await waitForSettled(game, View.Notice);
       await game.shot('hubdialogs-05-login-notice-again');
-      expect(game.pageErrors).toEqual([]);
+      expect(game.problems()).toEqual([]);
     } finally {
       await game.close();
     }
   });
 
-  it('QQ road: settings show the announcement; a new name goes through the video and the text check', async () => {
+  it('settings show the announcement; a new name goes through the video and the text check', async () => {
     const game = await loggedInOnQQRoad(browser());
     try {
-
       await openSettings(game);
       await game.tapPart(View.Setup, 'noticeBtn');
-      await waitForView(game, View.Notice);
-      await settle(game, View.Notice);
+      await waitForSettled(game, View.Notice);
       await game.shot('hubdialogs-06-notice');
       await game.tapPart(View.Notice, 'closeBtn');
       await waitForViewClosed(game, View.Notice);
@@ -97,47 +165,19 @@ describe('the hub dialogs', () => {
       // the simulated runtime's video is watched to the end, which opens the rename dialog
       await openSettings(game);
       await game.tapPart(View.Setup, 'renameBtn');
-      await waitForView(game, View.ModifyName);
-      await settle(game, View.ModifyName);
+      await waitForSettled(game, View.ModifyName);
       await game.tapPart(View.ModifyName, 'nameInput');
       await game.page.keyboard.press('ControlOrMeta+A');
       await game.page.keyboard.type('青衫客');
       await game.page.keyboard.press('Enter');
       await game.shot('hubdialogs-07-rename-typed');
       await game.tapPart(View.ModifyName, 'okBtn');
-      // the check passes and the server's reply closes the dialog
+      // the check passes and the server's reply closes the dialog; the main view shows the new name
       await waitForViewClosed(game, View.ModifyName);
       expect(game.consoleLines.some((l) => l.includes('checkQQMsg:'))).toBe(true);
-      await waitFrames(game);
+      await game.waitFor<string | null>('partText', [View.Main, 'lbNickName'], (t) => t === '青衫客');
       await game.shot('hubdialogs-08-renamed');
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
-  });
-
-  it('plain-browser road: a new player\'s travel screen points at the bag, and a tap on the copy opens it', async () => {
-    const game = await loggedIn('gd');
-    try {
-      // a new player's first travel screen starts the guide at once
-      await game.tapPart(View.Main, 'youliBtn');
-      await waitForView(game, View.Guide);
-      // the overlay pictures the control once its screen has laid out: the copy lies on the bag button
-      await settle(game, View.Guide);
-      expect(await partText(game, View.Guide, 'descLab')).toBe('点击这里打开背包');
-      const button = await game.waitFor<Bounds>('partBounds', [View.Youli, 'btnBag'], (b) => !!b && b.width > 0);
-      const copy = await game.waitFor<Bounds>('partBounds', [View.Guide, 'targetGroup'], (b) => !!b && b.width > 0);
-      // the button's drawing (its caption under the icon) need not fill its box exactly, the copy does
-      expect(Math.abs(centre(copy).x - centre(button).x)).toBeLessThanOrEqual(3);
-      expect(Math.abs(centre(copy).y - centre(button).y)).toBeLessThanOrEqual(3);
-      expect(overlap(copy, button) / area(button)).toBeGreaterThan(0.9);
-      expect(overlap(copy, button) / area(copy)).toBeGreaterThan(0.9);
-      await game.shot('hubdialogs-09-guide-bag');
-      await game.tapPart(View.Guide, 'targetGroup');
-      await waitForView(game, View.Bag);
-      await settle(game, View.Bag);
-      await game.shot('hubdialogs-10-guide-next');
-      expect(game.pageErrors).toEqual([]);
+      expect(game.problems()).toEqual([]);
     } finally {
       await game.close();
     }
