@@ -15,6 +15,7 @@ import { setEngineLogSink } from '../src/engine/core/engineLog';
 import { Engine } from '../src/engine/stage/Engine';
 import { MemoryStore, DeviceStorage } from '../src/engine/storage/DeviceStorage';
 import { ItemRenderer, List, TileLayout } from '../src/engine/ui';
+import { pendingValidations, setShownRoot } from '../src/engine/ui/layoutQueue';
 import { setAssetAdapter } from '../src/engine/ui/assetAdapter';
 import { EasyLoading } from '../src/framework/anim/EasyLoading';
 import { ViewConst } from '../src/framework/consts/ViewConst';
@@ -90,6 +91,8 @@ function setUp(): { ctrl: MakeController; tick: ReturnType<typeof useManualTick>
   Engine.stage.removeChildren();
   LayerManager.UI_Popup.removeChildren();
   Engine.stage.addChild(LayerManager.UI_Popup);
+  // As the engine does at start: views built and not shown are laid out in slices of frames.
+  setShownRoot(Engine.stage);
   // The busy overlay is built at login, long before any popup opens.
   EasyLoading.ins();
   return { ctrl: new MakeController(), tick };
@@ -117,7 +120,7 @@ export async function run(): Promise<string[]> {
   // As in play, frames pass between the controller's building (at login) and the first open:
   // the popup's cells are built in slices of those frames.
   const slices: number[] = [];
-  for (let f = 0; f < 500 && TimerManager.ins().count > 0; f++) slices.push(time(1, () => tick.step(1)));
+  for (let f = 0; f < 500 && (TimerManager.ins().count > 0 || pendingValidations() > 0); f++) slices.push(time(1, () => tick.step(1)));
   const firstOpen = time(1, () => {
     vm.open(ViewConst.MakeEquip);
     ctrl.makeEquipView.validateNow();
@@ -146,10 +149,12 @@ export async function run(): Promise<string[]> {
   });
   const indexTables = time(ROUNDS, () => void new PassiveSkillModel(new BaseController()));
 
+  setShownRoot(null);
+
   const frames = (ms: number) => `${ms.toFixed(2)} ms (${((ms / BUDGET_MS) * 100).toFixed(1)}% of a ${BUDGET_MS} ms frame)`;
   const verdict = (ms: number) => (ms < BUDGET_MS ? 'ok' : 'OVER');
   return [
-    `forge popup cells built ahead in ${slices.length} frames, the longest slice ${frames(Math.max(0, ...slices))} ${verdict(Math.max(0, ...slices))}`,
+    `the crafting views laid out and the forge popup's cells built ahead in ${slices.length} frames, the longest ${frames(Math.max(0, ...slices))} ${verdict(Math.max(0, ...slices))}`,
     `forge popup, first open with ${PIECES} pieces over ${BAG} bag cells: ${frames(firstOpen)} ${verdict(firstOpen)}`,
     `forge popup rebuilt after a reply: ${frames(rebuild)}, ${(rebuild / baseline).toFixed(2)}x a bare list of ${PIECES + BAG} plain cells (${baseline.toFixed(2)} ms) ${verdict(rebuild)}`,
     `smelting filter tap over ${PIECES} pieces: ${frames(filterTap)} ${verdict(filterTap)}`,
