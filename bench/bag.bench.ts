@@ -3,6 +3,8 @@
  * pieces, plus 6 worn):
  * - the worn slots, read from the equipment list at every question, as the battle asks its skill
  *   question for each equipment skill, beside the same question over slots kept in a plain object;
+ * - the bag window's first open on the equipment tab, after the frames that lay out views built
+ *   ahead, beside the 20 ms frame (target: inside it);
  * - a refresh of the open bag window (list build with sort, cell label, worn slots, badges) beside
  *   the list build alone and the 20 ms frame budget (target: a refresh under a quarter of a frame);
  * - an item-change push of 20 entries applied by the bag, beside decoding the same push from JSON.
@@ -12,9 +14,12 @@ import { installHeadlessPixi } from '../test/headlessPixi';
 import { useManualTick, type FrameTick } from '../src/engine/core/FrameTick';
 import { setEngineLogSink } from '../src/engine/core/engineLog';
 import { validateUI } from '../src/engine/ui';
+import { pendingValidations, setShownRoot } from '../src/engine/ui/layoutQueue';
+import { DEFAULT_FONT_FAMILY, measureText } from '../src/engine/ui/text/TextMeasurer';
 import { Engine } from '../src/engine/stage/Engine';
 import { MemoryStore, DeviceStorage } from '../src/engine/storage/DeviceStorage';
 import { setAssetAdapter } from '../src/engine/ui/assetAdapter';
+import { EasyLoading } from '../src/framework/anim/EasyLoading';
 import { ControllerConst } from '../src/framework/consts/ControllerConst';
 import { ViewConst } from '../src/framework/consts/ViewConst';
 import { setLogWriter } from '../src/framework/debug/DebugUtils';
@@ -95,6 +100,10 @@ function freshBag(): { tick: FrameTick; ctrl: BagController; views: FakeViews } 
   const views = new FakeViews();
   provideHubServices({ views: () => views });
   setBagLinks({ send: () => {}, sendDirect: () => {}, runtime: () => 'browser' });
+  // The busy overlay is built at login, long before any window opens, and the loading and login
+  // screens have used the game's font in both weights: the renderer has looked it up by then.
+  EasyLoading.ins();
+  for (const bold of [false, true]) measureText('江湖 Vorlune 123', { size: 24, bold, family: DEFAULT_FONT_FAMILY });
   const ctrl = new BagController();
   ControllerManager.ins().register(ControllerConst.Bag, ctrl);
   return { tick, ctrl, views };
@@ -114,14 +123,21 @@ export async function run(): Promise<string[]> {
   const derived = timeIt(QUESTIONS, (i) => player.getSkillActivationByType(4 + (i % 7)));
   const plain = timeIt(QUESTIONS, (i) => activatedIn(kept, 4 + (i % 7)));
 
-  // The open bag window on the equipment tab.
+  // As in play, frames pass between the building of the views (at login) and the first open, and
+  // the engine lays out what is built and not shown in slices of them.
+  setShownRoot(Engine.stage);
+  for (let f = 0; f < 500 && pendingValidations() > 0; f++) tick.step(1);
+  // The bag window's first open, on the equipment tab, and the frame that follows.
+  const view = ctrl.bagView;
+  const t0 = performance.now();
   ViewManager.ins().open(ViewConst.Bag);
   views.shown.add(ViewConst.Bag);
-  const view = ctrl.bagView;
   view.tabBar!.selectedIndex = BagTab.Equipment;
   view.setViewInfo();
-  validateUI();
   tick.step(1);
+  const firstOpen = performance.now() - t0;
+  setShownRoot(null);
+  validateUI();
   const refresh = timeIt(REFRESHES, () => {
     view.setViewInfo();
     validateUI();
@@ -144,6 +160,7 @@ export async function run(): Promise<string[]> {
   const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
   const share = (ms: number) => `${((ms / BUDGET_MS) * 100).toFixed(2)}% of the ${BUDGET_MS} ms frame`;
   return [
+    `bag window, first open on the equipment tab with 100 cells: ${firstOpen.toFixed(2)} ms (${share(firstOpen)}; target < ${BUDGET_MS} ms) ${firstOpen < BUDGET_MS ? 'ok' : 'OVER'}`,
     `skill question over worn slots read from 56 pieces: ${us(derived)} (20 questions: ${share(derived * 20)}); over slots kept ready: ${us(plain)}, x${(derived / plain).toFixed(1)}`,
     `bag window refresh, 100 cells, equipment tab: ${refresh.toFixed(3)} ms (${share(refresh)}; target < ${REFRESH_TARGET_MS} ms) ${refresh < REFRESH_TARGET_MS ? 'ok' : 'OVER'}; the list build alone: ${listOnly.toFixed(3)} ms`,
     `item-change push of 20 entries applied: ${us(apply)}; decoding it from JSON: ${us(decode)}, x${(apply / decode).toFixed(1)}`,
