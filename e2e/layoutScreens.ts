@@ -1,0 +1,253 @@
+/**
+ * The layout check of every screen at one window size: the loading and login screens, the city,
+ * the bag, a services window, the wheel, the world map with its chapter list, a battle and its
+ * skill offer, each shot and read from its pixels and part bounds. Each window size is a test
+ * file of its own, so that the sizes run side by side.
+ */
+import { readFileSync } from 'node:fs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { enterAccount, freshAccount, openOnLocalServer, openViews, tapPopUpClose, waitForMainView, waitForView, waitForViewClosed, waitFrames } from './flows';
+import type { Bounds, GamePage } from './harness';
+
+/** View ids as the game numbers them. */
+const View = {
+  Loading: 10000,
+  Login: 10001,
+  Fight: 10006,
+  SkillSelect: 10008,
+  Main: 10010,
+  MainCity: 10011,
+  YouliMap: 10013,
+  YouliEvent: 10014,
+  Bag: 10020,
+  CheckPoint: 10045,
+  Turntable: 10046,
+  Task: 10050,
+} as const;
+
+/** The game's dark colour, the page's own from its first paint. */
+export const PAGE_DARK = { r: 0x1b, g: 0x14, b: 0x10 };
+/** A colour no screen draws: the page takes it in these tests, so any of it in a shot is page, not stage. */
+const SENTINEL = { r: 255, g: 0, b: 255 };
+
+/** The dimming mask of a framed pop-up. */
+const FRAME_MASK = 'basePopWindow.imgMask';
+
+type Rgb = { r: number; g: number; b: number };
+
+export async function pixelsOf(file: string): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const img = await loadImage(readFileSync(file));
+  const canvas = createCanvas(img.width, img.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(img, 0, 0);
+  return { width: img.width, height: img.height, data: ctx.getImageData(0, 0, img.width, img.height).data };
+}
+
+export const near = (data: Uint8ClampedArray, i: number, c: Rgb): boolean =>
+  Math.abs(data[i] - c.r) <= 6 && Math.abs(data[i + 1] - c.g) <= 6 && Math.abs(data[i + 2] - c.b) <= 6;
+
+/** Rows and columns of the shot that are the page's colour from end to end. */
+async function pageOnlyLines(file: string, colour: Rgb): Promise<{ rows: number[]; columns: number[] }> {
+  const { width, height, data } = await pixelsOf(file);
+  const rowHits = new Array<number>(height).fill(0);
+  const colHits = new Array<number>(width).fill(0);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!near(data, (y * width + x) * 4, colour)) continue;
+      rowHits[y]++;
+      colHits[x]++;
+    }
+  }
+  return {
+    rows: rowHits.flatMap((n, y) => (n === width ? [y] : [])),
+    columns: colHits.flatMap((n, x) => (n === height ? [x] : [])),
+  };
+}
+
+/** Saves the screen and checks that the stage covers the whole window: no row or column is left to the page. */
+async function shotCovers(game: GamePage, name: string): Promise<void> {
+  await waitFrames(game, 3);
+  const file = await game.shot(name);
+  const left = await pageOnlyLines(file, SENTINEL);
+  expect({ screen: name, rows: left.rows.length, columns: left.columns.length }).toEqual({ screen: name, rows: 0, columns: 0 });
+}
+
+/**
+ * The pop-up's mask covers the whole window, and a tap at each corner of the window reaches the
+ * pop-up or nothing at all, never a view beneath it.
+ */
+async function maskCoversWindow(game: GamePage, popUp: number, mask: string, vp: { width: number; height: number }): Promise<void> {
+  const b = await bounds(game, popUp, mask);
+  const covers = b.x <= 0.5 && b.y <= 0.5 && b.x + b.width >= vp.width - 0.5 && b.y + b.height >= vp.height - 0.5;
+  expect({ popUp, mask, covers }).toEqual({ popUp, mask, covers: true });
+  const corners = [
+    [1, 1],
+    [vp.width - 2, 1],
+    [1, vp.height - 2],
+    [vp.width - 2, vp.height - 2],
+  ] as const;
+  const beneath = [];
+  for (const [x, y] of corners) {
+    const reached = await game.probe<number | null>('viewAt', x, y);
+    if (reached !== null && reached !== popUp) beneath.push({ x, y, reached });
+  }
+  expect({ popUp, beneath }).toEqual({ popUp, beneath: [] });
+}
+
+/**
+ * Waits until a part stands still (a pop-in has ended) and answers where it is. The shots here
+ * read the layout, not the pictures, so nothing waits for pictures still on their way.
+ */
+async function steady(game: GamePage, view: number, part: string): Promise<Bounds> {
+  let last = await bounds(game, view, part);
+  for (;;) {
+    await waitFrames(game, 2);
+    const now = await bounds(game, view, part);
+    if (now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    last = now;
+  }
+}
+
+async function closeByButton(game: GamePage, id: number, closePart: string): Promise<void> {
+  await steady(game, id, closePart);
+  await tapPopUpClose(game, id);
+  await waitForViewClosed(game, id);
+}
+
+async function bounds(game: GamePage, view: number, part: string): Promise<Bounds> {
+  return (await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0))!;
+}
+
+const intersects = (a: Bounds, b: Bounds): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const insideWindow = (b: Bounds, vp: { width: number; height: number }): boolean =>
+  b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= vp.width + 0.5 && b.y + b.height <= vp.height + 0.5;
+
+/** The page in the test's own colour, at this window size, with the first guide behind the player. */
+function openAt(browser: Browser, vp: { width: number; height: number }): Promise<GamePage> {
+  return openOnLocalServer(browser, 'dev.html?test=1', {
+    guideDone: true,
+    prepare: async (g) => {
+      await g.page.setViewportSize(vp);
+      await g.context.addInitScript((c) => {
+        const style = document.createElement('style');
+        style.textContent = `html, body { background: rgb(${c.r}, ${c.g}, ${c.b}) !important; }`;
+        // the very first document of a page has no root yet; the pages of the game do
+        document.documentElement?.appendChild(style);
+      }, SENTINEL);
+    },
+  });
+}
+
+export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; height: number }): void {
+  describe('every screen fills the window', () => {
+    it(`at ${vp.width} x ${vp.height}`, { timeout: 240000 }, async () => {
+      const tag = `layout-${vp.width}x${vp.height}`;
+      const game = await openAt(browser(), vp);
+      try {
+        await waitForView(game, View.Loading);
+        await shotCovers(game, `${tag}-01-loading`);
+        await waitForView(game, View.Login);
+        await shotCovers(game, `${tag}-02-login`);
+
+        await enterAccount(game, freshAccount('lay'), { pressEnter: true });
+        await waitForMainView(game);
+        await game.tapPart(View.Main, 'mainBtn');
+        await waitForView(game, View.MainCity);
+        await shotCovers(game, `${tag}-03-city`);
+        // the tab row and every city button stand whole inside the window
+        for (const part of ['mainBtn', 'skillBtn']) expect(insideWindow(await bounds(game, View.Main, part), vp)).toBe(true);
+        for (const part of ['rankBtn', 'achieveBtn', 'bagBtn']) expect(insideWindow(await bounds(game, View.MainCity, part), vp)).toBe(true);
+
+        // the bag: its mask holds every tap, the tab row's included
+        await game.tapPart(View.MainCity, 'bagBtn');
+        await waitForView(game, View.Bag);
+        await shotCovers(game, `${tag}-04-bag`);
+        await maskCoversWindow(game, View.Bag, FRAME_MASK, vp);
+        const tab = await bounds(game, View.Main, 'youliBtn');
+        await game.page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+        await waitFrames(game, 5);
+        expect(await openViews(game)).toEqual(expect.arrayContaining([View.MainCity, View.Bag]));
+        await closeByButton(game, View.Bag, 'basePopWindow.btnClose');
+
+        // a services window: the daily tasks
+        await game.tapPart(View.MainCity, 'taskBtn');
+        await waitForView(game, View.Task);
+        await shotCovers(game, `${tag}-05-tasks`);
+        await maskCoversWindow(game, View.Task, 'dialogMask', vp);
+        // the first task's reward icon sits on its row's plate, not above it
+        const plate = await bounds(game, View.Task, 'list.0.0');
+        const icon = await bounds(game, View.Task, 'list.0.rewardIcon');
+        expect(icon.y).toBeGreaterThanOrEqual(plate.y - 0.5);
+        await closeByButton(game, View.Task, 'btnClose');
+
+        // the lucky wheel: while it turns, its light stays on the wheel
+        await game.probe('openView', View.Turntable);
+        await waitForView(game, View.Turntable);
+        await steady(game, View.Turntable, 'btnSpin');
+        await game.tapPart(View.Turntable, 'btnSpin');
+        // the wheel's board picture, first in the dialog's content
+        const wheel = await bounds(game, View.Turntable, 'gpContent.0');
+        for (let look = 0; look < 3; look++) {
+          const light = await bounds(game, View.Turntable, 'light');
+          expect(light.x).toBeGreaterThanOrEqual(wheel.x - 0.5);
+          expect(light.y).toBeGreaterThanOrEqual(wheel.y - 0.5);
+          expect(light.x + light.width).toBeLessThanOrEqual(wheel.x + wheel.width + 0.5);
+          expect(light.y + light.height).toBeLessThanOrEqual(wheel.y + wheel.height + 0.5);
+          await waitFrames(game, 4);
+        }
+        await shotCovers(game, `${tag}-05b-wheel`);
+        // the close waits for the wheel to stop
+        for (let tries = 0; tries < 20 && (await openViews(game)).includes(View.Turntable); tries++) {
+          await tapPopUpClose(game, View.Turntable);
+          await waitFrames(game, 10);
+        }
+        await waitForViewClosed(game, View.Turntable);
+
+        // the world map, and the chapter list it pops up on a returning visit
+        await game.tapPart(View.Main, 'passBtn');
+        await waitForView(game, View.YouliMap);
+        await bounds(game, View.YouliMap, 'currentMarker');
+        await shotCovers(game, `${tag}-06-world-map`);
+        // the hero stands clear of its chapter's name; the map scrolls between the bars, never under them
+        const hero = await bounds(game, View.YouliMap, 'peopleAnim');
+        expect(intersects(hero, await bounds(game, View.YouliMap, 'currentMarker.nameLab'))).toBe(false);
+        const map = await bounds(game, View.YouliMap, 'scroller');
+        const topBar = await bounds(game, View.Main, 'topBar');
+        const tabRow = await bounds(game, View.Main, 'tabRow');
+        expect(map.y).toBeGreaterThanOrEqual(topBar.y + topBar.height - 0.5);
+        expect(map.y + map.height).toBeLessThanOrEqual(tabRow.y + 0.5);
+        const list = await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint), 3000).catch(() => [] as number[]);
+        if (list.includes(View.CheckPoint)) {
+          await steady(game, View.CheckPoint, 'basePopWindow.btnClose');
+          await shotCovers(game, `${tag}-07-chapter-list`);
+          await maskCoversWindow(game, View.CheckPoint, FRAME_MASK, vp);
+          await game.tapPart(View.CheckPoint, 'btnClose');
+          await waitForViewClosed(game, View.CheckPoint);
+        }
+
+        // the chapter's event leads into its battle, which offers a skill first
+        await game.tapPart(View.YouliMap, 'currentMarker');
+        await waitForView(game, View.YouliEvent);
+        for (let page = 0; page < 6 && !(await openViews(game)).includes(View.Fight); page++) {
+          await game.tapPart(View.YouliEvent, 'btnPlay');
+          await waitFrames(game, 10);
+        }
+        await waitForView(game, View.Fight);
+        await shotCovers(game, `${tag}-08-battle`);
+        await steady(game, View.SkillSelect, 'cardList');
+        await shotCovers(game, `${tag}-09-skill-offer`);
+        await maskCoversWindow(game, View.SkillSelect, 'maskRect', vp);
+        // the offer's title clears the battle's stage caption
+        expect(intersects(await bounds(game, View.SkillSelect, 'cardPage.0'), await bounds(game, View.Fight, 'lbStage'))).toBe(false);
+
+        expect(game.pageErrors).toEqual([]);
+      } finally {
+        await game.close();
+      }
+    });
+  });
+}
