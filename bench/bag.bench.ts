@@ -126,7 +126,7 @@ export async function run(): Promise<string[]> {
   // As in play, frames pass between the building of the views (at login) and the first open, and
   // the engine lays out what is built and not shown in slices of them.
   setShownRoot(Engine.stage);
-  for (let f = 0; f < 500 && pendingValidations() > 0; f++) tick.step(1);
+  for (let f = 0; f < 500 && (pendingValidations() > 0 || TimerManager.ins().count > 0); f++) tick.step(1);
   // The bag window's first open, on the equipment tab, and the frame that follows.
   const view = ctrl.bagView;
   const t0 = performance.now();

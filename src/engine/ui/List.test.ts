@@ -6,6 +6,7 @@ import { Label } from './Label';
 import { TileLayout } from './layout/Layout';
 import { List, type ItemTapEvent } from './List';
 import { validateUI } from './layoutQueue';
+import { fixedWidthMeasurer, setTextMeasurer } from './text/TextMeasurer';
 import { Scroller } from './Scroller';
 import { Group } from './Group';
 import { Rect } from './Rect';
@@ -134,6 +135,37 @@ describe('virtual list of 500 rows, 50 high, in a 500-high view', () => {
     expect(l.activeRenderers.size).toBe(spare);
     expect(l.renderersBuilt - built).toBe(5);
     expect(textAt(l, spare - 1)).toBe(String(spare - 1));
+  });
+
+  it('shows items ahead on spare renderers, so a fill with items of the same texts measures nothing', () => {
+    const measured: string[] = [];
+    const fixed = fixedWidthMeasurer();
+    setTextMeasurer((text, font) => (measured.push(text), fixed(text, font)));
+    try {
+      const l = new List();
+      l.useVirtualLayout = false;
+      l.itemRenderer = RowRenderer;
+      l.width = 300;
+      const ahead = rows(10).source;
+      let calls = 0;
+      // three steps a call: the cells are built first, then the items shown one by one
+      const slice = (): (() => boolean) => {
+        let left = 3;
+        return () => left-- > 0;
+      };
+      while (!l.warmUp(ahead, slice())) calls++;
+      expect(calls).toBeGreaterThan(4);
+      expect(l.renderersBuilt).toBe(10);
+      expect([...measured].sort()).toEqual(ahead.map((r) => String(r.n)).sort());
+      measured.length = 0;
+      l.dataProvider = rows(10);
+      l.validateNow();
+      expect(l.renderersBuilt).toBe(10);
+      expect(measured).toEqual([]);
+      expect(Array.from({ length: 10 }, (_, i) => textAt(l, i))).toEqual(ahead.map((r) => String(r.n)));
+    } finally {
+      setTextMeasurer(null);
+    }
   });
 
   it('lays a tile layout out in rows of cells', () => {

@@ -41,6 +41,9 @@ export class List extends Group {
   private typical: { w: number; h: number } | null = null;
   private built = 0;
   private laying = false;
+  /** The items `warmUp` shows ahead, and how many of them it has shown. */
+  private warming: readonly unknown[] | null = null;
+  private warmed = 0;
 
   constructor() {
     super();
@@ -160,6 +163,39 @@ export class List extends Group {
       this.free.push(r);
     }
     return Math.max(0, missing);
+  }
+
+  /**
+   * Shows items on spare renderers ahead of a fill, one item at a call of `more()`, building spare
+   * renderers until the list holds `cells`: a later fill with these items (or items of the same
+   * texts) finds its cells built and their texts measured. Each item lands on the spare renderer a
+   * fill would give its index. Answers whether every item has been shown; a later call with the same
+   * list goes on where this one stopped.
+   */
+  warmUp(items: readonly unknown[], more: () => boolean, cells = items.length): boolean {
+    if (this.warming !== items) {
+      this.warming = items;
+      this.warmed = 0;
+    }
+    while (this.prepareRenderers(cells, 0) > 0) {
+      if (!more()) return false;
+      this.prepareRenderers(cells, 1);
+    }
+    while (this.warmed < items.length) {
+      const spares = this.free.length;
+      if (spares === 0) break;
+      if (!more()) return false;
+      const r = this.free[spares - 1 - (this.warmed % spares)]!;
+      r.itemIndex = this.warmed;
+      try {
+        r.data = items[this.warmed];
+        r.validateNow();
+      } catch (e) {
+        engineError(`list: renderer failed to show item ${this.warmed} ahead`, e);
+      }
+      this.warmed++;
+    }
+    return true;
   }
 
   private newRenderer(): ItemRenderer {

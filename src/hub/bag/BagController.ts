@@ -30,6 +30,7 @@ import { Bag } from './Bag';
 import { bagLinks } from './bagLinks';
 import { bagRow } from './bagRules';
 import { BagModel } from './BagModel';
+import { warmUpInIdleFrames } from '../../framework/view/idleWarmUp';
 import { BagView } from './BagView';
 
 const TIP_Y = 50;
@@ -89,6 +90,8 @@ export class BagController extends BaseController {
     this.bagModel.skinList = before.skins ?? {};
 
     this.bagView = this.registerView(BagView, ViewConst.Bag, LayerManager.UI_Popup);
+    const bag = this.bagView;
+    warmUpInIdleFrames({ opened: () => bag.isInit(), step: (more) => bag.prepareCells(more) });
     this.attributeView = this.registerView(AttributeView, ViewConst.Attribute, LayerManager.UI_Popup);
     this.skinView = this.registerView(SkinView, ViewConst.Skin, LayerManager.UI_Popup);
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { validateUI } from '../../engine/ui';
+import { fixedWidthMeasurer, List, setTextMeasurer, validateUI } from '../../engine/ui';
+import type { FrameTick } from '../../engine/core/FrameTick';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { freshFramework } from '../../framework/view/testing/viewFixtures';
 import type { ViewManager } from '../../framework/view/ViewManager';
@@ -27,6 +28,7 @@ class RecordingGuide {
 registerClass('GuideUtils', RecordingGuide);
 
 let vm: ViewManager;
+let tick: FrameTick;
 let player: StartGetUserInfo;
 let views: FakeViews;
 let rec: BagRecorder;
@@ -36,7 +38,7 @@ let restoreAssets: () => void;
 
 beforeEach(() => {
   restoreAssets = quietAssets();
-  ({ vm } = freshFramework());
+  ({ vm, tick } = freshFramework());
   ({ player, views, rec } = bagWorld());
   ctrl = registerBag(new BagController());
   bag = ctrl.bagView;
@@ -58,6 +60,36 @@ function openBag(): void {
   vm.open(ViewConst.Bag);
   validateUI();
 }
+
+describe('the bag built ahead', () => {
+  it('builds its cells and shows its first tabs on them in idle frames: opening it builds no cell and the first tab measures nothing again', () => {
+    player.userEquip = Array.from({ length: 12 }, (_, i) => ({ ...sampleEquips()[1]!, ueid: `p${i}`, strength: i + 1 }));
+    const measured: string[] = [];
+    const fixed = fixedWidthMeasurer();
+    setTextMeasurer((text, font) => (measured.push(text), fixed(text, font)));
+    const built = vi.spyOn(List.prototype as unknown as { newRenderer(): unknown }, 'newRenderer');
+    try {
+      tick.step(300);
+      expect(built).toHaveBeenCalled();
+      const ahead = new Set(measured);
+      expect(ahead).toContain('+12');
+      built.mockClear();
+      measured.length = 0;
+      openBag();
+      expect(bag.propList?.numItems).toBeGreaterThan(0);
+      // at most the spare cell the list sizes its rows on shows its text again
+      expect(measured.filter((t) => ahead.has(t)).length).toBeLessThanOrEqual(1);
+      bag.tabBar!.selectedIndex = BagTab.Equipment;
+      bag.setViewInfo();
+      validateUI();
+      expect(bag.propList?.numItems).toBe(12);
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+      setTextMeasurer(null);
+    }
+  });
+});
 
 describe('opening the bag', () => {
   it('before its first open a refresh does nothing', () => {

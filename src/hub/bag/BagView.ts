@@ -71,6 +71,9 @@ export class BagView extends BasePopView {
   equipList: EquipData[] = [];
   banner: BannerAd | null = null;
   private listening = false;
+  /** The entries shown on the item cells ahead of the first open, a list a tab. */
+  private entriesAhead: BagEntry[][] | null = null;
+  private tabsAhead = 0;
 
   constructor(controller: BaseController | null, parent: Container | null) {
     super(controller, parent);
@@ -92,20 +95,43 @@ export class BagView extends BasePopView {
 
   override initUI(): void {
     super.initUI();
+    this.useRenderers();
     if (this.propList) {
-      this.propList.itemRenderer = ToolItem;
       this.propList.dataProvider = this.propData;
       this.propList.allowSelection = false;
     }
     if (this.cellList) {
-      this.cellList.itemRendererSkinName = 'BagCellSkin';
       this.cellList.dataProvider = this.cellData;
       this.cellList.touchChildren = false;
     }
-    if (this.tabBar) {
-      this.tabBar.itemRendererSkinName = 'btnBagTab';
-      this.tabBar.dataProvider = [...BAG_TABS];
+    if (this.tabBar) this.tabBar.dataProvider = [...BAG_TABS];
+  }
+
+  private useRenderers(): void {
+    if (this.propList) this.propList.itemRenderer = ToolItem;
+    if (this.cellList) this.cellList.itemRendererSkinName = 'BagCellSkin';
+    if (this.tabBar) this.tabBar.itemRendererSkinName = 'btnBagTab';
+  }
+
+  /**
+   * Builds the cells of the bag's capacity ahead of the first open and shows the entries of the
+   * first tab and of the equipment on the item cells, so their texts are measured, a few at a call
+   * while `more()` allows; answers whether all is done. Waits for the player's bag to be known.
+   */
+  prepareCells(more: () => boolean): boolean {
+    const player = HubServices.player();
+    const total = Number(bagRow(player.bagNum)?.PackLatticeNumber) || 0;
+    if (total <= 0) return false;
+    this.useRenderers();
+    if (this.tabBar) while (this.tabBar.prepareRenderers(BAG_TABS.length, 1) > 0) if (!more()) return false;
+    if (this.cellList) while (this.cellList.prepareRenderers(total, 1) > 0) if (!more()) return false;
+    // the tab the window opens on comes last, so its entries stay on the cells its first fill takes
+    const ahead = (this.entriesAhead ??= [BagTab.Equipment, BagTab.Fragments].map((tab) => buildBagList(tab, player.userTool, player.userEquip)));
+    const cells = Math.max(...ahead.map((e) => e.length));
+    for (; this.tabsAhead < ahead.length; this.tabsAhead++) {
+      if (this.propList && !this.propList.warmUp(ahead[this.tabsAhead]!, more, cells)) return false;
     }
+    return true;
   }
 
   override open(...args: unknown[]): void {

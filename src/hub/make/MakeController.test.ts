@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from 'pixi.js';
 import type { FrameTick } from '../../engine/core/FrameTick';
 import { Engine } from '../../engine/stage/Engine';
-import { List, type CheckBox, type ItemRenderer, type Label } from '../../engine/ui';
+import { fixedWidthMeasurer, List, setTextMeasurer, type CheckBox, type ItemRenderer, type Label } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { LayerManager } from '../../framework/scene/LayerManager';
@@ -163,6 +163,8 @@ describe('the forge popup', () => {
 
 describe('the forge popup built ahead', () => {
   it('builds the cells of the bag in idle frames, one slice of a frame each', () => {
+    // the controller's own popup is built ahead first
+    tick.step(200);
     const view = new MakeEquipView(ctrl, LayerManager.UI_Popup);
     let clock = 0;
     // every look at the clock finds one more millisecond gone: a slice builds a few cells only
@@ -176,17 +178,26 @@ describe('the forge popup built ahead', () => {
     expect(missing()).toBe(0);
   });
 
-  it('leaves the first open only the filling of the cells', () => {
-    kit.player.userEquip = Array.from({ length: 40 }, (_, i) => piece(`p${i}`, 10101 + (i % 5)));
-    tick.step(200);
+  it('leaves the first open only the filling of the cells, their texts measured ahead', () => {
+    kit.player.userEquip = Array.from({ length: 40 }, (_, i) => piece(`p${i}`, 10101 + (i % 5), { nm: `名${i}` }));
+    const measured: string[] = [];
+    const fixed = fixedWidthMeasurer();
+    setTextMeasurer((text, font) => (measured.push(text), fixed(text, font)));
     const built = vi.spyOn(List.prototype as unknown as { newRenderer(): unknown }, 'newRenderer');
     try {
+      tick.step(200);
+      expect(measured).toEqual(expect.arrayContaining(['名0', '名39']));
+      built.mockClear();
+      measured.length = 0;
       vm.open(ViewConst.MakeEquip);
+      forge().validateNow();
       expect(cells()).toHaveLength(40);
       expect(forge().bgList?.numItems).toBe(50);
       expect(built).not.toHaveBeenCalled();
+      expect(measured.filter((t) => t.startsWith('名'))).toEqual([]);
     } finally {
       built.mockRestore();
+      setTextMeasurer(null);
     }
   });
 });

@@ -33,6 +33,8 @@ export class MakeEquipView extends BasePopView {
   list: List | null = null;
 
   private chosenCell: ChosenCell | null = null;
+  /** The pieces shown on the cells ahead of the first open. */
+  private piecesAhead: EquipData[] | null = null;
   /** the chosen piece and its unique id; both forgotten at every open */
   chosen: EquipData | null = null;
   chosenUeid: EquipData['ueid'] | null = null;
@@ -57,8 +59,9 @@ export class MakeEquipView extends BasePopView {
   }
 
   /**
-   * Builds the cells of a bag of `cells` cells ahead of the first open, a few at a call while
-   * `more()` allows; answers whether all are built. A hundred cells are more than one frame's work.
+   * Builds the cells of a bag of `cells` cells ahead of the first open, and shows the pieces the
+   * open will list on them, a few at a call while `more()` allows; answers whether all is done.
+   * A hundred cells are more than one frame's work.
    */
   prepareCells(cells: number, more: () => boolean): boolean {
     this.useRenderers();
@@ -66,7 +69,8 @@ export class MakeEquipView extends BasePopView {
       if (!list) continue;
       while (list.prepareRenderers(cells, 1) > 0) if (!more()) return false;
     }
-    return true;
+    this.piecesAhead ??= forgeCandidates(HubServices.player().userEquip, null).list;
+    return !this.list || this.list.warmUp(this.piecesAhead, more, cells);
   }
 
   override open(...args: unknown[]): void {

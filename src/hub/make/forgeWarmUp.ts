@@ -1,27 +1,24 @@
-import { TimerManager } from '../../framework/timer/TimerManager';
+import { warmUpInIdleFrames } from '../../framework/view/idleWarmUp';
 import { HubServices } from '../hubServices';
 import { latticeCount } from './craftCells';
 import type { MakeEquipView } from './MakeEquipView';
 
-/** What one frame may spend on building the forge popup's cells. */
-export const WARM_UP_SLICE_MS = 4;
+export { WARM_UP_SLICE_MS } from '../../framework/view/idleWarmUp';
 
 /**
- * Builds the forge popup's cells in idle frames once the player's bag is known, a slice of each
- * frame at a time, so the popup's first open only fills them. Stops when they are built, or
- * when the popup opens first (it then builds what is missing itself).
+ * Builds the forge popup's cells in idle frames once the player's bag is known, and shows the
+ * player's pieces on them, so the popup's first open only fills them. Stops when they are built,
+ * or when the popup opens first (it then builds what is missing itself).
  */
-export function warmUpForge(view: MakeEquipView, now: () => number = () => performance.now()): () => void {
-  const timers = TimerManager.ins();
-  const owner = {};
-  const stop = (): void => timers.removeAll(owner);
-  const step = (): void => {
-    if (view.isInit()) return stop();
-    const cells = latticeCount(HubServices.player().bagNum);
-    if (cells <= 0) return;
-    const end = now() + WARM_UP_SLICE_MS;
-    if (view.prepareCells(cells, () => now() < end)) stop();
-  };
-  timers.doFrame(1, 0, step, owner);
-  return stop;
+export function warmUpForge(view: MakeEquipView, now?: () => number): () => void {
+  return warmUpInIdleFrames(
+    {
+      opened: () => view.isInit(),
+      step: (more) => {
+        const cells = latticeCount(HubServices.player().bagNum);
+        return cells > 0 && view.prepareCells(cells, more);
+      },
+    },
+    now,
+  );
 }
