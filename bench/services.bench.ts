@@ -14,7 +14,10 @@ import { setEngineLogSink } from '../src/engine/core/engineLog';
 import { Engine } from '../src/engine/stage/Engine';
 import { MemoryStore, DeviceStorage } from '../src/engine/storage/DeviceStorage';
 import { Group } from '../src/engine/ui';
+import { pendingValidations, setShownRoot } from '../src/engine/ui/layoutQueue';
+import { DEFAULT_FONT_FAMILY, measureText } from '../src/engine/ui/text/TextMeasurer';
 import { setAssetAdapter } from '../src/engine/ui/assetAdapter';
+import { EasyLoading } from '../src/framework/anim/EasyLoading';
 import { ViewConst } from '../src/framework/consts/ViewConst';
 import { setLogWriter } from '../src/framework/debug/DebugUtils';
 import { i18n } from '../src/framework/i18n/i18n';
@@ -62,7 +65,8 @@ function tables(): ConfigStore {
   const shop: Record<number, unknown> = {};
   for (let i = 1; i <= GOODS; i++) {
     items[20000 + i] = { itemsName: `物品${i}`, icon: `${20000 + i}.png`, ColorQuality: 1 + (i % 5), systemQuality: 1 + (i % 4), systemType: 1, describe: '' };
-    shop[i] = { Goods: [[20000 + i, 1 + (i % 5)]], Consume: [[30000, 10 * i]], Name: `商品${i}`, Icon: 'shop_free_png' };
+    // the kind and limit the shop's reply below gives each row
+    shop[i] = { Goods: [[20000 + i, 1 + (i % 5)]], Consume: [[30000, 10 * i]], Name: `商品${i}`, Icon: 'shop_free_png', goodsType: (i - 1) % 4 === 0 ? 2 : 1, limit: (i - 1) % 3 };
   }
   const wheel: Record<number, unknown> = {};
   for (let k = 1; k <= 6; k++) wheel[k] = { reward: `30000,${k * 10}`, type: k };
@@ -86,6 +90,24 @@ function fresh(): FrameTick {
   return tick;
 }
 
+/**
+ * As in play: the busy overlay is built at login, the frames between the building of the views
+ * and the first open lay out what was built and not shown, and the login screens used the game's
+ * font in both weights long before. Then times `open` and the frame that follows.
+ */
+function firstOpen(tick: FrameTick, open: () => void): number {
+  EasyLoading.ins();
+  for (const bold of [false, true]) measureText('江湖 Vorlune 123', { size: 24, bold, family: DEFAULT_FONT_FAMILY });
+  setShownRoot(Engine.stage);
+  for (let f = 0; f < 500 && (pendingValidations() > 0 || TimerManager.ins().count > 0); f++) tick.step(1);
+  const t0 = performance.now();
+  open();
+  tick.step(1);
+  const ms = performance.now() - t0;
+  setShownRoot(null);
+  return ms;
+}
+
 /** Mean ms of `fn` over the rounds, after one warm-up run. */
 function timed(fn: () => void, rounds = ROUNDS): number {
   fn();
@@ -100,39 +122,47 @@ function msPerFrame(tick: FrameTick, frames = FRAMES): number {
   return (performance.now() - t0) / frames;
 }
 
-function shopRedraw(): number {
-  fresh();
+function shopRedraw(): { redraw: number; first: number } {
+  const tick = fresh();
   const shop = new ShopController();
-  ViewManager.ins().open(ViewConst.Shop);
   const spin = Array.from({ length: GOODS }, (_, i) => ({ id: i + 1, tp: i % 4 === 0 ? 2 : 1, lt: i % 3, ut: 0 }));
-  return timed(() => shop.onShopInfo({ rc: 1000, dt: { spin } }));
+  const first = firstOpen(tick, () => {
+    ViewManager.ins().open(ViewConst.Shop);
+    shop.onShopInfo({ rc: 1000, dt: { spin } });
+  });
+  return { first, redraw: timed(() => shop.onShopInfo({ rc: 1000, dt: { spin } })) };
 }
 
-function mailRedraw(): { redraw: number; copy: number } {
+function mailRedraw(): { redraw: number; copy: number; first: number } {
   const tick = fresh();
   const mail = new MailController();
-  ViewManager.ins().open(ViewConst.Mail);
   const ems = Array.from({ length: MAILS }, (_, i) => ({ mid: i + 1, tt: `邮件${i}`, co: '江湖传闻，'.repeat(8), st: i % 2, rst: 0, tls: [{ tid: 30000, cnt: i }], eqs: [] }));
+  const first = firstOpen(tick, () => {
+    ViewManager.ins().open(ViewConst.Mail);
+    mail.onList({ rc: 1000, dt: { ems } });
+    // the list is drawn a moment after the reply, as in the redraw below
+    tick.advance(220);
+  });
   const copy = timed(() => readMails(ems));
   const redraw = timed(() => {
     mail.onList({ rc: 1000, dt: { ems } });
     tick.advance(220);
   });
-  return { redraw, copy };
+  return { redraw, copy, first };
 }
 
-function wheelFrames(): { spinning: number; idle: number } {
+function wheelFrames(): { spinning: number; idle: number; first: number } {
   const tick = fresh();
   const player = StartGetUserInfo.ins();
   const idle = msPerFrame(tick);
   const wheel = new TurntableController();
-  ViewManager.ins().open(ViewConst.Turntable);
+  const first = firstOpen(tick, () => ViewManager.ins().open(ViewConst.Turntable));
   player.freeTurnTimes = 5;
   wheel.turntableView.spin();
   // the result never comes while measuring: the pointer keeps turning
   TimerManager.ins().removeAll(wheel.turntableView);
   const spinning = msPerFrame(tick);
-  return { spinning, idle };
+  return { spinning, idle, first };
 }
 
 function taskPushes(): { apply: number; parse: number } {
@@ -167,8 +197,12 @@ export async function run(): Promise<string[]> {
   const mail = mailRedraw();
   const wheel = wheelFrames();
   const tasks = taskPushes();
+  const opened = (what: string, ms: number) => `${what}, first open: ${ms.toFixed(2)} ms (${share(ms)}; target < ${BUDGET_MS} ms) ${verdict(ms < BUDGET_MS)}`;
   return [
-    `shop page redrawn for ${GOODS} goods: ${shop.toFixed(3)} ms (${share(shop)}; target < 25%) ${verdict(shop < BUDGET_MS / 4)}`,
+    opened(`shop with ${GOODS} goods`, shop.first),
+    opened(`mail with ${MAILS} mails`, mail.first),
+    opened('lucky wheel', wheel.first),
+    `shop page redrawn for ${GOODS} goods: ${shop.redraw.toFixed(3)} ms (${share(shop.redraw)}; target < 25%) ${verdict(shop.redraw < BUDGET_MS / 4)}`,
     `mail list redrawn with ${MAILS} mails: ${mail.redraw.toFixed(3)} ms (${share(mail.redraw)}) beside copying them from the reply: ${mail.copy.toFixed(3)} ms ${verdict(mail.redraw < BUDGET_MS / 4)}`,
     `lucky wheel spinning: ${wheel.spinning.toFixed(3)} ms/frame beside ${wheel.idle.toFixed(3)} ms/frame with it closed; the spin adds ${(wheel.spinning - wheel.idle).toFixed(3)} ms (target < 1 ms) ${verdict(wheel.spinning - wheel.idle < 1)}`,
     `${PUSHES} daily-task pushes applied: ${tasks.apply.toFixed(3)} ms beside parsing their JSON: ${tasks.parse.toFixed(3)} ms (${(tasks.apply / Math.max(tasks.parse, 1e-6)).toFixed(2)}x)`,

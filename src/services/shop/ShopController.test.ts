@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Group, UIEvent } from '../../engine/ui';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Group, List, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Settings } from '../../framework/config/Settings';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { LayerManager } from '../../framework/scene/LayerManager';
 import { CMD } from '../../net/CMD';
 import { serviceKit, type ServiceKit } from '../testing/serviceTestKit';
-import { tables } from '../testing/serviceTables';
+import { SHOP, tables } from '../testing/serviceTables';
 import type { BuyDialogView } from './BuyDialogView';
 import { ShopController } from './ShopController';
 import type { ShopItem } from './ShopItem';
@@ -53,6 +53,31 @@ function openShop(offer = OFFER): void {
 const cell = (grid: 1 | 2, i: number) => (grid === 1 ? ctrl.shopView.list1 : ctrl.shopView.list2)!.getRendererAt(i) as ShopItem;
 const tapBuy = (grid: 1 | 2, i: number) => cell(grid, i).btnBuy!.emit(UIEvent.TAP, {} as never);
 const dialog = () => ctrl.buyDialog as BuyDialogView;
+
+describe('the page built ahead', () => {
+  it("builds the goods cells and shows the shop table's goods on them in idle frames: the first fill builds none", () => {
+    kit.dispose();
+    const kinds: Record<number, [number, number]> = { 1: [1, 0], 2: [1, 5], 3: [2, 3], 4: [1, 3], 5: [3, 2] };
+    const shop = Object.fromEntries(Object.entries(SHOP).map(([id, row]) => [id, { ...row, goodsType: kinds[Number(id)]![0], limit: kinds[Number(id)]![1] }]));
+    kit = serviceKit(tables({ ShopConfig: shop }), { realViews: true });
+    const stack = new Group();
+    LayerManager.UI_Main.addChild(stack);
+    LayerManager.UI_MainView = stack;
+    ctrl = new ShopController();
+    const built = vi.spyOn(List.prototype as unknown as { newRenderer(): unknown }, 'newRenderer');
+    try {
+      kit.tick.step(100);
+      expect(built).toHaveBeenCalled();
+      built.mockClear();
+      openShop();
+      expect([ctrl.shopView.list1!.numItems, ctrl.shopView.list2!.numItems]).toEqual([3, 2]);
+      expect(cell(1, 0).lbName!.text).toBe('回春丹x5');
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+    }
+  });
+});
 
 describe('the goods list', () => {
   it('is asked for at every open of the page and drawn in its two grids', () => {

@@ -4,6 +4,7 @@ import { lang } from '../../framework/i18n/i18n';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { BaseController } from '../../framework/mvc/BaseController';
 import { LayerManager } from '../../framework/scene/LayerManager';
+import { warmUpInIdleFrames } from '../../framework/view/idleWarmUp';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { CMD } from '../../net/CMD';
 import { dataOf, int, isOk } from '../common/replies';
@@ -31,6 +32,8 @@ export class ShopController extends BaseController {
   constructor() {
     super();
     this.shopView = this.registerView(ShopView, ViewConst.Shop, LayerManager.UI_MainView);
+    const page = this.shopView;
+    warmUpInIdleFrames({ opened: () => page.isInit(), step: (more) => page.prepareCells(more) });
     this.buyDialog = this.registerView(BuyDialogView, ViewConst.BuyDialog, LayerManager.UI_Popup);
     this.model = new ShopModel(this);
     const mc = MessageCenter.ins();

@@ -13,6 +13,7 @@ import { Services } from '../common/serviceLinks';
 import type { ShopController } from './ShopController';
 import type { ShopModel } from './ShopModel';
 import { GOODS_TAP, ShopItem } from './ShopItem';
+import { GlobalConfig } from '../../player/GlobalConfig';
 import { currencyTap, freeTap, splitGoods, type GoodsData } from './shopRules';
 import '../../skins/services/shopSkins';
 
@@ -36,6 +37,8 @@ export class ShopView extends BaseEuiView {
   /** the goods whose button was tapped last (what a finished video buys) */
   currentGoods: GoodsData | null = null;
   private listening = false;
+  /** The goods shown on the cells ahead of the first open, from the shop table. */
+  private gridsAhead: ReturnType<typeof splitGoods> | null = null;
 
   constructor(controller: BaseController | null, parent: Container | null) {
     super(controller, parent);
@@ -66,6 +69,26 @@ export class ShopView extends BaseEuiView {
     this.height = h;
     if (this.scroller) this.scroller.height = h;
     if (this.bg) (this.bg as unknown as { height: number }).height = h;
+  }
+
+  /**
+   * Builds the goods cells ahead of the first open and shows the shop table's goods on them, as
+   * the server's list will name them, a few at a call while `more()` allows; answers whether all
+   * is done. The list itself comes with the reply that the open asks for.
+   */
+  prepareCells(more: () => boolean): boolean {
+    for (const list of [this.list1, this.list2]) if (list) list.itemRenderer = ShopItem;
+    const grids = (this.gridsAhead ??= splitGoods(
+      GlobalConfig.rows('ShopConfig').map(([id, row]) => ({ id: Number(id), tp: Number(row.goodsType) || 1, lt: Number(row.limit) || 0, ut: 0 }) as GoodsData),
+    ));
+    const steps: Array<[List | null, readonly unknown[]]> = [
+      [this.bgList1, Array.from({ length: grids.currencyRows }, (_, i) => i)],
+      [this.bgList2, Array.from({ length: grids.freeRows }, (_, i) => i)],
+      [this.list1, grids.currency],
+      [this.list2, grids.free],
+    ];
+    for (const [list, items] of steps) if (list && !list.warmUp(items, more)) return false;
+    return true;
   }
 
   override open(...args: unknown[]): void {
