@@ -241,7 +241,9 @@ export async function tapUntil(game: GamePage, viewId: number, part: string, don
   const end = Date.now() + timeoutMs;
   while (!(await done())) {
     if (Date.now() > end) throw new Error(`${what} did not happen on taps of ${part}; open views ${JSON.stringify(await openViews(game))}`);
-    await game.tapPart(viewId, part);
+    // the part may have gone with the tap before: then this round only waits
+    const b = await game.probe<Bounds | null>('partBounds', viewId, part);
+    if (b && b.width > 0 && b.height > 0) await game.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
     await waitFrames(game, RETRY_FRAMES);
   }
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  closePopUp,
   freshAccount,
   loggedInOnBrowserRoad,
   loggedInOnQQRoad,
   openViews as views,
   postDevHook,
+  shownBounds,
+  tapUntil,
   useBrowser,
+  useSharedGame,
   waitForLog,
   waitForView,
   waitForSettled,
@@ -49,65 +51,67 @@ async function stripLefts(game: GamePage): Promise<number[]> {
 /** Wave starts the battle has logged (the enemy manager names each wave's groups). */
 const waveStarts = (game: GamePage) => game.consoleLines.filter((l) => l.includes('当前关卡敌人组')).length;
 
-describe('travel', () => {
-  it('runs the hero on the strip, opens the world map and an event, and plays into its battle', async () => {
-    const game = await loggedIn();
-    try {
-      // the travel tab: the strip, then the hero once the player record is in
-      await game.tapPart(View.Main, 'youliBtn');
-      await waitForView(game, View.Youli);
-      const hero = await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0);
-      // the world scrolls under the running hero: the strip's pictures move while the hero stays
-      const lefts0 = await stripLefts(game);
-      await waitFrames(game, 20);
-      const lefts1 = await stripLefts(game);
-      expect(lefts1, 'the strip pictures move').not.toEqual(lefts0);
-      const heroLater = await game.probe<Bounds>('partBounds', View.Youli, 'charRole');
-      expect(Math.abs(heroLater.x - hero!.x)).toBeLessThan(20);
-      await waitForSettled(game, View.Youli);
-      await game.shot('travel-01-strip');
-      // a tap on the strip speeds the hero up; nothing breaks
-      await game.tapPart(View.Youli, 'scroller');
+describe('travel on the protobuf road', () => {
+  const game = useSharedGame(loggedIn);
 
-      // the world map: markers of every chapter, the current one opens its event
-      await game.tapPart(View.Main, 'passBtn');
-      await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.YouliMap) && !v.includes(View.Youli));
-      await game.waitFor<Bounds | null>('partBounds', [View.YouliMap, 'currentMarker'], (b) => !!b && b.width > 0);
-      await game.shot('travel-02-world-map');
-      // a player who has been on the travel strip gets the chapter list over the map; its close leaves the map
-      await waitForView(game, View.CheckPoint);
-      await waitForSettled(game, View.CheckPoint);
-      await game.shot('travel-02b-chapter-list');
-      await game.tapPart(View.CheckPoint, 'btnClose');
-      await waitForViewClosed(game, View.CheckPoint);
-      await game.tapPart(View.YouliMap, 'currentMarker');
-      await waitForView(game, View.YouliEvent);
-      await waitForSettled(game, View.YouliEvent);
-      await game.shot('travel-03-event');
+  it('runs the hero on the strip: the strip\'s pictures move under him while he stays put', async () => {
+    const g = game();
+    // the travel tab: the strip, then the hero once the player record is in
+    await g.tapPart(View.Main, 'youliBtn');
+    await waitForView(g, View.Youli);
+    const hero = await g.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0);
+    const lefts0 = await stripLefts(g);
+    await waitFrames(g, 20);
+    const lefts1 = await stripLefts(g);
+    expect(lefts1, 'the strip pictures move').not.toEqual(lefts0);
+    const heroLater = await g.probe<Bounds>('partBounds', View.Youli, 'charRole');
+    expect(Math.abs(heroLater.x - hero!.x)).toBeLessThan(20);
+    await waitForSettled(g, View.Youli);
+    await g.shot('travel-01-strip');
+    // a tap on the strip speeds the hero up; nothing breaks
+    await g.tapPart(View.Youli, 'scroller');
+    expect(g.problems()).toEqual([]);
+  });
 
-      // the dialogue's pages lead to the fight: the stage battle opens in place of the tabs
-      for (let page = 0; page < 4 && !(await views(game)).includes(View.Fight); page++) {
-        await game.tapPart(View.YouliEvent, 'btnPlay');
-        await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.Fight) || v.includes(View.YouliEvent)).catch(() => undefined);
-        await waitFrames(game, 5);
-      }
-      const after = await waitForView(game, View.Fight);
-      expect(after).not.toContain(View.YouliEvent);
-      expect(after).not.toContain(View.Main);
-      await game.shot('travel-04-battle');
+  it('the world map marks the current chapter; a returning visit brings up the chapter list, whose close leaves the map', async () => {
+    const g = game();
+    await g.tapPart(View.Main, 'passBtn');
+    await g.waitFor<number[]>('openViews', [], (v) => v.includes(View.YouliMap) && !v.includes(View.Youli));
+    await shownBounds(g, View.YouliMap, 'currentMarker');
+    await g.shot('travel-02-world-map');
+    // the map was the session's first page: this visit is a returning one
+    await waitForSettled(g, View.CheckPoint);
+    await g.shot('travel-02b-chapter-list');
+    await g.tapPart(View.CheckPoint, 'btnClose');
+    await waitForViewClosed(g, View.CheckPoint);
+    expect(await views(g)).toContain(View.YouliMap);
+    expect(g.problems()).toEqual([]);
+  });
 
-      // and the battle plays: the first skill offer is taken and the first wave comes on
-      await waitForView(game, View.SkillSelect);
-      await game.tapPart(View.SkillSelect, 'cardList');
-      await game.tapPart(View.SkillSelect, 'getBtn');
-      await waitForViewClosed(game, View.SkillSelect);
-      await game.waitFor<number>('frameCount', [], () => waveStarts(game) >= 1);
-      expect(await views(game)).toContain(View.Fight);
-      await game.shot('travel-04b-battle-wave');
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
+  it('the current chapter\'s marker opens its event, whose dialogue leads into the stage battle in place of the tabs', async () => {
+    const g = game();
+    await g.tapPart(View.YouliMap, 'currentMarker');
+    await waitForSettled(g, View.YouliEvent);
+    await g.shot('travel-03-event');
+    // each tap turns a page of the dialogue; the last one starts the fight
+    await tapUntil(g, View.YouliEvent, 'btnPlay', async () => (await views(g)).includes(View.Fight), 'the battle opening');
+    const after = await waitForView(g, View.Fight);
+    expect(after).not.toContain(View.YouliEvent);
+    expect(after).not.toContain(View.Main);
+    await g.shot('travel-04-battle');
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('the battle plays: the first skill offer is taken and the first wave comes on', async () => {
+    const g = game();
+    await waitForSettled(g, View.SkillSelect);
+    await g.tapPart(View.SkillSelect, 'cardList');
+    await g.tapPart(View.SkillSelect, 'getBtn');
+    await waitForViewClosed(g, View.SkillSelect);
+    await g.waitFor<number>('frameCount', [], () => waveStarts(g) >= 1);
+    expect(await views(g)).toContain(View.Fight);
+    await g.shot('travel-04b-battle-wave');
+    expect(g.problems()).toEqual([]);
   });
 });
 
@@ -117,36 +121,37 @@ const openQQ = (): Promise<GamePage> => loggedInOnQQRoad(browser(), `sim.nickNam
 const devTravel = (body: Record<string, unknown>) => postDevHook('/dev/travel', body).then((r) => r.json() as Promise<{ sent?: number }>);
 
 describe('travel on the JSON road', () => {
-  it('a pushed special event opens from the event button; world chat flies over the strip and fills the chat tab', async () => {
-    const game = await openQQ();
-    try {
-      // the announcement a new player gets first is closed, then the travel tab
-      await waitForSettled(game, View.Main);
-      if ((await views(game)).includes(View.Notice)) await closePopUp(game, View.Notice);
-      await game.tapPart(View.Main, 'youliBtn');
-      await waitForView(game, View.Youli);
-      await game.waitFor<Bounds | null>('partBounds', [View.Youli, 'charRole'], (b) => !!b && b.width > 0);
+  const game = useSharedGame(async () => {
+    const g = await openQQ();
+    await g.tapPart(View.Main, 'youliBtn');
+    await waitForView(g, View.Youli);
+    await shownBounds(g, View.Youli, 'charRole');
+    return g;
+  });
 
-      expect((await devTravel({ player: 'travelers', tp: 2, eid: 9001 })).sent).toBeGreaterThan(0);
-      await waitForLog(game, '"eid":9001');
-      await game.tapPart(View.Youli, 'btnEvent');
-      await waitForView(game, View.YouliEvent);
-      await waitForSettled(game, View.YouliEvent);
-      await game.shot('travel-05-special-event');
-      await game.tapPart(View.YouliEvent, 'btnClose');
-      await waitForViewClosed(game, View.YouliEvent);
+  it('a pushed special event lights the event button, which opens it', async () => {
+    const g = game();
+    expect((await devTravel({ player: 'travelers', tp: 2, eid: 9001 })).sent).toBeGreaterThan(0);
+    await waitForLog(g, '"eid":9001');
+    await g.waitFor('partValue', [View.Youli, 'btnEvent.redPoint.visible'], (v) => v === true);
+    await g.tapPart(View.Youli, 'btnEvent');
+    await waitForSettled(g, View.YouliEvent);
+    await g.shot('travel-05-special-event');
+    await g.tapPart(View.YouliEvent, 'btnClose');
+    await waitForViewClosed(g, View.YouliEvent);
+    expect(g.problems()).toEqual([]);
+  });
 
-      expect((await devTravel({ player: 'travelers', chat: '欢迎各位少侠' })).sent).toBeGreaterThan(0);
-      await waitForLog(game, '欢迎各位少侠');
-      await waitFrames(game, 30);
-      await game.shot('travel-06-barrage');
-      await game.tapPart(View.Youli, 'rbtnDm');
-      await game.waitFor<string[] | null>('partTexts', [View.Youli, 'miniInfoList'], (t) => !!t && t.some((x) => x.includes('欢迎各位少侠')));
-      await waitFrames(game);
-      await game.shot('travel-07-chat');
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
+  it('world chat flies over the strip and fills the chat tab', async () => {
+    const g = game();
+    expect((await devTravel({ player: 'travelers', chat: '欢迎各位少侠' })).sent).toBeGreaterThan(0);
+    await waitForLog(g, '欢迎各位少侠');
+    await waitFrames(g, 30);
+    await g.shot('travel-06-barrage');
+    await g.tapPart(View.Youli, 'rbtnDm');
+    await g.waitFor<string[] | null>('partTexts', [View.Youli, 'miniInfoList'], (t) => !!t && t.some((x) => x.includes('欢迎各位少侠')));
+    await waitFrames(g);
+    await g.shot('travel-07-chat');
+    expect(g.problems()).toEqual([]);
   });
 });
