@@ -13,7 +13,7 @@ import {
   waitForView,
   waitForViewClosed,
 } from './flows';
-import { WAIT_MS, type GamePage } from './harness';
+import { poll, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
 const View = {
@@ -106,9 +106,7 @@ describe('the bag window on the QQ road', () => {
       const r = await postDevHook('/dev/bag', { player: await playerId(g) });
       return ((await r.json()) as { equips: Array<{ eid: number; st: number }> }).equips.filter((p) => p.st === 1).map((p) => p.eid).sort();
     };
-    const end = Date.now() + WAIT_MS;
-    let on = await worn();
-    while (on.length < want.length && Date.now() < end) on = await worn();
+    const { value: on } = await poll(worn, (v) => v.length >= want.length);
     expect(on).toEqual(want);
     await waitForSettled(g, View.Bag);
     await g.shot('bagpanels-03-one-key-dress');

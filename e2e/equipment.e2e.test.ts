@@ -16,7 +16,7 @@ import {
   waitForView,
   waitForViewClosed,
 } from './flows';
-import type { GamePage } from './harness';
+import { poll, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
 const View = {
@@ -67,10 +67,8 @@ const holds = (g: GamePage, itemId: number, count: number) => g.waitFor<number>(
 
 /** Waits until the server's list of the player's pieces passes the check. */
 async function piecesUntil(check: (p: Piece[]) => boolean): Promise<Piece[]> {
-  const end = Date.now() + 60000;
-  let pieces = await devBag();
-  while (!check(pieces) && Date.now() < end) pieces = await devBag();
-  expect(check(pieces), JSON.stringify(pieces)).toBe(true);
+  const { value: pieces, ok } = await poll(() => devBag(), check);
+  expect(ok, JSON.stringify(pieces)).toBe(true);
   return pieces;
 }
 
