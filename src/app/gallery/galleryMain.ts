@@ -28,6 +28,8 @@ export interface GalleryEntry {
 
 export interface GalleryState {
   ready: boolean;
+  /** How many skins are registered, shown or not. */
+  total: number;
   theme: ThemeResult | null;
   skins: GalleryEntry[];
   /** The sample animation in sprite data, below the skins (not in the single-skin view). */
@@ -35,13 +37,26 @@ export interface GalleryState {
   log: string[];
 }
 
-const state: GalleryState = { ready: false, theme: null, skins: [], animation: null, log: [] };
+const state: GalleryState = { ready: false, total: 0, theme: null, skins: [], animation: null, log: [] };
 (window as unknown as { __vorluneGallery: GalleryState }).__vorluneGallery = state;
 
 const WIDTH = 640;
 const CELL_W = 200;
 const CELL_H = 190;
 const GAP = 10;
+
+/**
+ * `?share=i&of=n` shows the i-th of n slices of the skins (from 0), each of about one size: the
+ * whole gallery is a tall canvas that a software renderer draws slowly, so a browser test takes it
+ * a slice at a time, side by side. Without them every skin shows.
+ */
+function shareOf<T>(items: T[], query: URLSearchParams): T[] {
+  const of = Number(query.get('of'));
+  const share = Number(query.get('share'));
+  if (!Number.isInteger(of) || of < 2 || !Number.isInteger(share) || share < 0 || share >= of) return items;
+  const size = Math.ceil(items.length / of);
+  return items.slice(share * size, (share + 1) * size);
+}
 
 function showErrors(lines: string[]): void {
   const el = document.getElementById('errors');
@@ -81,8 +96,10 @@ async function main(): Promise<void> {
   await loadCommonArt().catch((e) => state.log.push(`error: common art: ${String(e)}`));
   state.theme = await new Promise<ThemeResult>((resolve) => loadTheme('resource/default.thm.json', resolve));
 
-  const only = new URLSearchParams(location.search).get('skin');
-  const names = registeredSkinNames().filter((n) => !only || n === only);
+  const query = new URLSearchParams(location.search);
+  const only = query.get('skin');
+  state.total = registeredSkinNames().length;
+  const names = shareOf(registeredSkinNames().filter((n) => !only || n === only), query);
   const root = new Container();
   app.stage.addChild(root);
 

@@ -1,0 +1,4 @@
+import { useBrowser } from './flows';
+import { galleryShareTests } from './galleryFlows';
+
+galleryShareTests(useBrowser(), 2);
