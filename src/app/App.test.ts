@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useManualTick } from '../engine/core/FrameTick';
 import { App } from './App';
 
@@ -8,10 +8,19 @@ useManualTick();
 const GETTERS = [
   'Http', 'I18N', 'LocalStorge', 'Socket', 'ControllerManager', 'ViewManager', 'SceneManager', 'DebugUtils',
   'MessageCenter', 'TimerManager', 'StartGetUserInfo', 'EasyLoading', 'MathUtils', 'RandomUtils', 'DisplayUtils',
-  'RedPointUtils', 'BitmapNumber', 'GuideUtils', 'StageUtils', 'EffectUtils', 'CommonUtils', 'SoundManager',
+  'BitmapNumber', 'StageUtils', 'EffectUtils', 'CommonUtils', 'SoundManager',
   'DeviceUtils', 'KeyboardUtils', 'RockerUtils', 'ShockUtils', 'ResourceUtils', 'RenderTextureManager', 'MsgConfig',
   'TextFlowMaker', 'DateUtils', 'DelayOptManager', 'ArrayUtils', 'AnchorUtils', 'ObjectUtils', 'TouchEventHook',
-  'LocationPropertyUtils', 'TweenUtils', 'EnemyManager', 'FightAI', 'MapAI', 'EngineExtUtils', 'SwfFactory',
+  'LocationPropertyUtils', 'TweenUtils', 'EngineExtUtils', 'SwfFactory',
+] as const;
+
+/** The feature singletons it hands out: their classes come with the feature modules. */
+const FEATURE_GETTERS = [
+  ['RedPointUtils', '../hub/redpoint/RedPointUtils'],
+  ['GuideUtils', '../hub/guide/GuideUtils'],
+  ['EnemyManager', '../combat/battle/EnemyManager'],
+  ['FightAI', '../combat/battle/FightAI'],
+  ['MapAI', '../travel/actors/MapAI'],
 ] as const;
 
 const EXPECTED_CLASS: Partial<Record<(typeof GETTERS)[number], string>> = { I18N: 'i18n', LocalStorge: 'LocalStorgeMgr' };
@@ -22,6 +31,16 @@ describe('App', () => {
     expect(first).toBeTruthy();
     expect(App[name]).toBe(first);
     expect(first.constructor.name).toBe(EXPECTED_CLASS[name] ?? name);
+  });
+
+  it.each(FEATURE_GETTERS)('%s answers nothing until its feature module has registered it, then its singleton', async (name, path) => {
+    vi.resetModules();
+    const { App: FreshApp } = await import('./App');
+    expect(FreshApp[name]).toBeNull();
+    await import(/* @vite-ignore */ path);
+    const first = FreshApp[name] as object;
+    expect(first.constructor.name).toBe(name);
+    expect(FreshApp[name]).toBe(first);
   });
 
   it('hands out the text operations as the class itself and the text table of the locale', () => {

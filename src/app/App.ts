@@ -19,19 +19,19 @@ import { MathUtils } from '../framework/utils/MathUtils';
 import { ShockUtils } from '../framework/utils/ShockUtils';
 import { StageUtils } from '../framework/utils/StageUtils';
 import { ViewManager } from '../framework/view/ViewManager';
-import { EnemyManager } from '../combat/battle/EnemyManager';
-import { FightAI } from '../combat/battle/FightAI';
+import type { EnemyManager } from '../combat/battle/EnemyManager';
+import type { FightAI } from '../combat/battle/FightAI';
 import { EasyLoading } from '../framework/anim/EasyLoading';
-import { GuideUtils } from '../hub/guide/GuideUtils';
-import { RedPointUtils } from '../hub/redpoint/RedPointUtils';
+import type { GuideUtils } from '../hub/guide/GuideUtils';
+import type { RedPointUtils } from '../hub/redpoint/RedPointUtils';
 import { Http } from '../net/Http';
 import { Socket } from '../net/Socket';
 import { MsgConfig } from '../player/MsgConfig';
-import { MapAI } from '../travel/actors/MapAI';
+import type { MapAI } from '../travel/actors/MapAI';
 import { StartGetUserInfo } from '../player/StartGetUserInfo';
 import { ObjectUtils } from '../framework/utils/ObjectUtils';
 import { RandomUtils } from '../framework/utils/RandomUtils';
-import { registerClass } from '../engine/core/ClassRegistry';
+import { getDefinitionByName, registerClass } from '../engine/core/ClassRegistry';
 import { BitmapNumber } from '../framework/widgets/BitmapNumber';
 import { RockerUtils } from '../framework/utils/RockerUtils';
 import { TouchEventHook } from '../framework/utils/TouchEventHook';
@@ -46,6 +46,15 @@ import {
   RenderTextureManager,
   TextFlowMaker,
 } from '../framework/utils/RegisteredNames';
+
+/**
+ * A feature's singleton, by the name its class registered under: the battle and travel loops, the
+ * guide and the red points are feature classes, which come with the second load.
+ */
+function featureSingleton<T>(name: string): T {
+  const cls = getDefinitionByName(name) as { ins?: () => T } | null;
+  return (cls?.ins?.() ?? null) as T;
+}
 
 /**
  * The service locator: one short path from any feature to each process-wide singleton. Each
@@ -138,19 +147,19 @@ export class App {
     return EasyLoading.ins();
   }
   static get EnemyManager(): EnemyManager {
-    return EnemyManager.ins();
+    return featureSingleton<EnemyManager>('EnemyManager');
   }
   static get FightAI(): FightAI {
-    return FightAI.ins();
+    return featureSingleton<FightAI>('FightAI');
   }
   static get MapAI(): MapAI {
-    return MapAI.ins();
+    return featureSingleton<MapAI>('MapAI');
   }
   static get GuideUtils(): GuideUtils {
-    return GuideUtils.ins();
+    return featureSingleton<GuideUtils>('GuideUtils');
   }
   static get RedPointUtils(): RedPointUtils {
-    return RedPointUtils.ins();
+    return featureSingleton<RedPointUtils>('RedPointUtils');
   }
   static get AnchorUtils(): AnchorUtils {
     return AnchorUtils.ins();
