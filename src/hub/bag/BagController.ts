@@ -11,6 +11,7 @@ import { GlobalConfig } from '../../player/GlobalConfig';
 import type { EquipData, PlayerAttrRecord, SkinData } from '../../player/records';
 import { AttributeView } from '../attributes/AttributeView';
 import { HubServices } from '../hubServices';
+import { gainTipHeld } from '../pushes/gainTips';
 import { applyBagItemChange, applyDropPush, applyGoldChange, applyPlayerData, type BagPushContext } from '../pushes/bagPushRules';
 import {
   copyEquip,
@@ -146,7 +147,7 @@ export class BagController extends BaseController {
       player: HubServices.player(),
       tables: HubServices.tables(),
       gainTip: (text) => {
-        if (!this.views.isShow(ViewConst.Fight)) this.tip(text);
+        if (!gainTipHeld(this.views)) this.tip(text);
       },
       tip: (text) => this.tip(text),
     };

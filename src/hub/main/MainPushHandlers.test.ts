@@ -171,6 +171,18 @@ describe('item-change push', () => {
     c.check();
   });
 
+  it.each([
+    ['a reward\'s cells', true, []],
+    ['a message without cells', false, ['获得元宝x50', '恭喜获得强化石x3']],
+  ])('over the common dialog showing %s, gain tips are held back when the cells name the gain', (_n, cells, tips) => {
+    seedBag();
+    views.shown.add(ViewConst.Dialog);
+    views.views.set(ViewConst.Dialog, { list: { visible: cells } });
+    push(CMD.USER_ITEM_CHANGE, { list: [gold(50, 200), tool(20001, 3, 7)] });
+    expect(views.tips.map((t) => t.text)).toEqual(tips);
+    expect(player.userTool[20001]!.cnt).toBe(7);
+  });
+
   it('shows gain tips in the god-contest battle', () => {
     views.shown.add(ViewConst.GodFight);
     push(CMD.USER_ITEM_CHANGE, { list: [gold(50, 200)] });

@@ -13,6 +13,7 @@ import { MessageCenter } from '../../framework/message/MessageCenter';
 import { CMD } from '../../net/CMD';
 import { HubServices, type HubPlayer } from '../hubServices';
 import { setCurrencyTotal } from '../pushes/currency';
+import { gainTipHeld } from '../pushes/gainTips';
 import {
   isNum,
   isOk,
@@ -57,10 +58,10 @@ export class MainPushHandlers {
     mc.addListener(CMD.SDK_GET_VIDEO_REWARD_RQ, this.getVideoRewardRq, this);
   }
 
-  /** Gain tips are held back in the stage battle; the god-contest battle shows them. */
+  /** Gain tips are held back in the stage battle and over a reward's cells; the god-contest battle shows them. */
   private gainTip(text: string): void {
     const views = HubServices.views();
-    if (!views.isShow(ViewConst.Fight)) views.ShowTip1(text, TIP_Y);
+    if (!gainTipHeld(views)) views.ShowTip1(text, TIP_Y);
   }
 
   private tip(text: string): void {

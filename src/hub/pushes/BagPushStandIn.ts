@@ -4,11 +4,11 @@
  * applies them itself and this stand-in steps aside.
  */
 import { ControllerConst } from '../../framework/consts/ControllerConst';
-import { ViewConst } from '../../framework/consts/ViewConst';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { ControllerManager } from '../../framework/mvc/ControllerManager';
 import { CMD } from '../../net/CMD';
 import { HubServices } from '../hubServices';
+import { gainTipHeld } from './gainTips';
 import { applyBagItemChange, applyDropPush, applyGoldChange, applyPlayerData, type BagPushContext } from './bagPushRules';
 import type { DropPayload, GoldChangePayload, ItemChangeEntry, PlayerDataPayload, ServerReply } from './pushRecords';
 
@@ -35,7 +35,7 @@ export class BagPushStandIn {
       player,
       tables: HubServices.tables(),
       gainTip: (text) => {
-        if (!views.isShow(ViewConst.Fight)) views.ShowTip1(text, TIP_Y);
+        if (!gainTipHeld(views)) views.ShowTip1(text, TIP_Y);
       },
       tip: (text) => views.ShowTip1(text, TIP_Y),
     };
