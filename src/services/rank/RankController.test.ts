@@ -9,7 +9,7 @@ import { CMD } from '../../net/CMD';
 import { serviceKit, type ServiceKit } from '../testing/serviceTestKit';
 import { tables } from '../testing/serviceTables';
 import { RankController } from './RankController';
-import type { RankItem } from './RankItem';
+import { nameRoom, type RankItem } from './RankItem';
 import { ASK_DELAY_MS } from './RankView';
 import { badgeOf, rewardCells, stageNumber, valueLine } from './rankText';
 
@@ -157,6 +157,18 @@ describe('the ranking popups', () => {
     expect([cells(0).numItems, cells(1).numItems]).toEqual([2, 0]);
     expect((v.list!.getRendererAt(0) as RankItem).imgBadge!.visible).toBe(false);
     expect(plain((v.list!.getRendererAt(0) as RankItem).lbValue!.textFlow)).toBe('关卡：第17关');
+  });
+
+  it('a long name on the god contest\'s list ends short of its rewards; a short one shows whole', () => {
+    kit.views.open(ViewConst.GodRank);
+    kit.tick.advance(ASK_DELAY_MS + 40);
+    reply(1000, { rls: [{ un: '武术菜鸡12345678', rk: 2, rv: 17, sex: 1 }, { un: '甲', rk: 3, rv: 9, sex: 1 }], tp: 4, ur: 0, et: 60 });
+    const item = (i: number) => ctrl.godRankView.list!.getRendererAt(i) as RankItem;
+    const cells = item(0).rewardList!.numItems;
+    expect(cells).toBeGreaterThan(0);
+    expect(item(0).lbName!.text).toMatch(/^名字：武术.*…$/);
+    expect(item(0).lbName!.textWidth).toBeLessThanOrEqual(nameRoom(cells));
+    expect(item(1).lbName!.text).toBe('名字：甲');
   });
 
   it.each([

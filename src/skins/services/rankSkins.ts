@@ -19,6 +19,14 @@ export const btnRankTab: SkinDef = registerSkin({
   ],
 });
 
+/**
+ * The contest's rewards on a ranking row: up to three item cells (100 wide, 4 apart) at 0.7,
+ * right-aligned against the row's edge, beside the name, rank and value lines.
+ */
+export const RANK_REWARDS = { left: 292, width: 312, cellWidth: 100, gap: 4, scale: 0.7 } as const;
+/** Where the row's name line starts. */
+export const RANK_NAME_LEFT = 112;
+
 export const RankItemSkin: SkinDef = registerSkin({
   name: 'RankItemSkin',
   host: 'RankItem',
@@ -28,7 +36,7 @@ export const RankItemSkin: SkinDef = registerSkin({
     rect({ left: 0, right: 0, top: 4, bottom: 4, fillColor: SV.paperDark, strokeColor: SV.edge, strokeWeight: 2, ellipseWidth: 14, ellipseHeight: 14 }),
     image('imgHead', { left: 16, verticalCenter: 0, width: 84, height: 84 }),
     image('imgBadge', { left: 4, top: 4, width: 48, height: 48, visible: false }),
-    label('lbName', { left: 112, top: 18, size: 22, bold: true }),
+    label('lbName', { left: RANK_NAME_LEFT, top: 18, size: 22, bold: true }),
     label('lbRank', { left: 112, top: 50, size: 20 }),
     label('lbValue', { left: 112, top: 80, size: 20 }),
     // Room for three rewards at 0.7 (their 312 by 130 shrinks to 218 by 91), right-aligned against the
@@ -36,8 +44,8 @@ export const RankItemSkin: SkinDef = registerSkin({
     {
       type: 'List',
       id: 'rewardList',
-      props: { left: 292, top: 14, width: 312, height: 130, scaleX: 0.7, scaleY: 0.7, useVirtualLayout: false },
-      layout: { type: 'HorizontalLayout', props: { gap: 4, horizontalAlign: 'right' } },
+      props: { left: RANK_REWARDS.left, top: 14, width: RANK_REWARDS.width, height: 130, scaleX: RANK_REWARDS.scale, scaleY: RANK_REWARDS.scale, useVirtualLayout: false },
+      layout: { type: 'HorizontalLayout', props: { gap: RANK_REWARDS.gap, horizontalAlign: 'right' } },
     },
   ],
 });
