@@ -330,6 +330,20 @@ describe('the server list', () => {
     expect(rec.targets).toEqual([]);
   });
 
+  it.each([
+    ['a server is chosen', (view: typeof ctrl.serverListView) => view.list!.emit('itemTap', { item: servers[0], itemIndex: 0, renderer: null })],
+    ['the list is closed', (view: typeof ctrl.serverListView) => view.basePopWindow!.btnClose!.emit('pointertap', {} as never)],
+  ])('a notice it opens over stays open, hidden beneath it, and shows again when %s', (_n, leave) => {
+    const notice = new ProbeView(null, LayerManager.UI_Popup);
+    ViewManager.ins().register(ViewConst.Notice, notice);
+    ViewManager.ins().open(ViewConst.Notice, NOTICE_HELP_ID);
+    const view = ViewManager.ins().open(ViewConst.ServerList) as typeof ctrl.serverListView;
+    expect([ViewManager.ins().isShow(ViewConst.Notice), notice.visible, view.visible]).toEqual([true, false, true]);
+    leave(view);
+    expect(ViewManager.ins().isShow(ViewConst.ServerList)).toBe(false);
+    expect([ViewManager.ins().isShow(ViewConst.Notice), notice.visible]).toEqual([true, true]);
+  });
+
   it('choosing a server aims the label and the JSON transport at it, closes the list and logs nothing in', () => {
     const view = ViewManager.ins().open(ViewConst.ServerList) as typeof ctrl.serverListView;
     view.list!.emit('itemTap', { item: servers[1], itemIndex: 1, renderer: null });

@@ -1,9 +1,11 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { List, TabBar, UIEvent, type ItemTapEvent } from '../../engine/ui';
+import { ViewConst } from '../../framework/consts/ViewConst';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
+import { ViewManager } from '../../framework/view/ViewManager';
 import type { ServerData } from '../../player/records';
 import '../../skins/framework/commonDialogSkins';
 import '../../skins/login/loginSkins';
@@ -25,6 +27,8 @@ export const TAB_SKIN = 'btnShopTab';
 export class ServerListView extends BasePopView {
   tabBar: TabBar | null = null;
   list: List | null = null;
+  /** The notice this list opened over, hidden until the list closes. */
+  private hiddenNotice: Container | null = null;
 
   constructor(controller: BaseController | null, parent: Container | null) {
     super(controller, parent);
@@ -50,12 +54,27 @@ export class ServerListView extends BasePopView {
     this.list?.on(UIEvent.ITEM_TAP, this.onItemTap, this);
     if (this.tabBar) this.tabBar.selectedIndex = 0;
     this.showTab(0);
+    this.hideNotice();
   }
 
   override close(...args: unknown[]): void {
     this.tabBar?.off(UIEvent.CHANGE, this.onTab, this);
     this.list?.off(UIEvent.ITEM_TAP, this.onItemTap, this);
     super.close(...args);
+    if (this.hiddenNotice) this.hiddenNotice.visible = true;
+    this.hiddenNotice = null;
+  }
+
+  /**
+   * The platform road opens the notice and then this list: one framed pop-up over the other hid
+   * parts of both. The notice waits beneath, hidden, and shows again once a server is chosen.
+   */
+  private hideNotice(): void {
+    const views = ViewManager.ins();
+    const notice = views.isShow(ViewConst.Notice) ? (views.getView(ViewConst.Notice) as unknown as Container | null) : null;
+    if (!notice?.visible) return;
+    notice.visible = false;
+    this.hiddenNotice = notice;
   }
 
   /** The servers a tab lists. */
