@@ -27,10 +27,14 @@ export interface ProbeSources {
   viewOf?(obj: Container): number | null;
 }
 
-/** One step of a part path: a field of the object, or, for a number that is no field, that child of it. */
+/**
+ * One step of a part path: a field of the object; for a number that is no field, that child of it;
+ * for `@name`, the child labelled so (a slot of a skeletal animation).
+ */
 function step(obj: unknown, name: string): unknown {
   if (!obj || typeof obj !== 'object') return null;
   const o = obj as Record<string, unknown> & { children?: unknown[] };
+  if (name.startsWith('@')) return o.children?.find((c) => (c as { label?: unknown }).label === name.slice(1)) ?? null;
   if (/^\d+$/.test(name) && !(name in o) && Array.isArray(o.children)) return o.children[Number(name)];
   return o[name];
 }
@@ -38,7 +42,7 @@ function step(obj: unknown, name: string): unknown {
 /**
  * A part of an open view by its name, or by a dotted path through the parts of its parts
  * (`basePopWindow.btnClose`: the close button the shared frame of a pop-up carries; `cardPage.0`:
- * the first child of a group that has no name of its own).
+ * the first child of a group that has no name of its own; `winAnim.@trophy`: a slot of an animation).
  */
 function partAt(sources: ProbeSources, viewId: number, path: string): Container | null {
   const obj = walk(sources, viewId, path);
@@ -134,6 +138,11 @@ export function installTestProbe(sources: ProbeSources, host: Record<string, unk
     partText: (viewId: number, part: string) => textOf(partAt(sources, Number(viewId), part)),
     /** A number, text or flag of a part of an open view (`tabBar.selectedIndex`, `item1.data.eid`), or null. */
     partValue: (viewId: number, path: string) => valueAt(sources, Number(viewId), path),
+    /** The lines a named label of an open view draws, as it broke them, or null. */
+    partLines: (viewId: number, part: string) => {
+      const lines = (partAt(sources, Number(viewId), part) as { drawnTexts?: readonly { text: string }[] } | null)?.drawnTexts;
+      return Array.isArray(lines) ? lines.map((t) => t.text) : null;
+    },
     /** The texts shown under a named part of an open view (a list, a group), or null. */
     partTexts: (viewId: number, part: string) => {
       const obj = partAt(sources, Number(viewId), part);
