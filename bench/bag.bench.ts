@@ -38,6 +38,7 @@ import { wornSlots } from '../src/hub/bag/wornSlots';
 import { FakeViews } from '../src/hub/testing/hubTestKit';
 import { CMD } from '../src/net/CMD';
 import type { EquipData, EquipSlots, ToolMap } from '../src/player/records';
+import { collectGarbage } from './settle';
 
 installHeadlessPixi();
 
@@ -129,6 +130,7 @@ export async function run(): Promise<string[]> {
   for (let f = 0; f < 500 && (pendingValidations() > 0 || TimerManager.ins().count > 0); f++) tick.step(1);
   // The bag window's first open, on the equipment tab, and the frame that follows.
   const view = ctrl.bagView;
+  collectGarbage();
   const t0 = performance.now();
   ViewManager.ins().open(ViewConst.Bag);
   views.shown.add(ViewConst.Bag);

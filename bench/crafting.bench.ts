@@ -38,6 +38,7 @@ import type { EquipData } from '../src/player/records';
 import { resetStandInBag } from '../src/player/modelLinks';
 import { StartGetUserInfo } from '../src/player/StartGetUserInfo';
 import '../src/skins/index';
+import { collectGarbage } from './settle';
 
 installHeadlessPixi();
 
@@ -121,6 +122,7 @@ export async function run(): Promise<string[]> {
   // the popup's cells are built in slices of those frames.
   const slices: number[] = [];
   for (let f = 0; f < 500 && (TimerManager.ins().count > 0 || pendingValidations() > 0); f++) slices.push(time(1, () => tick.step(1)));
+  collectGarbage();
   const firstOpen = time(1, () => {
     vm.open(ViewConst.MakeEquip);
     ctrl.makeEquipView.validateNow();

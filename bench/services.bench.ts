@@ -35,6 +35,7 @@ import { readMails } from '../src/services/mail/mailRules';
 import { ShopController } from '../src/services/shop/ShopController';
 import { TaskBoard, type TaskData, type TaskRows } from '../src/services/task/taskRules';
 import { TurntableController } from '../src/services/turntable/TurntableController';
+import { collectGarbage } from './settle';
 
 installHeadlessPixi();
 
@@ -100,6 +101,7 @@ function firstOpen(tick: FrameTick, open: () => void): number {
   for (const bold of [false, true]) measureText('江湖 Vorlune 123', { size: 24, bold, family: DEFAULT_FONT_FAMILY });
   setShownRoot(Engine.stage);
   for (let f = 0; f < 500 && (pendingValidations() > 0 || TimerManager.ins().count > 0); f++) tick.step(1);
+  collectGarbage();
   const t0 = performance.now();
   open();
   tick.step(1);
