@@ -3,8 +3,8 @@
  * pieces, plus 6 worn):
  * - the worn slots, read from the equipment list at every question, as the battle asks its skill
  *   question for each equipment skill, beside the same question over slots kept in a plain object;
- * - the bag window's first open on the equipment tab, after the frames that lay out views built
- *   ahead, beside the 20 ms frame (target: inside it);
+ * - the bag window's first open on the equipment tab, after the frames that lay out the views and
+ *   warm the windows up, beside the 20 ms frame (target: inside it);
  * - a refresh of the open bag window (list build with sort, cell label, worn slots, badges) beside
  *   the list build alone and the 20 ms frame budget (target: a refresh under a quarter of a frame);
  * - an item-change push of 20 entries applied by the bag, beside decoding the same push from JSON.
@@ -14,7 +14,7 @@ import { installHeadlessPixi } from '../test/headlessPixi';
 import { useManualTick, type FrameTick } from '../src/engine/core/FrameTick';
 import { setEngineLogSink } from '../src/engine/core/engineLog';
 import { validateUI } from '../src/engine/ui';
-import { pendingValidations, setShownRoot } from '../src/engine/ui/layoutQueue';
+import { pendingValidations } from '../src/engine/ui/layoutQueue';
 import { DEFAULT_FONT_FAMILY, measureText } from '../src/engine/ui/text/TextMeasurer';
 import { Engine } from '../src/engine/stage/Engine';
 import { MemoryStore, DeviceStorage } from '../src/engine/storage/DeviceStorage';
@@ -124,9 +124,8 @@ export async function run(): Promise<string[]> {
   const derived = timeIt(QUESTIONS, (i) => player.getSkillActivationByType(4 + (i % 7)));
   const plain = timeIt(QUESTIONS, (i) => activatedIn(kept, 4 + (i % 7)));
 
-  // As in play, frames pass between the building of the views (at login) and the first open, and
-  // the engine lays out what is built and not shown in slices of them.
-  setShownRoot(Engine.stage);
+  // As in play, frames pass between the building of the views (at login) and the first open: the
+  // first lays the built views out, the next ones run the windows' warm-ups.
   for (let f = 0; f < 500 && (pendingValidations() > 0 || TimerManager.ins().count > 0); f++) tick.step(1);
   // The bag window's first open, on the equipment tab, and the frame that follows.
   const view = ctrl.bagView;
@@ -138,7 +137,6 @@ export async function run(): Promise<string[]> {
   view.setViewInfo();
   tick.step(1);
   const firstOpen = performance.now() - t0;
-  setShownRoot(null);
   validateUI();
   const refresh = timeIt(REFRESHES, () => {
     view.setViewInfo();

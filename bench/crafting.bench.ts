@@ -15,7 +15,8 @@ import { setEngineLogSink } from '../src/engine/core/engineLog';
 import { Engine } from '../src/engine/stage/Engine';
 import { MemoryStore, DeviceStorage } from '../src/engine/storage/DeviceStorage';
 import { ItemRenderer, List, TileLayout } from '../src/engine/ui';
-import { pendingValidations, setShownRoot } from '../src/engine/ui/layoutQueue';
+import { pendingValidations } from '../src/engine/ui/layoutQueue';
+import { DEFAULT_FONT_FAMILY, measureText } from '../src/engine/ui/text/TextMeasurer';
 import { setAssetAdapter } from '../src/engine/ui/assetAdapter';
 import { EasyLoading } from '../src/framework/anim/EasyLoading';
 import { ViewConst } from '../src/framework/consts/ViewConst';
@@ -92,10 +93,10 @@ function setUp(): { ctrl: MakeController; tick: ReturnType<typeof useManualTick>
   Engine.stage.removeChildren();
   LayerManager.UI_Popup.removeChildren();
   Engine.stage.addChild(LayerManager.UI_Popup);
-  // As the engine does at start: views built and not shown are laid out in slices of frames.
-  setShownRoot(Engine.stage);
-  // The busy overlay is built at login, long before any popup opens.
+  // The busy overlay is built at login, long before any popup opens, and the loading and login
+  // screens have used the game's font in both weights: the renderer has looked it up by then.
   EasyLoading.ins();
+  for (const bold of [false, true]) measureText('江湖 Vorlune 123', { size: 24, bold, family: DEFAULT_FONT_FAMILY });
   return { ctrl: new MakeController(), tick };
 }
 
@@ -118,8 +119,9 @@ export async function run(): Promise<string[]> {
 
   const { ctrl, tick } = setUp();
   const vm = ViewManager.ins();
-  // As in play, frames pass between the controller's building (at login) and the first open:
-  // the popup's cells are built in slices of those frames.
+  // As in play, frames pass between the controller's building (at login) and the first open: the
+  // first lays the built views out, the next ones build the popup's cells in idle slices.
+  const layOut = time(1, () => tick.step(1));
   const slices: number[] = [];
   for (let f = 0; f < 500 && (TimerManager.ins().count > 0 || pendingValidations() > 0); f++) slices.push(time(1, () => tick.step(1)));
   collectGarbage();
@@ -151,12 +153,12 @@ export async function run(): Promise<string[]> {
   });
   const indexTables = time(ROUNDS, () => void new PassiveSkillModel(new BaseController()));
 
-  setShownRoot(null);
 
   const frames = (ms: number) => `${ms.toFixed(2)} ms (${((ms / BUDGET_MS) * 100).toFixed(1)}% of a ${BUDGET_MS} ms frame)`;
   const verdict = (ms: number) => (ms < BUDGET_MS ? 'ok' : 'OVER');
   return [
-    `the crafting views laid out and the forge popup's cells built ahead in ${slices.length} frames, the longest ${frames(Math.max(0, ...slices))} ${verdict(Math.max(0, ...slices))}`,
+    `the four crafting views laid out in the frame after the controller's building (at login, no window open): ${frames(layOut)}`,
+    `forge popup's cells built and the pieces shown on them ahead in ${slices.length} idle frames, the longest ${frames(Math.max(0, ...slices))} ${verdict(Math.max(0, ...slices))}`,
     `forge popup, first open with ${PIECES} pieces over ${BAG} bag cells: ${frames(firstOpen)} ${verdict(firstOpen)}`,
     `forge popup rebuilt after a reply: ${frames(rebuild)}, ${(rebuild / baseline).toFixed(2)}x a bare list of ${PIECES + BAG} plain cells (${baseline.toFixed(2)} ms) ${verdict(rebuild)}`,
     `smelting filter tap over ${PIECES} pieces: ${frames(filterTap)} ${verdict(filterTap)}`,

@@ -14,7 +14,7 @@ import { setEngineLogSink } from '../src/engine/core/engineLog';
 import { Engine } from '../src/engine/stage/Engine';
 import { MemoryStore, DeviceStorage } from '../src/engine/storage/DeviceStorage';
 import { Group } from '../src/engine/ui';
-import { pendingValidations, setShownRoot } from '../src/engine/ui/layoutQueue';
+import { pendingValidations } from '../src/engine/ui/layoutQueue';
 import { DEFAULT_FONT_FAMILY, measureText } from '../src/engine/ui/text/TextMeasurer';
 import { setAssetAdapter } from '../src/engine/ui/assetAdapter';
 import { EasyLoading } from '../src/framework/anim/EasyLoading';
@@ -93,20 +93,18 @@ function fresh(): FrameTick {
 
 /**
  * As in play: the busy overlay is built at login, the frames between the building of the views
- * and the first open lay out what was built and not shown, and the login screens used the game's
- * font in both weights long before. Then times `open` and the frame that follows.
+ * and the first open lay them out and run the windows' warm-ups, and the login screens used the
+ * game's font in both weights long before. Then times `open` and the frame that follows.
  */
 function firstOpen(tick: FrameTick, open: () => void): number {
   EasyLoading.ins();
   for (const bold of [false, true]) measureText('江湖 Vorlune 123', { size: 24, bold, family: DEFAULT_FONT_FAMILY });
-  setShownRoot(Engine.stage);
   for (let f = 0; f < 500 && (pendingValidations() > 0 || TimerManager.ins().count > 0); f++) tick.step(1);
   collectGarbage();
   const t0 = performance.now();
   open();
   tick.step(1);
   const ms = performance.now() - t0;
-  setShownRoot(null);
   return ms;
 }
 

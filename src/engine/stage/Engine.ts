@@ -2,7 +2,6 @@ import { Application, VERSION } from 'pixi.js';
 import { createByName } from '../core/ClassRegistry';
 import { FrameTick } from '../core/FrameTick';
 import { setTextInputHost } from '../ui/input/domTextInput';
-import { setShownRoot } from '../ui/layoutQueue';
 import { defaultEventMode } from './EngineDefaults';
 import { EngineStage } from './EngineStage';
 import { attachHostLifecycle, Lifecycle } from './Lifecycle';
@@ -109,8 +108,6 @@ export async function startEngine(partial: Partial<EngineStartOptions> = {}): Pr
   stage.scaleMode = opts.scaleMode;
   stage.orientation = opts.orientation;
   app.stage.addChild(stage);
-  // Views built ahead of their opening are laid out in idle slices, not all in one frame.
-  setShownRoot(app.stage);
   const syncSize = (): void => stage.setScreenSize(app.screen.width, app.screen.height);
   app.renderer.on('resize', syncSize);
   syncSize();
