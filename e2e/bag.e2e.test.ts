@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BagTab, loggedInOnBrowserRoad, openViews as views, postDevHook, tapBagTab, tapFirstBagCell, useBrowser, waitForSettled, waitForView, waitForViewClosed } from './flows';
+import { BagTab, loggedInOnBrowserRoad, openViews as views, postDevHook, tapBagTab, tapFirstBagCell, useBrowser, useSharedGame, waitForSettled, waitForView, waitForViewClosed } from './flows';
 import { poll, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -34,50 +34,63 @@ async function wornBecomes(account: string, st: number): Promise<void> {
 }
 
 describe('the bag', () => {
-  it('opens from the city, shows an item and a piece, puts the piece on and takes it off', async () => {
-    const account = `bag${Date.now().toString(36)}`;
-    const game = await loggedIn(account);
-    try {
-      await devBag({ account, equips: [SWORD], items: [[20001, 3]] });
-      await game.tapPart(View.Main, 'mainBtn');
-      await waitForView(game, View.MainCity);
-      await game.tapPart(View.MainCity, 'bagBtn');
-      await waitForSettled(game, View.Bag);
-      await game.shot('bag-01-window');
+  const account = `bag${Date.now().toString(36)}`;
+  const game = useSharedGame(async () => {
+    const g = await loggedIn(account);
+    await devBag({ account, equips: [SWORD], items: [[20001, 3]] });
+    await g.waitFor<number>('toolCount', [20001], (n) => n === 3);
+    return g;
+  });
 
-      await tapBagTab(game, BagTab.Materials);
-      await tapFirstBagCell(game);
-      await waitForSettled(game, View.ToolDialog);
-      await game.shot('bag-02-item');
-      await game.tapPart(View.ToolDialog, 'closeBtn');
-      await closed(game, View.ToolDialog);
+  it('opens from the city', async () => {
+    const g = game();
+    await g.tapPart(View.Main, 'mainBtn');
+    await waitForView(g, View.MainCity);
+    await g.tapPart(View.MainCity, 'bagBtn');
+    await waitForSettled(g, View.Bag);
+    await g.shot('bag-01-window');
+    expect(g.problems()).toEqual([]);
+  });
 
-      await tapBagTab(game, BagTab.Equipment);
-      await tapFirstBagCell(game);
-      await waitForSettled(game, View.EquipDialog);
-      await game.shot('bag-03-equipment');
-      await game.tapPart(View.EquipDialog, 'sureBtn');
-      await closed(game, View.EquipDialog);
-      await wornBecomes(account, 1);
-      // the bag's first worn slot shows the piece once the reply is in
-      await game.waitFor('partValue', [View.Bag, 'item1.data.eid'], (eid) => eid === SWORD);
-      await waitForSettled(game, View.Bag);
-      await game.shot('bag-04-dressed');
+  it('the materials tab shows the item, whose cell opens the item dialog', async () => {
+    const g = game();
+    await tapBagTab(g, BagTab.Materials);
+    await tapFirstBagCell(g);
+    await waitForSettled(g, View.ToolDialog);
+    await g.shot('bag-02-item');
+    await g.tapPart(View.ToolDialog, 'closeBtn');
+    await closed(g, View.ToolDialog);
+    expect(g.problems()).toEqual([]);
+  });
 
-      await game.tapPart(View.Bag, 'item1');
-      await waitForSettled(game, View.EquipDialog);
-      await game.shot('bag-05-worn-piece');
-      await game.tapPart(View.EquipDialog, 'sureBtn');
-      await closed(game, View.EquipDialog);
-      await wornBecomes(account, 0);
-      await game.waitFor('partValue', [View.Bag, 'item1.data.eid'], (eid) => eid === null);
-      await waitForSettled(game, View.Bag);
-      await game.shot('bag-06-undressed');
+  it('the equipment tab shows the piece, which its dialog puts on', async () => {
+    const g = game();
+    await tapBagTab(g, BagTab.Equipment);
+    await tapFirstBagCell(g);
+    await waitForSettled(g, View.EquipDialog);
+    await g.shot('bag-03-equipment');
+    await g.tapPart(View.EquipDialog, 'sureBtn');
+    await closed(g, View.EquipDialog);
+    await wornBecomes(account, 1);
+    // the bag's first worn slot shows the piece once the reply is in
+    await g.waitFor('partValue', [View.Bag, 'item1.data.eid'], (eid) => eid === SWORD);
+    await waitForSettled(g, View.Bag);
+    await g.shot('bag-04-dressed');
+    expect(g.problems()).toEqual([]);
+  });
 
-      expect(await views(game)).toContain(View.Bag);
-      expect(game.pageErrors).toEqual([]);
-    } finally {
-      await game.close();
-    }
+  it('the worn slot opens the piece, which its dialog takes off', async () => {
+    const g = game();
+    await g.tapPart(View.Bag, 'item1');
+    await waitForSettled(g, View.EquipDialog);
+    await g.shot('bag-05-worn-piece');
+    await g.tapPart(View.EquipDialog, 'sureBtn');
+    await closed(g, View.EquipDialog);
+    await wornBecomes(account, 0);
+    await g.waitFor('partValue', [View.Bag, 'item1.data.eid'], (eid) => eid === null);
+    await waitForSettled(g, View.Bag);
+    await g.shot('bag-06-undressed');
+    expect(await views(g)).toContain(View.Bag);
+    expect(g.problems()).toEqual([]);
   });
 });

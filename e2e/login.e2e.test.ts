@@ -5,6 +5,7 @@ import {
   openViews as views,
   partText,
   useBrowser,
+  useSharedGame,
   waitFrames,
   waitForScene,
   waitForSettled,
@@ -120,15 +121,16 @@ describe('a broken configuration archive', () => {
 });
 
 describe('a forced logout', () => {
+  // the same platform player logs in on a second device: the first is told and logged out
+  const player = `sim.loginCode=forced-${Date.now().toString(36)}`;
+  const game = useSharedGame(() => loggedInOnQQRoad(browser(), player));
+
   it('holds every tap on its dialog over the hub, and its button returns to the login screen', async () => {
-    // the same platform player logs in on a second device: the first is told and logged out
-    const player = `sim.loginCode=forced-${Date.now().toString(36)}`;
-    const first = await loggedInOnQQRoad(browser(), player);
-    let second: GamePage | null = null;
+    const first = game();
+    // (the notice a new player reads over the hub first, whose own mask would hold the taps too,
+    // the login flow has closed)
+    const second = await loggedInOnQQRoad(browser(), player);
     try {
-      // (the notice a new player reads over the hub first, whose own mask would hold the taps too,
-      // the login flow has closed)
-      second = await loggedInOnQQRoad(browser(), player);
       await first.waitFor<number[]>('openViews', [], (v) => v.includes(View.Dialog));
       expect(await partText(first, View.Dialog, 'lbStr')).toContain('帐号重复登录');
       await waitForSettled(first, View.Dialog);
@@ -146,8 +148,7 @@ describe('a forced logout', () => {
       await waitForScene(first, Scene.Login);
       expect(first.pageErrors).toEqual([]);
     } finally {
-      await first.close();
-      await second?.close();
+      await second.close();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedInOnQQRoad, openViews, postDevHook, useBrowser, waitForMainView, waitForView, waitForViewClosed } from './flows';
+import { loggedInOnQQRoad, openViews, postDevHook, useBrowser, useSharedGame, waitForMainView, waitForSettled, waitForViewClosed } from './flows';
 
 const View = { Offline: 10005, Main: 10010 } as const;
 const COIN = 30002;
@@ -9,25 +9,25 @@ const AWAY_MS = 11 * 60 * 1000;
 const browser = useBrowser();
 
 describe('the offline reward', () => {
+  const nickName = `归${Date.now().toString(36).slice(-5)}`;
+  const game = useSharedGame(() => loggedInOnQQRoad(browser(), `sim.nickName=${encodeURIComponent(nickName)}`, { guideDone: true }));
+
   it('waits for a player back after a while away, and the claim pays it', async () => {
-    const nickName = `归${Date.now().toString(36).slice(-5)}`;
-    const game = await loggedInOnQQRoad(browser(), `sim.nickName=${encodeURIComponent(nickName)}`, { guideDone: true });
-    try {
-      // a first visit has no time away behind it
-      expect(await openViews(game)).not.toContain(View.Offline);
-      // the player was last seen a while ago (the clock moved on for the test), and comes back
-      expect((await postDevHook('/dev/hub', { nickName, awayMs: AWAY_MS })).status).toBe(200);
-      await game.page.reload();
-      await waitForMainView(game);
-      await waitForView(game, View.Offline);
-      const coins = await game.waitFor<number>('toolCount', [COIN], (n) => typeof n === 'number');
-      await game.tapPart(View.Offline, 'getBtn');
-      await waitForViewClosed(game, View.Offline);
-      await game.waitFor<number>('toolCount', [COIN], (n) => n > coins);
-      // the reload cuts off what the first visit was still fetching; nothing else may fail
-      expect(game.problems().filter((p) => !p.includes('net::ERR_ABORTED'))).toEqual([]);
-    } finally {
-      await game.close();
-    }
+    const g = game();
+    // a first visit has no time away behind it
+    expect(await openViews(g)).not.toContain(View.Offline);
+    // once the first visit has all its files, so the reload cuts nothing off, the player was last
+    // seen a while ago (the clock moved on for the test), and comes back at once, before the open
+    // session is seen again
+    await g.waitFor<number>('resourcesLoading', [], (n) => n === 0);
+    expect((await postDevHook('/dev/hub', { nickName, awayMs: AWAY_MS })).status).toBe(200);
+    await g.page.reload();
+    await waitForMainView(g);
+    await waitForSettled(g, View.Offline);
+    const coins = await g.waitFor<number>('toolCount', [COIN], (n) => typeof n === 'number');
+    await g.tapPart(View.Offline, 'getBtn');
+    await waitForViewClosed(g, View.Offline);
+    await g.waitFor<number>('toolCount', [COIN], (n) => n > coins);
+    expect(g.problems()).toEqual([]);
   });
 });

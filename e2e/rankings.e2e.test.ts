@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedInOnQQRoad, postDevHook, useBrowser, waitForView } from './flows';
+import { loggedInOnQQRoad, postDevHook, useBrowser, useSharedGame, waitForView } from './flows';
 import type { Bounds, GamePage } from './harness';
 
 const View = { Main: 10010, MainCity: 10011, Rank: 10025 } as const;
@@ -21,34 +21,40 @@ const rowsReading = (game: GamePage, value: string) =>
   game.waitFor<string[] | null>('partTexts', [View.Rank, 'list'], (t) => !!t && t.some((x) => x.startsWith('名字：')) && t.some((x) => x.includes(value)));
 
 describe('the rankings', () => {
-  it('list players for every kind, 1 to 9, each reached by its tab', async () => {
-    const nickName = `榜${Date.now().toString(36).slice(-5)}`;
-    const game = await loggedInOnQQRoad(browser(), `sim.nickName=${encodeURIComponent(nickName)}`, { guideDone: true });
-    try {
-      expect((await postDevHook('/dev/crafting', { nickName, equips: PIECES })).status).toBe(200);
-      await game.tapPart(View.Main, 'mainBtn');
-      await waitForView(game, View.MainCity);
-      await game.tapPart(View.MainCity, 'rankBtn');
-      await waitForView(game, View.Rank);
-      // the popup asks for the power ranking by itself
-      expect(await rowsReading(game, '战力：')).toContain(`名字：${nickName}`);
-      await tapTab(game, 'tabBar1', 1, FIRST_BAR.length);
-      await rowsReading(game, '修炼天数：');
-      await tapTab(game, 'tabBar1', 2, FIRST_BAR.length);
-      await rowsReading(game, '关卡：第');
-      // the ten-weapons tab: not open yet, its equipment tabs show and the last list goes
-      await tapTab(game, 'tabBar1', 3, FIRST_BAR.length);
-      await game.waitFor<string[] | null>('partTexts', [View.Rank, 'list'], (t) => !!t && !t.some((x) => x.startsWith('名字：')));
-      expect(await game.probe('partBounds', View.Rank, 'tabBar2')).not.toBeNull();
-      await tapTab(game, 'tabBar2', 0, SECOND_BAR.length);
-      await rowsReading(game, '关卡：第');
-      for (let i = 1; i < SECOND_BAR.length; i++) {
-        await tapTab(game, 'tabBar2', i, SECOND_BAR.length);
-        expect(await rowsReading(game, '战力：')).toContain(`名字：${nickName}`);
-      }
-      expect(game.problems()).toEqual([]);
-    } finally {
-      await game.close();
+  const nickName = `榜${Date.now().toString(36).slice(-5)}`;
+  const game = useSharedGame(async () => {
+    const g = await loggedInOnQQRoad(browser(), `sim.nickName=${encodeURIComponent(nickName)}`, { guideDone: true });
+    expect((await postDevHook('/dev/crafting', { nickName, equips: PIECES })).status).toBe(200);
+    return g;
+  });
+
+  it('list players for the power, days and stage kinds, each reached by its tab', async () => {
+    const g = game();
+    await g.tapPart(View.Main, 'mainBtn');
+    await waitForView(g, View.MainCity);
+    await g.tapPart(View.MainCity, 'rankBtn');
+    await waitForView(g, View.Rank);
+    // the popup asks for the power ranking by itself
+    expect(await rowsReading(g, '战力：')).toContain(`名字：${nickName}`);
+    await tapTab(g, 'tabBar1', 1, FIRST_BAR.length);
+    await rowsReading(g, '修炼天数：');
+    await tapTab(g, 'tabBar1', 2, FIRST_BAR.length);
+    await rowsReading(g, '关卡：第');
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('the ten-weapons tab shows its equipment tabs; each lists players', async () => {
+    const g = game();
+    // not open yet, its equipment tabs show and the last list goes
+    await tapTab(g, 'tabBar1', 3, FIRST_BAR.length);
+    await g.waitFor<string[] | null>('partTexts', [View.Rank, 'list'], (t) => !!t && !t.some((x) => x.startsWith('名字：')));
+    expect(await g.probe('partBounds', View.Rank, 'tabBar2')).not.toBeNull();
+    await tapTab(g, 'tabBar2', 0, SECOND_BAR.length);
+    await rowsReading(g, '关卡：第');
+    for (let i = 1; i < SECOND_BAR.length; i++) {
+      await tapTab(g, 'tabBar2', i, SECOND_BAR.length);
+      expect(await rowsReading(g, '战力：')).toContain(`名字：${nickName}`);
     }
+    expect(g.problems()).toEqual([]);
   });
 });
