@@ -25,7 +25,7 @@ describe('boot page', () => {
       const stage = await game.probe<{ stageWidth: number; stageHeight: number; scaleMode: string }>('stage');
       expect(stage).toEqual({ stageWidth: 640, stageHeight: 1136, scaleMode: 'fixedWidth' });
       await game.shot('boot-640x1136');
-      expect(game.pageErrors).toEqual([]);
+      expect(game.problems()).toEqual([]);
     } finally {
       await game.close();
     }

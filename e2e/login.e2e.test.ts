@@ -48,7 +48,7 @@ describe('the plain-browser road', () => {
       await game.shot('login-04-main-protobuf');
       // the JSON transport never connected on this road
       expect(game.consoleLines.some((l) => l.includes('与服务器建立通信成功'))).toBe(false);
-      expect(game.pageErrors).toEqual([]);
+      expect(game.problems()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -66,7 +66,7 @@ describe('the QQ road', () => {
       await waitForView(game, View.Main);
       await game.shot('login-04-main-json');
       expect(game.consoleLines.some((l) => l.includes('与服务器建立通信成功'))).toBe(true);
-      expect(game.pageErrors).toEqual([]);
+      expect(game.problems()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -97,7 +97,7 @@ describe('the QQ road with several servers', () => {
       expect(await game.probe('sceneId')).toBe(Scene.Login);
       expect(game.consoleLines.filter((l) => l.includes('/gameApi/login.do'))).toHaveLength(1);
       expect(game.consoleLines.some((l) => l.includes('"act":"User.login"'))).toBe(false);
-      expect(game.pageErrors).toEqual([]);
+      expect(game.problems()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -114,6 +114,7 @@ describe('a broken configuration archive', () => {
       await game.tapPart(View.Loading, 'btnRetry');
       await waitForView(game, View.Login);
       await waitForScene(game, Scene.Login);
+      expect(game.problems()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -146,7 +147,7 @@ describe('a forced logout', () => {
       expect(after).not.toContain(View.Pay);
       await first.tapPart(View.Dialog, 'btnSure');
       await waitForScene(first, Scene.Login);
-      expect(first.pageErrors).toEqual([]);
+      expect(first.problems()).toEqual([]);
     } finally {
       await second.close();
     }

@@ -10,14 +10,15 @@ import {
   loggedInOnBrowserRoad,
   partText,
   postDevHook,
+  shownBounds,
+  stillBounds,
   tapPopUpClose,
   useBrowser,
   useSharedGame,
-  waitFrames,
   waitForView,
   waitForViewClosed,
 } from './flows';
-import type { Bounds, GamePage } from './harness';
+import type { GamePage } from './harness';
 
 const View = {
   Main: 10010,
@@ -47,22 +48,7 @@ const ACHIEVE_ROW_H = 130;
 
 const browser = useBrowser();
 
-const bounds = (game: GamePage, view: number, part: string) =>
-  game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0) as Promise<Bounds>;
 
-/**
- * A part's bounds once they hold still (a window's pop-in is over). Pictures still loading in
- * the background do not matter to a tap, so this does not wait for them.
- */
-async function stillBounds(game: GamePage, view: number, part: string): Promise<Bounds> {
-  let last = await bounds(game, view, part);
-  for (;;) {
-    await waitFrames(game, 2);
-    const now = await bounds(game, view, part);
-    if (now.x === last.x && now.y === last.y && now.width === last.width) return now;
-    last = now;
-  }
-}
 
 /** Taps the claim button of row `index` of a list of rows `rowH` high. */
 async function tapRowButton(game: GamePage, view: number, index: number, rowH: number): Promise<void> {
@@ -101,7 +87,7 @@ async function strengthenTwice(game: GamePage): Promise<void> {
   await waitForView(game, View.Bag);
   const tabs = await stillBounds(game, View.Bag, 'tabBar');
   await game.page.mouse.click(tabs.x + (tabs.width * (BAG_EQUIPMENT_TAB + 0.5)) / BAG_TABS, tabs.y + tabs.height / 2);
-  const grid = await bounds(game, View.Bag, 'scroller');
+  const grid = await shownBounds(game, View.Bag, 'scroller');
   const at = (grid.width * BAG_FIRST_CELL_CENTRE) / BAG_GRID_WIDTH;
   await game.page.mouse.click(grid.x + at, grid.y + at);
   await waitForView(game, View.EquipDialog);
