@@ -15,6 +15,7 @@ import {
   tapPopUpClose,
   useBrowser,
   useSharedGame,
+  waitForSettled,
   waitForView,
   waitForViewClosed,
 } from './flows';
@@ -36,8 +37,6 @@ const COIN = 30002;
 const SMITH_GRANT = { equips: [10101], items: [[40101, 10], [COIN, 5000]] };
 
 /** Design sizes the taps inside lists follow, as the skins lay them out. */
-const SHOP_GRID_WIDTH = 604;
-const SHOP_CELL = { w: 196, h: 250, buttonBottom: 14, buttonH: 50 };
 const BAG_GRID_WIDTH = 552;
 const BAG_FIRST_CELL_CENTRE = 51;
 const BAG_TABS = 4;
@@ -65,11 +64,12 @@ async function closeReward(game: GamePage): Promise<void> {
 }
 
 async function buyInShop(game: GamePage): Promise<void> {
+  const lists = game.consoleLines.filter((l) => l.includes('receive:') && l.includes('SShopInfo')).length;
   await game.tapPart(View.Main, 'shopBtn');
-  await waitForView(game, View.Shop);
-  const grid = await stillBounds(game, View.Shop, 'list1');
-  const s = grid.width / SHOP_GRID_WIDTH;
-  await game.page.mouse.click(grid.x + (SHOP_CELL.w / 2) * s, grid.y + (SHOP_CELL.h - SHOP_CELL.buttonBottom - SHOP_CELL.buttonH / 2) * s);
+  // the goods the server lists, in place of the table's that the cells show ahead of the first open
+  await game.waitFor<number>('frameCount', [], () => game.consoleLines.filter((l) => l.includes('receive:') && l.includes('SShopInfo')).length > lists);
+  await waitForSettled(game, View.Shop);
+  await game.tapPart(View.Shop, 'list1.0.btnBuy');
   await waitForView(game, View.BuyDialog);
   await game.tapPart(View.BuyDialog, 'btnBuy');
   await waitForViewClosed(game, View.BuyDialog);
