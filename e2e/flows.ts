@@ -271,3 +271,20 @@ export async function stillBounds(game: GamePage, view: number, part: string): P
     last = now;
   }
 }
+
+/** Lines of the page's log that received a message, by its name. */
+export const receivedCount = (game: GamePage, name: string): number => game.consoleLines.filter((l) => l.includes('receive:') && l.includes(name)).length;
+
+const SHOP_VIEW = 10024;
+
+/**
+ * The shop tab, once the server's goods list is in (the cells show the shop table's goods ahead of
+ * the first open, the server's come with the reply) and the page has settled.
+ */
+export async function openShop(game: GamePage): Promise<void> {
+  const lists = receivedCount(game, 'ShopInfo');
+  await game.tapPart(View.Main, 'shopBtn');
+  await game.waitFor<number>('frameCount', [], () => receivedCount(game, 'ShopInfo') > lists);
+  await waitForSettled(game, SHOP_VIEW);
+}
+

@@ -4,6 +4,7 @@ import {
   freshAccount,
   loggedInOnBrowserRoad,
   loggedInOnQQRoad,
+  openShop,
   shownBounds,
   stillBounds,
   tapPopUpClose,
@@ -53,9 +54,8 @@ describe('the services on the protobuf road', () => {
 
   it('the shop: the goods page, the buy dialog and a purchase at the shop table\'s price', async () => {
     const g = game();
-    await g.tapPart(View.Main, 'shopBtn');
     // the item pictures load on first sight, behind the resources still loading in the background
-    await waitForSettled(g, View.Shop);
+    await openShop(g);
     await g.shot('services-01-shop');
     const id = await g.waitFor<number | null>('partValue', [View.Shop, 'list1.0.goods.id'], (v) => typeof v === 'number');
     const row = tables.row('ShopConfig', id!)!;

@@ -7,6 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   freshAccount,
+  openShop,
   loggedInOnBrowserRoad,
   partText,
   postDevHook,
@@ -64,11 +65,7 @@ async function closeReward(game: GamePage): Promise<void> {
 }
 
 async function buyInShop(game: GamePage): Promise<void> {
-  const lists = game.consoleLines.filter((l) => l.includes('receive:') && l.includes('SShopInfo')).length;
-  await game.tapPart(View.Main, 'shopBtn');
-  // the goods the server lists, in place of the table's that the cells show ahead of the first open
-  await game.waitFor<number>('frameCount', [], () => game.consoleLines.filter((l) => l.includes('receive:') && l.includes('SShopInfo')).length > lists);
-  await waitForSettled(game, View.Shop);
+  await openShop(game);
   await game.tapPart(View.Shop, 'list1.0.btnBuy');
   await waitForView(game, View.BuyDialog);
   await game.tapPart(View.BuyDialog, 'btnBuy');
