@@ -288,3 +288,20 @@ export async function openShop(game: GamePage): Promise<void> {
   await waitForSettled(game, SHOP_VIEW);
 }
 
+const SERVER_LIST_VIEW = 10002;
+
+/**
+ * On the server list of a new player, who has used no server yet: the tab of every server, then
+ * its first row, whose tap chooses that server and closes the list.
+ */
+export async function chooseFirstServer(game: GamePage, shot?: string): Promise<void> {
+  const tabs = await stillBounds(game, SERVER_LIST_VIEW, 'tabBar');
+  await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
+  await game.waitFor('partValue', [SERVER_LIST_VIEW, 'tabBar.selectedIndex'], (i) => i === 1);
+  // the tab's rows are laid out at the next frame
+  await waitFrames(game);
+  if (shot) await game.shot(shot);
+  await game.tapPart(SERVER_LIST_VIEW, 'list.0');
+  await waitForViewClosed(game, SERVER_LIST_VIEW);
+}
+

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  chooseFirstServer,
   closePopUp,
   freshAccount,
   loggedInOnBrowserRoad,
@@ -134,12 +135,7 @@ describe('the hub dialogs on the QQ road', () => {
       await waitForView(game, View.ServerList);
       expect(await views(game)).toContain(View.Notice);
       await waitForSettled(game, View.ServerList);
-      // a new player has used no server yet: every server is on the second tab; choosing one closes the list
-      const tabs = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'tabBar']);
-      await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
-      const list = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'list'], (b) => !!b && b.height > 20);
-      await game.page.mouse.click(list.x + list.width / 2, list.y + 30);
-      await waitForViewClosed(game, View.ServerList);
+      await chooseFirstServer(game);
       await game.shot('hubdialogs-04-login-notice');
       await game.tapPart(View.Notice, 'closeBtn');
       await waitForViewClosed(game, View.Notice);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  chooseFirstServer,
   loggedInOnQQRoad,
   openOnLocalServer,
   openViews as views,
@@ -83,13 +84,7 @@ describe('the QQ road with several servers', () => {
       // the newest server is chosen for a new player until another is picked
       const before = await partText(game, View.Login, 'lbServer');
       expect(before).toBe('Dravo3服');
-      // a new player has used no server yet: the list of every server is the second tab
-      const tabs = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'tabBar']);
-      await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
-      const list = await game.waitFor<Bounds>('partBounds', [View.ServerList, 'list'], (b) => !!b && b.height > 20);
-      await game.shot('login-03-server-list-all');
-      await game.page.mouse.click(list.x + list.width / 2, list.y + 30);
-      await waitForViewClosed(game, View.ServerList);
+      await chooseFirstServer(game, 'login-03-server-list-all');
       if ((await views(game)).includes(View.Notice)) await game.shot('login-03-notice');
       expect(await partText(game, View.Login, 'lbServer')).toBe('Dravo1服');
       // choosing logs nothing in: a while later the login screen is still up and no login went out
