@@ -324,8 +324,17 @@ export function atlasJson(spec: ArmatureSpec, packed: PackedAtlas): AtlasJson {
   return { name: spec.name, imagePath: `${spec.name}_tex.png`, width: packed.width, height: packed.height, SubTexture };
 }
 
+/**
+ * The atlas cut to the rows its parts use (a multiple of 4 high): a power-of-two height left most of
+ * a tall atlas empty, and the whole of it is uploaded to the GPU when the armature first shows.
+ */
+export function usedRows(packed: PackedAtlas): PackedAtlas {
+  const used = Math.max(0, ...packed.placed.map(({ part, y }) => y + Math.ceil(part.h))) + PAD;
+  return { ...packed, height: Math.min(packed.height, Math.ceil(used / 4) * 4) };
+}
+
 /** Everything but the pixels: what tests and the runtime need. */
 export function armatureFiles(spec: ArmatureSpec): { ske: SkeletonJson; tex: AtlasJson; packed: PackedAtlas } {
-  const packed = packParts(spec.parts);
+  const packed = usedRows(packParts(spec.parts));
   return { ske: skeletonJson(spec), tex: atlasJson(spec, packed), packed };
 }

@@ -54,6 +54,23 @@ describe('the armature set', () => {
     expect(warnings).toEqual([]);
   });
 
+  it('cuts each atlas to the rows its parts use, every part inside it', () => {
+    let saved = 0;
+    for (const spec of ARMATURES) {
+      const { tex, packed } = armatureFiles(spec);
+      const parts = tex.SubTexture ?? [];
+      const bottom = Math.max(...parts.map((t) => t.y + t.height));
+      const height = tex.height ?? NaN;
+      expect(height, spec.name).toBe(packed.height);
+      expect(height, spec.name).toBeGreaterThanOrEqual(bottom);
+      expect(height - bottom, spec.name).toBeLessThan(8);
+      for (const t of parts) expect(t.x + t.width, `${spec.name}/${t.name}`).toBeLessThanOrEqual(tex.width ?? NaN);
+      saved += 2 ** Math.ceil(Math.log2(height)) - height;
+    }
+    // the main view's own atlas alone was 944 rows of 1024 pixels taller
+    expect(saved).toBeGreaterThan(1000);
+  });
+
   it('has a body for every monster and skin of the sample tables', () => {
     const names = new Set(ARMATURES.map((a) => a.name));
     const monsters = Object.values(table('MonsterConfig')).map((r) => String(r.fileName || 'cike'));
