@@ -6,19 +6,7 @@ import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { useSharedGame } from './flows';
 import { openGame, SHOTS_DIR, WAIT_MS, type GamePage } from './harness';
-
-interface GalleryEntry {
-  name: string;
-  host: string;
-  parts: string[];
-  missing: string[];
-  unreachable: string[];
-  width: number;
-  height: number;
-  painted: number;
-  hasSample: boolean;
-  cell: { x: number; y: number; width: number; height: number };
-}
+import type { GalleryEntry } from '../src/app/gallery/galleryMain';
 
 interface GalleryState {
   ready: boolean;
