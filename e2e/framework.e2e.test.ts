@@ -26,24 +26,36 @@ describe('floating tips and the confirm dialog over the stage', () => {
       await game.tapPart(View.Login, 'txtAccount');
       await game.page.keyboard.type(`tip${Date.now().toString(36)}`);
       await game.page.keyboard.press('Enter');
-      await game.tapPart(View.Login, 'btnStart');
-      await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Tip));
-      // the request's own tip, on its plate
-      expect(await game.waitFor('partValue', [View.Tip, 'list1.0.labelText'], (t) => typeof t === 'string')).toBe('请求失败');
-      expect(await game.probe('partValue', View.Tip, 'list1.length')).toBe(1);
-      // it rises from the middle of the stage to a hundred above it (watched every frame in the page:
-      // it holds there only a second), then it goes
-      await game.page.waitForFunction(
-        ([tip, rise]) => {
-          const probe = (window as unknown as { __vorluneProbe: { partValue(v: number, p: string): unknown } }).__vorluneProbe;
+      // the tip lives under two seconds of play: the page itself watches it every frame, from
+      // before the tap, and keeps what it saw
+      await game.page.evaluate((tip) => {
+        type Probe = { partValue(v: number, p: string): unknown };
+        type Seen = { texts: string[]; lowest: number; gone: boolean };
+        const w = window as unknown as { __vorluneProbe: Probe; __tipSeen: Seen };
+        const seen: Seen = { texts: [], lowest: Infinity, gone: false };
+        w.__tipSeen = seen;
+        const watch = () => {
+          const probe = w.__vorluneProbe;
+          const text = probe.partValue(tip, 'list1.0.labelText');
           const at = probe.partValue(tip, 'list1.0.bg.verticalCenter');
-          return typeof at === 'number' && at <= rise;
-        },
-        [View.Tip, TIP_RISE_TO] as const,
-        { polling: 'raf', timeout: WAIT_MS },
-      );
+          if (typeof text === 'string' && !seen.texts.includes(text)) seen.texts.push(text);
+          if (typeof at === 'number') seen.lowest = Math.min(seen.lowest, at);
+          if (seen.texts.length && probe.partValue(tip, 'list1.length') === 0) seen.gone = true;
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      }, View.Tip);
+      await game.tapPart(View.Login, 'btnStart');
       await game.shot('framework-01-tip');
-      await game.waitFor('partValue', [View.Tip, 'list1.length'], (n) => n === 0);
+      const seen = await game.page
+        .waitForFunction(() => {
+          const s = (window as unknown as { __tipSeen: { gone: boolean } }).__tipSeen;
+          return s.gone ? s : null;
+        }, null, { polling: 'raf', timeout: WAIT_MS })
+        .then((h) => h.jsonValue() as Promise<{ texts: string[]; lowest: number; gone: boolean }>);
+      // the request's own tip, on its plate, rose from the middle of the stage to a hundred above it, and went
+      expect(seen.texts).toEqual(['请求失败']);
+      expect(seen.lowest).toBeLessThanOrEqual(TIP_RISE_TO);
       expect(game.pageErrors).toEqual([]);
     } finally {
       await game.close();
