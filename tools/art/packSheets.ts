@@ -4,7 +4,7 @@
  * one request pair (table and image) replaces one pair per sheet.
  */
 import { createCanvas, Image } from '@napi-rs/canvas';
-import type { SheetFrame, SheetFile } from './sheet';
+import { packPieces, type SheetFrame, type SheetFile } from './sheet';
 
 /** A sheet as its generator wrote it: its frame table and its image. */
 export interface SourceSheet {
@@ -41,31 +41,17 @@ export function pngSize(png: Buffer): { w: number; h: number } {
  */
 export function packSheets(sheets: readonly { name: string; sheet: SheetFile; w: number; h: number }[], maxWidth = 1024, gap = 2): SheetPacking {
   const order = [...sheets].sort((a, b) => b.h - a.h || a.name.localeCompare(b.name));
-  const placed: PlacedSheet[] = [];
-  let x = gap;
-  let y = gap;
-  let rowH = 0;
-  let width = 0;
-  for (const s of order) {
-    if (x + s.w + gap > maxWidth && x > gap) {
-      x = gap;
-      y += rowH + gap;
-      rowH = 0;
-    }
-    placed.push({ name: s.name, x, y, w: s.w, h: s.h });
-    x += s.w + gap;
-    rowH = Math.max(rowH, s.h);
-    width = Math.max(width, x);
-  }
+  const shelf = packPieces(order.map((s) => ({ key: s.name, w: s.w, h: s.h })), maxWidth, gap);
+  const placed: PlacedSheet[] = order.map((s) => ({ name: s.name, ...shelf.frames[s.name]! }));
   const frames: Record<string, SheetFrame> = {};
   for (const s of sheets) {
-    const at = placed.find((p) => p.name === s.name)!;
+    const at = shelf.frames[s.name]!;
     for (const [key, f] of Object.entries(s.sheet.frames)) {
       if (key in frames) throw new Error(`frame ${key} is in two of the packed sheets`);
       frames[key] = { ...f, x: f.x + at.x, y: f.y + at.y };
     }
   }
-  return { width, height: y + rowH + gap, placed, frames };
+  return { width: shelf.width, height: shelf.height, placed, frames };
 }
 
 /** The largest side an atlas may have: every WebGL device takes a texture this big. */
