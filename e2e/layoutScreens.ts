@@ -9,7 +9,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { enterAccount, freshAccount, openOnLocalServer, openViews, tapPopUpClose, waitForMainView, waitForView, waitForViewClosed, waitFrames } from './flows';
-import type { Bounds, GamePage } from './harness';
+import { WAIT_MS, type Bounds, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
 const View = {
@@ -200,8 +200,10 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
           await waitFrames(game, 4);
         }
         await shotCovers(game, `${tag}-05b-wheel`);
-        // the close waits for the wheel to stop
-        for (let tries = 0; tries < 20 && (await openViews(game)).includes(View.Turntable); tries++) {
+        // the close waits for the wheel to stop, which a refused or unanswered spin does after the
+        // wheel's own 10 s wait: the taps go on as long as any other wait of the test
+        const until = Date.now() + WAIT_MS;
+        while (Date.now() < until && (await openViews(game)).includes(View.Turntable)) {
           await tapPopUpClose(game, View.Turntable);
           await waitFrames(game, 10);
         }
