@@ -57,6 +57,13 @@ function lastReply(g: GamePage, act: string): Record<string, unknown> {
   return JSON.parse(line.slice(line.indexOf('{'))) as Record<string, unknown>;
 }
 
+/** How many of an item a player record line of the log holds. */
+function heldIn(line: string | undefined, itemId: number): number {
+  if (!line) throw new Error('no player record');
+  const { dt } = JSON.parse(line.slice(line.indexOf('{'))) as { dt: { tls?: { tid: number; cnt: number }[] } };
+  return dt.tls?.find((t) => t.tid === itemId)?.cnt ?? 0;
+}
+
 async function openBag(g: GamePage): Promise<void> {
   await g.tapPart(View.Main, 'mainBtn');
   await waitForView(g, View.MainCity);
@@ -158,14 +165,21 @@ describe('the lucky wheel on the QQ road', () => {
     await g.shot('bagpanels-06-wheel');
     const spins = () => g.consoleLines.filter((l) => l.includes('"act":"Sdk.getTurntableRewardRq"')).length;
     expect(spins()).toBe(0);
-    const before = new Map<number, number>();
-    for (const [, r] of tables.rows('TurntableConfig')) for (const p of parsePairs(r.reward)) before.set(p.id, await toolCount(g, p.id));
     await g.tapPart(View.Turntable, 'btnSpin');
     await g.waitFor<number>('frameCount', [], () => spins() === 1);
     const { ttid } = lastReply(g, 'Sdk.getTurntableRewardRq').dt as { ttid: number };
-    // the sector's reward from the wheel table reaches the player
     const [reward] = parsePairs(tables.row('TurntableConfig', ttid)!.reward);
-    await g.waitFor<number>('toolCount', [reward!.id], (n) => n === before.get(reward!.id)! + reward!.count);
+    // the sector's reward from the wheel table reaches the player. Travel keeps paying its own
+    // drops meanwhile, so the wheel's share is what the player record after the wheel's reply
+    // holds beyond the record before it
+    const records = () => g.consoleLines.filter((l) => l.includes('"act":"User.pushUserData"') || l.includes('"act":"Sdk.getTurntableRewardRq"'));
+    const wheelAt = (lines: string[]) => lines.findIndex((l) => l.includes('Sdk.getTurntableRewardRq'));
+    await g.waitFor<number>('frameCount', [], () => wheelAt(records()) + 1 < records().length);
+    const lines = records();
+    const held = heldIn(lines[wheelAt(lines) - 1], reward!.id);
+    const paid = heldIn(lines[wheelAt(lines) + 1], reward!.id);
+    expect(paid - held).toBe(reward!.count);
+    await g.waitFor<number>('toolCount', [reward!.id], (n) => n >= paid);
     await waitForSettled(g, View.Turntable);
     await g.shot('bagpanels-07-wheel-stopped');
     expect(g.problems()).toEqual([]);

@@ -59,7 +59,8 @@ async function tapRowButton(game: GamePage, view: number, index: number, rowH: n
 
 /** Closes the reward dialog a claim opens. */
 async function closeReward(game: GamePage): Promise<void> {
-  await waitForView(game, View.Dialog);
+  // the dialog takes taps once its pop-in is over
+  await waitForSettled(game, View.Dialog);
   await game.tapPart(View.Dialog, 'btnSure');
   await waitForViewClosed(game, View.Dialog);
 }
