@@ -57,12 +57,21 @@ export function findChromium(): string {
   throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export interface BrowserOptions {
+  /**
+   * Composite pages on the browser's GPU process (software GL there) as a phone composites on its
+   * GPU. Off, the page's main thread reads every WebGL frame back for software compositing, which
+   * no phone does; the browser tests keep that setting, which has held on busy machines.
+   */
+  gpuCompositing?: boolean;
+}
+
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
+      ...(options.gpuCompositing ? [] : ['--disable-gpu']),
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
