@@ -89,6 +89,11 @@ export default defineConfig({
       output: {
         entryFileNames: (chunk) => (chunk.name in manifestEntries ? 'js/[name].js' : 'assets/[name]-[hash].js'),
         chunkFileNames: 'assets/[name]-[hash].js',
+        // The libraries the pages start with in one chunk, not one per set of entries sharing
+        // them: half the first load's requests. Only the libraries themselves: what they import
+        // of the build's own helpers stays apart, or the pages would fetch every library before
+        // their manifest.
+        codeSplitting: { groups: [{ name: 'vendor', test: /node_modules/, tags: ['$initial'], includeDependenciesRecursively: false }] },
       },
     },
   },
