@@ -248,6 +248,18 @@ export async function tapUntil(game: GamePage, viewId: number, part: string, don
   }
 }
 
+/**
+ * Taps a part once a tap at its centre would reach its own view, not while something above it
+ * (the busy overlay of a request in flight, a guide leaving its step) would take the tap.
+ */
+export async function tapWhenReachable(game: GamePage, viewId: number, part: string): Promise<void> {
+  const b = await shownBounds(game, viewId, part);
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await game.waitFor<number | null>('viewAt', [x, y], (v) => v === viewId);
+  await game.page.mouse.click(x, y);
+}
+
 /** Taps a button until the view it opens shows (see `tapUntil`), then waits for it to settle. */
 export async function tapUntilOpen(game: GamePage, viewId: number, part: string, opens: number, timeoutMs = WAIT_MS): Promise<void> {
   await tapUntil(game, viewId, part, async () => (await openViews(game)).includes(opens), `view ${opens} opening`, timeoutMs);

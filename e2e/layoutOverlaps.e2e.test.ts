@@ -24,6 +24,7 @@ import {
   waitForView,
   waitForLog,
   waitForViewClosed,
+  tapWhenReachable,
   waitFrames,
 } from './flows';
 import type { Bounds, GamePage } from './harness';
@@ -262,7 +263,9 @@ describe('on the plain-browser road, from a first battle on', () => {
   it('a sign-in\'s floating gain tip stays off the reward it names', async () => {
     const g = game();
     await toCity(g);
-    await g.tapPart(View.MainCity, 'dailySignBtn');
+    // for a frame or two after the bag's guide step the city is still covered (the guide leaving
+    // its step); a tap then reaches nothing
+    await tapWhenReachable(g, View.MainCity, 'dailySignBtn');
     await waitForSettled(g, View.DailySign);
     await bounds(g, View.DailySign, 'list.0.rewardIcon');
     const before = await g.probe<number>('toolCount', 30000);
@@ -421,6 +424,9 @@ describe('on the QQ road, with several servers to choose from', () => {
       // every server is on the second tab for a new player; the first row chooses one and closes the list
       const tabs = await bounds(g, View.ServerList, 'tabBar');
       await g.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
+      // the tab fills its list at once and lays it out at a later frame
+      await g.waitFor<string[] | null>('partTexts', [View.ServerList, 'list'], (t) => !!t && t.length > 0);
+      await waitFrames(g);
       const rows = await bounds(g, View.ServerList, 'list');
       await g.page.mouse.click(rows.x + rows.width / 2, rows.y + 30);
       await waitForViewClosed(g, View.ServerList);

@@ -16,12 +16,14 @@ describe('the offline reward', () => {
     const g = game();
     // a first visit has no time away behind it
     expect(await openViews(g)).not.toContain(View.Offline);
-    // once the first visit has all its files, so the reload cuts nothing off, the player was last
-    // seen a while ago (the clock moved on for the test), and comes back at once, before the open
-    // session is seen again
+    // once the first visit has all its files, so leaving cuts nothing off, the player leaves; he
+    // was last seen a while ago (the clock moved on for the test), and comes back. The first
+    // visit is gone before the clock moves, or a heartbeat of it would see him again
     await g.waitFor<number>('resourcesLoading', [], (n) => n === 0);
+    const url = g.page.url();
+    await g.page.goto('about:blank');
     expect((await postDevHook('/dev/hub', { nickName, awayMs: AWAY_MS })).status).toBe(200);
-    await g.page.reload();
+    await g.page.goto(url);
     await waitForMainView(g);
     await waitForSettled(g, View.Offline);
     const coins = await g.waitFor<number>('toolCount', [COIN], (n) => typeof n === 'number');
