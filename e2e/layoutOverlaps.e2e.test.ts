@@ -16,6 +16,8 @@ import {
   openOnLocalServer,
   openViews,
   postDevHook,
+  shownBounds,
+  stillBounds,
   tapPopUpClose,
   useBrowser,
   useSharedGame,
@@ -84,7 +86,7 @@ function clipTo(a: Bounds, b: Bounds): Bounds | null {
 
 /** Drags the world map with the real mouse across `share` of its window's height (down when positive). */
 async function dragMap(game: GamePage, share: number): Promise<void> {
-  const map = await bounds(game, View.YouliMap, 'scroller');
+  const map = await shownBounds(game, View.YouliMap, 'scroller');
   const x = map.x + map.width / 2;
   const dy = map.height * share;
   const y = map.y + map.height / 2 - dy / 2;
@@ -94,31 +96,15 @@ async function dragMap(game: GamePage, share: number): Promise<void> {
   await game.page.mouse.up();
 }
 
-/** Where a part is drawn, once it is. */
-async function bounds(game: GamePage, view: number, part: string): Promise<Bounds> {
-  return (await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0))!;
-}
-
 /** Where a part is drawn, or null when it is not (hidden, or no such part). */
 const shown = (game: GamePage, view: number, part: string): Promise<Bounds | null> => game.probe<Bounds | null>('partBounds', view, part);
-
-/** Waits until a part stands still (a pop-in, a relayout after a resize) and answers where it is. */
-async function steady(game: GamePage, view: number, part: string): Promise<Bounds> {
-  let last = await bounds(game, view, part);
-  for (;;) {
-    await waitFrames(game, 2);
-    const now = await bounds(game, view, part);
-    if (now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
-    last = now;
-  }
-}
 
 /** The window takes a new size; answers once the stage has taken its shape and `part` stands still. */
 async function resizeTo(game: GamePage, vp: Viewport, view: number, part: string): Promise<void> {
   await game.page.setViewportSize(vp);
   const ratio = vp.width / vp.height;
   await game.waitFor<{ stageWidth: number; stageHeight: number }>('stage', [], (s) => !!s && Math.abs(s.stageWidth / s.stageHeight - ratio) < 0.01);
-  await steady(game, view, part);
+  await stillBounds(game, view, part);
 }
 
 /** Runs `check` at every window size, on the screen as it stands, and leaves the window at the phone size. */
@@ -218,10 +204,10 @@ describe('on the plain-browser road, from a first battle on', () => {
     await g.shot('overlaps-02-win');
     await atEverySize(g, View.FightResult, 'rewardCaption', async (vp) => {
       const parts = {
-        trophy: await bounds(g, View.FightResult, 'winAnim.@trophy'),
-        caption: await bounds(g, View.FightResult, 'rewardCaption'),
-        reward: await bounds(g, View.FightResult, 'rewardList.0'),
-        stage: await bounds(g, View.FightResult, 'winMapLab'),
+        trophy: await shownBounds(g, View.FightResult, 'winAnim.@trophy'),
+        caption: await shownBounds(g, View.FightResult, 'rewardCaption'),
+        reward: await shownBounds(g, View.FightResult, 'rewardList.0'),
+        stage: await shownBounds(g, View.FightResult, 'winMapLab'),
       };
       const pairs: [string, string][] = [
         ['trophy', 'caption'],
@@ -242,10 +228,10 @@ describe('on the plain-browser road, from a first battle on', () => {
     for (const step of steps) {
       await g.waitFor<string | null>('partText', [View.Guide, 'descLab'], (t) => t === step);
       await waitForSettled(g, View.Guide);
-      const target = await bounds(g, View.Guide, 'targetGroup');
+      const target = await shownBounds(g, View.Guide, 'targetGroup');
       // the hand bobs up and down on the control: looked at through one bob
       for (let look = 0; look < 3; look++) {
-        seen.push({ step, hand: await bounds(g, View.Guide, 'effHand'), target });
+        seen.push({ step, hand: await shownBounds(g, View.Guide, 'effHand'), target });
         await waitFrames(g, 7);
       }
       await g.shot(`overlaps-03-guide-${steps.indexOf(step) + 1}`);
@@ -267,13 +253,13 @@ describe('on the plain-browser road, from a first battle on', () => {
     // its step); a tap then reaches nothing
     await tapWhenReachable(g, View.MainCity, 'dailySignBtn');
     await waitForSettled(g, View.DailySign);
-    await bounds(g, View.DailySign, 'list.0.rewardIcon');
+    await shownBounds(g, View.DailySign, 'list.0.rewardIcon');
     const before = await g.probe<number>('toolCount', 30000);
     await g.tapPart(View.DailySign, 'btnSign');
     await waitForView(g, View.Dialog);
     // the reward dialog, then the server's push of the gain: a tip of it would rise over the dialog's middle
     await g.waitFor<number>('toolCount', [30000], (n) => n > before);
-    const reward = await bounds(g, View.Dialog, 'list.0');
+    const reward = await shownBounds(g, View.Dialog, 'list.0');
     const over: Bounds[] = [];
     for (let look = 0; look < 12; look++) {
       for (let i = 0; i < 3; i++) {
@@ -293,12 +279,12 @@ describe('on the plain-browser road, from a first battle on', () => {
     // a returning visit pops the chapter list up over the map
     await g.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint));
     await closePopUp(g, View.CheckPoint);
-    const topBar = await bounds(g, View.Main, 'topBar');
+    const topBar = await shownBounds(g, View.Main, 'topBar');
     const heights: number[] = [];
     const drawnUnderBar = async (): Promise<Bounds | null> => {
-      const marker = await steady(g, View.YouliMap, 'imgMaps.10010');
+      const marker = await stillBounds(g, View.YouliMap, 'imgMaps.10010');
       heights.push(Math.round(marker.y));
-      const drawn = clipTo(marker, await bounds(g, View.YouliMap, 'scroller'));
+      const drawn = clipTo(marker, await shownBounds(g, View.YouliMap, 'scroller'));
       return drawn && intersects(drawn, topBar) ? drawn : null;
     };
     // where the map stands for the hero's chapter, near the picture's foot; then dragged to its top and back down
@@ -359,7 +345,7 @@ describe('on the QQ road, up to the god contest', () => {
       for (let i = 0; ; i++) {
         const button = await shown(g, View.Skin, `list.${i}.useBtn`);
         if (!button) break;
-        for (const part of ['descLab', 'nameLab']) if (intersects(await bounds(g, View.Skin, `list.${i}.${part}`), button)) overlaps.push(`row ${i} ${part}`);
+        for (const part of ['descLab', 'nameLab']) if (intersects(await shownBounds(g, View.Skin, `list.${i}.${part}`), button)) overlaps.push(`row ${i} ${part}`);
       }
       expect({ vp, overlaps }).toEqual({ vp, overlaps: [] });
     }));
@@ -374,12 +360,12 @@ describe('on the QQ road, up to the god contest', () => {
     await waitForSettled(g, View.GodRank);
     // the player heads the list, with the first rank's three rewards
     await g.waitFor<string[] | null>('partTexts', [View.GodRank, 'list'], (t) => !!t && t.some((x) => x.startsWith('名字：武术')));
-    await bounds(g, View.GodRank, 'list.0.rewardList.2');
+    await shownBounds(g, View.GodRank, 'list.0.rewardList.2');
     await g.shot('overlaps-07-god-ranking');
     await leavingOpen(g, [View.GodRank], () => atEverySize(g, View.GodRank, 'list.0.rewardList.0', async (vp) => {
       const parts: Record<string, Bounds> = {};
-      for (const line of ['lbName', 'lbRank', 'lbValue']) parts[line] = await bounds(g, View.GodRank, `list.0.${line}`);
-      for (let i = 0; i < 3; i++) parts[`reward ${i}`] = await bounds(g, View.GodRank, `list.0.rewardList.${i}`);
+      for (const line of ['lbName', 'lbRank', 'lbValue']) parts[line] = await shownBounds(g, View.GodRank, `list.0.${line}`);
+      for (let i = 0; i < 3; i++) parts[`reward ${i}`] = await shownBounds(g, View.GodRank, `list.0.rewardList.${i}`);
       const pairs = ['lbName', 'lbRank', 'lbValue'].flatMap((line) => [0, 1, 2].map((i): [string, string] => [`reward ${i}`, line]));
       expect({ vp, overlaps: overlapsOf(parts, pairs) }).toEqual({ vp, overlaps: [] });
     }));
@@ -394,8 +380,8 @@ describe('on the QQ road, up to the god contest', () => {
     await g.shot('overlaps-08-god-offer');
     expect(lonePunctuation(await cardLines(g, 9))).toEqual([]);
     await atEverySize(g, View.SkillSelect, 'sureBtn', async (vp) => {
-      const parts: Record<string, Bounds> = { change: await bounds(g, View.SkillSelect, 'changeBtn'), sure: await bounds(g, View.SkillSelect, 'sureBtn') };
-      for (const i of [6, 7, 8]) parts[`card ${i}`] = await bounds(g, View.SkillSelect, `cardList.${i}`);
+      const parts: Record<string, Bounds> = { change: await shownBounds(g, View.SkillSelect, 'changeBtn'), sure: await shownBounds(g, View.SkillSelect, 'sureBtn') };
+      for (const i of [6, 7, 8]) parts[`card ${i}`] = await shownBounds(g, View.SkillSelect, `cardList.${i}`);
       const decline = await shown(g, View.SkillSelect, 'notLab');
       if (decline) parts.decline = decline;
       const buttons = Object.keys(parts).filter((k) => !k.startsWith('card'));
@@ -417,20 +403,20 @@ describe('on the QQ road, with several servers to choose from', () => {
       expect(await openViews(g)).toContain(View.Notice);
       await g.shot('overlaps-09-server-list');
       await atEverySize(g, View.ServerList, 'basePopWindow.gpContent', async (vp) => {
-        const list = await bounds(g, View.ServerList, 'basePopWindow.gpContent');
+        const list = await shownBounds(g, View.ServerList, 'basePopWindow.gpContent');
         const notice = await shown(g, View.Notice, 'basePopWindow.gpContent');
         expect({ vp, noticeUnderList: !!notice && intersects(notice, list) }).toEqual({ vp, noticeUnderList: false });
       });
       // every server is on the second tab for a new player; the first row chooses one and closes the list
-      const tabs = await bounds(g, View.ServerList, 'tabBar');
+      const tabs = await shownBounds(g, View.ServerList, 'tabBar');
       await g.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
       // the tab fills its list at once and lays it out at a later frame
       await g.waitFor<string[] | null>('partTexts', [View.ServerList, 'list'], (t) => !!t && t.length > 0);
       await waitFrames(g);
-      const rows = await bounds(g, View.ServerList, 'list');
+      const rows = await shownBounds(g, View.ServerList, 'list');
       await g.page.mouse.click(rows.x + rows.width / 2, rows.y + 30);
       await waitForViewClosed(g, View.ServerList);
-      await bounds(g, View.Notice, 'basePopWindow.gpContent');
+      await shownBounds(g, View.Notice, 'basePopWindow.gpContent');
       await g.shot('overlaps-10-notice-after-choice');
       expect(g.problems()).toEqual([]);
     } finally {

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { enterAccount, freshAccount, openOnLocalServer, openViews, tapPopUpClose, waitForMainView, waitForView, waitForViewClosed, waitFrames } from './flows';
+import { enterAccount, freshAccount, openOnLocalServer, openViews, shownBounds, stillBounds, tapPopUpClose, waitForMainView, waitForView, waitForViewClosed, waitFrames } from './flows';
 import { WAIT_MS, type Bounds, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -79,7 +79,7 @@ async function shotCovers(game: GamePage, name: string): Promise<void> {
  * pop-up or nothing at all, never a view beneath it.
  */
 async function maskCoversWindow(game: GamePage, popUp: number, mask: string, vp: { width: number; height: number }): Promise<void> {
-  const b = await bounds(game, popUp, mask);
+  const b = await shownBounds(game, popUp, mask);
   const covers = b.x <= 0.5 && b.y <= 0.5 && b.x + b.width >= vp.width - 0.5 && b.y + b.height >= vp.height - 0.5;
   expect({ popUp, mask, covers }).toEqual({ popUp, mask, covers: true });
   const corners = [
@@ -96,28 +96,10 @@ async function maskCoversWindow(game: GamePage, popUp: number, mask: string, vp:
   expect({ popUp, beneath }).toEqual({ popUp, beneath: [] });
 }
 
-/**
- * Waits until a part stands still (a pop-in has ended) and answers where it is. The shots here
- * read the layout, not the pictures, so nothing waits for pictures still on their way.
- */
-async function steady(game: GamePage, view: number, part: string): Promise<Bounds> {
-  let last = await bounds(game, view, part);
-  for (;;) {
-    await waitFrames(game, 2);
-    const now = await bounds(game, view, part);
-    if (now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
-    last = now;
-  }
-}
-
 async function closeByButton(game: GamePage, id: number, closePart: string): Promise<void> {
-  await steady(game, id, closePart);
+  await stillBounds(game, id, closePart);
   await tapPopUpClose(game, id);
   await waitForViewClosed(game, id);
-}
-
-async function bounds(game: GamePage, view: number, part: string): Promise<Bounds> {
-  return (await game.waitFor<Bounds | null>('partBounds', [view, part], (b) => !!b && b.width > 0 && b.height > 0))!;
 }
 
 const intersects = (a: Bounds, b: Bounds): boolean =>
@@ -159,15 +141,15 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         await waitForView(game, View.MainCity);
         await shotCovers(game, `${tag}-03-city`);
         // the tab row and every city button stand whole inside the window
-        for (const part of ['mainBtn', 'skillBtn']) expect(insideWindow(await bounds(game, View.Main, part), vp)).toBe(true);
-        for (const part of ['rankBtn', 'achieveBtn', 'bagBtn']) expect(insideWindow(await bounds(game, View.MainCity, part), vp)).toBe(true);
+        for (const part of ['mainBtn', 'skillBtn']) expect(insideWindow(await shownBounds(game, View.Main, part), vp)).toBe(true);
+        for (const part of ['rankBtn', 'achieveBtn', 'bagBtn']) expect(insideWindow(await shownBounds(game, View.MainCity, part), vp)).toBe(true);
 
         // the bag: its mask holds every tap, the tab row's included
         await game.tapPart(View.MainCity, 'bagBtn');
         await waitForView(game, View.Bag);
         await shotCovers(game, `${tag}-04-bag`);
         await maskCoversWindow(game, View.Bag, FRAME_MASK, vp);
-        const tab = await bounds(game, View.Main, 'youliBtn');
+        const tab = await shownBounds(game, View.Main, 'youliBtn');
         await game.page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
         await waitFrames(game, 5);
         expect(await openViews(game)).toEqual(expect.arrayContaining([View.MainCity, View.Bag]));
@@ -179,20 +161,20 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         await shotCovers(game, `${tag}-05-tasks`);
         await maskCoversWindow(game, View.Task, 'dialogMask', vp);
         // the first task's reward icon sits on its row's plate, not above it
-        const plate = await bounds(game, View.Task, 'list.0.0');
-        const icon = await bounds(game, View.Task, 'list.0.rewardIcon');
+        const plate = await shownBounds(game, View.Task, 'list.0.0');
+        const icon = await shownBounds(game, View.Task, 'list.0.rewardIcon');
         expect(icon.y).toBeGreaterThanOrEqual(plate.y - 0.5);
         await closeByButton(game, View.Task, 'btnClose');
 
         // the lucky wheel: while it turns, its light stays on the wheel
         await game.probe('openView', View.Turntable);
         await waitForView(game, View.Turntable);
-        await steady(game, View.Turntable, 'btnSpin');
+        await stillBounds(game, View.Turntable, 'btnSpin');
         await game.tapPart(View.Turntable, 'btnSpin');
         // the wheel's board picture, first in the dialog's content
-        const wheel = await bounds(game, View.Turntable, 'gpContent.0');
+        const wheel = await shownBounds(game, View.Turntable, 'gpContent.0');
         for (let look = 0; look < 3; look++) {
-          const light = await bounds(game, View.Turntable, 'light');
+          const light = await shownBounds(game, View.Turntable, 'light');
           expect(light.x).toBeGreaterThanOrEqual(wheel.x - 0.5);
           expect(light.y).toBeGreaterThanOrEqual(wheel.y - 0.5);
           expect(light.x + light.width).toBeLessThanOrEqual(wheel.x + wheel.width + 0.5);
@@ -212,19 +194,19 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         // the world map, and the chapter list it pops up on a returning visit
         await game.tapPart(View.Main, 'passBtn');
         await waitForView(game, View.YouliMap);
-        await bounds(game, View.YouliMap, 'currentMarker');
+        await shownBounds(game, View.YouliMap, 'currentMarker');
         await shotCovers(game, `${tag}-06-world-map`);
         // the hero stands clear of its chapter's name; the map scrolls between the bars, never under them
-        const hero = await bounds(game, View.YouliMap, 'peopleAnim');
-        expect(intersects(hero, await bounds(game, View.YouliMap, 'currentMarker.nameLab'))).toBe(false);
-        const map = await bounds(game, View.YouliMap, 'scroller');
-        const topBar = await bounds(game, View.Main, 'topBar');
-        const tabRow = await bounds(game, View.Main, 'tabRow');
+        const hero = await shownBounds(game, View.YouliMap, 'peopleAnim');
+        expect(intersects(hero, await shownBounds(game, View.YouliMap, 'currentMarker.nameLab'))).toBe(false);
+        const map = await shownBounds(game, View.YouliMap, 'scroller');
+        const topBar = await shownBounds(game, View.Main, 'topBar');
+        const tabRow = await shownBounds(game, View.Main, 'tabRow');
         expect(map.y).toBeGreaterThanOrEqual(topBar.y + topBar.height - 0.5);
         expect(map.y + map.height).toBeLessThanOrEqual(tabRow.y + 0.5);
         const list = await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint), 3000).catch(() => [] as number[]);
         if (list.includes(View.CheckPoint)) {
-          await steady(game, View.CheckPoint, 'basePopWindow.btnClose');
+          await stillBounds(game, View.CheckPoint, 'basePopWindow.btnClose');
           await shotCovers(game, `${tag}-07-chapter-list`);
           await maskCoversWindow(game, View.CheckPoint, FRAME_MASK, vp);
           await game.tapPart(View.CheckPoint, 'btnClose');
@@ -240,11 +222,11 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         }
         await waitForView(game, View.Fight);
         await shotCovers(game, `${tag}-08-battle`);
-        await steady(game, View.SkillSelect, 'cardList');
+        await stillBounds(game, View.SkillSelect, 'cardList');
         await shotCovers(game, `${tag}-09-skill-offer`);
         await maskCoversWindow(game, View.SkillSelect, 'maskRect', vp);
         // the offer's title clears the battle's stage caption
-        expect(intersects(await bounds(game, View.SkillSelect, 'cardPage.0'), await bounds(game, View.Fight, 'lbStage'))).toBe(false);
+        expect(intersects(await shownBounds(game, View.SkillSelect, 'cardPage.0'), await shownBounds(game, View.Fight, 'lbStage'))).toBe(false);
 
         expect(game.pageErrors).toEqual([]);
       } finally {
