@@ -79,6 +79,25 @@ describe('the page built ahead', () => {
   });
 });
 
+describe('the page built ahead, a little each frame', () => {
+  it('goes on where the last slice stopped, so a slice of one step still gets to the end', () => {
+    kit.dispose();
+    kit = serviceKit(tables(), { realViews: true });
+    const stack = new Group();
+    LayerManager.UI_Main.addChild(stack);
+    LayerManager.UI_MainView = stack;
+    ctrl = new ShopController();
+    // each call may take one step
+    const oneStep = (): (() => boolean) => {
+      let left = 1;
+      return () => left-- > 0;
+    };
+    let calls = 1;
+    while (!ctrl.shopView.prepareCells(oneStep()) && calls < 500) calls++;
+    expect(calls).toBeLessThan(500);
+  });
+});
+
 describe('the goods list', () => {
   it('is asked for at every open of the page and drawn in its two grids', () => {
     kit.views.open(ViewConst.Shop);

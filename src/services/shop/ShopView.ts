@@ -37,8 +37,8 @@ export class ShopView extends BaseEuiView {
   /** the goods whose button was tapped last (what a finished video buys) */
   currentGoods: GoodsData | null = null;
   private listening = false;
-  /** The goods shown on the cells ahead of the first open, from the shop table. */
-  private gridsAhead: ReturnType<typeof splitGoods> | null = null;
+  /** What each list shows ahead of the first open, from the shop table; kept, so that a later call goes on. */
+  private itemsAhead: Array<[List | null, readonly unknown[]]> | null = null;
 
   constructor(controller: BaseController | null, parent: Container | null) {
     super(controller, parent);
@@ -78,17 +78,21 @@ export class ShopView extends BaseEuiView {
    */
   prepareCells(more: () => boolean): boolean {
     for (const list of [this.list1, this.list2]) if (list) list.itemRenderer = ShopItem;
-    const grids = (this.gridsAhead ??= splitGoods(
+    this.itemsAhead ??= this.goodsAhead();
+    for (const [list, items] of this.itemsAhead) if (list && !list.warmUp(items, more)) return false;
+    return true;
+  }
+
+  private goodsAhead(): Array<[List | null, readonly unknown[]]> {
+    const grids = splitGoods(
       GlobalConfig.rows('ShopConfig').map(([id, row]) => ({ id: Number(id), tp: Number(row.goodsType) || 1, lt: Number(row.limit) || 0, ut: 0 }) as GoodsData),
-    ));
-    const steps: Array<[List | null, readonly unknown[]]> = [
+    );
+    return [
       [this.bgList1, Array.from({ length: grids.currencyRows }, (_, i) => i)],
       [this.bgList2, Array.from({ length: grids.freeRows }, (_, i) => i)],
       [this.list1, grids.currency],
       [this.list2, grids.free],
     ];
-    for (const [list, items] of steps) if (list && !list.warmUp(items, more)) return false;
-    return true;
   }
 
   override open(...args: unknown[]): void {
