@@ -25,6 +25,11 @@ import { HIT_LABEL } from './AvatorEnemy';
 
 type Stored = SkillRecord | false;
 
+/** A queued number that takes hit points: a positive value, unless it is the caption of a heal already made. */
+function isQueuedHit(value: number | '', captionText: string): boolean {
+  return typeof value === 'number' && value > 0 && captionText !== caption('zhiliao');
+}
+
 /** The armature the hero wears: the worn skin's, or the battle constants' name without one. */
 /**
  * The player's hero in stage battles and the god contest. It stays at one x while the world moves;
@@ -237,8 +242,8 @@ export class AvatorRole extends HeroActor {
     const rd = this.roleData;
     // The number of the equipment heal comes after the heal itself: it changes nothing.
     const healAlreadyDone = captionText === caption('zhiliao') && typeof value === 'number' && value > 0;
-    if (typeof value === 'number' && value > 0 && !healAlreadyDone) {
-      if (this.takeDamage(value)) this.removeShieldEffect();
+    if (isQueuedHit(value, captionText)) {
+      if (this.takeDamage(value as number)) this.removeShieldEffect();
     } else if (!healAlreadyDone) {
       if (value !== '') rd.currHp = stat(rd.currHp) - value;
       rd.currHp = Math.min(stat(rd.hp), stat(rd.currHp));
@@ -514,6 +519,16 @@ export class AvatorRole extends HeroActor {
   /** Queued numbers waiting to be shown. */
   get pendingHarm(): readonly HarmEntry[] {
     return this.harmItemList;
+  }
+
+  /**
+   * Drops the queued numbers that would take hit points (the hits of a wave that is gone); heals
+   * and captions still show in their turn.
+   */
+  dropQueuedHits(): void {
+    const kept = this.harmItemList.filter((e) => !isQueuedHit(e.value, e.caption));
+    this.harmItemList.length = 0;
+    this.harmItemList.push(...kept);
   }
 
   override dispose(): void {

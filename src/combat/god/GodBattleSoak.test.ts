@@ -43,6 +43,7 @@ function contestUnderSoak(k: GodKit): SoakedBattle {
     },
     pause: () => k.god.fightView.onPause(),
     close: () => ViewManager.ins().close(ViewConst.GodFight),
+    runsBetweenWaves: false,
   };
 }
 

@@ -380,9 +380,10 @@ export class StageBattle {
       enemies.enemyNum = 0;
     }
     this.waveLive = false;
-    // Nothing is left to fight until the next wave starts: no hit still on its way lands on it.
-    this.loop?.stopAI();
-    this.charRole?.clearDelayHarm?.();
+    // The loop runs on between waves (cooldowns, self-casts, the hero's upkeep); only what the
+    // cleared wave still had on its way goes: its arrows and the hits queued on the hero. Heals
+    // queued by the killing blows still land.
+    this.charRole?.dropQueuedHits?.();
     enemies.removeEnemy();
     if (this.currChapter >= this.chapterMax - 1) {
       this.showResult(ResultKind.WonStage);

@@ -5,6 +5,7 @@
  * nothing ticks after close.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Const } from '../../framework/consts/Const';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ViewManager } from '../../framework/view/ViewManager';
 import type { ConfigStore, GuanqiaWaveConfigRow } from '../../player/configTypes';
@@ -25,11 +26,19 @@ function threeGroupWaves(store: ConfigStore): void {
   store.MaxWaveConfig!['1001'] = 4;
 }
 
+/** Every slot worn with the tearing line, so the loop casts its equipment skill on a cooldown. */
+function wearTearing(k: StageKit): void {
+  const slots: Record<number, unknown> = {};
+  for (let et = 1; et <= Const.EQUIP_NUM; et++) slots[et] = { ueid: `w${et}`, eid: 10101, et, st: 1, mls: [{ ai: 4, av: 1 }] };
+  k.player.equipSource = slots as never;
+}
+
 function stageUnderSoak(k: StageKit): SoakedBattle {
   const b = () => k.battle();
   return {
     name: 'stage',
     open() {
+      wearTearing(k);
       k.open();
       k.giveRecord({ uid: k.player.uid, nick: '少侠', real: 12, sex: 1, power: 5230, ...RECORD_ATTRS, '3': 20_000 });
     },
@@ -54,6 +63,7 @@ function stageUnderSoak(k: StageKit): SoakedBattle {
     },
     pause: () => k.view.onPause(),
     close: () => ViewManager.ins().close(ViewConst.Fight),
+    runsBetweenWaves: true,
   };
 }
 
@@ -63,7 +73,7 @@ describe('stage battles soaked with interleaved deaths, heals, revives and slow 
   it('end every wave, leave no body behind, land no hit on a cleared wave and stop ticking at close', async () => {
     const { violations, seen } = await soakSeeds(kit, stageUnderSoak(kit), SEEDS, 600);
     // the mix did happen
-    for (const event of ['fell together', 'healed in the fall', 'revived', 'gave up', 'paused', 'background', 'closed mid-wave', 'reopened', 'cleared']) {
+    for (const event of ['fell together', 'healed in the fall', 'revived', 'gave up', 'paused', 'background', 'closed mid-wave', 'reopened', 'cleared', 'stolen life landed', 'cooldown ran between waves']) {
       expect(seen[event] ?? 0, event).toBeGreaterThan(0);
     }
     expect(violations).toEqual([]);

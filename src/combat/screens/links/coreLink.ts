@@ -28,8 +28,10 @@ export interface CoreHero {
   setData(stats: roleData, isFirst?: boolean): unknown;
   addTempSkill(skill: unknown): unknown;
   reset(): void;
-  /** Drops the hits still waiting to land. */
+  /** Drops every number still waiting to show, hits and heals alike. */
   clearDelayHarm?(): void;
+  /** Drops the hits still waiting to land; queued heals still land. */
+  dropQueuedHits?(): void;
   dispose(): void;
   onEvent(type: string, fn: ActorListener, owner?: unknown): unknown;
   offEvent(type: string, fn: ActorListener, owner?: unknown): unknown;

@@ -17,6 +17,7 @@ import { GlobalConfig } from '../../../player/GlobalConfig';
 import { AvatorEnemy } from '../../actors/AvatorEnemy';
 import type { AvatorRole } from '../../actors/AvatorRole';
 import { AI_State } from '../../base/AI_State';
+import { caption } from '../../base/captions';
 import { EnemyManager } from '../../battle/EnemyManager';
 import { FightAI } from '../../battle/FightAI';
 import { useCombatServices } from '../../CombatServices';
@@ -81,6 +82,11 @@ export interface SoakedBattle {
   pause(): void;
   /** Closes the battle screen from outside (another screen took over). */
   close(): void;
+  /**
+   * The loop runs on between waves and a clear drops only the hits queued on the hero: heals
+   * queued by the killing blows land, and cooldowns count down until the next wave.
+   */
+  readonly runsBetweenWaves: boolean;
 }
 
 /**
@@ -112,6 +118,8 @@ const DIALOGS = [ViewConst.SkillSelect, ViewConst.FightRevive, ViewConst.FightPa
 /** Longest a wave may stand still, with no dialog waiting for the player, before it counts as hung. */
 export const HANG_MS = 10_000;
 const FRAME_MS = 20;
+/** The life steal queued with the killing blow: a value no blow of the soak's hero steals. */
+const STOLEN_LIFE = 1234;
 /** Longest a wave may stay fought on an empty field, the hero standing and no body loading. */
 const BARE_MS = 1_000;
 
@@ -132,6 +140,14 @@ function enemyBodies(root: Container | null): AvatorEnemy[] {
   };
   if (root) walk(root);
   return out;
+}
+
+/** A heal queued on the hero, watched until it leaves the queue. */
+interface OwedHeal {
+  hero: AvatorRole;
+  entry: object;
+  landed: boolean;
+  undo: () => void;
 }
 
 /** Runs every seed on the one kit, whose battles close and open again between them. */
@@ -178,6 +194,13 @@ export async function soak(kit: StageKit, battle: SoakedBattle, seed: number, fr
   let lastMove = '';
   let clearedHp: number | null = null;
   let wasFighting = false;
+  /** The life steal queued as the wave's last enemy went, until it leaves the hero's queue. */
+  let owedHeal = null as OwedHeal | null;
+  /** The loop's cooldowns at the last frame between waves that nothing held still. */
+  let idleCd: Record<string, number> | null = null;
+  /** From a wave's clear until the next wave starts, in this opening of the battle. */
+  let betweenWaves = false;
+  const loop = FightAI.ins();
   const ghostAge = new Map<AvatorEnemy, number>();
 
   /** After a close: nothing of the battle is left, and nothing of it runs on. */
@@ -212,11 +235,35 @@ export async function soak(kit: StageKit, battle: SoakedBattle, seed: number, fr
   };
 
   let fought = new Set<AvatorEnemy>();
+  /** The killing blow stole life: its heal is queued behind the numbers already waiting. */
+  const stealLife = (hero: AvatorRole) => {
+    const rd = hero.roleData;
+    if (owedHeal || rd.currHp <= STOLEN_LIFE) return;
+    rd.currHp = Math.min(rd.currHp, rd.hp - STOLEN_LIFE);
+    hero.showDelayHarm(-STOLEN_LIFE, caption('xixue'));
+    const own = hero.showHarm;
+    const owed: OwedHeal = {
+      hero,
+      entry: hero.pendingHarm[hero.pendingHarm.length - 1]!,
+      landed: false,
+      undo: () => void (hero.showHarm = own),
+    };
+    hero.showHarm = function (this: AvatorRole, value, text = '') {
+      const before = this.roleData.currHp;
+      own.call(this, value, text);
+      if (value === -STOLEN_LIFE && text === caption('xixue')) owed.landed = this.roleData.currHp === Math.min(this.roleData.hp, before + STOLEN_LIFE);
+    };
+    owedHeal = owed;
+    saw('life stolen by the last blow');
+  };
   /** The wave's last enemy has ended its fall: sometimes the hero reaches 0 in that same frame. */
   const lastGone = () => {
     const hero = battle.hero();
     if (!hero || hero.isDead || manager.enemyList.length > 0 || manager.enemyIDList.length > 0 || !battle.fighting()) return;
-    if (rng() >= 0.5) return;
+    if (rng() >= 0.5) {
+      if (battle.runsBetweenWaves && rng() < 0.5) stealLife(hero);
+      return;
+    }
     hero.roleData.currHp = 0;
     hero.roleData.life = 0;
     saw('fell as the last fades');
@@ -243,6 +290,9 @@ export async function soak(kit: StageKit, battle: SoakedBattle, seed: number, fr
       const hero = battle.hero();
       battle.open();
       saw('reopened');
+      // the closed battle's last wave is not this one's: no clear is read into the opening
+      wasFighting = false;
+      betweenWaves = false;
       await kit.run(20);
       const stale = enemyBodies(battle.layer()).filter((e) => e.visible && !manager.enemyList.includes(e));
       if (stale.length) fail(f, 'bodies of an earlier battle show at the opening', `${stale.length}`);
@@ -318,8 +368,10 @@ export async function soak(kit: StageKit, battle: SoakedBattle, seed: number, fr
     const h = battle.hero();
     if (wasFighting && !fighting && h && !kit.isOpen(ViewConst.FightResult)) {
       clearedHp = h.roleData.currHp;
+      betweenWaves = true;
       saw('cleared');
     }
+    if (fighting) betweenWaves = false;
     if (fighting) clearedHp = null;
     else if (clearedHp !== null && h) {
       if (h.roleData.currHp < clearedHp) fail(f, 'a hit lands after the wave is cleared', `${clearedHp} → ${h.roleData.currHp}`);
@@ -327,6 +379,33 @@ export async function soak(kit: StageKit, battle: SoakedBattle, seed: number, fr
       clearedHp = Math.max(clearedHp, h.roleData.currHp);
     }
     wasFighting = fighting;
+
+    if (owedHeal) {
+      const o = owedHeal;
+      if (o.hero !== h || o.hero.destroyed || o.hero.isDead) {
+        o.undo();
+        owedHeal = null;
+      } else if (!o.hero.pendingHarm.includes(o.entry as never)) {
+        if (!o.landed) fail(f, 'a heal queued as the wave was cleared is lost');
+        else saw('stolen life landed');
+        o.undo();
+        owedHeal = null;
+      }
+    }
+    // Between waves, while nothing holds the game still, the loop runs: cooldowns count down.
+    const idle = battle.runsBetweenWaves && betweenWaves && !!h && !h.isDead && !tick.paused && backgroundFor === 0 && !DIALOGS.some((id) => kit.isOpen(id));
+    if (idle) {
+      if (!loop.running) fail(f, 'the loop stands still between waves');
+      const cd = { ...loop.skillCd };
+      if (idleCd) {
+        for (const [id, before] of Object.entries(idleCd)) {
+          if (before <= 0) continue;
+          if ((cd[id] ?? 0) < before) saw('cooldown ran between waves');
+          else fail(f, 'a cooldown stands still between waves', `${id}: ${before}`);
+        }
+      }
+      idleCd = cd;
+    } else idleCd = null;
 
     // A cleared field is judged at once, or after the hero's fall: it never waits for long.
     const bare = fighting && manager.enemyList.length === 0 && manager.enemyIDList.length === 0 && !!h && !h.isDead;
@@ -355,6 +434,7 @@ export async function soak(kit: StageKit, battle: SoakedBattle, seed: number, fr
     }
   }
 
+  owedHeal?.undo();
   if (backgroundFor > 0) lifecycle.notify('foreground');
   const hero = battle.hero();
   if (battle.isOpen()) {
