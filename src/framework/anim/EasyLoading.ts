@@ -8,12 +8,11 @@ import { AverageUtils } from '../utils/AverageUtils';
 import { StageUtils } from '../utils/StageUtils';
 
 const REEL_URL = 'resource/assets/load_Reel.png';
-const ANONYMOUS = Symbol('anonymous request');
 
 /**
- * The busy overlay: a faint veil that swallows every touch, with a turning reel. It is counted per
- * request, so one caller's hide never lifts another's wait, and it stays above every layer added
- * while it shows.
+ * The busy overlay: a faint veil that swallows every touch, with a turning reel. It is shown or
+ * hidden, with no count of requests: one hide lifts it however many shows came before. It goes on
+ * top of the stage when shown; layers added while it shows stand above it.
  */
 export class EasyLoading extends SingtonClass {
   readonly group = new Container();
@@ -23,7 +22,6 @@ export class EasyLoading extends SingtonClass {
   readonly averageUtils = new AverageUtils(10);
   private readonly veil = new Graphics();
   private reel: Sprite | null = null;
-  private readonly requests = new Map<unknown, number>();
 
   constructor() {
     super();
@@ -58,28 +56,16 @@ export class EasyLoading extends SingtonClass {
     return this.group.parent !== null;
   }
 
-  /** Number of requests still waiting. */
-  get pending(): number {
-    let n = 0;
-    for (const c of this.requests.values()) n += c;
-    return n;
-  }
-
-  /** A request from `owner` (every caller without one shares one count). */
-  showLoading(owner: unknown = ANONYMOUS): void {
-    this.requests.set(owner, (this.requests.get(owner) ?? 0) + 1);
+  /** Shows the overlay; the caller may name itself, but nothing is counted. */
+  showLoading(_owner?: unknown): void {
     if (this.isShowing) return;
     this.layout();
     StageUtils.ins().getStage().addChild(this.group);
     TimerManager.ins().doFrame(1, 0, this.onFrame, this);
   }
 
-  /** Ends one request of `owner`; the overlay goes when no request waits. */
-  hideLoading(owner: unknown = ANONYMOUS): void {
-    const c = this.requests.get(owner) ?? 0;
-    if (c > 1) this.requests.set(owner, c - 1);
-    else this.requests.delete(owner);
-    if (this.pending > 0) return;
+  /** Hides the overlay, whoever showed it and however often. */
+  hideLoading(_owner?: unknown): void {
     if (this.isShowing) {
       this.group.parent!.removeChild(this.group);
       this.uiImageContainer.angle = 0;
@@ -88,15 +74,12 @@ export class EasyLoading extends SingtonClass {
     TimerManager.ins().remove(this.onFrame, this);
   }
 
-  /** Clears every request at once (leaving a scene for the login screen, for example). */
+  /** Hides the overlay (leaving a scene for the login screen, for example). */
   hideAll(): void {
-    this.requests.clear();
     this.hideLoading();
   }
 
   private onFrame(elapsed: number): void {
-    const stage = this.group.parent;
-    if (stage && stage.children[stage.children.length - 1] !== this.group) stage.setChildIndex(this.group, stage.children.length - 1);
     this.averageUtils.push(this.speed * (elapsed > 0 ? elapsed : 0));
     this.uiImageContainer.angle -= this.averageUtils.getValue();
   }

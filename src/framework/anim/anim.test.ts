@@ -111,7 +111,7 @@ describe('EasyLoading', () => {
     Engine.stage.removeChildren();
   });
 
-  it('is counted per request: the overlay goes with the last hide, the reel back at 0', async () => {
+  it('keeps no count: shown twice, one hide takes it away with the reel back at 0', async () => {
     const busy = EasyLoading.ins();
     await flush();
     busy.showLoading();
@@ -120,13 +120,14 @@ describe('EasyLoading', () => {
     tick.step(3);
     expect(busy.uiImageContainer.angle).toBeLessThan(0);
     busy.hideLoading();
-    expect(busy.isShowing).toBe(true);
-    busy.hideLoading();
     expect(busy.isShowing).toBe(false);
+    expect(busy.uiImageContainer.angle).toBe(0);
+    // the reel no longer turns once hidden
+    tick.step(3);
     expect(busy.uiImageContainer.angle).toBe(0);
   });
 
-  it('keeps owners apart, and a hide without a show changes nothing', () => {
+  it('one caller’s hide lifts another’s show, and a hide without a show changes nothing', () => {
     const busy = EasyLoading.ins();
     busy.hideLoading();
     expect(busy.isShowing).toBe(false);
@@ -135,22 +136,22 @@ describe('EasyLoading', () => {
     busy.showLoading(login);
     busy.showLoading(view);
     busy.hideLoading(view);
-    busy.hideLoading(view);
-    expect(busy.isShowing).toBe(true);
-    busy.hideLoading(login);
     expect(busy.isShowing).toBe(false);
   });
 
-  it('turns the reel about 12 degrees a frame and stays above layers added later', () => {
+  it('turns the reel about 12 degrees a frame, goes on top when shown and lets later layers stand above it', () => {
     const busy = EasyLoading.ins();
+    const below = new Container();
+    Engine.stage.addChild(below);
     busy.showLoading();
+    expect(Engine.stage.children[Engine.stage.children.length - 1]).toBe(busy.group);
     const layer = new Container();
     Engine.stage.addChild(layer);
     tick.step(10);
     const perFrame = -busy.uiImageContainer.angle / 10;
     expect(perFrame).toBeGreaterThan(10);
     expect(perFrame).toBeLessThan(13);
-    expect(Engine.stage.children[Engine.stage.children.length - 1]).toBe(busy.group);
+    expect(Engine.stage.children.indexOf(busy.group)).toBe(Engine.stage.children.indexOf(layer) - 1);
     busy.hideAll();
   });
 
