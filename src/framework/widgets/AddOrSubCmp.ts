@@ -7,9 +7,9 @@ import '../../skins/framework/widgetSkins';
 type Step = ((this: any, count: number) => void) | null | undefined;
 
 /**
- * A count chooser: plus and minus buttons around a count the player may also type. The count
- * stays a whole number within its range whichever way it changes: 0 to the maximum by the
- * buttons, 1 to the maximum by typing (-1 as maximum: no upper bound).
+ * A count chooser: plus and minus buttons around a count the player may also type. The buttons
+ * keep the count between 0 and the maximum (-1 as maximum: no upper bound); the starting count
+ * and a typed one are taken as they are, so the dialog that uses the count judges it.
  */
 export class AddOrSubCmp extends Component {
   btnAdd: Button | null = null;
@@ -39,7 +39,7 @@ export class AddOrSubCmp extends Component {
 
   init(count: number, maximum: number, plus?: Step, minus?: Step, automatic = true, owner?: unknown): void {
     this.max = Number.isFinite(maximum) && maximum >= 0 ? Math.floor(maximum) : -1;
-    this.count = this.clamp(Math.floor(Number(count) || 0), 0);
+    this.count = Math.floor(Number(count) || 0);
     this.plus = plus ?? null;
     this.minus = minus ?? null;
     this.owner = owner ?? null;
@@ -53,12 +53,6 @@ export class AddOrSubCmp extends Component {
 
   get maxNum(): number {
     return this.max;
-  }
-
-  private clamp(n: number, low: number): number {
-    let v = Math.max(low, n);
-    if (this.max >= 0) v = Math.min(v, this.max);
-    return v;
   }
 
   private labelText(): string {
@@ -90,11 +84,11 @@ export class AddOrSubCmp extends Component {
     this.run(this.minus);
   }
 
-  /** The number at the start of the typed text, 1 when there is none or it is 0, held to the range. */
+  /** The number at the start of the typed text, 1 when there is none or it is 0. */
   typed(text: string): void {
     const m = /^\s*(\d+)/.exec(text ?? '');
     const n = m ? Number(m[1]) : 0;
-    this.count = this.clamp(n > 0 ? Math.min(n, Number.MAX_SAFE_INTEGER) : 1, 1);
+    this.count = n > 0 ? Math.min(n, Number.MAX_SAFE_INTEGER) : 1;
     // While the box is open the player keeps typing; the label follows when editing ends.
     if (!this.lbTxt?.editing) this.showLabel();
   }

@@ -52,6 +52,16 @@ describe('AddOrSubCmp', () => {
     expect(c.currentNum).toBe(0);
   });
 
+  it('takes a starting count above the maximum as it is; plus leaves it, minus counts down from it', () => {
+    const c = new AddOrSubCmp();
+    c.init(7, 5);
+    expect([c.currentNum, c.lbTxt!.text]).toEqual([7, '7/5']);
+    tap(c, 'btnAdd');
+    expect(c.currentNum).toBe(7);
+    tap(c, 'btnSub');
+    expect(c.currentNum).toBe(6);
+  });
+
   it('without a maximum shows the count alone and counts up without end', () => {
     const c = new AddOrSubCmp();
     c.init(7, -1);
@@ -72,8 +82,8 @@ describe('AddOrSubCmp', () => {
     ['letters', 'abc', 10, 1, '1/10'],
     ['zero', '0', 10, 1, '1/10'],
     ['a number with text after it', '4 pieces', 10, 4, '4/10'],
-    ['beyond the maximum', '999', 10, 10, '10/10'],
-    ['a huge number', '99999999999999999999999', 10, 10, '10/10'],
+    ['beyond the maximum', '999', 10, 999, '999/10'],
+    ['a huge number', '99999999999999999999999', 10, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER + '/10'],
     ['a minus sign, which cannot be typed', '-5', 10, 5, '5/10'],
     ['no maximum', '250', -1, 250, '250'],
     ['the label form', '3/10', 10, 3, '3/10'],
