@@ -8,10 +8,18 @@ import { GoodEquipNotices } from './GoodEquipNotices';
 import { TipItem1 } from './TipItem1';
 
 export const MAX_TIPS = 20;
-const PUSH_UP = 50;
 const PUSH_MS = 500;
-const OLD_FADE_MS = 5000;
 const POOL_NAME = 'TipsItem1';
+
+/** How a list makes room for a newer tip: each older one rises by `step` per newer tip, then fades. */
+interface MakeRoom {
+  readonly step: number;
+  readonly fadeMs: number;
+}
+/** The live tips' list. */
+const LIVE_ROOM: MakeRoom = { step: 50, fadeMs: 5000 };
+/** The other list, which nothing shows in this build. */
+const OTHER_ROOM: MakeRoom = { step: 35, fadeMs: 1000 };
 
 /**
  * The tips layer view: the newest tip at the asked height, older ones pushed up by 50 each, at most
@@ -36,12 +44,12 @@ export class TipsView extends BaseEuiView {
   }
 
   showTips1(text: string, y = 0, colour = 0xffffff): void {
-    this.show(this.list1, POOL_NAME, text, y, colour);
+    this.show(this.list1, POOL_NAME, LIVE_ROOM, text, y, colour);
   }
 
   /** The other list's tips, in white; nothing calls it in this build. */
   showTips(text: string, y = 0): void {
-    this.show(this.list2, 'TipsItem', text, y, 0xffffff);
+    this.show(this.list2, 'TipsItem', OTHER_ROOM, text, y, 0xffffff);
   }
 
   /** Queues the notice of a newly won orange or red equipment; false for any other. */
@@ -49,7 +57,7 @@ export class TipsView extends BaseEuiView {
     return this.goodEquip.push(equip);
   }
 
-  private show(list: TipItem1[], poolName: string, text: string, y: number, colour: number): void {
+  private show(list: TipItem1[], poolName: string, room: MakeRoom, text: string, y: number, colour: number): void {
     const item = ObjectPool.pop<TipItem1>(poolName) ?? new TipItem1();
     Tween.removeTweens(item);
     item.alpha = 1;
@@ -65,8 +73,8 @@ export class TipsView extends BaseEuiView {
       const old = list[i];
       Tween.removeTweens(old);
       Tween.get(old)
-        .to({ verticalCenter: y - PUSH_UP * i }, PUSH_MS)
-        .to({ alpha: 0 }, OLD_FADE_MS);
+        .to({ verticalCenter: y - room.step * i }, PUSH_MS)
+        .to({ alpha: 0 }, room.fadeMs);
     }
   }
 

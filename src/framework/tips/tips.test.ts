@@ -70,6 +70,18 @@ describe('floating tips', () => {
     expect(tip.bg!.alpha).toBeLessThan(1);
   });
 
+  it('the other list moves older tips up by 35 each in 500 ms, then fades them out over 1000 ms', () => {
+    view.showTips('a');
+    view.showTips('b');
+    view.showTips('c');
+    const tip = (text: string) => view.children.find((c) => (c as TipItem1).labelText === text) as TipItem1;
+    tick.advance(500);
+    expect([tip('c'), tip('b'), tip('a')].map((t) => Math.round(t.verticalCenter))).toEqual([0, -35, -70]);
+    tick.advance(500);
+    expect(tip('a').alpha).toBeCloseTo(0.5, 1);
+    expect(tip('c').alpha).toBe(1);
+  });
+
   it('a burst of 25 keeps the 20 newest and returns the five oldest to the pool', () => {
     for (let i = 0; i < 25; i++) vm.ShowTip1('t' + i);
     expect(view.list1).toHaveLength(20);
