@@ -130,6 +130,30 @@ describe('TimerManager scheduling', () => {
     expect(tm.count).toBe(0);
   });
 
+  it('calls the completion of a finite handler that removes itself on its last run, not on an earlier one', () => {
+    const owner = {};
+    const done = vi.fn();
+    let runs = 0;
+    const last = function () {
+      if (++runs === 2) tm.remove(last, owner);
+    };
+    tm.doTimer(20, 2, last, owner, done, owner);
+    tick.step(5);
+    expect([runs, done.mock.calls.length]).toEqual([2, 1]);
+    expect(done.mock.contexts[0]).toBe(owner);
+
+    const early = vi.fn();
+    let earlyRuns = 0;
+    const first = function () {
+      earlyRuns++;
+      tm.remove(first, owner);
+    };
+    tm.doTimer(20, 3, first, owner, early, owner);
+    tick.step(5);
+    expect([earlyRuns, early.mock.calls.length]).toEqual([1, 0]);
+    expect(tm.count).toBe(0);
+  });
+
   it.each([
     ['a negative delay', -1, 1],
     ['a negative count', 10, -1],

@@ -213,8 +213,9 @@ export class TimerManager extends SingtonClass {
       } catch (e) {
         Log.error(`timer ${handlerName(method, owner)} failed:`, e);
       }
-      // Removed or replaced during its own run: that run was its last, with no completion.
-      if (h.repeat || h.marked) continue;
+      // A handler removed or replaced during its own run still counts that run: when it was the
+      // last one, the completion follows as usual.
+      if (h.repeat) continue;
       if (h.repeatCount > 1) {
         h.repeatCount--;
         continue;
