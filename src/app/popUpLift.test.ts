@@ -15,9 +15,12 @@ import type { SimKind } from '../login/platform/sim/SimRuntime';
 
 const V = ViewConst;
 const POP_UPS: ReadonlyArray<ViewConst> = [
-  V.ServerList, V.Bag, V.Skin, V.Mail, V.Send, V.Notice, V.MakeEquip, V.Make, V.MakeSucc, V.Smelt, V.Pay,
+  V.ServerList, V.Bag, V.Skin, V.Mail, V.Send, V.Notice, V.MakeEquip, V.Make, V.Smelt, V.Pay,
   V.GodRank, V.Rank, V.Consig, V.TradeBuy, V.Trade, V.CheckPoint,
 ];
+
+/** Dialogs in a pop-up frame that are not pop-ups: they stay where their skins put them. */
+const UNLIFTED: ReadonlyArray<ViewConst> = [V.MakeSucc];
 
 interface Placement {
   /** the pop-up's top on the stage, and its frame's panel's */
@@ -35,7 +38,7 @@ function placements(runtime: SimKind): Map<ViewConst, Placement> {
     Engine.stage.addChild(LayerManager.UI_Main, LayerManager.UI_Popup);
     const vm = ViewManager.ins();
     const registered = Object.values(V).filter((id): id is ViewConst => typeof id === 'number' && vm.getView(id) instanceof BasePopView);
-    for (const id of POP_UPS) {
+    for (const id of [...POP_UPS, ...UNLIFTED]) {
       const view = vm.open(id) as unknown as BasePopView & Container;
       validateUI();
       const panel = view.basePopWindow?.content ?? view.gpContent!;
@@ -65,5 +68,10 @@ describe('pop-ups in the Toutiao runtime', () => {
   it.each(POP_UPS.map((id) => [V[id], id] as const))('%s sits 40 pixels higher than in QQ', (_name, id) => {
     expect(qq.get(id)!.view - tt.get(id)!.view).toBe(40);
     expect(qq.get(id)!.panel - tt.get(id)!.panel).toBe(40);
+  });
+
+  it.each(UNLIFTED.map((id) => [V[id], id] as const))('%s, framed but no pop-up, sits where it does in QQ', (_name, id) => {
+    expect(tt.get(id)!.view).toBe(qq.get(id)!.view);
+    expect(tt.get(id)!.panel).toBe(qq.get(id)!.panel);
   });
 });

@@ -52,18 +52,39 @@ export function liftForToutiao(view: Placed, mask: Placed | null): void {
   else mask.height += TOUTIAO_LIFT;
 }
 
+/** A view whose skin holds a pop-up frame `basePopWindow` and its own content group `gpContent`. */
+export interface FramedView {
+  basePopWindow: BasePopWindow | null;
+  gpContent: Container | null;
+  close(...args: any[]): void;
+}
+
+/** First open of a framed view: its content group moves into the frame, whose close button closes the view. */
+export function mountInFrame(view: FramedView): void {
+  if (view.gpContent) (view.gpContent as { touchEnabled?: boolean }).touchEnabled = false;
+  if (view.basePopWindow) view.basePopWindow.contentView = view;
+}
+
+/** Every open of a framed view: the frame's pop-in, and its close button listened to. */
+export function popInFrame(view: FramedView & Container): void {
+  Tween.removeTweens(view);
+  const frame = view.basePopWindow;
+  playPopIn(frame?.content ?? null, frame?.maskImage ?? null);
+  frame?.addClick();
+}
+
 /**
  * The base of pop-up dialogs: the skin holds the frame `basePopWindow` and the view's own content
- * group `gpContent`, which moves into the frame when the view is first opened.
+ * group `gpContent`, which moves into the frame when the view is first opened. In the Toutiao
+ * runtime these dialogs sit higher, clear of its bottom bar.
  */
-export class BasePopView extends BaseEuiView {
+export class BasePopView extends BaseEuiView implements FramedView {
   basePopWindow: BasePopWindow | null = null;
   gpContent: Container | null = null;
 
   override initUI(): void {
     super.initUI();
-    if (this.gpContent) (this.gpContent as { touchEnabled?: boolean }).touchEnabled = false;
-    if (this.basePopWindow) this.basePopWindow.contentView = this;
+    mountInFrame(this);
     if (DeviceUtils.ins().IsTtGame) liftForToutiao(this, this.basePopWindow?.maskImage ?? null);
   }
 
@@ -73,10 +94,7 @@ export class BasePopView extends BaseEuiView {
   }
 
   override showAnim(): void {
-    Tween.removeTweens(this);
-    const frame = this.basePopWindow;
-    playPopIn(frame?.content ?? null, frame?.maskImage ?? null);
-    frame?.addClick();
+    popInFrame(this);
   }
 }
 

@@ -122,14 +122,16 @@ describe('ViewManager open and close', () => {
     expect(LayerManager.UI_Popup.children).toContain(bag);
   });
 
-  it('lists a view once when it is put back on the stage while still listed', () => {
+  it('lists the id again at every open that puts the view on the stage, not when it is shown already', () => {
     const main = registerProbe(ViewConst.Main, LayerManager.UI_Main);
     vm.open(ViewConst.Main);
+    vm.open(ViewConst.Main); // shown already: only its open runs
+    expect(vm.opens).toEqual([ViewConst.Main]);
     LayerManager.UI_Main.removeChildren(); // a scene change empties the layer
     expect(main.isShow()).toBe(false);
     vm.open(ViewConst.Main);
     expect(main.isShow()).toBe(true);
-    expect(vm.opens).toEqual([ViewConst.Main]);
+    expect(vm.opens).toEqual([ViewConst.Main, ViewConst.Main]);
   });
 
   it('lets a view whose initUI skips the base take the first-open path again', () => {

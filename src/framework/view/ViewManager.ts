@@ -187,9 +187,9 @@ export class ViewManager extends SingtonClass {
         },
       );
     }
-    // One entry per open view: a view put back on the stage while still listed (the main view
-    // after a scene change) is not listed twice.
-    if (!this._opens.includes(id)) this._opens.push(id);
+    // Every open that puts the view on the stage is listed, also when the id is listed already
+    // (the main view after a scene change, which the closing of all views leaves listed).
+    this._opens.push(id);
     if (id !== ViewConst.Trace && this._opens.includes(ViewConst.Trace)) {
       this._views.get(ViewConst.Trace)?.addToParent();
     }

@@ -308,6 +308,18 @@ describe('naming the forged piece', () => {
     expect(kit.sent).toEqual([]);
   });
 
+  it('pops in inside its frame, whose close button closes it', () => {
+    const frame = result().basePopWindow!;
+    expect(result().gpContent!.parent).toBe(frame.content);
+    expect(frame.content!.scale.x).toBeCloseTo(0.8);
+    expect(frame.maskImage!.alpha).toBe(0);
+    tick.advance(300);
+    expect(frame.content!.scale.x).toBeCloseTo(1);
+    expect(frame.maskImage!.alpha).toBe(1);
+    tap(frame.btnClose!);
+    expect(vm.isShow(ViewConst.MakeSucc)).toBe(false);
+  });
+
   it('closes on a successful naming and rebuilds the forge popup; a refusal keeps it open', () => {
     vm.open(ViewConst.MakeEquip);
     MessageCenter.ins().dispatch(CMD.TOOL_SET_EQUIP_INFO_RQ, { rc: 2000, dt: { msg: '名称不合法' } });

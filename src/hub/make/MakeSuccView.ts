@@ -5,7 +5,9 @@ import { Log } from '../../framework/debug/DebugUtils';
 import { lang } from '../../framework/i18n/i18n';
 import { StringUtils } from '../../framework/i18n/StringUtils';
 import type { BaseController } from '../../framework/mvc/BaseController';
-import { BasePopView } from '../../framework/view/BasePopView';
+import { BaseEuiView } from '../../framework/view/BaseEuiView';
+import { mountInFrame, popInFrame, type FramedView } from '../../framework/view/BasePopView';
+import type { BasePopWindow } from '../../framework/view/BasePopWindow';
 import '../../framework/view/BasePopWindow';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
@@ -32,9 +34,12 @@ interface PendingNaming {
 /**
  * The result of a forge: the re-made piece with its attributes and power, and two fields where the
  * player names and describes it. The texts go to the server only once the runtime's text check
- * has passed them, and exactly as they were checked.
+ * has passed them, and exactly as they were checked. It pops in within a frame like the pop-up
+ * dialogs but is not one of them: the Toutiao runtime leaves it where its skin puts it.
  */
-export class MakeSuccView extends BasePopView {
+export class MakeSuccView extends BaseEuiView implements FramedView {
+  basePopWindow: BasePopWindow | null = null;
+  gpContent: Container | null = null;
   iconGroup: Group | null = null;
   nameLab: Label | null = null;
   qualityLab: Label | null = null;
@@ -58,6 +63,7 @@ export class MakeSuccView extends BasePopView {
 
   override initUI(): void {
     super.initUI();
+    mountInFrame(this);
     if (this.attrList) this.attrList.itemRenderer = 'AttributeTypeItem';
     this.cell = makeChosenCell();
     this.iconGroup?.addChild(this.cell.display);
@@ -72,7 +78,12 @@ export class MakeSuccView extends BasePopView {
     if (record && typeof record === 'object') this.show(record);
   }
 
+  override showAnim(): void {
+    popInFrame(this);
+  }
+
   override close(...args: unknown[]): void {
+    this.basePopWindow?.OnRemoved();
     this.sureBtn?.off(UIEvent.TAP, this.onSure, this);
     this.checker?.off(CHECK_MSG, this.onChecked, this);
     this.checker = null;
