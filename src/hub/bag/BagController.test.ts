@@ -120,7 +120,7 @@ describe('buying cells', () => {
     expect(rec.sent).toEqual([]);
   });
 
-  it('a grade paid in another item tests that item, and the last grade offers nothing', () => {
+  it('a grade paid in another item tests that item', () => {
     player.bagNum = 70;
     player.userTool[20001].cnt = 2;
     offerCells(player);
@@ -128,11 +128,20 @@ describe('buying cells', () => {
     rec.ok();
     expect(tips()).toEqual(['材料不足']);
     expect(rec.goldOffers).toBe(0);
-    player.bagNum = 80;
-    offerCells(player);
-    expect(tips()).toEqual(['材料不足', '背包容量已达上限']);
-    expect(rec.dialogs).toHaveLength(1);
     expect(rec.sent).toEqual([]);
+  });
+
+  it('the last grade, which still has its row, offers with its price for the cells; without a row the bag is full', () => {
+    player.bagNum = 80;
+    player.goldNum = 100;
+    offerCells(player);
+    expect(rec.dialogs[0].text).toBe('是否使用30个元宝增加30背包格子');
+    rec.ok();
+    expect(rec.sent).toEqual([{ road: 'socket', name: 'Tool.buyBag', body: {} }]);
+    player.bagNum = 90;
+    offerCells(player);
+    expect(tips()).toEqual(['背包容量已达上限']);
+    expect(rec.dialogs).toHaveLength(1);
   });
 
   it('the reply takes the grade price of its paying item, sets the capacity and refreshes the top bar', () => {

@@ -83,8 +83,8 @@ describe('cells', () => {
     { bagNum: 50, offer: { kind: 'offer', payItem: 30000, price: 10, cells: 10 } },
     { bagNum: 60, offer: { kind: 'offer', payItem: 30000, price: 20, cells: 10 } },
     { bagNum: 70, offer: { kind: 'offer', payItem: 20001, price: 3, cells: 10 } },
-    // the last grade has nothing to grow into
-    { bagNum: 80, offer: { kind: 'full' } },
+    // the last grade still has its row: it offers, the price standing for the cells too
+    { bagNum: 80, offer: { kind: 'offer', payItem: 30000, price: 30, cells: 30 } },
     // no row for the capacity
     { bagNum: 55, offer: { kind: 'full' } },
   ])('buying at capacity $bagNum', ({ bagNum, offer }) => {

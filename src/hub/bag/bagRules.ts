@@ -33,16 +33,18 @@ export type CellOffer =
 
 /**
  * The offer of the "+" button. The row of the current capacity names the price; the cells gained
- * are what the next grade adds, so a bag already at its last grade has nothing to offer.
+ * are what the next grade adds. The last grade still has its row and so still offers, its gain
+ * then read as the price itself, the number the confirm text shows for both; the server has the
+ * last word on whether the bag can grow.
  */
 export function cellOffer(bagNum: number): CellOffer {
   const row = bagRow(bagNum);
   if (!row) return { kind: 'full' };
   const rows = rowsInOrder(GlobalConfig.table('BagUpgradeConfig') as Record<string, BagUpgradeConfigRow> | undefined);
   const next = rows.find(([key]) => Number(key) > Number(bagNum))?.[1];
-  const cells = next ? Number(next.PackLatticeNumber) - Number(row.PackLatticeNumber) : 0;
   const price = Number(row.UseItemNum);
   const payItem = Number(row.UseItem);
+  const cells = next ? Number(next.PackLatticeNumber) - Number(row.PackLatticeNumber) : price;
   if (!(cells > 0) || !Number.isFinite(price) || price < 0 || !Number.isFinite(payItem)) return { kind: 'full' };
   return { kind: 'offer', row, payItem, price, cells };
 }
