@@ -134,7 +134,6 @@ export class YouliController extends BaseController {
 
   /** The chapter-event result: a passed chapter moves the player on, and the map with it. */
   doUserSpecEventPropRq(reply: Reply<{ mk?: unknown; seid?: unknown }> | null): void {
-    this.eventView.endPropWait();
     if (this.failed(reply)) return;
     const dt = reply!.dt;
     if (!isRecord(dt) || Number(dt.mk) !== SpecEventProp.Type_999) return;

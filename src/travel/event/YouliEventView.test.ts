@@ -116,17 +116,17 @@ describe('the event screen', () => {
     expect(kit.views.closed).toContain(ViewConst.YouliEvent);
   });
 
-  it('a get-item page with mark 1 stays open and sends again only after the answer', () => {
-    screen().open(9002);
+  it('a get-item page with mark 1 stays open and sends at every tap, answered or not, completing its special event once', () => {
+    queue(9002, 9001);
+    screen().open();
     play();
-    play();
-    expect(kit.sent.length).toBe(1);
-    ctrl.doUserSpecEventPropRq({ rc: 1000, dt: { mk: 1, seid: 10001 } } as never);
     play();
     expect(kit.sent.length).toBe(2);
-    kit.tick.advance(10_100);
+    ctrl.doUserSpecEventPropRq({ rc: 1000, dt: { mk: 1, seid: 10001 } } as never);
     play();
     expect(kit.sent.length).toBe(3);
+    expect(new Set(kit.sent.map(([cmd]) => cmd))).toEqual(new Set([CMD.USER_SPEC_EVENT_PROP]));
+    expect(waiting()).toEqual([9001]);
     expect(kit.views.closed).not.toContain(ViewConst.YouliEvent);
   });
 

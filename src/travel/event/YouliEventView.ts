@@ -8,7 +8,6 @@ import { StringUtils } from '../../framework/i18n/StringUtils';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import type { TalkCfgData } from '../../framework/records/TalkCfgData';
 import { ResMgrImg } from '../../framework/resource/ResMgrImg';
-import { TimerManager } from '../../framework/timer/TimerManager';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { playPopIn } from '../../framework/view/BasePopView';
 import type { BtnYouLi } from '../../framework/widgets/BtnLink';
@@ -22,8 +21,6 @@ import '../../framework/i18n/I18nLabel';
 import '../../framework/widgets/BtnLink';
 import '../../skins/travel/travelSkins';
 
-/** A get-item request still unanswered after this long frees the button again. */
-export const PROP_TIMEOUT_MS = 10_000;
 const PLAY_COST = 5;
 
 interface TravelControllerLike {
@@ -57,8 +54,6 @@ export class YouliEventView extends BaseEuiView {
   playName = '';
   /** opened by the event button: the dialogue belongs to the oldest special event */
   private forSpecial = false;
-  /** a get-item request is on its way */
-  private propPending = false;
   private listening = false;
 
   constructor(controller: BaseController | null, parent: Container | null) {
@@ -70,17 +65,12 @@ export class YouliEventView extends BaseEuiView {
     return ['lbTitle', 'imgRw', 'lbName', 'lbDes', 'imgDesBg', 'lbBest', 'btnPlay', 'btnClose', 'eventGroup', 'contentGp', 'dialogMask'];
   }
 
-  get isPropPending(): boolean {
-    return this.propPending;
-  }
-
   override open(eventId?: unknown, chapterId?: unknown): void {
     super.open(eventId, chapterId);
     const hasEvent = eventId !== undefined && eventId !== null;
     this.seid = chapterId === undefined || chapterId === null ? undefined : Number(chapterId);
     this.forSpecial = !hasEvent;
     this.IsComplete = false;
-    this.endPropWait();
     if (!this.listening) {
       this.listening = true;
       this.btnClose?.on(UIEvent.TAP, this.onClose, this);
@@ -102,7 +92,6 @@ export class YouliEventView extends BaseEuiView {
       this.eventGroup?.off(UIEvent.TAP, this.onEventGroup, this);
       this.btnPlay?.off(UIEvent.TAP, this.onPlay, this);
     }
-    this.endPropWait();
     super.close(...args);
   }
 
@@ -188,20 +177,13 @@ export class YouliEventView extends BaseEuiView {
     } else this.applyFunc(Youli.SpecComplete);
   }
 
+  /** Every tap asks the server; the special event behind the page completes only once. */
   private getItem(index: number, param: unknown): void {
-    if (this.propPending || this.eid === undefined) return;
+    if (this.eid === undefined) return;
     this.completeSpecial();
     const mk = this.mk;
-    this.propPending = true;
-    TimerManager.ins().setTimeOut(PROP_TIMEOUT_MS, this.endPropWait, this);
     TravelServices.send(CMD.USER_SPEC_EVENT_PROP, { eid: this.eid, sid: index, did: Number(param) || 0, mk });
     if (mk === markOf(3)) TravelServices.views().close(ViewConst.YouliEvent);
-  }
-
-  /** The answer to a get-item request has come (or will not come): the button works again. */
-  endPropWait(): void {
-    this.propPending = false;
-    TimerManager.ins().remove(this.endPropWait, this);
   }
 
   private fight(index: number, param: unknown): void {
