@@ -29,8 +29,8 @@ export function rewardItems(reply: unknown): RewardEntry[] {
 
 /**
  * Shows a reward reply. A reply that carries a result code other than success is a refusal: it
- * shows the failure tip, never the congratulation; a reply without items shows nothing.
- * Answers whether the dialog opened.
+ * shows the failure tip, never the congratulation. Any other reply opens the dialog with whatever
+ * items it holds, none included. Answers whether the dialog opened.
  */
 export function showRewardReply(reply: unknown): boolean {
   const rc = isRecord(reply) ? reply.rc : undefined;
@@ -39,7 +39,6 @@ export function showRewardReply(reply: unknown): boolean {
     return false;
   }
   const items = rewardItems(reply);
-  if (!items.length) return false;
   Services.views().ShowDialog('', { items }, null, lang().Txt.gxhd ?? '');
   return true;
 }

@@ -115,6 +115,15 @@ describe('signing', () => {
     expect(buttons()).toEqual([true, false, false]);
   });
 
+  it.each([
+    ['an empty list', { rc: 1000, items: [] }],
+    ['no list at all', { rc: 1000 }],
+  ])('a sign reply with %s still opens the reward dialog, with an empty item list', (_name, reply) => {
+    openWith(3, RESET);
+    kit.deliver(CMD.USER_SIGN_REQ_RQ, reply);
+    expect(kit.views.dialogs.map((d) => [d.options, d.title])).toEqual([[{ items: [] }, '恭喜获得']]);
+  });
+
   it('a refused sign shows no congratulation', () => {
     openWith(3, RESET);
     kit.deliver(CMD.USER_SIGN_REQ_RQ, { rc: 3001, items: [] });
