@@ -134,6 +134,14 @@ describe('CommonDialogView', () => {
     expect(d.btnCancel!.visible).toBe(false);
   });
 
+  it('a reward with no items after one with items shows no cell of the earlier one', () => {
+    vm.ShowDialog('', { items: [{ tid: 30001, cnt: 5 }] }, null, '恭喜获得');
+    vm.close(ViewConst.Dialog);
+    vm.ShowDialog('', { items: [] }, null, '恭喜获得');
+    expect(shown()).toBe(true);
+    expect(d.listData.source).toEqual([]);
+  });
+
   it('shows markup in the message as coloured text', () => {
     vm.ShowDialog('分解<font color=0x24f215>剑X1</font>？');
     expect(d.lbStr!.text).toBe('分解剑X1？');
