@@ -16,10 +16,11 @@ const TASKS = {
   2: { ID: 2, content: '签到', params: [1], rewards: [[10101, 1]] },
   3: { ID: 3, content: '转盘', params: [2], rewards: [[30002, 50]] },
 };
+/** Chest ids that are neither their keys nor their cells' places, so a claim shows which it sends. */
 const CHESTS = {
-  1: { ID: 1, active: 30, rewards: [[30000, 10]] },
-  2: { ID: 2, active: 60, rewards: [[30000, 20]] },
-  3: { ID: 3, active: 100, rewards: [[10101, 3]] },
+  1: { ID: 7, active: 30, rewards: [[30000, 10]] },
+  2: { ID: 4, active: 60, rewards: [[30000, 20]] },
+  3: { ID: 9, active: 100, rewards: [[10101, 3]] },
 };
 
 let kit: ServiceKit;
@@ -131,7 +132,7 @@ describe('update pushes', () => {
 describe('chests and the activity bar', () => {
   it('with thresholds 30, 60, 100 and 45 activity the bar reads 45 of 100; only a claimable chest is bright', () => {
     open();
-    info([], [{ id: 1, status: CAN_GET }, { id: 2, status: NOT_REACH }, { id: 3, status: NOT_REACH }], 45);
+    info([], [{ id: 7, status: CAN_GET }, { id: 4, status: NOT_REACH }, { id: 9, status: NOT_REACH }], 45);
     const v = view();
     expect([v.activeBar!.value, v.activeBar!.maximum]).toEqual([45, 100]);
     expect([v.lbChest1!.text, v.lbChest2!.text, v.lbChest3!.text]).toEqual(['30', '60', '100']);
@@ -143,16 +144,16 @@ describe('chests and the activity bar', () => {
 
   it('a claimable chest sends its claim; the others ignore taps', () => {
     open();
-    info([], [{ id: 1, status: NOT_REACH }, { id: 2, status: CAN_GET }, { id: 3, status: IS_GET }]);
+    info([], [{ id: 7, status: NOT_REACH }, { id: 4, status: CAN_GET }, { id: 9, status: IS_GET }]);
     kit.net.clear();
     for (const c of [view().chest1!, view().chest2!, view().chest3!]) c.emit(UIEvent.TAP, {} as never);
-    expect(kit.net.sent).toEqual([{ name: CMD.USER_DAILY_TASK_ACTIVE_REWARD, body: { id: 2 }, via: 'proto' }]);
+    expect(kit.net.sent).toEqual([{ name: CMD.USER_DAILY_TASK_ACTIVE_REWARD, body: { id: 4 }, via: 'proto' }]);
   });
 
   it('the update push names chests by "ID" and the info reply by "id"; either is understood', () => {
     open();
-    info([], [{ id: 2, status: CAN_GET }]);
-    update([], [{ ID: 2, status: IS_GET }, { ID: 1, status: CAN_GET }], 70);
+    info([], [{ id: 4, status: CAN_GET }]);
+    update([], [{ ID: 4, status: IS_GET }, { ID: 7, status: CAN_GET }], 70);
     expect(view().faces.map((f) => f.bright)).toEqual([true, false, false]);
     expect(view().activeBar!.value).toBe(70);
   });
