@@ -101,14 +101,18 @@ describe('taking over from the stand-in', () => {
 });
 
 describe('buying cells', () => {
-  it('shows the price and the cells, and sends the request on OK (analytics only in Toutiao)', () => {
-    rec.runtime = 'tt';
+  it.each([
+    ['tt', ['升级背包']],
+    ['qq', []],
+    ['browser', []],
+  ] as const)('shows the price and the cells, and sends the request on OK; in %s the analytics event is %j', (runtime, events) => {
+    rec.runtime = runtime;
     offerCells(player);
     expect(rec.dialogs[0].text).toBe('是否使用10个元宝增加10背包格子');
     expect(rec.dialogs[0].options.isTwo).toBe(true);
     rec.ok();
     expect(rec.sent).toEqual([{ road: 'socket', name: 'Tool.buyBag', body: {} }]);
-    expect(rec.analytics).toEqual(['升级背包']);
+    expect(rec.analytics).toEqual(events);
   });
 
   it('with too little gold tips and offers free gold; nothing is sent', () => {

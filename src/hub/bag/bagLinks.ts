@@ -21,8 +21,10 @@ export interface BagLinkHooks {
   /** a protobuf message straight onto the protobuf transport */
   sendDirect(name: string, body: Record<string, unknown>): void;
   runtime(): RuntimeKind;
-  /** a named analytics event (sent only in the Toutiao runtime) */
+  /** a named analytics event: sent only in the Toutiao runtime, through `platformEvent` */
   analytics(name: string): void;
+  /** an analytics event handed to the Toutiao adapter as it stands */
+  platformEvent(name: string): void;
   createBanner(kind: Exclude<RuntimeKind, 'browser'>, unit: string, style: BannerStyle): BannerAd | null;
   /** the shared confirm dialog */
   dialog(text: string, options: DialogOptions, owner: unknown): void;
@@ -64,7 +66,10 @@ const programHooks: BagLinkHooks = {
   },
   runtime: runtimeNow,
   analytics(name) {
-    if (runtimeNow() === 'tt') (ViewServices.ttAdapter() as PlatformAdapter | null)?.event?.(name);
+    if (hooks.runtime() === 'tt') hooks.platformEvent(name);
+  },
+  platformEvent(name) {
+    (ViewServices.ttAdapter() as PlatformAdapter | null)?.event?.(name);
   },
   createBanner(kind, unit, style) {
     const sdk = (kind === 'qq' ? ViewServices.qqAdapter() : ViewServices.ttAdapter()) as PlatformAdapter | null;

@@ -146,7 +146,8 @@ export class BagRecorder {
       send: (name, body) => void this.sent.push({ road: 'socket', name, body }),
       sendDirect: (name, body) => void this.sent.push({ road: 'direct', name, body }),
       runtime: () => this.runtime,
-      analytics: (name) => void (this.runtime === 'tt' && this.analytics.push(name)),
+      // the adapter's end only: whether an event goes out at all is the program's own rule
+      platformEvent: (name) => void this.analytics.push(name),
       dialog: (text, options, owner) => void this.dialogs.push({ text, options, owner }),
       goldOffer: () => void this.goldOffers++,
       createBanner: (kind, unit) => {
