@@ -104,6 +104,18 @@ describe.each(['qq', 'tt'] as SimKind[])('the inner-audio players on the %s runt
     expect(fx.keys).toEqual([]);
     expect(TimerManager.ins().count).toBe(0);
   });
+
+  it('runs a minute apart: an object that grows CLEAR_TIME old between two sweeps goes at the next', () => {
+    const fx = new SoundEffectWx();
+    fx.play('ButtonClick_wav'); // the sweeps fall at 60, 120, 180 and 240 s
+    tick.advance(50_000);
+    fx.play('ButtonClick_wav'); // CLEAR_TIME old at 230 s
+    tick.advance(185_000); // 235 s: the sweep at 180 s found it 130 s old
+    expect(fx.keys).toEqual(['ButtonClick_wav']);
+    tick.advance(10_000); // 245 s: the sweep at 240 s found it 190 s old
+    expect(fx.keys).toEqual([]);
+    expect(sim.audios[0].destroyed).toBe(true);
+  });
 });
 
 describe('the inner-audio players without a runtime', () => {
