@@ -1,9 +1,10 @@
 import type { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerClass } from '../engine/core/ClassRegistry';
+import { getDefinitionByName, registerClass } from '../engine/core/ClassRegistry';
 import { useManualTick } from '../engine/core/FrameTick';
 import { Engine } from '../engine/stage/Engine';
 import { EasyLoading } from '../framework/anim/EasyLoading';
+import { ControllerConst } from '../framework/consts/ControllerConst';
 import { SceneConsts } from '../framework/consts/SceneConsts';
 import { ViewConst } from '../framework/consts/ViewConst';
 import { captureLog, DebugUtils } from '../framework/debug/DebugUtils';
@@ -128,6 +129,30 @@ describe('Main', () => {
     expect(built).toEqual(['MainController', 'BagController']);
     expect(FEATURE_CONTROLLERS[0]![1]).toBe('MainController');
     expect(log.texts('warn')).toContain('[Warn]模块10003不存在');
+  });
+
+  it('builds every feature controller in its set order, each registered under its id', () => {
+    const ORDER: Array<[string, string]> = [
+      ['Main', 'MainController'], ['Youli', 'YouliController'], ['Bag', 'BagController'], ['Shop', 'ShopController'],
+      ['Mail', 'MailController'], ['Rank', 'RankController'], ['Guide', 'GuideController'], ['Trade', 'TradeController'],
+      ['Make', 'MakeController'], ['Fight', 'FightController'], ['God', 'GodController'], ['Turntable', 'TurntableController'],
+      ['Pay', 'PayController'], ['Task', 'TaskController'], ['Achieve', 'AchieveController'], ['Daily', 'DailySignController'],
+      ['Equip', 'EquipController'], ['PassiveSkill', 'PassiveSkillController'],
+    ];
+    // a name registered already (by another test here) keeps its class: the first registration wins
+    for (const [, name] of ORDER) registerClass(name, class {});
+    const registered: Array<[string, string | undefined]> = [];
+    ControllerManager.resetIns();
+    wireStartup({
+      hasController: (id) => ControllerManager.ins().isExists(id),
+      registerController: (id, c) => {
+        const name = ORDER.find(([, n]) => c instanceof getDefinitionByName(n)!)?.[1];
+        registered.push([ControllerConst[id], name]);
+        ControllerManager.ins().register(id, c as never);
+      },
+    });
+    new Main().initAllModule();
+    expect(registered).toEqual(ORDER);
   });
 
   it('builds no feature controller before the feature modules have loaded', async () => {
