@@ -25,10 +25,22 @@ function refused(msg: string, rc: number = RC.REFUSED): CommandReply {
 }
 
 /**
+ * A connection logs in once, on either road: a second login must neither end the session it
+ * already holds nor switch the connection to another player. The refusal, or null for a first login.
+ */
+function secondLogin(ctx: CommandContext): CommandReply | null {
+  if (!ctx.session.player) return null;
+  ctx.world.log(`[game] ${ctx.session.transport}#${ctx.session.id} ${ctx.name}: second login on a bound connection refused`);
+  return refused('已登录');
+}
+
+/**
  * JSON road login: the session token `tk` the game web service issued for `uid` proves the
  * caller. A player without a role is told so (2001) and may create one on the same connection.
  */
 function jsonLogin(ctx: CommandContext, body: Record<string, unknown>): CommandReply {
+  const second = secondLogin(ctx);
+  if (second) return second;
   const player = ctx.world.playerById(body.uid);
   if (!player || !ctx.world.checkGameToken(player, body.tk)) {
     ctx.world.log(`[game] json#${ctx.session.id} ${ctx.name}: token refused`);
@@ -46,11 +58,8 @@ function jsonLogin(ctx: CommandContext, body: Record<string, unknown>): CommandR
  * the role-creation command.
  */
 function protoLogin(ctx: CommandContext, body: Record<string, unknown>): CommandReply | void {
-  if (ctx.session.player) {
-    // A connection logs in once; a second login must not end the session it already holds.
-    ctx.world.log(`[game] proto#${ctx.session.id} second login ignored`);
-    return { rc: RC.REFUSED, dt: { msg: '已登录' } };
-  }
+  const second = secondLogin(ctx);
+  if (second) return second;
   const player = ctx.world.playerById(body.user_id);
   if (!player || !ctx.world.takeLoginToken(player, body.token)) {
     ctx.world.log(`[game] proto#${ctx.session.id} login refused`);

@@ -163,6 +163,20 @@ describe('a second CLogin on a logged-in connection', () => {
   });
 });
 
+describe('a second User.login on a logged-in JSON connection', () => {
+  it.each([CMD.USER_LOGIN, CMD.USER_RELOGIN])('%s for another player is refused: the connection stays its first player’s', async (act) => {
+    const { c, player } = await srv.jsonPlayer(fresh('一号'));
+    const world = gameWorld(srv.server);
+    const other = world.playerFor(world.account('platform', fresh('二号')), 's1');
+    const tk = world.issueGameToken(other);
+    expect(await c.request(act, { uid: other.uid, tk })).toMatchObject({ rc: RC.REFUSED });
+    const look = await c.request(CMD.USER_GETUSERBYPLAYID, { tid: player.uid });
+    expect(look.rc).toBe(RC.OK);
+    expect(world.sessionsOf(player)).toHaveLength(1);
+    expect(world.sessionsOf(other)).toHaveLength(0);
+  });
+});
+
 describe('counts on the wire', () => {
   it('a grant beyond a 32-bit field stops at its largest value, and the change says so', async () => {
     const p = await srv.protoPlayer(fresh('富翁'));
