@@ -12,6 +12,7 @@ import { decodeDoc, encodeDoc } from '../store/docCodec';
 import { WorldStore, type StoredPlayer, type WorldWrites } from '../store/worldStore';
 import { DEFAULT_ROLE_SEED, createRole, type PlayerRecord, type RoleRecord, type RoleSeed } from './players';
 import { RC } from './resultCodes';
+import { noteActive } from './offlineRule';
 
 export interface Account {
   readonly accountId: string;
@@ -61,6 +62,8 @@ export class GameWorld {
   private nextAccount = 1;
   private nextPlayer = FIRST_PLAYER_ID;
   private nextSession = 1;
+  /** the features' own id counters (the trade's listing numbers, ...), stored with the world's */
+  private readonly idCounters = new Map<string, number>();
   private seeder: RoleSeeder = () => DEFAULT_ROLE_SEED;
   private readonly changeListeners: Array<(player: PlayerRecord) => void> = [];
   /** the world's own state beside the players, each feature's under its key */
@@ -119,6 +122,8 @@ export class GameWorld {
       this.log(`[game] ${entry.name} failed: ${e instanceof Error ? e.message : String(e)}`);
       reply = { rc: RC.DATA, dt: { msg: '服务器错误' } };
     }
+    // Any command shows the player is there, not only a heartbeat.
+    if (session.player?.role) noteActive(session.player, this.now());
     // What the reply confirms is stored before the reply goes out.
     if (session.player) this.dirty.add(session.player);
     this.save();
@@ -206,6 +211,14 @@ export class GameWorld {
     return p;
   }
 
+  /** The next number of a feature's own counter, from 1; never handed out twice, across restarts. */
+  nextId(name: string): number {
+    const n = this.idCounters.get(name) ?? 1;
+    this.idCounters.set(name, n + 1);
+    this.queueFlush();
+    return n;
+  }
+
   /** Every player the world holds. */
   allPlayers(): IterableIterator<PlayerRecord> {
     return this.players.values();
@@ -256,7 +269,10 @@ export class GameWorld {
     }
     this.nextAccount = Math.max(this.nextAccount, snap.counters.get('nextAccount') ?? 0);
     this.nextPlayer = Math.max(this.nextPlayer, snap.counters.get('nextPlayer') ?? 0);
-    for (const [k, v] of snap.counters) this.savedCounters.set(k, v);
+    for (const [k, v] of snap.counters) {
+      this.savedCounters.set(k, v);
+      if (k !== 'nextAccount' && k !== 'nextPlayer') this.idCounters.set(k, v);
+    }
     this.store = store;
     this.sweepTimer = setInterval(() => this.sweep(), SWEEP_MS);
     this.sweepTimer.unref?.();
@@ -333,7 +349,7 @@ export class GameWorld {
         const doc = encodeDoc(this.worldParts.get(key));
         if (this.savedWorld.get(key) !== doc) writes.docs.push([key, doc]);
       }
-      for (const [name, value] of [['nextAccount', this.nextAccount], ['nextPlayer', this.nextPlayer]] as const) {
+      for (const [name, value] of [['nextAccount', this.nextAccount], ['nextPlayer', this.nextPlayer], ...this.idCounters] as const) {
         if (this.savedCounters.get(name) !== value) writes.counters.push([name, value]);
       }
       store.save(writes);

@@ -328,6 +328,25 @@ describe('the consignment trade', () => {
     expect(dtOf(await buyer.c.request(CMD.TOOL_GET_SELL_LIST, { ost: 1, sz: 6 })).ct).toBe(0);
   });
 
+  it('a right to buy belongs to the listing it was drawn for: the loser of a race cannot buy the same piece put up again', async () => {
+    const seller = await jsonPlayer('race-seller');
+    const winner = await jsonPlayer('race-winner');
+    const loser = await jsonPlayer('race-loser');
+    const [welcome] = dtOf(await seller.c.request(CMD.EMAIL_GETLIST)).ems as Array<{ mid: number; eqs: Array<{ ueid: string }> }>;
+    await seller.c.request(CMD.EMAIL_RECEIVE, { emid: welcome.mid });
+    const ueid = welcome.eqs[0].ueid;
+    expect((await seller.c.request(CMD.TOOL_SELL, { pr: 10, ueid })).rc).toBe(RC.OK);
+    for (const p of [winner, loser]) expect((await p.c.request(CMD.TOOL_DRAW_SELL, { tp: 1 })).rc).toBe(RC.OK);
+    expect((await winner.c.request(CMD.TOOL_BUY_SELL, { ueid })).rc).toBe(RC.OK);
+    expect((await winner.c.request(CMD.TOOL_SELL, { pr: 10, ueid })).rc).toBe(RC.OK);
+    const gold = loser.player.role!.goldNum;
+    expect(dtOf(await loser.c.request(CMD.TOOL_BUY_SELL, { ueid })).msg).toBe('未获得购买权');
+    expect([loser.player.role!.goldNum, loser.player.role!.equips.length]).toEqual([gold, 0]);
+    // a draw for the new listing gives the right again
+    expect((await loser.c.request(CMD.TOOL_DRAW_SELL, { tp: 1 })).rc).toBe(RC.OK);
+    expect((await loser.c.request(CMD.TOOL_BUY_SELL, { ueid })).rc).toBe(RC.OK);
+  });
+
   it('a five-draw costs five gold', async () => {
     const seller = await jsonPlayer('five-seller');
     const buyer = await jsonPlayer('five-buyer');

@@ -15,6 +15,16 @@ export interface ListingRecord extends EquipRecord {
   pc: number;
   /** the seller's player id */
   seller: number;
+  /**
+   * The listing's own number: a piece bought and put up again is another listing, and a right to
+   * buy won for the first is no right to the second. Listings stored before it have none.
+   */
+  lid?: number;
+}
+
+/** What a buyer's right names: the listing, not only the piece in it. */
+export function rightOf(l: ListingRecord): string {
+  return l.lid === undefined ? String(l.ueid) : `${l.ueid}#${l.lid}`;
 }
 
 export const MAX_PRICE = 999_999_999;
@@ -28,8 +38,9 @@ export function market(ctx: ServicesContext): ListingRecord[] {
 }
 
 function shown(l: ListingRecord): Record<string, unknown> {
-  const { seller, ...rest } = l;
+  const { seller, lid, ...rest } = l;
   void seller;
+  void lid;
   return { ...rest, nm: l.nm ?? '', au: l.au ?? '' };
 }
 
@@ -44,7 +55,7 @@ function sell(ctx: ServicesContext, c: CommandContext, body: Record<string, unkn
   if (!piece || piece.st !== 0) return refused('装备不存在');
   role.equips.splice(i, 1);
   const nm = piece.nm ?? ctx.tables.str('ItemsConfig', piece.eid, 'itemsName', '');
-  market(ctx).unshift({ ...piece, nm, au: role.nickName, pc: pr, seller: player.playerId });
+  market(ctx).unshift({ ...piece, nm, au: role.nickName, pc: pr, seller: player.playerId, lid: ctx.world.nextId('listing') });
   return { rc: RC.OK, dt: { ueid: piece.ueid } };
 }
 
@@ -69,7 +80,7 @@ function draw(ctx: ServicesContext, c: CommandContext, body: Record<string, unkn
   const won: ListingRecord[] = [];
   while (won.length < tp && pool.length) won.push(pool.splice(Math.floor(ctx.env.random() * pool.length), 1)[0]);
   const rights = ctx.state(player).tradeRights;
-  for (const l of won) rights.add(String(l.ueid));
+  for (const l of won) rights.add(rightOf(l));
   if (tp === FIVE) {
     const changes = grantItems(role, ctx.tables, [{ id: GOLD, count: -FIVE_COST }]);
     queueMicrotask(() => pushItemChange(ctx.world, player, changes));
@@ -86,13 +97,14 @@ function buySell(ctx: ServicesContext, c: CommandContext, body: Record<string, u
   const listing = all[i];
   if (!listing) return refused('该装备已被买走');
   const rights = ctx.state(player).tradeRights;
-  if (!rights.has(String(listing.ueid))) return refused('未获得购买权');
+  if (!rights.has(rightOf(listing))) return refused('未获得购买权');
   if (role.goldNum < listing.pc) return refused('元宝不足！');
   all.splice(i, 1);
-  rights.delete(String(listing.ueid));
+  rights.delete(rightOf(listing));
   const paid = grantItems(role, ctx.tables, [{ id: GOLD, count: -listing.pc }]);
-  const { seller: sellerId, pc, ...equip } = listing;
+  const { seller: sellerId, pc, lid, ...equip } = listing;
   void pc;
+  void lid;
   const piece: EquipRecord = { ...equip, st: 0 };
   role.equips.push(piece);
   const seller = ctx.world.playerById(sellerId);
