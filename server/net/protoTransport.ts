@@ -83,6 +83,10 @@ export function installProtoTransport(host: GameServerHost, world: GameWorld): v
     server: http,
     maxPayload: PROTO_MAX_FRAME,
     verifyClient: (info: { req: IncomingMessage }, answer: (ok: boolean, status?: number) => void) => {
+      if (!host.hostAllowed(info.req, (http.address() as AddressInfo).port)) {
+        world.log(`[proto] connection for host ${safeText(String(info.req.headers.host))} refused: not a name of this server`);
+        return answer(false, 421);
+      }
       if (!host.originAllowed(info.req)) {
         world.log(`[proto] connection from page ${safeText(String(info.req.headers.origin))} refused`);
         return answer(false, 403);

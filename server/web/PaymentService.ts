@@ -55,7 +55,7 @@ const MAX_ORDERS = 10000;
 const md5 = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex');
 
 function sendText(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' });
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   res.end(JSON.stringify(body));
 }
 
