@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveInside, sendFile, type OpenFile } from './http/staticFiles';
 import { refuseUpgrade } from './net/wsUtil';
+import { guardSockets, httpServerOptions } from './http/socketGuard';
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,16 +43,37 @@ export interface ServerOptions {
 export interface ConnectionLimits {
   /** open game connections of both transports together; more are refused */
   maxConnections: number;
+  /** open game connections from one address: one client cannot take every place */
+  maxConnectionsPerAddress: number;
   /** a connection that has not logged in after this long is closed */
   loginTimeoutMs: number;
+  /** a game connection that sends nothing (not even a heartbeat) for this long is closed */
+  idleTimeoutMs: number;
   /** a connection whose unsent bytes pass this is a client that does not read: it is dropped */
   maxBufferedBytes: number;
+  /** TCP connections each of the server's ports holds at most (game connections included) */
+  maxSockets: number;
+  /** TCP connections each port holds from one address */
+  maxSocketsPerAddress: number;
+  /** an HTTP request whose headers have not all come after this long is answered 408 and closed */
+  headersTimeoutMs: number;
+  /** an HTTP request (headers and body) that has not all come after this long is answered 408 and closed */
+  requestTimeoutMs: number;
 }
+
+/** The client sends a heartbeat every 5 s; a window is three of them. */
+export const HEARTBEAT_WINDOW_MS = 15_000;
 
 export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
   maxConnections: 2000,
+  maxConnectionsPerAddress: 100,
   loginTimeoutMs: 30_000,
+  idleTimeoutMs: 2 * HEARTBEAT_WINDOW_MS,
   maxBufferedBytes: 512 * 1024,
+  maxSockets: 4000,
+  maxSocketsPerAddress: 300,
+  headersTimeoutMs: 5_000,
+  requestTimeoutMs: 10_000,
 });
 
 /** What every service module of the local server plugs into. */
@@ -181,7 +203,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
   const upgrades = new Map<string, UpgradeHandler>();
   const closers: Array<() => void | Promise<void>> = [];
 
-  const http = createServer((req, res) => {
+  const http = createServer(httpServerOptions(options.limits), (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!hostAllowed(req, listeningPort)) {
       options.log(`[server] ${req.method} ${url.pathname} for host ${JSON.stringify(String(req.headers.host ?? '').slice(0, 64))} refused: not a name of this server`);
@@ -264,6 +286,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
     handler(req, socket, head);
   });
 
+  guardSockets(http, options.limits, options.log, '[server]');
   await new Promise<void>((ok, fail) => {
     http.once('error', fail);
     http.listen(options.port, options.host, () => ok());

@@ -99,10 +99,13 @@ export function installCoreCommands(world: GameWorld): void {
     { public: true, reply: null },
   );
 
+  // A logged-out connection has nothing left to do: it is closed, not left open without a player.
   world.registerCommand(
     CMD.LOGOUT,
     (ctx) => {
-      ctx.session.player = null;
+      ctx.world.log(`[game] ${ctx.session.transport}#${ctx.session.id} logged out; closing`);
+      ctx.world.unbindSession(ctx.session);
+      ctx.session.close('logged out');
     },
     { reply: null },
   );
