@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WorldStore } from '../store/worldStore';
+import { marketOf } from './market';
 import { CMD } from '../../src/net/CMD';
 import { reportDeed } from '../game/deeds';
 import { RC } from '../game/resultCodes';
@@ -345,6 +347,30 @@ describe('the consignment trade', () => {
     // a draw for the new listing gives the right again
     expect((await loser.c.request(CMD.TOOL_DRAW_SELL, { tp: 1 })).rc).toBe(RC.OK);
     expect((await loser.c.request(CMD.TOOL_BUY_SELL, { ueid })).rc).toBe(RC.OK);
+  });
+
+  it('keeps a listing a row: a page of 500 is read newest first and writes nothing, a sale writes its one row', async () => {
+    const seller = await jsonPlayer('bulk-seller');
+    const buyer = await jsonPlayer('bulk-buyer');
+    const m = marketOf(gameWorld(srv.server));
+    const piece = { ueid: '', eid: 10101, et: 1, st: 0, strength: 0, als: [], mls: [], sls: [], pc: 3, seller: seller.player.playerId };
+    for (let i = 0; i < 500; i++) m.add({ ...piece, ueid: `bulk${i}` });
+    await buyer.c.request(CMD.TOOL_GET_SELL_LIST, { ost: 1, sz: 6 });
+    const save = vi.spyOn(WorldStore.prototype, 'save');
+    try {
+      const page = dtOf(await buyer.c.request(CMD.TOOL_GET_SELL_LIST, { ost: 2, sz: 6 }));
+      expect([page.ct, (page.els as Array<{ ueid: string }>).map((l) => l.ueid)]).toEqual([500, ['bulk493', 'bulk492', 'bulk491', 'bulk490', 'bulk489', 'bulk488']]);
+      const written = () => save.mock.calls.flatMap(([w]) => [...w.rows.map((r) => `${r[0]} row ${r[2] === null ? 'deleted' : 'written'}`), ...w.docs.map((d) => `${d[0]} document`)]);
+      expect(written()).toEqual([]);
+      env.dice = 0.999;
+      const drawn = dtOf(await buyer.c.request(CMD.TOOL_DRAW_SELL, { tp: 1 })).els as Array<{ ueid: string }>;
+      expect(drawn.map((l) => l.ueid)).toEqual(['bulk499']);
+      expect((await buyer.c.request(CMD.TOOL_BUY_SELL, { ueid: 'bulk499' })).rc).toBe(RC.OK);
+      expect(written()).toEqual(['market row deleted']);
+      expect(m.size).toBe(499);
+    } finally {
+      save.mockRestore();
+    }
   });
 
   it('a five-draw costs five gold', async () => {

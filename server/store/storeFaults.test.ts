@@ -221,3 +221,35 @@ describe('damaged data', () => {
     expect(lines.some((l) => l.includes(join(dataDir, DATABASE_FILE)) && l.includes('empty'))).toBe(true);
   });
 });
+
+describe('a store an older server wrote', () => {
+  it('keeps the trade’s listings it held as one document, as rows from then on, and the servers each platform user chose', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vrln-older-'));
+    let s = await start(dataDir);
+    const seller = await jsonLogin(s, 'old-seller');
+    await stop();
+    const db = new Database(join(dataDir, DATABASE_FILE));
+    const piece = { eid: 10101, et: 1, st: 0, strength: 0, als: [], mls: [], sls: [], nm: '旧剑', au: 'old-seller', pc: 7, seller: Number(seller.uid) };
+    db.prepare('INSERT INTO world (key, doc) VALUES (?, ?)').run('market', encodeDoc([{ ...piece, ueid: 'newer' }, { ...piece, ueid: 'older' }]));
+    db.prepare('DELETE FROM world_rows').run();
+    db.prepare('INSERT OR REPLACE INTO world (key, doc) VALUES (?, ?)').run('lastServers', encodeDoc(new Map([['1001\u0000old-seller', [1001]]])));
+    db.close();
+    s = await start(dataDir);
+    const buyer = await jsonLogin(s, 'old-buyer');
+    const page = (await buyer.c.request(CMD.TOOL_GET_SELL_LIST, { ost: 1, sz: 6 })).dt as { ct: number; els: Array<{ ueid: string; pc: number }> };
+    expect([page.ct, page.els.map((l) => l.ueid)]).toEqual([2, ['newer', 'older']]);
+    const list = (await (await fetch(new URL('/gameApi/getServerList.do?pid=1001&puid=old-seller', s.url))).json()) as { last: number[] };
+    expect(list.last).toEqual([1001]);
+    await stop();
+    const after = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      expect(after.prepare("SELECT key FROM world WHERE key IN ('market', 'lastServers')").all()).toEqual([]);
+      expect((after.prepare("SELECT count(*) AS n FROM world_rows WHERE part = 'market'").get() as { n: number }).n).toBe(2);
+    } finally {
+      after.close();
+    }
+    s = await start(dataDir);
+    const again = await jsonLogin(s, 'old-buyer');
+    expect(((await again.c.request(CMD.TOOL_GET_SELL_LIST, { ost: 1, sz: 6 })).dt as { ct: number }).ct).toBe(2);
+  });
+});

@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, type GameServerHost } from '../app';
 import { loadDesignTables } from '../data/tables';
+import type { KeyedPart } from '../game/keyedPart';
 import { gameWorld } from '../game/world';
 import { WorldAccountDirectory, type AccountDirectory } from './WebAccounts';
 import { queryText } from './webQuery';
@@ -71,9 +72,9 @@ export class GameWebService {
   readonly limitWords: readonly string[];
   serverCount: number;
   notice: NoticeEntry | null;
-  /** Servers each platform player used, most recent first; stored with the world. */
-  private get lastUsed(): Map<string, number[]> {
-    return gameWorld(this.host).worldPart('lastServers', () => new Map<string, number[]>());
+  /** Servers each platform player used, most recent first; stored with the world, a row a player. */
+  private get lastUsed(): KeyedPart<number[]> {
+    return gameWorld(this.host).keyedPart<number[]>('lastServers', (old) => (old instanceof Map ? (old as Map<string, number[]>) : []));
   }
 
   constructor(
