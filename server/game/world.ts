@@ -307,7 +307,14 @@ export class GameWorld {
     this.keyedParts.set(name, part as KeyedPart<unknown>);
     const saved = this.savedRows.get(name) ?? new Map<string, string>();
     this.savedRows.set(name, saved);
-    for (const [key, doc] of saved) part.restore(key, decodeDoc(doc) as V);
+    for (const [key, doc] of saved) {
+      try {
+        part.restore(key, decodeDoc(doc) as V);
+      } catch (e) {
+        // left out, and left as stored: only a change of this very key would write it
+        this.log(`[store] ${name} row ${JSON.stringify(key)} cannot be read and is left as stored: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
     if (this.worldParts.has(name)) {
       const old = this.worldParts.get(name);
       if (legacy) for (const [key, value] of legacy(old)) part.set(key, value);
@@ -337,7 +344,14 @@ export class GameWorld {
     }
     for (const row of snap.players) this.restorePlayer(row);
     for (const [key, doc] of snap.docs) {
-      this.worldParts.set(key, decodeDoc(doc));
+      let value: unknown;
+      try {
+        value = decodeDoc(doc);
+      } catch (e) {
+        // a feature's whole state is in it: starting without it would write a new one over it
+        throw new Error(`the world document "${key}" in the store cannot be read, so the server does not start: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      this.worldParts.set(key, value);
       this.savedWorld.set(key, doc);
     }
     for (const [part, rows] of snap.rows) this.savedRows.set(part, new Map(rows));
@@ -586,7 +600,14 @@ export function gameWorld(host: GameServerHost): GameWorld {
     const world = new GameWorld((line) => host.log(line));
     w = world;
     worlds.set(host, world);
-    world.attachStore(new WorldStore(host.options.dataDir, (line) => host.log(line)));
+    const store = new WorldStore(host.options.dataDir, (line) => host.log(line));
+    try {
+      world.attachStore(store);
+    } catch (e) {
+      // a store that does not load is let go, so the folder is not held by a server that did not start
+      store.close();
+      throw e;
+    }
     host.onClose(() => world.closeStore());
   }
   return w;

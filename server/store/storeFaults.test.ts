@@ -214,6 +214,28 @@ describe('damaged data', () => {
     expect(Object.keys(role(s, uid).attrs).length).toBeGreaterThan(0);
   });
 
+  it('a world document that does not read stops the start with its name; a listing row that does not read is left out and left as stored', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vrln-damaged-'));
+    await start(dataDir);
+    await stop();
+    let db = new Database(join(dataDir, DATABASE_FILE));
+    db.prepare('INSERT INTO world (key, doc) VALUES (?, ?)').run('orders', '{"$map": [[');
+    db.prepare('INSERT INTO world_rows (part, key, doc) VALUES (?, ?, ?)').run('market', '5', '{broken');
+    db.close();
+    await expect(start(dataDir)).rejects.toThrow(/"orders"/);
+    db = new Database(join(dataDir, DATABASE_FILE));
+    db.prepare("DELETE FROM world WHERE key = 'orders'").run();
+    db.close();
+    const s = await start(dataDir);
+    const { c } = await jsonLogin(s, 'reader');
+    expect(((await c.request(CMD.TOOL_GET_SELL_LIST, { ost: 1, sz: 6 })).dt as { ct: number }).ct).toBe(0);
+    expect(lines.some((l) => l.includes('market row "5" cannot be read'))).toBe(true);
+    await stop();
+    db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+    expect(db.prepare("SELECT doc FROM world_rows WHERE part = 'market' AND key = '5'").get()).toEqual({ doc: '{broken' });
+    db.close();
+  });
+
   it('an existing database file of no bytes is named in the start-up log', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'vrln-empty-'));
     writeFileSync(join(dataDir, DATABASE_FILE), '');
