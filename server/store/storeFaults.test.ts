@@ -15,7 +15,7 @@ import { RC } from '../game/resultCodes';
 import { DAMAGED_RECORD_MSG, NOT_STORED_MSG, gameWorld } from '../game/world';
 import { protoEndpoint } from '../net';
 import { decodeJson } from '../net/frames';
-import { loginCentreChain, RawJsonClient, RawProtoClient } from '../net/testClients';
+import { loginCentreChain, postLoginCentre, RawJsonClient, RawProtoClient } from '../net/testClients';
 import { plugins } from '../plugins';
 import { encodeDoc } from './docCodec';
 import { DATABASE_FILE, WorldStore } from './worldStore';
@@ -71,6 +71,10 @@ describe('a write that fails', () => {
     expect(role(s, uid)).toMatchObject({ goldNum: before.goldNum, nickName: before.nickName, tools: before.tools });
     expect(lines.some((l) => l.includes('database or disk is full'))).toBe(true);
     expect(lines.some((l) => l.includes('Shop.buyShop refused'))).toBe(true);
+    // nor does the web service or the login centre hand out an account a restart would not know
+    expect((await fetch(new URL('/gameApi/login.do?pid=1001&puid=newcomer&sid=s1', s.url))).status).toBe(503);
+    const centre = await postLoginCentre(s.url, { ctrl: 'login', fn: 'login_user', account: 'newcomer' });
+    expect([centre.status, centre.json.token]).toEqual([503, undefined]);
     // no push told of the purchases taken back
     await c.request(CMD.SHOP_GET_SHOP_INFO);
     expect(heard).toEqual([...Array(5).fill(CMD.SHOP_BUY_SHOP + 'Rq'), CMD.USER_UPDATE_NICKNAME + 'Rq', CMD.SHOP_GET_SHOP_INFO + 'Rq']);
