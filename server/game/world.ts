@@ -127,6 +127,7 @@ export class GameWorld {
       transport: session.transport,
       name: entry.name,
     };
+    const boundBefore = session.player;
     let reply: CommandReply | void;
     try {
       reply = entry.handler(ctx, body);
@@ -144,6 +145,8 @@ export class GameWorld {
       this.log(`[game] ${session.transport}#${session.id} ${entry.name} refused: its changes could not be stored`);
       reply = { rc: RC.REFUSED, dt: { msg: NOT_STORED_MSG } };
       this.mute(touched);
+      // a login taken back leaves the connection as it was: without a player
+      if (!boundBefore && session.player) this.unbindSession(session);
     }
     if (reply && entry.reply && session.open) session.send(entry.reply, reply);
   }

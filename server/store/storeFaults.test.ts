@@ -99,7 +99,11 @@ describe('a write that fails', () => {
     open.push(pc);
     const r = await pc.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin');
     expect(r.body.rc).toBe(RC.REFUSED);
-    expect(gameWorld(s).playerById(chain.playerId)!.role).toBeNull();
+    const player = gameWorld(s).playerById(chain.playerId)!;
+    expect(player.role).toBeNull();
+    // the connection was not left bound to the player whose login was taken back
+    expect(gameWorld(s).sessionsOf(player)).toEqual([]);
+    expect((await pc.request('vrln.player.CGetPlayerByUUID', { tid: chain.playerId }, 'vrln.player.SGetPlayerByUUID')).body.rc).toBe(RC.DATA);
   });
 
   const mountable = (() => {
@@ -149,8 +153,8 @@ describe('a write that fails', () => {
       s = await start(dataDir);
       expect(role(s, uid).nickName).toBe(kept);
       // room again: the same server goes on
-      const again = await jsonLogin(s, 'disk');
       writeFileSync(filler, 'x');
+      const again = await jsonLogin(s, 'disk');
       expect((await again.c.request(CMD.USER_UPDATE_NICKNAME, { nm: '有空' })).rc).toBe(RC.OK);
       await stop();
       s = await start(dataDir);
