@@ -7,10 +7,17 @@
  * a second (BENCH_SLOW_RATE), beside the same run without it, each on a fresh server: the others' p50 and
  * p99, how often the server dropped the reader, and peak memory. Then the ranking reply of a
  * server with 10,000 players beside the shop reply of the same server (target: within 3x).
- * BENCH_SERVER_PROF=<folder> writes the servers' CPU profiles there.
+ * Then the costs that must not grow with the world, each on a world of 1,000 and of 20,000
+ * (players, listings and travelers alike; target: within 1.5x): a page of the trade's listings,
+ * the game web service's login, and the longest travel tick and world chat line. Last, 500
+ * clients paced at 100–500 ms between commands for 20 s (BENCH_PACED_SECONDS) on a world of
+ * 20,000 (target: p99 under 50 ms), alone and with idle clients beside them: TCP connections
+ * that send nothing and logged-in connections that go quiet, each coming back when dropped.
+ * BENCH_SERVER_PROF=<folder> writes the servers' CPU profiles there; BENCH_SERVER_RUNS picks parts.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CMD } from '../src/net/CMD';
@@ -23,26 +30,55 @@ const SLOW_SECONDS = Number(process.env.BENCH_SLOW_SECONDS) || 10;
 const SLOW_RATE = Number(process.env.BENCH_SLOW_RATE) || 1000;
 const RANKED_PLAYERS = 10_000;
 const RANK_TARGET = 3;
+const SCALES = [1_000, 20_000] as const;
+const SCALE_TARGET = 1.5;
+const PACED_CLIENTS = 500;
+const PACED_WORLD = 20_000;
+const PACED_SECONDS = Number(process.env.BENCH_PACED_SECONDS) || 20;
+const PACED_TARGET_MS = 50;
+const IDLE_SOCKETS = 1000;
+const IDLE_LOGGED_IN = 300;
 
 interface Child {
   proc: ChildProcess;
   url: string;
   port: number;
   protoPort: number;
+  /** the next line the server prints */
+  line(): Promise<string>;
 }
 
-function startChild(players = 0): Promise<Child> {
-  const proc = spawn(process.execPath, [...(process.env.BENCH_SERVER_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_SERVER_PROF] : []), '--import', 'tsx', join(HERE, 'load', 'benchServer.ts'), '--players', String(players)], {
+interface World {
+  players?: number;
+  listings?: number;
+  travelers?: number;
+}
+
+function startChild(world: World = {}): Promise<Child> {
+  const sizes = Object.entries(world).flatMap(([k, v]) => [`--${k}`, String(v)]);
+  const proc = spawn(process.execPath, [...(process.env.BENCH_SERVER_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_SERVER_PROF] : []), '--import', 'tsx', join(HERE, 'load', 'benchServer.ts'), ...sizes], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
+  const lines: string[] = [];
+  const waiting: Array<(line: string) => void> = [];
+  let text = '';
+  proc.stdout!.on('data', (d: Buffer) => {
+    text += d.toString();
+    for (let nl = text.indexOf('\n'); nl >= 0; nl = text.indexOf('\n')) {
+      const line = text.slice(0, nl);
+      text = text.slice(nl + 1);
+      const w = waiting.shift();
+      if (w) w(line);
+      else lines.push(line);
+    }
+  });
+  const line = (): Promise<string> => {
+    const l = lines.shift();
+    return l !== undefined ? Promise.resolve(l) : new Promise((done) => waiting.push(done));
+  };
   return new Promise((ok, fail) => {
-    let text = '';
-    proc.stdout!.on('data', (d: Buffer) => {
-      text += d.toString();
-      const nl = text.indexOf('\n');
-      if (nl >= 0) ok({ proc, ...(JSON.parse(text.slice(0, nl)) as Omit<Child, 'proc'>) });
-    });
     proc.once('exit', (code) => fail(new Error(`bench server ended with ${code}`)));
+    void line().then((first) => ok({ proc, line, ...(JSON.parse(first) as Omit<Child, 'proc' | 'line'>) }));
   });
 }
 
@@ -93,7 +129,7 @@ function quantile(sorted: number[], q: number): number {
 }
 
 type Step = () => Promise<unknown>;
-type LoadClient = { steps: Step[]; close(): void };
+type LoadClient = { steps: Step[]; close(): void; request?: RawJsonClient['request'] };
 
 /** A JSON-road player of the QQ road, logged in, with the commands it loops over. */
 async function jsonClient(server: Child, n: number): Promise<LoadClient> {
@@ -112,6 +148,7 @@ async function jsonClient(server: Child, n: number): Promise<LoadClient> {
       () => c.request(CMD.USER_UPDATE_NICKNAME, { nm: `负载${n}${flip++ % 2 ? '甲' : '乙'}` }),
     ],
     close: () => c.close(),
+    request: (act, dt) => c.request(act, dt),
   };
 }
 
@@ -210,7 +247,7 @@ async function timed(step: Step, n: number): Promise<number[]> {
 }
 
 async function rankingRun(): Promise<string[]> {
-  const server = await startChild(RANKED_PLAYERS);
+  const server = await startChild({ players: RANKED_PLAYERS });
   try {
     const acc = (await (await fetch(new URL('/gameApi/login.do?pid=1001&puid=ranker&sid=s1', server.url))).json()) as { uid: string; tk: string };
     const c = await RawJsonClient.connect(server.port);
@@ -239,6 +276,157 @@ async function rankingRun(): Promise<string[]> {
   }
 }
 
+interface Spread {
+  p50: number;
+  max: number;
+}
+
+interface ScaleFigures {
+  sellList: number;
+  login: number;
+  tick: Spread;
+  chat: Spread;
+}
+
+/** The costs that must not grow, on a world of `size` players, listings and travelers. */
+async function scaleSide(size: number): Promise<ScaleFigures> {
+  const server = await startChild({ players: size, listings: size, travelers: size });
+  try {
+    // a few players online on the travel screen, so the tick and the chat have someone to reach
+    const online = await Promise.all(Array.from({ length: 20 }, (_, n) => jsonClient(server, n)));
+    const c = online[0]!;
+    for (const o of online) await o.steps[0]!();
+    const sellStep: Step = () => c.request!(CMD.TOOL_GET_SELL_LIST, { ost: 1 + Math.floor(Math.random() * 50), sz: 6 });
+    let n = 0;
+    const loginStep: Step = () => fetch(new URL(`/gameApi/login.do?pid=1001&puid=seed-${(n++ * 7919) % size}&sid=s1`, server.url)).then((r) => r.json());
+    await timed(sellStep, 50);
+    await timed(loginStep, 50);
+    const sells = (await timed(sellStep, 500)).sort((a, b) => a - b);
+    const logins = (await timed(loginStep, 500)).sort((a, b) => a - b);
+    server.proc.stdin!.write('travel\n');
+    const travel = JSON.parse(await server.line()) as { tick: Spread; chat: Spread };
+    for (const o of online) o.close();
+    return { sellList: quantile(sells, 0.5), login: quantile(logins, 0.5), tick: travel.tick, chat: travel.chat };
+  } finally {
+    await stopChild(server);
+  }
+}
+
+async function scaleRun(): Promise<string[]> {
+  const [small, large] = [await scaleSide(SCALES[0]), await scaleSide(SCALES[1])];
+  const line = (what: string, a: number, b: number, extra = '') => {
+    const ratio = b / a;
+    return `${what} at ${SCALES[0]} / ${SCALES[1]}: ${a.toFixed(3)} ms / ${b.toFixed(3)} ms = ${ratio.toFixed(2)}x (target ≤ ${SCALE_TARGET}x, ${ratio <= SCALE_TARGET ? 'ok' : 'over target'})${extra}`;
+  };
+  const longest = (a: Spread, b: Spread) => `; longest of 50 ${a.max.toFixed(3)} ms / ${b.max.toFixed(3)} ms`;
+  return [
+    line('trade list page p50 (players = listings)', small.sellList, large.sellList),
+    line('login.do p50 (platform users)', small.login, large.login),
+    line('travel tick p50 (travelers, 20 online)', small.tick.p50, large.tick.p50, longest(small.tick, large.tick)),
+    line('world chat line p50 (travelers, 20 online)', small.chat.p50, large.chat.p50, longest(small.chat, large.chat)),
+  ];
+}
+
+/** Connections that hold a place and send nothing, each opened again when the server drops it. */
+function idleCrowd(server: Child): { stop(): Promise<void> } {
+  let stopping = false;
+  const sockets = new Set<Socket>();
+  const clients = new Set<RawJsonClient>();
+  const holdSocket = (): void => {
+    if (stopping) return;
+    const s = connect(server.port, '127.0.0.1');
+    sockets.add(s);
+    s.on('error', () => {});
+    s.once('close', () => {
+      sockets.delete(s);
+      setTimeout(holdSocket, 50);
+    });
+  };
+  const holdLogin = async (n: number): Promise<void> => {
+    while (!stopping) {
+      try {
+        const acc = (await (await fetch(new URL(`/gameApi/login.do?pid=1001&puid=idle-${n}&sid=s1`, server.url))).json()) as { uid: string; tk: string };
+        const c = await RawJsonClient.connect(server.port);
+        clients.add(c);
+        if ((await c.request(CMD.USER_LOGIN, { uid: acc.uid, tk: acc.tk })).rc === 2001) await c.request(CMD.USER_CREATE, { gr: 4, un: `闲${n}`, se: 1 });
+        await c.closed;
+        clients.delete(c);
+      } catch {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+  };
+  for (let i = 0; i < IDLE_SOCKETS; i++) holdSocket();
+  const logins = Array.from({ length: IDLE_LOGGED_IN }, (_, n) => holdLogin(n));
+  return {
+    async stop() {
+      stopping = true;
+      for (const s of sockets) s.destroy();
+      for (const c of clients) c.close();
+      await Promise.all(logins);
+    },
+  };
+}
+
+/** Every client sends its next command 100–500 ms after the last was answered. */
+async function drivePaced(clients: LoadClient[], seconds: number): Promise<{ latencies: number[]; failures: number }> {
+  const latencies: number[] = [];
+  const end = performance.now() + seconds * 1000;
+  let failures = 0;
+  await Promise.all(
+    clients.map(async (client, n) => {
+      for (let i = n; performance.now() < end; i++) {
+        await new Promise((r) => setTimeout(r, 100 + Math.random() * 400));
+        const t0 = performance.now();
+        try {
+          await client.steps[i % client.steps.length]!();
+          latencies.push(performance.now() - t0);
+        } catch {
+          failures++;
+        }
+      }
+    }),
+  );
+  latencies.sort((a, b) => a - b);
+  return { latencies, failures };
+}
+
+async function pacedRun(): Promise<string[]> {
+  const server = await startChild({ players: PACED_WORLD, listings: PACED_WORLD, travelers: PACED_WORLD });
+  try {
+    const clients = await Promise.all(Array.from({ length: PACED_CLIENTS }, (_, n) => (n % 2 ? protoClient(server, n) : jsonClient(server, n))));
+    // the JSON players also read the trade's list and sign in again through the game web service
+    for (const [n, c] of clients.entries()) {
+      if (n % 2) continue;
+      c.steps.push(() => c.request!(CMD.TOOL_GET_SELL_LIST, { ost: 1 + (n % 50), sz: 6 }));
+      c.steps.push(() => fetch(new URL(`/gameApi/login.do?pid=1001&puid=seed-${n}&sid=s1`, server.url)).then((r) => r.json()));
+    }
+    const out: string[] = [];
+    for (const beside of ['alone', 'beside idle clients'] as const) {
+      const crowd = beside === 'alone' ? null : idleCrowd(server);
+      if (crowd) await new Promise((r) => setTimeout(r, 2000));
+      const { latencies, failures } = await drivePaced(clients, PACED_SECONDS);
+      await crowd?.stop();
+      const p99 = quantile(latencies, 0.99);
+      const idle = crowd ? ` (${IDLE_SOCKETS} silent TCP connections and ${IDLE_LOGGED_IN} quiet logged-in ones, each back when dropped)` : '';
+      out.push(
+        `paced: ${PACED_CLIENTS} clients at 100–500 ms on a world of ${PACED_WORLD} ${beside}${idle} for ${PACED_SECONDS} s: ${(latencies.length / PACED_SECONDS).toFixed(0)} commands/s, ` +
+          `${latencyLine(latencies, failures)} (target p99 < ${PACED_TARGET_MS} ms, ${p99 < PACED_TARGET_MS ? 'ok' : 'over target'})`,
+      );
+    }
+    for (const c of clients) c.close();
+    return out;
+  } finally {
+    await stopChild(server);
+  }
+}
+
+const RUNS: Record<string, () => Promise<string[]>> = { load: loadRun, slow: slowReaderRun, ranking: rankingRun, scale: scaleRun, paced: pacedRun };
+
+/** BENCH_SERVER_RUNS=scale,paced runs only those parts (load, slow, ranking, scale, paced). */
 export async function run(): Promise<string[]> {
-  return [...(await loadRun()), ...(await slowReaderRun()), ...(await rankingRun())];
+  const only = process.env.BENCH_SERVER_RUNS?.split(',').map((r) => r.trim());
+  const out: string[] = [];
+  for (const [name, part] of Object.entries(RUNS)) if (!only || only.includes(name)) out.push(...(await part()));
+  return out;
 }

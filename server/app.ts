@@ -6,6 +6,8 @@ import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveInside, sendFile, type OpenFile } from './http/staticFiles';
+import { refuseUpgrade } from './net/wsUtil';
+import { guardSockets, httpServerOptions } from './http/socketGuard';
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -41,16 +43,37 @@ export interface ServerOptions {
 export interface ConnectionLimits {
   /** open game connections of both transports together; more are refused */
   maxConnections: number;
+  /** open game connections from one address: one client cannot take every place */
+  maxConnectionsPerAddress: number;
   /** a connection that has not logged in after this long is closed */
   loginTimeoutMs: number;
+  /** a game connection that sends nothing (not even a heartbeat) for this long is closed */
+  idleTimeoutMs: number;
   /** a connection whose unsent bytes pass this is a client that does not read: it is dropped */
   maxBufferedBytes: number;
+  /** TCP connections each of the server's ports holds at most (game connections included) */
+  maxSockets: number;
+  /** TCP connections each port holds from one address */
+  maxSocketsPerAddress: number;
+  /** an HTTP request whose headers have not all come after this long is answered 408 and closed */
+  headersTimeoutMs: number;
+  /** an HTTP request (headers and body) that has not all come after this long is answered 408 and closed */
+  requestTimeoutMs: number;
 }
+
+/** The client sends a heartbeat every 5 s; a window is three of them. */
+export const HEARTBEAT_WINDOW_MS = 15_000;
 
 export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
   maxConnections: 2000,
+  maxConnectionsPerAddress: 100,
   loginTimeoutMs: 30_000,
+  idleTimeoutMs: 2 * HEARTBEAT_WINDOW_MS,
   maxBufferedBytes: 512 * 1024,
+  maxSockets: 4000,
+  maxSocketsPerAddress: 300,
+  headersTimeoutMs: 5_000,
+  requestTimeoutMs: 10_000,
 });
 
 /** What every service module of the local server plugs into. */
@@ -58,6 +81,12 @@ export interface GameServerHost {
   readonly options: Required<Omit<ServerOptions, 'port' | 'limits' | 'dataDir'>> & { port: number; limits: ConnectionLimits; dataDir: string | null };
   /** Whether a request's page origin (the `Origin` header) may talk to this server; no origin passes. */
   originAllowed(req: IncomingMessage): boolean;
+  /**
+   * Whether a request names this server in its `Host` header: a loopback name or the configured
+   * host, with `port` (the port it came in on). A page reached under another name (DNS rebinding)
+   * is refused.
+   */
+  hostAllowed(req: IncomingMessage, port: number): boolean;
   route(method: string, path: string, handler: RouteHandler): void;
   upgrade(path: string, handler: UpgradeHandler): void;
   log(line: string): void;
@@ -89,15 +118,21 @@ function sameSecret(given: unknown, secret: string): boolean {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
-/** Sends a JSON reply; every web service of the local server answers this way. */
+/**
+ * Sends a JSON reply; every web service of the local server answers this way. Only the pages the
+ * server takes get to read it across origins: the request handler names them (never "*").
+ */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': 'content-type',
-  });
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(text);
+}
+
+/** The name and port a `Host` header gives; null when it is not a host. */
+export function parseHost(raw: string | undefined): { name: string; port: number } | null {
+  const m = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9._-]+)(?::(\d{1,5}))?$/.exec(raw ?? '');
+  if (!m) return null;
+  return { name: m[1]!.toLowerCase(), port: m[2] === undefined ? 80 : Number(m[2]) };
 }
 
 /** Reads a request body up to `limit` bytes; null when it is larger. */
@@ -132,7 +167,15 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
   const devSecret = options.dev ? randomBytes(24).toString('hex') : '';
   let listeningPort = 0;
 
-  /** The page origins of this server: its own host and port, and loopback names when it is bound on loopback. */
+  /** The names this server answers to: loopback names and the host it was started for. */
+  const hostName = (name: string): boolean => LOOPBACK.has(name) || name === options.host.toLowerCase() || name === `[${options.host.toLowerCase()}]`;
+
+  function hostAllowed(req: IncomingMessage, port: number): boolean {
+    const host = parseHost(req.headers.host);
+    return host !== null && host.port === port && hostName(host.name);
+  }
+
+  /** The page origins of this server: its own names and port, and the origins it was given. */
   function originAllowed(req: IncomingMessage): boolean {
     const origin = req.headers.origin;
     if (origin === undefined) return true;
@@ -145,8 +188,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
     if (Number(url.port || (url.protocol === 'https:' ? 443 : 80)) !== listeningPort) return false;
-    const hostHeader = (req.headers.host ?? '').replace(/:\d+$/, '');
-    return url.hostname === options.host || url.hostname === hostHeader || (LOOPBACK.has(options.host) && LOOPBACK.has(url.hostname));
+    return hostName(url.hostname.toLowerCase());
   }
 
   /** Why a development hook request is refused, or null when it may go on. */
@@ -161,8 +203,19 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
   const upgrades = new Map<string, UpgradeHandler>();
   const closers: Array<() => void | Promise<void>> = [];
 
-  const http = createServer((req, res) => {
+  const http = createServer(httpServerOptions(options.limits), (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!hostAllowed(req, listeningPort)) {
+      options.log(`[server] ${req.method} ${url.pathname} for host ${JSON.stringify(String(req.headers.host ?? '').slice(0, 64))} refused: not a name of this server`);
+      res.writeHead(421, { 'content-type': 'text/plain', connection: 'close' });
+      res.end('misdirected request');
+      return;
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && originAllowed(req)) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+    }
     if (url.pathname.startsWith(DEV_PREFIX)) {
       const refusal = devRefusal(req);
       if (refusal) {
@@ -173,8 +226,13 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
       }
     }
     if (req.method === 'OPTIONS') {
+      if (!originAllowed(req)) {
+        options.log(`[server] preflight of ${url.pathname} from page ${JSON.stringify(String(origin).slice(0, 64))} refused`);
+        res.writeHead(403, { 'content-type': 'text/plain' });
+        res.end('cross-origin');
+        return;
+      }
       res.writeHead(204, {
-        'access-control-allow-origin': '*',
         'access-control-allow-methods': 'GET, POST, OPTIONS',
         'access-control-allow-headers': 'content-type',
       });
@@ -182,6 +240,12 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
       return;
     }
     const handler = routes.get(`${req.method} ${url.pathname}`);
+    if (handler && !originAllowed(req)) {
+      // a foreign page's request (a text/plain POST needs no preflight) is not even carried out
+      options.log(`[server] ${req.method} ${url.pathname} from page ${JSON.stringify(String(origin).slice(0, 64))} refused`);
+      sendJson(res, 403, { error: 'cross-origin' });
+      return;
+    }
     if (handler) {
       Promise.resolve()
         .then(() => handler(req, res, url))
@@ -209,6 +273,11 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
 
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!hostAllowed(req, listeningPort)) {
+      options.log(`[server] connection for host ${JSON.stringify(String(req.headers.host ?? '').slice(0, 64))} refused: not a name of this server`);
+      refuseUpgrade(socket, 421);
+      return;
+    }
     const handler = upgrades.get(url.pathname);
     if (!handler) {
       socket.destroy();
@@ -217,6 +286,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
     handler(req, socket, head);
   });
 
+  guardSockets(http, options.limits, options.log, '[server]');
   await new Promise<void>((ok, fail) => {
     http.once('error', fail);
     http.listen(options.port, options.host, () => ok());
@@ -227,6 +297,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
   const server: RunningServer = {
     devSecret,
     originAllowed,
+    hostAllowed,
     http,
     port,
     url: `http://${options.host}:${port}/`,

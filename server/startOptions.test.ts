@@ -5,7 +5,9 @@ import { startOptions } from './startOptions';
 
 describe('what npm start starts', () => {
   it.each([
-    ['nothing', [], {}, { dev: false, port: 8080, dataDir: join(PROJECT_ROOT, 'data') }],
+    ['nothing', [], {}, { host: '127.0.0.1', dev: false, port: 8080, dataDir: join(PROJECT_ROOT, 'data') }],
+    ['a host to be reached at', ['--host', '192.168.1.5'], { VORLUNE_HOST: '10.0.0.2' }, { host: '192.168.1.5' }],
+    ['a host from the environment', [], { VORLUNE_HOST: '10.0.0.2' }, { host: '10.0.0.2' }],
     ['the development switch', ['--dev'], {}, { dev: true }],
     ['development from the environment', [], { VORLUNE_DEV: '1' }, { dev: true }],
     ['any other development value', [], { VORLUNE_DEV: 'yes' }, { dev: false }],

@@ -2,9 +2,9 @@ import { CMD } from '../../src/net/CMD';
 import type { CommandContext, CommandReply } from './commandRegistry';
 import { jsonLoginRecord, playerAttrRecord, protoLoginPlayer } from './playerRecords';
 import { noteReturn, noteSeen } from './offlineRule';
-import { cleanRoleName } from './players';
+import { cleanRoleName, type PlayerRecord } from './players';
 import { RC } from './resultCodes';
-import type { GameWorld } from './world';
+import { DAMAGED_RECORD_MSG, type GameWorld } from './world';
 
 /** The sexes a role may have, and the one a client that sends none gets. */
 const SEXES = [1, 2] as const;
@@ -25,15 +25,36 @@ function refused(msg: string, rc: number = RC.REFUSED): CommandReply {
 }
 
 /**
+ * A connection logs in once, on either road: a second login must neither end the session it
+ * already holds nor switch the connection to another player. The refusal, or null for a first login.
+ */
+function secondLogin(ctx: CommandContext): CommandReply | null {
+  if (!ctx.session.player) return null;
+  ctx.world.log(`[game] ${ctx.session.transport}#${ctx.session.id} ${ctx.name}: second login on a bound connection refused`);
+  return refused('已登录');
+}
+
+/** A player whose stored record cannot be read does not log in: playing on would write over it. */
+function damagedRecord(ctx: CommandContext, player: PlayerRecord): CommandReply | null {
+  if (!player.damaged) return null;
+  ctx.world.log(`[game] ${ctx.session.transport}#${ctx.session.id} login of player ${player.playerId} refused: its stored record cannot be read (${player.damaged})`);
+  return refused(DAMAGED_RECORD_MSG);
+}
+
+/**
  * JSON road login: the session token `tk` the game web service issued for `uid` proves the
  * caller. A player without a role is told so (2001) and may create one on the same connection.
  */
 function jsonLogin(ctx: CommandContext, body: Record<string, unknown>): CommandReply {
+  const second = secondLogin(ctx);
+  if (second) return second;
   const player = ctx.world.playerById(body.uid);
   if (!player || !ctx.world.checkGameToken(player, body.tk)) {
     ctx.world.log(`[game] json#${ctx.session.id} ${ctx.name}: token refused`);
     return refused('登录已失效，请重新登录');
   }
+  const damaged = damagedRecord(ctx, player);
+  if (damaged) return damaged;
   ctx.world.bindSession(ctx.session, player);
   if (!player.role) return refused('用户未创建角色', RC.NO_ROLE);
   noteReturn(player, ctx.world.now());
@@ -46,11 +67,8 @@ function jsonLogin(ctx: CommandContext, body: Record<string, unknown>): CommandR
  * the role-creation command.
  */
 function protoLogin(ctx: CommandContext, body: Record<string, unknown>): CommandReply | void {
-  if (ctx.session.player) {
-    // A connection logs in once; a second login must not end the session it already holds.
-    ctx.world.log(`[game] proto#${ctx.session.id} second login ignored`);
-    return { rc: RC.REFUSED, dt: { msg: '已登录' } };
-  }
+  const second = secondLogin(ctx);
+  if (second) return second;
   const player = ctx.world.playerById(body.user_id);
   if (!player || !ctx.world.takeLoginToken(player, body.token)) {
     ctx.world.log(`[game] proto#${ctx.session.id} login refused`);
@@ -58,6 +76,8 @@ function protoLogin(ctx: CommandContext, body: Record<string, unknown>): Command
     ctx.session.close('login refused');
     return;
   }
+  const damaged = damagedRecord(ctx, player);
+  if (damaged) return damaged;
   const role = player.role ?? ctx.world.createRoleFor(player, `侠客${player.playerId}`, 2, 4);
   ctx.world.bindSession(ctx.session, player);
   noteReturn(player, ctx.world.now());
@@ -79,10 +99,13 @@ export function installCoreCommands(world: GameWorld): void {
     { public: true, reply: null },
   );
 
+  // A logged-out connection has nothing left to do: it is closed, not left open without a player.
   world.registerCommand(
     CMD.LOGOUT,
     (ctx) => {
-      ctx.session.player = null;
+      ctx.world.log(`[game] ${ctx.session.transport}#${ctx.session.id} logged out; closing`);
+      ctx.world.unbindSession(ctx.session);
+      ctx.session.close('logged out');
     },
     { reply: null },
   );

@@ -1,7 +1,7 @@
 /**
  * When a returning player has an offline reward waiting: after at least OFFLINE_AFTER_MS away
- * since the player was last seen (a login, a heartbeat, the role's creation). The reward stays
- * waiting until it is claimed.
+ * since the player was last seen (a login, a heartbeat, any other command, the role's creation).
+ * The reward stays waiting until it is claimed.
  */
 import { playerPart, type PlayerRecord } from './players';
 
@@ -19,6 +19,17 @@ export function awayRecord(player: PlayerRecord): AwayRecord {
 /** The player is seen now. */
 export function noteSeen(player: PlayerRecord, now: number): void {
   awayRecord(player).lastSeen = now;
+}
+
+/**
+ * Seen by a command: noted to within SEEN_STEP_MS, so a busy player's record is not rewritten by
+ * every command for a time that only matters at the scale of minutes.
+ */
+export const SEEN_STEP_MS = 5000;
+
+export function noteActive(player: PlayerRecord, now: number): void {
+  const away = awayRecord(player);
+  if (away.lastSeen === null || now - away.lastSeen >= SEEN_STEP_MS || now < away.lastSeen) away.lastSeen = now;
 }
 
 /** A login: sets the waiting reward when the player has been away long enough, then notes it seen. */

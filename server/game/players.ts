@@ -70,6 +70,8 @@ export interface PlayerRecord {
   role: RoleRecord | null;
   /** each feature's own state of this player, under the feature's key */
   readonly parts: Record<string, unknown>;
+  /** why the stored record could not be read: the player is left as stored and cannot log in */
+  readonly damaged?: string;
 }
 
 /** A feature's state of a player, made on first use. */
@@ -126,6 +128,31 @@ export function createRole(seed: RoleSeed, nickName: string, sex: number, gr: nu
     tools: seed.tools.map((t) => ({ ...t })),
     equips: [],
   };
+}
+
+const ROLE_LISTS = ['tools', 'equips'] as const;
+
+/**
+ * A stored role with what it lacks (or holds in a form it cannot be used in) taken from a new
+ * role's values; the names of what was taken go to `missing`. Throws when it is no role at all.
+ */
+export function completeRole(stored: unknown, seed: RoleSeed, missing: string[]): RoleRecord {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) throw new Error('its role is not an object');
+  const role = { ...(stored as Record<string, unknown>) };
+  const fresh = createRole(seed, '', 2, 4) as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(fresh)) {
+    const have = role[key];
+    const usable = ROLE_LISTS.includes(key as (typeof ROLE_LISTS)[number])
+      ? Array.isArray(have)
+      : key === 'attrs'
+        ? typeof have === 'object' && have !== null && !Array.isArray(have)
+        : typeof have === typeof value;
+    if (!usable) {
+      role[key] = value;
+      missing.push(key);
+    }
+  }
+  return role as unknown as RoleRecord;
 }
 
 /** Combat power of a set of attributes, weighted as the client weighs them. */

@@ -8,6 +8,7 @@ import { OFFLINE_AFTER_MS, awayRecord } from '../game/offlineRule';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { gameServer } from '../net';
+import { RawJsonClient } from '../net/testClients';
 import { hubServer } from './index';
 import { COIN, GOLD, grantItems } from './itemGrants';
 
@@ -93,8 +94,25 @@ describe('hub commands on the JSON road', () => {
     const again = await srv.jsonPlayer('returner');
     expect(again.player.role!.offline).toBe(waiting);
     const tk = gameWorld(srv.server).gameToken(again.player);
-    const login = await again.c.request(CMD.USER_RELOGIN, { uid: again.player.uid, tk });
-    expect((login.dt as { ol: boolean }).ol).toBe(waiting);
+    // a relogin comes on a connection of its own: a bound one takes no second login
+    const d = await RawJsonClient.connect(srv.server.port);
+    try {
+      const login = await d.request(CMD.USER_RELOGIN, { uid: again.player.uid, tk });
+      expect((login.dt as { ol: boolean }).ol).toBe(waiting);
+    } finally {
+      d.close();
+    }
+  });
+
+  it('a player busy for longer than the away time without a heartbeat is seen by every command: no offline reward on return', async () => {
+    const first = await jsonPlayer('busy');
+    for (let minute = 0; minute < 11; minute++) {
+      srv.advance(60_000);
+      expect((await first.c.request(CMD.USER_GETUSERBYPLAYID, { tid: first.player.uid })).rc).toBe(RC.OK);
+    }
+    first.c.close();
+    const again = await srv.jsonPlayer('busy');
+    expect(again.player.role!.offline).toBe(false);
   });
 
   it('a heartbeat keeps the player seen', async () => {

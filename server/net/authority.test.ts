@@ -4,6 +4,7 @@
  * wire.
  */
 import { describe, expect, it } from 'vitest';
+import { request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
 import { CMD } from '../../src/net/CMD';
 import { DEV_SECRET_HEADER } from '../app';
@@ -163,6 +164,20 @@ describe('a second CLogin on a logged-in connection', () => {
   });
 });
 
+describe('a second User.login on a logged-in JSON connection', () => {
+  it.each([CMD.USER_LOGIN, CMD.USER_RELOGIN])('%s for another player is refused: the connection stays its first player’s', async (act) => {
+    const { c, player } = await srv.jsonPlayer(fresh('一号'));
+    const world = gameWorld(srv.server);
+    const other = world.playerFor(world.account('platform', fresh('二号')), 's1');
+    const tk = world.issueGameToken(other);
+    expect(await c.request(act, { uid: other.uid, tk })).toMatchObject({ rc: RC.REFUSED });
+    const look = await c.request(CMD.USER_GETUSERBYPLAYID, { tid: player.uid });
+    expect(look.rc).toBe(RC.OK);
+    expect(world.sessionsOf(player)).toHaveLength(1);
+    expect(world.sessionsOf(other)).toHaveLength(0);
+  });
+});
+
 describe('counts on the wire', () => {
   it('a grant beyond a 32-bit field stops at its largest value, and the change says so', async () => {
     const p = await srv.protoPlayer(fresh('富翁'));
@@ -245,8 +260,8 @@ describe('the development hooks of a development server', () => {
 });
 
 describe('WebSocket connections', () => {
-  async function upgrade(port: number, origin?: string): Promise<'open' | number> {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}`, origin ? { origin } : {});
+  async function upgrade(port: number, origin?: string, host?: string): Promise<'open' | number> {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}`, { ...(origin ? { origin } : {}), ...(host ? { headers: { host } } : {}) });
     return new Promise((done) => {
       ws.once('open', () => {
         ws.close();
@@ -268,5 +283,55 @@ describe('WebSocket connections', () => {
     expect(await upgrade(port, `http://localhost:${srv.server.port}`)).toBe('open');
     expect(await upgrade(port, 'http://evil.example')).toBe(403);
     expect(await upgrade(port, 'http://127.0.0.1:1')).toBe(403);
+  });
+
+  it.each(['json', 'proto'] as const)('on the %s transport are refused for a host the server does not serve, even from a page of that host', async (road) => {
+    const port = road === 'json' ? srv.server.port : (await protoEndpoint(srv.server)).port;
+    expect(await upgrade(port, `http://rebind.example:${srv.server.port}`, `rebind.example:${port}`)).toBe(421);
+    expect(await upgrade(port, undefined, `rebind.example:${port}`)).toBe(421);
+    expect(await upgrade(port, undefined, `localhost:${port + 1}`)).toBe(421);
+    expect(await upgrade(port, `http://localhost:${srv.server.port}`, `localhost:${port}`)).toBe('open');
+  });
+});
+
+describe('the web services and the login centre', () => {
+  /** A request with headers fetch would not send as given (Host). */
+  function raw(method: string, path: string, headers: Record<string, string>, body = ''): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
+    return new Promise((done, fail) => {
+      const req = httpRequest({ host: '127.0.0.1', port: srv.server.port, method, path, headers }, (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      });
+      req.on('error', fail);
+      req.end(body);
+    });
+  }
+  const own = () => `http://127.0.0.1:${srv.server.port}`;
+
+  it('answer no request for a host the server does not serve: a rebinding page gets no token', async () => {
+    const host = `rebind.example:${srv.server.port}`;
+    const origin = `http://${host}`;
+    const login = await raw('GET', '/gameApi/login.do?pid=1001&puid=rebound&sid=s1', { host, origin });
+    expect([login.status, login.text.includes('tk')]).toEqual([421, false]);
+    const centre = await raw('POST', '/', { host, origin, 'content-type': 'text/plain' }, JSON.stringify({ ctrl: 'login', fn: 'login_user', account: 'rebound' }));
+    expect([centre.status, centre.text.includes('token')]).toEqual([421, false]);
+    expect((await raw('GET', '/index.html', { host })).status).toBe(421);
+  });
+
+  it('refuse a foreign page’s text/plain POST to the login centre before it signs anyone in, and let no foreign page read a reply', async () => {
+    const host = `127.0.0.1:${srv.server.port}`;
+    const post = await raw('POST', '/', { host, origin: 'http://evil.example', 'content-type': 'text/plain' }, JSON.stringify({ ctrl: 'login', fn: 'login_user', account: 'lured' }));
+    expect(post.status).toBe(403);
+    expect(post.headers['access-control-allow-origin']).toBeUndefined();
+    const read = await raw('GET', '/gameApi/getNotice.do', { host, origin: 'http://evil.example' });
+    expect([read.status, read.headers['access-control-allow-origin']]).toEqual([403, undefined]);
+    const preflight = await raw('OPTIONS', '/gameApi/login.do', { host, origin: 'http://evil.example', 'access-control-request-method': 'GET' });
+    expect([preflight.status, preflight.headers['access-control-allow-origin']]).toEqual([403, undefined]);
+    // the server's own page reads it
+    const mine = await raw('GET', '/gameApi/getNotice.do', { host, origin: own() });
+    expect([mine.status, mine.headers['access-control-allow-origin']]).toEqual([200, own()]);
+    const plain = await raw('GET', '/gameApi/getNotice.do', { host });
+    expect([plain.status, plain.headers['access-control-allow-origin']]).toEqual([200, undefined]);
   });
 });

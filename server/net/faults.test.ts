@@ -6,7 +6,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Socket } from 'node:net';
+import { connect, type Socket, type Socket as NetSocket } from 'node:net';
 import { Readable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -150,6 +150,86 @@ describe('a client that stops reading', () => {
     expect((await other.request(lookUp, { tid: slowPlayer.playerId })).rc).toBe(RC.OK);
     // the kernel's socket buffers take megabytes before the cap is reached: room for a slow machine
   }, 60_000);
+});
+
+describe('idle and abandoned connections', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it('a logged-in connection that sends nothing for the idle time is closed on both transports; one that beats stays', async () => {
+    const s = await start({ limits: { idleTimeoutMs: 300 } });
+    const quiet = await jsonLoggedIn(s, '沉默');
+    const chain = await loginCentreChain(s.url, '沉默pb');
+    const quietProto = await RawProtoClient.connect(chain.port);
+    open.push(quietProto);
+    expect((await quietProto.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin')).body.rc).toBe(RC.OK);
+    const beating = await jsonLoggedIn(s, '心跳');
+    const beat = setInterval(() => beating.send(CMD.HEARTBEAT, {}), 60);
+    try {
+      expect((await quiet.closed).code).toBe(1008);
+      expect((await quietProto.closed).code).toBe(1008);
+      await wait(400);
+      expect((await beating.request(CMD.USER_GETUSERBYPLAYID, { tid: 1 })).act).toBe(`${CMD.USER_GETUSERBYPLAYID}Rq`);
+    } finally {
+      clearInterval(beat);
+    }
+  });
+
+  it('a logout closes its connection', async () => {
+    const s = await start();
+    const c = await jsonLoggedIn(s, '告退');
+    c.send(CMD.LOGOUT, {});
+    expect((await c.closed).code).toBe(1000);
+    for (let i = 0; i < 100 && gameWorld(s).sessionCount > 0; i++) await wait(5);
+    expect(gameWorld(s).sessionCount).toBe(0);
+  });
+
+  it('one address holds at most its share of the connection cap; another address still gets in', async () => {
+    const s = await start({ limits: { maxConnections: 10, maxConnectionsPerAddress: 2 } });
+    const status = (port: number, localAddress?: string) =>
+      new Promise<number | 'open'>((done) => {
+        const ws = new WebSocket(`ws://127.0.0.1:${port}`, localAddress ? { localAddress } : {});
+        ws.once('open', () => done('open'));
+        ws.once('unexpected-response', (_q, res) => (ws.terminate(), done(res.statusCode ?? 0)));
+        ws.once('error', () => done(-1));
+        open.push(ws);
+      });
+    const protoPort = (await protoEndpoint(s)).port;
+    expect([await status(s.port), await status(protoPort)]).toEqual(['open', 'open']);
+    expect([await status(s.port), await status(protoPort)]).toEqual([503, 503]);
+    expect(await status(s.port, '127.0.0.2')).toBe('open');
+  });
+
+  it('idle TCP connections cannot hold the HTTP server: past its cap they are dropped, and they are let go after the headers’ time-out', async () => {
+    const s = await start({ limits: { maxSockets: 4, headersTimeoutMs: 300, requestTimeoutMs: 600 } });
+    const t0 = performance.now();
+    const closedAt: Array<Promise<number>> = [];
+    for (let i = 0; i < 6; i++) {
+      const c: NetSocket = connect(s.port, '127.0.0.1');
+      c.on('error', () => {});
+      closedAt.push(new Promise<number>((done) => c.once('close', () => done(performance.now()))));
+    }
+    const times = await Promise.all(closedAt);
+    // two were past the cap at once; the others went at the time-out
+    expect(times.filter((t) => t - t0 < 150)).toHaveLength(2);
+    expect(Math.max(...times) - t0).toBeLessThan(3000);
+    expect((await fetch(new URL('/nothing-here', s.url))).status).toBe(404);
+  });
+
+  it('a request body trickled in is answered 408 and closed after the request time-out', async () => {
+    const s = await start({ limits: { headersTimeoutMs: 300, requestTimeoutMs: 600 } });
+    const c = connect(s.port, '127.0.0.1');
+    c.on('error', () => {});
+    let answer = '';
+    c.on('data', (d: Buffer) => (answer += d.toString()));
+    await new Promise((r) => c.once('connect', r));
+    c.write(`POST / HTTP/1.1\r\nHost: 127.0.0.1:${s.port}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`);
+    const drip = setInterval(() => c.write(' '), 50);
+    const t0 = performance.now();
+    await new Promise((r) => c.once('close', r));
+    clearInterval(drip);
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+    expect(performance.now() - t0).toBeLessThan(3000);
+  });
 });
 
 describe('the connection guard', () => {

@@ -184,9 +184,11 @@ describe('JSON game transport', () => {
     const created = await c.request(CMD.USER_CREATE, { gr: 4, un: '  武术菜鸡42 ', se: 2, uid, tk });
     expect(created.rc).toBe(RC.OK);
     expect(created.dt).toMatchObject({ uid, dsid: 50001, uinfo: { un: '武术菜鸡42', seid: 10001, bag: 50 } });
-    const again = await c.request(CMD.USER_LOGIN, { uid, pid: 1001, sid: 's1', tk });
+    // the connection is that player's now; another connection logs in and relogs in with the role
+    expect((await c.request(CMD.USER_LOGIN, { uid, pid: 1001, sid: 's1', tk })).rc).toBe(RC.REFUSED);
+    const again = await (await json()).request(CMD.USER_LOGIN, { uid, pid: 1001, sid: 's1', tk });
     expect(again.rc).toBe(RC.OK);
-    const relogin = await c.request(CMD.USER_RELOGIN, { uid, pid: 1001, sid: 's1', tk });
+    const relogin = await (await json()).request(CMD.USER_RELOGIN, { uid, pid: 1001, sid: 's1', tk });
     expect(relogin.rc).toBe(RC.OK);
   });
 

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ConnectionLimits, GameServerHost } from '../app';
-import { roomForConnection, sendBounded, watchLogin } from './connectionGuard';
+import { countConnection, roomForConnection, sendBounded, watchIdle, watchLogin } from './connectionGuard';
 import type { GameSession } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
@@ -62,12 +62,13 @@ export function installJsonTransport(host: GameServerHost, world: GameWorld): vo
       refuseUpgrade(socket, 403);
       return;
     }
-    if (!roomForConnection(world, host.options.limits)) {
-      world.log('[json] connection refused: the server is full');
+    const full = roomForConnection(world, host.options.limits, req);
+    if (full) {
+      world.log(`[json] connection refused: ${full}`);
       refuseUpgrade(socket, 503);
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws));
+    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req));
   });
   host.onClose(
     () =>
@@ -77,12 +78,14 @@ export function installJsonTransport(host: GameServerHost, world: GameWorld): vo
       }),
   );
 
-  function onConnection(ws: WebSocket): void {
+  function onConnection(ws: WebSocket, req: IncomingMessage): void {
     const limits = host.options.limits;
     const session = new JsonSession(world.nextSessionId(), ws, limits, world.log);
     const tag = `[json#${session.id}]`;
     world.addSession(session);
+    countConnection(world, ws, req);
     watchLogin(session, ws, limits, world.log, tag);
+    watchIdle(ws, limits, world.log, tag);
     ws.on('error', (e) => world.log(`${tag} socket error: ${e.message}`));
     ws.on('close', () => world.removeSession(session));
     ws.on('message', (data: RawData, isBinary: boolean) => {

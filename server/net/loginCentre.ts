@@ -34,6 +34,12 @@ function refuse(res: ServerResponse, status: number, error: string): void {
   sendJson(res, status, { error });
 }
 
+/** An account or player that could not be stored is not handed out: a restart would not know it. */
+function notStored(res: ServerResponse, world: GameWorld, step: string): void {
+  world.log(`[login-centre] ${step} refused: it could not be stored`);
+  refuse(res, 503, 'storage unavailable');
+}
+
 /**
  * The login centre: "login"/"login_user" signs an account in by its name and issues a token;
  * "login"/"login_svr" takes that token, names the protobuf game server with the player id and
@@ -56,6 +62,7 @@ export function installLoginCentre(host: GameServerHost, world: GameWorld): void
       const account = accountName(body.account);
       if (account === null) return refuse(res, 400, 'bad account');
       const acc = world.account('centre', account);
+      if (!world.save()) return notStored(res, world, 'login_user');
       world.log(`[login-centre] login_user account #${acc.accountId}`);
       return sendJson(res, 200, { user_id: Number(acc.accountId), token: world.issueCentreToken(acc) });
     }
@@ -69,6 +76,7 @@ export function installLoginCentre(host: GameServerHost, world: GameWorld): void
       const sid = serverId(body.sid);
       if (sid === null) return refuse(res, 400, 'bad sid');
       const player = world.playerFor(acc, sid);
+      if (!world.save()) return notStored(res, world, 'login_svr');
       const token = world.issueCentreToken(acc);
       world.issueLoginToken(player, token);
       const server = await protoEndpoint(host);

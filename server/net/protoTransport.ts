@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ConnectionLimits, GameServerHost } from '../app';
-import { roomForConnection, sendBounded, watchLogin } from './connectionGuard';
+import { countConnection, roomForConnection, sendBounded, watchIdle, watchLogin } from './connectionGuard';
+import { guardSockets, httpServerOptions } from '../http/socketGuard';
 import { protoNameOf, type GameSession } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
@@ -75,7 +76,7 @@ class ProtoSession implements GameSession {
 export function installProtoTransport(host: GameServerHost, world: GameWorld): void {
   const schema = loadSchema();
   const handshake = encodeHandshake(schema.text);
-  const http = createServer((_req, res) => {
+  const http = createServer(httpServerOptions(host.options.limits), (_req, res) => {
     res.writeHead(426, { 'content-type': 'text/plain' });
     res.end('websocket only');
   });
@@ -83,18 +84,24 @@ export function installProtoTransport(host: GameServerHost, world: GameWorld): v
     server: http,
     maxPayload: PROTO_MAX_FRAME,
     verifyClient: (info: { req: IncomingMessage }, answer: (ok: boolean, status?: number) => void) => {
+      if (!host.hostAllowed(info.req, (http.address() as AddressInfo).port)) {
+        world.log(`[proto] connection for host ${safeText(String(info.req.headers.host))} refused: not a name of this server`);
+        return answer(false, 421);
+      }
       if (!host.originAllowed(info.req)) {
         world.log(`[proto] connection from page ${safeText(String(info.req.headers.origin))} refused`);
         return answer(false, 403);
       }
-      if (!roomForConnection(world, host.options.limits)) {
-        world.log('[proto] connection refused: the server is full');
+      const full = roomForConnection(world, host.options.limits, info.req);
+      if (full) {
+        world.log(`[proto] connection refused: ${full}`);
         return answer(false, 503);
       }
       answer(true);
     },
   });
-  wss.on('connection', (ws) => onConnection(ws));
+  wss.on('connection', (ws, req) => onConnection(ws, req));
+  guardSockets(http, host.options.limits, world.log, '[proto]');
   wss.on('error', (e) => world.log(`[proto] server error: ${e.message}`));
 
   const bindHost = host.options.host;
@@ -115,12 +122,14 @@ export function installProtoTransport(host: GameServerHost, world: GameWorld): v
       }),
   );
 
-  function onConnection(ws: WebSocket): void {
+  function onConnection(ws: WebSocket, req: IncomingMessage): void {
     const limits = host.options.limits;
     const session = new ProtoSession(world.nextSessionId(), ws, schema, limits, world.log);
     const tag = `[proto#${session.id}]`;
     world.addSession(session);
+    countConnection(world, ws, req);
     watchLogin(session, ws, limits, world.log, tag);
+    watchIdle(ws, limits, world.log, tag);
     ws.on('error', (e) => world.log(`${tag} socket error: ${e.message}`));
     ws.on('close', () => world.removeSession(session));
     ws.on('message', (data: RawData, isBinary: boolean) => {

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WorldStore } from '../store/worldStore';
+import { marketOf } from './market';
 import { CMD } from '../../src/net/CMD';
 import { reportDeed } from '../game/deeds';
 import { RC } from '../game/resultCodes';
@@ -326,6 +328,49 @@ describe('the consignment trade', () => {
     expect([buyer.player.role!.goldNum, seller.player.role!.goldNum]).toEqual([buyerGold - 30, sellerGold + 30]);
     expect(buyer.player.role!.equips.map((e) => e.ueid)).toEqual([ueid]);
     expect(dtOf(await buyer.c.request(CMD.TOOL_GET_SELL_LIST, { ost: 1, sz: 6 })).ct).toBe(0);
+  });
+
+  it('a right to buy belongs to the listing it was drawn for: the loser of a race cannot buy the same piece put up again', async () => {
+    const seller = await jsonPlayer('race-seller');
+    const winner = await jsonPlayer('race-winner');
+    const loser = await jsonPlayer('race-loser');
+    const [welcome] = dtOf(await seller.c.request(CMD.EMAIL_GETLIST)).ems as Array<{ mid: number; eqs: Array<{ ueid: string }> }>;
+    await seller.c.request(CMD.EMAIL_RECEIVE, { emid: welcome.mid });
+    const ueid = welcome.eqs[0].ueid;
+    expect((await seller.c.request(CMD.TOOL_SELL, { pr: 10, ueid })).rc).toBe(RC.OK);
+    for (const p of [winner, loser]) expect((await p.c.request(CMD.TOOL_DRAW_SELL, { tp: 1 })).rc).toBe(RC.OK);
+    expect((await winner.c.request(CMD.TOOL_BUY_SELL, { ueid })).rc).toBe(RC.OK);
+    expect((await winner.c.request(CMD.TOOL_SELL, { pr: 10, ueid })).rc).toBe(RC.OK);
+    const gold = loser.player.role!.goldNum;
+    expect(dtOf(await loser.c.request(CMD.TOOL_BUY_SELL, { ueid })).msg).toBe('未获得购买权');
+    expect([loser.player.role!.goldNum, loser.player.role!.equips.length]).toEqual([gold, 0]);
+    // a draw for the new listing gives the right again
+    expect((await loser.c.request(CMD.TOOL_DRAW_SELL, { tp: 1 })).rc).toBe(RC.OK);
+    expect((await loser.c.request(CMD.TOOL_BUY_SELL, { ueid })).rc).toBe(RC.OK);
+  });
+
+  it('keeps a listing a row: a page of 500 is read newest first and writes nothing, a sale writes its one row', async () => {
+    const seller = await jsonPlayer('bulk-seller');
+    const buyer = await jsonPlayer('bulk-buyer');
+    const m = marketOf(gameWorld(srv.server));
+    const piece = { ueid: '', eid: 10101, et: 1, st: 0, strength: 0, als: [], mls: [], sls: [], pc: 3, seller: seller.player.playerId };
+    for (let i = 0; i < 500; i++) m.add({ ...piece, ueid: `bulk${i}` });
+    await buyer.c.request(CMD.TOOL_GET_SELL_LIST, { ost: 1, sz: 6 });
+    const save = vi.spyOn(WorldStore.prototype, 'save');
+    try {
+      const page = dtOf(await buyer.c.request(CMD.TOOL_GET_SELL_LIST, { ost: 2, sz: 6 }));
+      expect([page.ct, (page.els as Array<{ ueid: string }>).map((l) => l.ueid)]).toEqual([500, ['bulk493', 'bulk492', 'bulk491', 'bulk490', 'bulk489', 'bulk488']]);
+      const written = () => save.mock.calls.flatMap(([w]) => [...w.rows.map((r) => `${r[0]} row ${r[2] === null ? 'deleted' : 'written'}`), ...w.docs.map((d) => `${d[0]} document`)]);
+      expect(written()).toEqual([]);
+      env.dice = 0.999;
+      const drawn = dtOf(await buyer.c.request(CMD.TOOL_DRAW_SELL, { tp: 1 })).els as Array<{ ueid: string }>;
+      expect(drawn.map((l) => l.ueid)).toEqual(['bulk499']);
+      expect((await buyer.c.request(CMD.TOOL_BUY_SELL, { ueid: 'bulk499' })).rc).toBe(RC.OK);
+      expect(written()).toEqual(['market row deleted']);
+      expect(m.size).toBe(499);
+    } finally {
+      save.mockRestore();
+    }
   });
 
   it('a five-draw costs five gold', async () => {

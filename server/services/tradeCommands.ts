@@ -5,31 +5,30 @@
 import { CMD } from '../../src/net/CMD';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
 import type { EquipRecord, PlayerRecord } from '../game/players';
+import { marketOf, rightOf, type ListingRecord, type Market } from './market';
 import { RC } from '../game/resultCodes';
 import { grantItems, pushItemChange } from '../hub';
 import { GOLD } from '../hub/itemGrants';
 import { refused, whole } from './serviceReplies';
 import type { ServicesContext } from './servicesState';
 
-export interface ListingRecord extends EquipRecord {
-  pc: number;
-  /** the seller's player id */
-  seller: number;
-}
+export type { ListingRecord } from './market';
 
 export const MAX_PRICE = 999_999_999;
 const MAX_PAGE_SIZE = 50;
 const FIVE = 5;
 const FIVE_COST = 5;
 
-/** The listings of the whole world, newest first; they are stored with the world. */
-export function market(ctx: ServicesContext): ListingRecord[] {
-  return ctx.world.worldPart<ListingRecord[]>('market', () => []);
+/** The listings of the whole world; they are stored with the world. */
+export function market(ctx: ServicesContext): Market {
+  return marketOf(ctx.world);
 }
 
 function shown(l: ListingRecord): Record<string, unknown> {
-  const { seller, ...rest } = l;
+  const { seller, lid, legacy, ...rest } = l;
   void seller;
+  void lid;
+  void legacy;
   return { ...rest, nm: l.nm ?? '', au: l.au ?? '' };
 }
 
@@ -44,7 +43,7 @@ function sell(ctx: ServicesContext, c: CommandContext, body: Record<string, unkn
   if (!piece || piece.st !== 0) return refused('装备不存在');
   role.equips.splice(i, 1);
   const nm = piece.nm ?? ctx.tables.str('ItemsConfig', piece.eid, 'itemsName', '');
-  market(ctx).unshift({ ...piece, nm, au: role.nickName, pc: pr, seller: player.playerId });
+  market(ctx).add({ ...piece, nm, au: role.nickName, pc: pr, seller: player.playerId });
   return { rc: RC.OK, dt: { ueid: piece.ueid } };
 }
 
@@ -53,8 +52,8 @@ function sellList(ctx: ServicesContext, c: CommandContext, body: Record<string, 
   const page = Math.max(1, whole(body.ost) ?? 1);
   const size = Math.min(MAX_PAGE_SIZE, Math.max(1, whole(body.sz) ?? 6));
   const all = market(ctx);
-  const els = all.slice((page - 1) * size, page * size).map(shown);
-  return { rc: RC.OK, dt: { els, ct: all.length } };
+  const els = all.page((page - 1) * size, size).map(shown);
+  return { rc: RC.OK, dt: { els, ct: all.size } };
 }
 
 function draw(ctx: ServicesContext, c: CommandContext, body: Record<string, unknown>): CommandReply {
@@ -62,14 +61,18 @@ function draw(ctx: ServicesContext, c: CommandContext, body: Record<string, unkn
   const role = player.role;
   if (!role) return refused('角色不存在');
   const tp = whole(body.tp) === FIVE ? FIVE : 1;
-  const others = market(ctx).filter((l) => l.seller !== player.playerId);
-  if (!others.length) return refused('交易行无装备');
+  const all = market(ctx);
+  if (all.othersOf(player.playerId) === 0) return refused('交易行无装备');
   if (tp === FIVE && role.goldNum < FIVE_COST) return refused('元宝不足！');
-  const pool = [...others];
-  const won: ListingRecord[] = [];
-  while (won.length < tp && pool.length) won.push(pool.splice(Math.floor(ctx.env.random() * pool.length), 1)[0]);
+  const won = all.draw(player.playerId, tp, ctx.env.random);
   const rights = ctx.state(player).tradeRights;
-  for (const l of won) rights.add(String(l.ueid));
+  // rights to listings gone (sold to another, taken down) are let go, so they do not pile up
+  for (const r of rights) {
+    const cut = r.lastIndexOf('#');
+    const l = all.ofPiece(cut < 0 ? r : r.slice(0, cut));
+    if (!l || rightOf(l) !== r) rights.delete(r);
+  }
+  for (const l of won) rights.add(rightOf(l));
   if (tp === FIVE) {
     const changes = grantItems(role, ctx.tables, [{ id: GOLD, count: -FIVE_COST }]);
     queueMicrotask(() => pushItemChange(ctx.world, player, changes));
@@ -82,17 +85,20 @@ function buySell(ctx: ServicesContext, c: CommandContext, body: Record<string, u
   const role = player.role;
   if (!role) return refused('角色不存在');
   const all = market(ctx);
-  const i = all.findIndex((l) => String(l.ueid) === String(body.ueid));
-  const listing = all[i];
+  const listing = all.ofPiece(body.ueid);
   if (!listing) return refused('该装备已被买走');
   const rights = ctx.state(player).tradeRights;
-  if (!rights.has(String(listing.ueid))) return refused('未获得购买权');
+  if (!rights.has(rightOf(listing))) return refused('未获得购买权');
   if (role.goldNum < listing.pc) return refused('元宝不足！');
-  all.splice(i, 1);
-  rights.delete(String(listing.ueid));
+  // a seller whose record cannot be read could not be paid: the piece waits
+  if (ctx.world.playerById(listing.seller)?.damaged) return refused('卖家数据异常，暂不能购买');
+  all.remove(listing);
+  rights.delete(rightOf(listing));
   const paid = grantItems(role, ctx.tables, [{ id: GOLD, count: -listing.pc }]);
-  const { seller: sellerId, pc, ...equip } = listing;
+  const { seller: sellerId, pc, lid, legacy, ...equip } = listing;
   void pc;
+  void lid;
+  void legacy;
   const piece: EquipRecord = { ...equip, st: 0 };
   role.equips.push(piece);
   const seller = ctx.world.playerById(sellerId);

@@ -74,22 +74,40 @@ function installDevHook(host: GameServerHost, world: GameWorld, tables: DesignTa
 export function travelServer(host: GameServerHost): void {
   const world = gameWorldOf(host);
   const tables = loadDesignTables();
-  const travelers = new Travelers();
+  const travelers = new Travelers(world);
   const chat = new WorldChat(world, tables, travelers);
   installBattleCommands(world, tables);
   watchTravelers(world, travelers);
   world.registerCommand(CMD.CHAT_SEND_MSG, (ctx, body) => chat.send(ctx, body));
   installDevHook(host, world, tables, chat, travelers);
-  const timer = setInterval(() => {
+  const tick = (): number => {
+    let sent = 0;
     for (const p of travelers.all()) {
       try {
-        pushTravelEvent(world, tables, p, rollEvent(tables));
+        sent += pushTravelEvent(world, tables, p, rollEvent(tables));
       } catch (e) {
         host.log(`[travel] event for ${p.uid} failed: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
-  }, TRAVEL_EVENT_MS);
+    return sent;
+  };
+  travels.set(host, { travelers, chat, tick });
+  const timer = setInterval(tick, TRAVEL_EVENT_MS);
   timer.unref?.();
   host.onClose(() => clearInterval(timer));
+}
+
+/** The travel part of a running server: its travelers, its chat, and the tick that pushes the events. */
+export interface TravelPart {
+  readonly travelers: Travelers;
+  readonly chat: WorldChat;
+  /** One round of travel events; the number of connections they went out on. */
+  tick(): number;
+}
+
+const travels = new WeakMap<object, TravelPart>();
+
+export function travelOf(host: GameServerHost): TravelPart | null {
+  return travels.get(host) ?? null;
 }
 

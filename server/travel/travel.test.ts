@@ -8,7 +8,8 @@ import { RC } from '../game/resultCodes';
 import { hubServer } from '../hub';
 import { gameServer } from '../net';
 import { RawJsonClient } from '../net/testClients';
-import { dropPool, maskWords, rollEvent, specialEventIds, travelServer } from './index';
+import { dropPool, maskWords, rollEvent, specialEventIds, travelOf, travelServer } from './index';
+import { gameWorld } from '../game/world';
 
 const srv = useTestServer([gameServer, hubServer, travelServer]);
 let seq = 0;
@@ -32,6 +33,23 @@ const devTravel = (body: Record<string, unknown>) => devFetch(srv.server, '/dev/
 
 describe('travel events', () => {
   const tables = loadDesignTables();
+
+  it('go out to the travelers online only: one who left is not in the tick, and is again once back', async () => {
+    const part = travelOf(srv.server)!;
+    const stay = await traveler(`留${++seq}`);
+    const leave = await traveler(`走${++seq}`);
+    expect(part.travelers.all()).toEqual(expect.arrayContaining([stay.player, leave.player]));
+    leave.c.close();
+    await leave.c.closed;
+    for (let i = 0; i < 100 && gameWorld(srv.server).sessionsOf(leave.player).length; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(part.travelers.all()).toEqual([stay.player]);
+    expect(part.travelers.has(leave.player)).toBe(true);
+    expect(part.tick()).toBe(1);
+    const back = await srv.jsonPlayer(leave.player.role!.nickName);
+    expect(part.travelers.all()).toHaveLength(2);
+    expect(part.tick()).toBe(2);
+    back.c.close();
+  });
 
   it('the tables give special events and a drop pool', () => {
     expect(specialEventIds(tables).length).toBeGreaterThan(0);

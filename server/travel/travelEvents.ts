@@ -33,16 +33,33 @@ export interface TravelEvent {
 
 export type Draw = () => number;
 
+/** What the tables give travel, read once per set of tables: every event of every tick draws from it. */
+function once(cache: WeakMap<DesignTables, number[]>, tables: DesignTables, read: () => number[]): number[] {
+  let v = cache.get(tables);
+  if (!v) cache.set(tables, (v = read()));
+  return v;
+}
+const specialsRead = new WeakMap<DesignTables, number[]>();
+const poolsRead = new WeakMap<DesignTables, number[]>();
+
 /** The special events of the tables: event rows of the special kind that have a dialogue. */
 export function specialEventIds(tables: DesignTables): number[] {
+  return once(specialsRead, tables, () => readSpecialEventIds(tables));
+}
+
+/** The tools a travel event may drop: items whose row exists, from the events' own rewards. */
+export function dropPool(tables: DesignTables): number[] {
+  return once(poolsRead, tables, () => readDropPool(tables));
+}
+
+function readSpecialEventIds(tables: DesignTables): number[] {
   return tables
     .rows('EventConfig')
     .filter(([, r]) => Number(r.SystemType) === SPECIAL_SYSTEM_TYPE && Number(r.dialogueID) > 0)
     .map(([id]) => id);
 }
 
-/** The tools a travel event may drop: items whose row exists, from the events' own rewards. */
-export function dropPool(tables: DesignTables): number[] {
+function readDropPool(tables: DesignTables): number[] {
   const ids = new Set<number>();
   for (const [, r] of tables.rows('EventConfig')) {
     for (const pair of String(r.sucID ?? '').split('|')) {

@@ -5,7 +5,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, type GameServerHost } from '../app';
 import { loadDesignTables } from '../data/tables';
-import { gameWorld } from '../game/world';
+import type { KeyedPart } from '../game/keyedPart';
+import { NOT_STORED_MSG, gameWorld } from '../game/world';
 import { WorldAccountDirectory, type AccountDirectory } from './WebAccounts';
 import { queryText } from './webQuery';
 
@@ -71,9 +72,9 @@ export class GameWebService {
   readonly limitWords: readonly string[];
   serverCount: number;
   notice: NoticeEntry | null;
-  /** Servers each platform player used, most recent first; stored with the world. */
-  private get lastUsed(): Map<string, number[]> {
-    return gameWorld(this.host).worldPart('lastServers', () => new Map<string, number[]>());
+  /** Servers each platform player used, most recent first; stored with the world, a row a player. */
+  private get lastUsed(): KeyedPart<number[]> {
+    return gameWorld(this.host).keyedPart<number[]>('lastServers', (old) => (old instanceof Map ? (old as Map<string, number[]>) : []));
   }
 
   constructor(
@@ -152,6 +153,11 @@ export class GameWebService {
     const acc = this.accounts.accountFor(pid, puid, String(sid));
     const key = this.userKey(pid, puid);
     this.lastUsed.set(key, [sid, ...(this.lastUsed.get(key) ?? []).filter((s) => s !== sid)].slice(0, 10));
+    if (!gameWorld(this.host).save()) {
+      this.host.log(`[web] account for pid ${pid} on server ${sid} refused: it could not be stored`);
+      sendJson(res, 503, { rc: 1, msg: NOT_STORED_MSG });
+      return;
+    }
     this.host.log(`[web] account for pid ${pid} on server ${sid}`);
     sendJson(res, 200, { tk: acc.tk, uid: acc.uid, sid: String(sid), pid });
   }

@@ -55,7 +55,7 @@ const MAX_ORDERS = 10000;
 const md5 = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex');
 
 function sendText(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' });
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   res.end(JSON.stringify(body));
 }
 
@@ -104,6 +104,11 @@ export class PaymentService {
       paid: false,
       settled: false,
     });
+    if (!gameWorld(this.host).save()) {
+      this.host.log(`[web] order ${gameOrderId} refused: it could not be stored`);
+      sendText(res, 200, { rc: 3, msg: 'order not stored' });
+      return;
+    }
     this.host.log(`[web] order ${gameOrderId} created`);
     sendText(res, 200, { rc: 0, gameOrderId });
   }
@@ -139,7 +144,10 @@ export class PaymentService {
     const gold = Math.max(0, Math.floor(Number(row?.Num) || 0));
     if (paid && gold > 0) grantAndPush(world, loadDesignTables(), player, [{ id: GOLD, count: gold }]);
     world.touch(player);
-    world.save();
+    if (!world.save()) {
+      this.host.log(`[web] order ${orderNo}: settling it could not be stored; it stays open`);
+      return false;
+    }
     this.host.log(`[web] order ${orderNo} ${paid ? 'paid' : 'declined'} by the payment provider`);
     queueMicrotask(() => world.push(player, CMD.USER_PUSHPAYMENTSUCCESS_TIPS, { rc: RC.OK, dt: { status: paid ? PAY_SUCCEEDED : PAY_FAILED } }));
     return true;

@@ -1,0 +1,63 @@
+/**
+ * What keeps idle or slow TCP clients from holding an HTTP server (the game transports ride on
+ * one each): a cap on its connections, in all and from one address, and time-outs of a few
+ * seconds for a request's headers and for the whole request, so a body trickled in is not kept.
+ */
+import type { IncomingMessage, Server, ServerOptions } from 'node:http';
+import type { Socket } from 'node:net';
+import type { ConnectionLimits } from '../app';
+
+/** How often the HTTP server looks for requests past their time-outs. */
+const CHECK_MS = 1000;
+/** At most one "refused" line a second: a flood of connections must not flood the log too. */
+const LOG_EVERY_MS = 1000;
+
+export function httpServerOptions(limits: ConnectionLimits): ServerOptions {
+  return {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: CHECK_MS,
+    keepAliveTimeout: 5000,
+  };
+}
+
+/**
+ * Caps the server's connections and those of each address; a connection past a cap is closed at
+ * once, and one that sends no request is closed after the headers' time-out.
+ */
+export function guardSockets(server: Server, limits: ConnectionLimits, log: (line: string) => void, tag: string): void {
+  server.maxConnections = limits.maxSockets;
+  server.headersTimeout = limits.headersTimeoutMs;
+  server.requestTimeout = limits.requestTimeoutMs;
+  const perAddress = new Map<string, number>();
+  let lastLog = 0;
+  let refused = 0;
+  const note = (why: string): void => {
+    refused++;
+    const now = Date.now();
+    if (now - lastLog < LOG_EVERY_MS) return;
+    lastLog = now;
+    log(`${tag} ${refused} connection(s) refused: ${why}`);
+    refused = 0;
+  };
+  server.on('request', (req: IncomingMessage) => req.socket.setTimeout(0));
+  server.on('drop', () => note(`more than ${limits.maxSockets} open`));
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const n = (perAddress.get(address) ?? 0) + 1;
+    if (n > limits.maxSocketsPerAddress) {
+      note(`more than ${limits.maxSocketsPerAddress} open from one address`);
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, n);
+    // The server's own time-outs start with a request's first byte: a connection that never
+    // sends one is let go after the headers' time-out all the same.
+    socket.setTimeout(limits.headersTimeoutMs);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left <= 0) perAddress.delete(address);
+      else perAddress.set(address, left);
+    });
+  });
+}
