@@ -13,6 +13,7 @@
  *                                       the title animation, animation "animation" looping
  *   resource/data/test.proto           the round-trip schema (resource key "test_proto", text)
  *   public/share.jpg                   the share picture, served at the resource base's root
+ *   public/icon.png                    the pages' icon, named by each host page
  *   resource/fragments/login.res.json  their resource-configuration entries, group "preload"
  */
 import { readFileSync } from 'node:fs';
@@ -24,7 +25,7 @@ import { armatureResources, writeArmature } from '../art/armature';
 import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
 import { PROJECT_ROOT, RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
-import { jpegPicture } from '../art/picture';
+import { jpegPicture, picture } from '../art/picture';
 import { circle, roundRect, vgrad } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
 
@@ -33,6 +34,7 @@ export const LOGIN_ART_DIR = join(RESOURCE_DIR, 'assets', 'login');
 export const LOGIN_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'login.res.json');
 export const TEST_PROTO_PATH = join(RESOURCE_DIR, 'data', 'test.proto');
 export const SHARE_PICTURE_PATH = join(PROJECT_ROOT, 'public', 'share.jpg');
+export const PAGE_ICON_PATH = join(PROJECT_ROOT, 'public', 'icon.png');
 const URL_BASE = 'assets/login/';
 export const LOGIN_GROUP = 'preload';
 export const TITLE_ARMATURE = 'denglu';
@@ -224,6 +226,27 @@ export function sharePicture(): Buffer {
   });
 }
 
+/** The pages' icon: the red seal with a gold sword, 64 by 64. */
+export function pageIcon(): Buffer {
+  return picture(64, 64, (g, w, h) => {
+    g.fillStyle = HOUSE.gold;
+    roundRect(g, 0, 0, w, h, 14);
+    g.fill();
+    g.fillStyle = HOUSE.seal;
+    roundRect(g, 4, 4, w - 8, h - 8, 11);
+    g.fill();
+    g.fillStyle = HOUSE.goldLight;
+    g.beginPath();
+    g.moveTo(w / 2, 10);
+    g.lineTo(w / 2 + 4, 40);
+    g.lineTo(w / 2 - 4, 40);
+    g.closePath();
+    g.fill();
+    g.fillRect(w / 2 - 12, 40, 24, 5);
+    g.fillRect(w / 2 - 3, 45, 6, 11);
+  });
+}
+
 export type LoginFragment = ResourceFragment;
 
 export function loginFragment(ids?: readonly number[]): LoginFragment {
@@ -242,5 +265,6 @@ export function generate(): void {
   writeArmature(LOGIN_ART_DIR, titleArmature());
   writeOut(TEST_PROTO_PATH, TEST_PROTO);
   writeOut(SHARE_PICTURE_PATH, sharePicture());
+  writeOut(PAGE_ICON_PATH, pageIcon());
   writeJson(LOGIN_FRAGMENT_PATH, loginFragment());
 }
