@@ -153,14 +153,17 @@ export const YouliMapSkin: SkinDef = registerSkin({
       type: 'Scroller',
       id: 'scroller',
       // Between the main view's top bar and tab row: no marker scrolls under either.
+      // It scrolls across; the markers lie in the rows it shows at the design height, so only a
+      // window shorter than the design's scrolls down as well.
       props: { left: 0, right: 0, top: 158, bottom: 108, scrollPolicyV: 'auto', scrollPolicyH: 'on' },
       children: [
         {
           type: 'Group',
           props: { left: 0, top: 0, width: 2048 },
           children: [
-            { type: 'Image', id: 'mpBg', props: { left: 0, top: 0, width: 2048, height: 1430, source: 'youli_world_jpg' } },
-            { type: 'Group', id: 'mapParent', props: { left: 0, top: 0, width: 2048, height: 1430 } },
+            // The picture reaches below what the scroller shows, to cover a taller window: it does not size what scrolls.
+            { type: 'Image', id: 'mpBg', props: { left: 0, top: 0, width: 2048, height: 1430, source: 'youli_world_jpg', includeInLayout: false } },
+            { type: 'Group', id: 'mapParent', props: { left: 0, top: 0, width: 2048, height: 870 } },
           ],
         },
       ],
@@ -170,17 +173,20 @@ export const YouliMapSkin: SkinDef = registerSkin({
   ],
 });
 
-/** A chapter marker: a seal with the chapter's number and a name plate. */
+/**
+ * A chapter marker: a seal with the chapter's number and a name plate. The running hero stands on
+ * the seal's lower half, his feet 135 below the marker's top: the plate rides above the seal, clear of him.
+ */
 export const MapNameItemSKin: SkinDef = registerSkin({
   name: 'MapNameItemSKin',
   host: 'MapNameItem',
   width: 160,
   height: 100,
   children: [
+    { type: 'Image', props: { left: 0, right: 0, top: -40, height: 36, source: 'youli_name_png', scale9Grid: '24,16,8,8' } },
+    { type: 'Label', id: 'nameLab', props: { horizontalCenter: 0, top: -34, size: 22, bold: true, textColor: GOLD, text: '' } },
     { type: 'Image', props: { horizontalCenter: 0, top: 0, width: 64, height: 64, source: 'youli_marker_png' } },
-    { type: 'Label', id: 'numLab', props: { horizontalCenter: 0, top: 16, size: 26, bold: true, textColor: PAPER, stroke: 2, strokeColor: INK, text: '' } },
-    { type: 'Image', props: { left: 0, right: 0, top: 62, height: 36, source: 'youli_name_png', scale9Grid: '24,16,8,8' } },
-    { type: 'Label', id: 'nameLab', props: { horizontalCenter: 0, top: 68, size: 22, bold: true, textColor: GOLD, text: '' } },
+    { type: 'Label', id: 'numLab', props: { horizontalCenter: 0, top: 10, size: 26, bold: true, textColor: PAPER, stroke: 2, strokeColor: INK, text: '' } },
   ],
   sample: { numLab: { text: '1' }, nameLab: { text: '青石镇' } },
 });
