@@ -19,6 +19,7 @@ const View = {
   SkillSelect: 10008,
   Main: 10010,
   MainCity: 10011,
+  Youli: 10012,
   YouliMap: 10013,
   YouliEvent: 10014,
   Bag: 10020,
@@ -191,6 +192,10 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         }
         await waitForViewClosed(game, View.Turntable);
 
+        // the travel page first: it leaves the tab stack short for its panel, which the map must not keep
+        await game.tapPart(View.Main, 'youliBtn');
+        await waitForView(game, View.Youli);
+        await shownBounds(game, View.Youli, 'btnBag');
         // the world map, and the chapter list it pops up on a returning visit
         await game.tapPart(View.Main, 'passBtn');
         await waitForView(game, View.YouliMap);
@@ -202,8 +207,11 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         const map = await shownBounds(game, View.YouliMap, 'scroller');
         const topBar = await shownBounds(game, View.Main, 'topBar');
         const tabRow = await shownBounds(game, View.Main, 'tabRow');
-        expect(map.y).toBeGreaterThanOrEqual(topBar.y + topBar.height - 0.5);
-        expect(map.y + map.height).toBeLessThanOrEqual(tabRow.y + 0.5);
+        // and it spans all of the room between them: no band of the page shows above the tab row
+        expect({ top: Math.round(map.y), bottom: Math.round(map.y + map.height) }).toEqual({
+          top: Math.round(topBar.y + topBar.height),
+          bottom: Math.round(tabRow.y),
+        });
         const list = await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint), 3000).catch(() => [] as number[]);
         if (list.includes(View.CheckPoint)) {
           await stillBounds(game, View.CheckPoint, 'basePopWindow.btnClose');

@@ -116,7 +116,7 @@ describe('the world map', () => {
     expect(kit.views.closed).toEqual([]);
   });
 
-  async function openWithHero(seid: number, size: { width: number; height: number }): Promise<Container> {
+  async function openWithHero(seid: number, size: { width: number; height: number }): Promise<Container & { armature: { play: ReturnType<typeof vi.fn> } }> {
     kit.player.seid = seid;
     Object.assign(ctrl.mapView, size);
     validateUI();
