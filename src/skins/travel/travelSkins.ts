@@ -4,6 +4,7 @@
  * and the event screen.
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
+import { designColumn } from '../common/stageFill';
 
 const INK = 0x1b1410;
 const PAPER = 0xf3e6c8;
@@ -65,23 +66,26 @@ export const YouliSkin: SkinDef = registerSkin({
       type: 'Group',
       id: 'btnGp',
       props: { left: 0, right: 0, top: 0, height: 668 },
+      // the chapter label and the four buttons stand in the design column on a wider screen
       children: [
-        {
-          type: 'Group',
-          id: 'mapName',
-          props: { horizontalCenter: 0, top: 168, width: 300, height: 56 },
-          children: [
-            { type: 'Image', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'youli_name_png', scale9Grid: '24,16,8,8' } },
-            { type: 'Label', props: { left: 24, verticalCenter: 0, size: 22, textColor: PAPER, text: '第' } },
-            { type: 'Label', id: 'numLab', props: { left: 50, verticalCenter: 0, width: 40, size: 26, bold: true, textColor: GOLD, textAlign: 'center', text: '1' } },
-            { type: 'Label', props: { left: 92, verticalCenter: 0, size: 22, textColor: PAPER, text: '章' } },
-            { type: 'Label', id: 'nameLab', props: { left: 126, right: 16, verticalCenter: 0, size: 26, bold: true, textColor: GOLD, stroke: 2, strokeColor: INK, text: '' } },
-          ],
-        },
-        stripButton('btnEvent', '奇遇', 'youli_btn_event_png', 12, 240),
-        stripButton('btnNext', '下一关', 'youli_btn_next_png', 12, 360),
-        stripButton('btnBag', '背包', 'youli_btn_bag_png', 532, 240),
-        stripButton('turnBtn', '转盘', 'youli_btn_wheel_png', 532, 360),
+        designColumn([
+          {
+            type: 'Group',
+            id: 'mapName',
+            props: { horizontalCenter: 0, top: 168, width: 300, height: 56 },
+            children: [
+              { type: 'Image', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'youli_name_png', scale9Grid: '24,16,8,8' } },
+              { type: 'Label', props: { left: 24, verticalCenter: 0, size: 22, textColor: PAPER, text: '第' } },
+              { type: 'Label', id: 'numLab', props: { left: 50, verticalCenter: 0, width: 40, size: 26, bold: true, textColor: GOLD, textAlign: 'center', text: '1' } },
+              { type: 'Label', props: { left: 92, verticalCenter: 0, size: 22, textColor: PAPER, text: '章' } },
+              { type: 'Label', id: 'nameLab', props: { left: 126, right: 16, verticalCenter: 0, size: 26, bold: true, textColor: GOLD, stroke: 2, strokeColor: INK, text: '' } },
+            ],
+          },
+          stripButton('btnEvent', '奇遇', 'youli_btn_event_png', 12, 240),
+          stripButton('btnNext', '下一关', 'youli_btn_next_png', 12, 360),
+          stripButton('btnBag', '背包', 'youli_btn_bag_png', 532, 240),
+          stripButton('turnBtn', '转盘', 'youli_btn_wheel_png', 532, 360),
+        ]),
       ],
     },
     {
