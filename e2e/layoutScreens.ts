@@ -121,16 +121,22 @@ const inside = (a: Bounds, b: Bounds): boolean =>
  * A screen's background picture, from where it is drawn: it covers the whole window and keeps its
  * own shape (its drawn width over height is its texture's, or it is scaled evenly).
  */
-async function pictureCovers(game: GamePage, view: number, part: string, vp: { width: number; height: number }, shape: 'aspect' | 'scale'): Promise<void> {
+async function pictureCovers(
+  game: GamePage,
+  view: number,
+  part: string,
+  vp: { width: number; height: number },
+  shape: { aspectOf: string } | 'scale',
+): Promise<void> {
   // a picture still on its way is laid out once it is in: its bounds are read when they settle
   const b = await game
     .waitFor<Bounds | null>('partBounds', [view, part], (v) => !!v && covers(v, vp), 5000)
     .catch(() => game.probe<Bounds | null>('partBounds', view, part));
   const [a, c] =
-    shape === 'aspect'
-      ? [await game.probe<number | null>('partValue', view, `${part}.drawnAspect`), await game.probe<number | null>('partValue', view, `${part}.textureAspect`)]
-      : [await game.probe<number | null>('partValue', view, `${part}.scale.x`), await game.probe<number | null>('partValue', view, `${part}.scale.y`)];
-  const shapeKept = a !== null && c !== null && Math.abs(a - c) < 1e-3;
+    shape === 'scale'
+      ? [await game.probe<number | null>('partValue', view, `${part}.scale.x`), await game.probe<number | null>('partValue', view, `${part}.scale.y`)]
+      : [await game.probe<number | null>('partValue', view, `${shape.aspectOf}.drawnAspect`), await game.probe<number | null>('partValue', view, `${shape.aspectOf}.textureAspect`)];
+  const shapeKept = typeof a === 'number' && typeof c === 'number' && c > 0 && Math.abs(a - c) < 1e-3;
   // each look is its own finding: the screens after it are still looked at
   expect.soft({ view, part, covers: !!b && covers(b, vp), shapeKept }).toEqual({ view, part, covers: true, shapeKept: true });
 }
@@ -189,7 +195,7 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         await shotCovers(game, `${tag}-01-loading`);
         await waitForView(game, View.Login);
         await shotCovers(game, `${tag}-02-login`);
-        await pictureCovers(game, View.Login, 'imgBg.picture', vp, 'aspect');
+        await pictureCovers(game, View.Login, 'imgBg.picture', vp, { aspectOf: 'imgBg' });
         // the title animation, the account field and the start button stand in the design column
         await inDesignColumn(game, View.Login, ['gpAnim', 'gpAccount', 'btnStart', 'btnNotice'], vp);
 

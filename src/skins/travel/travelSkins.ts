@@ -113,12 +113,18 @@ export const YouliSkin: SkinDef = registerSkin({
   ],
 });
 
-/** A row of the travel log and the chat: as high as its wrapped text. */
+/**
+ * A row of the travel log and the chat: as high as its wrapped text. The chat's lines come in the
+ * chat's dark brown, which the panel's brown swallowed: every line is outlined in paper, which
+ * leaves the log's white lines as they were and lifts the dark ones off the panel.
+ */
 export const YouliInfoItemSkin: SkinDef = registerSkin({
   name: 'YouliInfoItemSkin',
   host: 'MiniInfoListItem',
   width: 620,
-  children: [{ type: 'Label', id: 'lbTxt', props: { left: 8, right: 8, top: 2, size: 22, textColor: 0xffffff, wordWrap: true, lineSpacing: 4, text: '' } }],
+  children: [
+    { type: 'Label', id: 'lbTxt', props: { left: 8, right: 8, top: 2, size: 22, textColor: 0xffffff, stroke: 3, strokeColor: PAPER, wordWrap: true, lineSpacing: 4, text: '' } },
+  ],
 });
 
 /** The barrage overlay: the lanes' group over the top of the screen; it never takes a tap. */
