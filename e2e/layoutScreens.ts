@@ -194,8 +194,8 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         await waitForView(game, View.Loading);
         await shotCovers(game, `${tag}-01-loading`);
         await waitForView(game, View.Login);
-        await shotCovers(game, `${tag}-02-login`);
         await pictureCovers(game, View.Login, 'imgBg.picture', vp, { aspectOf: 'imgBg' });
+        await shotCovers(game, `${tag}-02-login`);
         // the title animation, the account field and the start button stand in the design column
         await inDesignColumn(game, View.Login, ['gpAnim', 'gpAccount', 'btnStart', 'btnNotice'], vp);
 
@@ -319,6 +319,7 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
           await waitFrames(game, 10);
         }
         await waitForView(game, View.Fight);
+        await pictureCovers(game, View.Fight, 'mapGroup', vp, 'scale');
         await shotCovers(game, `${tag}-08-battle`);
         await stillBounds(game, View.SkillSelect, 'cardList');
         await shotCovers(game, `${tag}-09-skill-offer`);

@@ -246,8 +246,9 @@ export function loginBackdrop(): Buffer {
       g.fillStyle = `rgba(255,244,216,${0.25 + rnd() * 0.6})`;
       g.fillRect(Math.floor(rnd() * w), Math.floor(rnd() * h * 0.6), 1.5, 1.5);
     }
-    circle(g, w * 0.7, h * 0.3, 34, 'rgba(255,240,200,0.25)');
-    circle(g, w * 0.7, h * 0.3, 24, '#fff1c9');
+    // the moon over the design's band, right of the title
+    circle(g, w * 0.59, h * 0.3, 34, 'rgba(255,240,200,0.25)');
+    circle(g, w * 0.59, h * 0.3, 24, '#fff1c9');
     const ridge = (colour: string, base: number, amp: number, step: number, seed: number): void => {
       const r = lcgSequence(seed);
       g.fillStyle = colour;
