@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openOnLocalServer, useBrowser } from './flows';
+import { localServerUrl } from './harness';
 import { fillsEveryScreenAt, near, PAGE_DARK, pixelsOf } from './layoutScreens';
 
 const browser = useBrowser();
@@ -21,6 +22,18 @@ describe('the page before the game draws', () => {
     } finally {
       await game.close();
     }
+  });
+});
+
+describe('the pages name their icon', () => {
+  // a page without one sends the browser to a favicon.ico nobody serves, a 404 at every load
+  it.each(['index.html', 'dev.html', 'gallery.html'])('%s names an icon the server serves', async (path) => {
+    const page = new URL(path, localServerUrl());
+    const html = await (await fetch(page)).text();
+    const href = /<link\s+rel="icon"[^>]*\bhref="([^"]+)"/.exec(html)?.[1];
+    expect(href, `${path} names no icon`).toBeTruthy();
+    const icon = await fetch(new URL(href!, page));
+    expect({ status: icon.status, type: icon.headers.get('content-type') }).toEqual({ status: 200, type: expect.stringMatching(/^image\//) });
   });
 });
 

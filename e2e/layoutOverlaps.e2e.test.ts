@@ -85,14 +85,16 @@ function clipTo(a: Bounds, b: Bounds): Bounds | null {
 }
 
 /** Drags the world map with the real mouse across `share` of its window's height (down when positive). */
-async function dragMap(game: GamePage, share: number): Promise<void> {
+/** Drags the map by a share of its height (down) or of its width (`across`, to the right). */
+async function dragMap(game: GamePage, share: number, across = false): Promise<void> {
   const map = await shownBounds(game, View.YouliMap, 'scroller');
-  const x = map.x + map.width / 2;
-  const dy = map.height * share;
+  const dx = across ? map.width * share : 0;
+  const dy = across ? 0 : map.height * share;
+  const x = map.x + map.width / 2 - dx / 2;
   const y = map.y + map.height / 2 - dy / 2;
   await game.page.mouse.move(x, y);
   await game.page.mouse.down();
-  await game.page.mouse.move(x, y + dy, { steps: 10 });
+  await game.page.mouse.move(x + dx, y + dy, { steps: 10 });
   await game.page.mouse.up();
 }
 
@@ -272,7 +274,7 @@ describe('on the plain-browser road, from a first battle on', () => {
     await leavingOpen(g, [View.Dialog, View.DailySign], async () => expect({ reward, over }).toEqual({ reward, over: [] }));
   });
 
-  it('the world map\'s tenth chapter is never drawn under the top bar, wherever the map is scrolled', async () => {
+  it('the world map\'s tenth chapter is never drawn under the top bar, wherever the map is dragged', async () => {
     const g = game();
     await g.tapPart(View.Main, 'passBtn');
     await waitForView(g, View.YouliMap);
@@ -280,24 +282,30 @@ describe('on the plain-browser road, from a first battle on', () => {
     await g.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint));
     await closePopUp(g, View.CheckPoint);
     const topBar = await shownBounds(g, View.Main, 'topBar');
-    const heights: number[] = [];
+    const places: Array<{ x: number; y: number }> = [];
     const drawnUnderBar = async (): Promise<Bounds | null> => {
       const marker = await stillBounds(g, View.YouliMap, 'imgMaps.10010');
-      heights.push(Math.round(marker.y));
+      places.push({ x: Math.round(marker.x), y: Math.round(marker.y) });
       const drawn = clipTo(marker, await shownBounds(g, View.YouliMap, 'scroller'));
       return drawn && intersects(drawn, topBar) ? drawn : null;
     };
-    // where the map stands for the hero's chapter, near the picture's foot; then dragged to its top and back down
+    // where the map stands for the hero's chapter; then dragged up and down, and across and back
     const seen = [await drawnUnderBar()];
     await g.shot('overlaps-05-map');
-    for (const share of [0.8, 0.8, -0.8, -0.8]) {
-      await dragMap(g, share);
+    for (const [share, across] of [
+      [0.8, false],
+      [-0.8, false],
+      [-0.8, true],
+      [0.8, true],
+    ] as const) {
+      await dragMap(g, share, across);
       seen.push(await drawnUnderBar());
     }
     expect(seen).toEqual(seen.map(() => null));
-    // the drags moved the map: the marker came down into view and went back up
-    expect(Math.max(...heights) - Math.min(...heights)).toBeGreaterThan(100);
-    expect(heights.some((y) => y > topBar.y + topBar.height)).toBe(true);
+    // every chapter lies in the rows the map shows: a drag moves it across, never up or down
+    expect(new Set(places.map((p) => p.y)).size).toBe(1);
+    expect(Math.max(...places.map((p) => p.x)) - Math.min(...places.map((p) => p.x))).toBeGreaterThan(100);
+    expect(places[0]!.y).toBeGreaterThan(topBar.y + topBar.height);
   });
 
   it('every skill\'s card keeps closing punctuation on its sentence\'s line', async () => {

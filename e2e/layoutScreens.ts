@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { enterAccount, freshAccount, openOnLocalServer, openViews, shownBounds, stillBounds, tapPopUpClose, waitForMainView, waitForView, waitForViewClosed, waitFrames } from './flows';
+import { enterAccount, freshAccount, openOnLocalServer, openViews, shownBounds, stillBounds, tapPopUpClose, waitForMainView, waitForSettled, waitForView, waitForViewClosed, waitFrames } from './flows';
 import { WAIT_MS, type Bounds, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -19,12 +19,15 @@ const View = {
   SkillSelect: 10008,
   Main: 10010,
   MainCity: 10011,
+  Youli: 10012,
   YouliMap: 10013,
   YouliEvent: 10014,
   Bag: 10020,
+  Rank: 10025,
   CheckPoint: 10045,
   Turntable: 10046,
   Task: 10050,
+  Dialog: 10016,
 } as const;
 
 /** The game's dark colour, the page's own from its first paint. */
@@ -108,6 +111,64 @@ const intersects = (a: Bounds, b: Bounds): boolean =>
 const insideWindow = (b: Bounds, vp: { width: number; height: number }): boolean =>
   b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= vp.width + 0.5 && b.y + b.height <= vp.height + 0.5;
 
+const covers = (b: Bounds, vp: { width: number; height: number }): boolean =>
+  b.x <= 0.5 && b.y <= 0.5 && b.x + b.width >= vp.width - 0.5 && b.y + b.height >= vp.height - 0.5;
+
+const inside = (a: Bounds, b: Bounds): boolean =>
+  a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+
+/**
+ * A screen's background picture, from where it is drawn: it covers the whole window and keeps its
+ * own shape (its drawn width over height is its texture's, or it is scaled evenly).
+ */
+async function pictureCovers(
+  game: GamePage,
+  view: number,
+  part: string,
+  vp: { width: number; height: number },
+  shape: { aspectOf: string } | 'scale',
+): Promise<void> {
+  // a picture still on its way is laid out once it is in: its bounds are read when they settle
+  const b = await game
+    .waitFor<Bounds | null>('partBounds', [view, part], (v) => !!v && covers(v, vp), 5000)
+    .catch(() => game.probe<Bounds | null>('partBounds', view, part));
+  const [a, c] =
+    shape === 'scale'
+      ? [await game.probe<number | null>('partValue', view, `${part}.scale.x`), await game.probe<number | null>('partValue', view, `${part}.scale.y`)]
+      : [await game.probe<number | null>('partValue', view, `${shape.aspectOf}.drawnAspect`), await game.probe<number | null>('partValue', view, `${shape.aspectOf}.textureAspect`)];
+  const shapeKept = typeof a === 'number' && typeof c === 'number' && c > 0 && Math.abs(a - c) < 1e-3;
+  // each look is its own finding: the screens after it are still looked at
+  expect.soft({ view, part, covers: !!b && covers(b, vp), shapeKept }).toEqual({ view, part, covers: true, shapeKept: true });
+}
+
+/** The design's 640 columns in the middle of the window, in the window's pixels. */
+async function designColumnOf(game: GamePage, vp: { width: number; height: number }): Promise<{ left: number; right: number }> {
+  const stage = await game.probe<{ stageWidth: number }>('stage');
+  const w = (640 * vp.width) / stage.stageWidth;
+  return { left: (vp.width - w) / 2, right: (vp.width + w) / 2 };
+}
+
+async function inDesignColumn(game: GamePage, view: number, parts: readonly string[], vp: { width: number; height: number }): Promise<void> {
+  const col = await designColumnOf(game, vp);
+  const outside = [];
+  for (const part of parts) {
+    const b = await shownBounds(game, view, part);
+    if (b.x < col.left - 0.5 || b.x + b.width > col.right + 0.5) outside.push({ part, x: Math.round(b.x), right: Math.round(b.x + b.width) });
+  }
+  expect.soft({ view, column: { left: Math.round(col.left), right: Math.round(col.right) }, outside }).toEqual({ view, column: { left: Math.round(col.left), right: Math.round(col.right) }, outside: [] });
+}
+
+/** Each named part lies whole inside the dialog's panel and the window. */
+async function insideDialog(game: GamePage, view: number, panel: string, parts: readonly string[], vp: { width: number; height: number }): Promise<void> {
+  const p = await stillBounds(game, view, panel);
+  const out = [];
+  for (const part of parts) {
+    const b = await shownBounds(game, view, part);
+    if (!inside(b, p) || !insideWindow(b, vp)) out.push({ part, bounds: b });
+  }
+  expect.soft({ view, panel: p, out }).toEqual({ view, panel: p, out: [] });
+}
+
 /** The page in the test's own colour, at this window size, with the first guide behind the player. */
 function openAt(browser: Browser, vp: { width: number; height: number }): Promise<GamePage> {
   return openOnLocalServer(browser, 'dev.html?test=1', {
@@ -133,13 +194,17 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         await waitForView(game, View.Loading);
         await shotCovers(game, `${tag}-01-loading`);
         await waitForView(game, View.Login);
+        await pictureCovers(game, View.Login, 'imgBg.picture', vp, { aspectOf: 'imgBg' });
         await shotCovers(game, `${tag}-02-login`);
+        // the title animation, the account field and the start button stand in the design column
+        await inDesignColumn(game, View.Login, ['gpAnim', 'gpAccount', 'btnStart', 'btnNotice'], vp);
 
         await enterAccount(game, freshAccount('lay'), { pressEnter: true });
         await waitForMainView(game);
         await game.tapPart(View.Main, 'mainBtn');
         await waitForView(game, View.MainCity);
         await shotCovers(game, `${tag}-03-city`);
+        await pictureCovers(game, View.MainCity, 'dragonMv', vp, 'scale');
         // the tab row and every city button stand whole inside the window
         for (const part of ['mainBtn', 'skillBtn']) expect(insideWindow(await shownBounds(game, View.Main, part), vp)).toBe(true);
         for (const part of ['rankBtn', 'achieveBtn', 'bagBtn']) expect(insideWindow(await shownBounds(game, View.MainCity, part), vp)).toBe(true);
@@ -166,6 +231,30 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         expect(icon.y).toBeGreaterThanOrEqual(plate.y - 0.5);
         await closeByButton(game, View.Task, 'btnClose');
 
+        // the rankings: both tab rows, the equipment kinds' too, lie inside the dialog
+        await game.tapPart(View.MainCity, 'rankBtn');
+        await waitForView(game, View.Rank);
+        const firstBar = await stillBounds(game, View.Rank, 'tabBar1');
+        // the fourth tab, the ten-weapons list, brings up the second row
+        await game.page.mouse.click(firstBar.x + firstBar.width * (3.5 / 4), firstBar.y + firstBar.height / 2);
+        await shownBounds(game, View.Rank, 'tabBar2');
+        await shotCovers(game, `${tag}-05a-rankings`);
+        await insideDialog(game, View.Rank, 'gpContent', ['tabBar1', 'tabBar1.3', 'tabBar2', 'tabBar2.5'], vp);
+        expect(insideWindow(await shownBounds(game, View.Rank, 'basePopWindow.btnClose'), vp)).toBe(true);
+        await closeByButton(game, View.Rank, 'basePopWindow.btnClose');
+
+        // the confirm dialog: its two buttons lie inside it, their plates apart
+        await game.probe('openView', View.Dialog);
+        await waitForSettled(game, View.Dialog);
+        await insideDialog(game, View.Dialog, 'gpContent', ['btnSure', 'btnCancel'], vp);
+        const ok = await shownBounds(game, View.Dialog, 'btnSure.0');
+        const cancel = await shownBounds(game, View.Dialog, 'btnCancel.0');
+        // at least 10 of the design's units between them
+        const unit = vp.width / (await game.probe<{ stageWidth: number }>('stage')).stageWidth;
+        expect.soft(Math.round((cancel.x - (ok.x + ok.width)) / unit), 'the confirm buttons\' gap').toBeGreaterThanOrEqual(10);
+        await game.probe('closeView', View.Dialog);
+        await waitForViewClosed(game, View.Dialog);
+
         // the lucky wheel: while it turns, its light stays on the wheel
         await game.probe('openView', View.Turntable);
         await waitForView(game, View.Turntable);
@@ -191,6 +280,10 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         }
         await waitForViewClosed(game, View.Turntable);
 
+        // the travel page first: it leaves the tab stack short for its panel, which the map must not keep
+        await game.tapPart(View.Main, 'youliBtn');
+        await waitForView(game, View.Youli);
+        await inDesignColumn(game, View.Youli, ['mapName', 'btnEvent', 'btnNext', 'btnBag', 'turnBtn'], vp);
         // the world map, and the chapter list it pops up on a returning visit
         await game.tapPart(View.Main, 'passBtn');
         await waitForView(game, View.YouliMap);
@@ -200,10 +293,15 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         const hero = await shownBounds(game, View.YouliMap, 'peopleAnim');
         expect(intersects(hero, await shownBounds(game, View.YouliMap, 'currentMarker.nameLab'))).toBe(false);
         const map = await shownBounds(game, View.YouliMap, 'scroller');
+        // the map's picture covers all of the map's window
+        expect(inside(map, await shownBounds(game, View.YouliMap, 'mpBg'))).toBe(true);
         const topBar = await shownBounds(game, View.Main, 'topBar');
         const tabRow = await shownBounds(game, View.Main, 'tabRow');
-        expect(map.y).toBeGreaterThanOrEqual(topBar.y + topBar.height - 0.5);
-        expect(map.y + map.height).toBeLessThanOrEqual(tabRow.y + 0.5);
+        // and it spans all of the room between them: no band of the page shows above the tab row
+        expect.soft({ top: Math.round(map.y), bottom: Math.round(map.y + map.height) }, 'the map between the bars').toEqual({
+          top: Math.round(topBar.y + topBar.height),
+          bottom: Math.round(tabRow.y),
+        });
         const list = await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint), 3000).catch(() => [] as number[]);
         if (list.includes(View.CheckPoint)) {
           await stillBounds(game, View.CheckPoint, 'basePopWindow.btnClose');
@@ -221,6 +319,7 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
           await waitFrames(game, 10);
         }
         await waitForView(game, View.Fight);
+        await pictureCovers(game, View.Fight, 'mapGroup', vp, 'scale');
         await shotCovers(game, `${tag}-08-battle`);
         await stillBounds(game, View.SkillSelect, 'cardList');
         await shotCovers(game, `${tag}-09-skill-offer`);
@@ -228,7 +327,7 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         // the offer's title clears the battle's stage caption
         expect(intersects(await shownBounds(game, View.SkillSelect, 'cardPage.0'), await shownBounds(game, View.Fight, 'lbStage'))).toBe(false);
 
-        expect(game.pageErrors).toEqual([]);
+        expect(game.problems()).toEqual([]);
       } finally {
         await game.close();
       }

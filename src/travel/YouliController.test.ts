@@ -25,10 +25,9 @@ const special = (eid: number) => ({ rc: 1000, dt: { eid, tp: 2, dr: {} } });
 const lastLine = () => ctrl.model.normalEvtList.getItemAt(ctrl.model.normalEvtList.length - 1)!;
 
 describe('travel model at start', () => {
-  it('opens the log with the motto twice, one record in two rows', () => {
+  it('opens the log with the motto once', () => {
     const log = ctrl.model.normalEvtList;
-    expect(log.length).toBe(2);
-    expect(log.getItemAt(0)).toBe(log.getItemAt(1));
+    expect(log.length).toBe(1);
     expect(log.getItemAt(0)!.text).toContain('读万卷书还要行万里路');
   });
 });
@@ -77,18 +76,16 @@ describe('normal travel events', () => {
   it('while the JSON transport is down adds no line but still queues the drops', () => {
     setPlayerHooks({ jsonConnected: () => false });
     ctrl.doUserEvent(normal({ tls: [{ tid: 20003, cnt: 1 }] }));
-    expect(ctrl.model.normalEvtList.length).toBe(2);
+    expect(ctrl.model.normalEvtList.length).toBe(1);
     expect(ctrl.youliView.dropList.length).toBe(1);
   });
 
-  it('keeps 21 lines: the 20th event line pushes out a motto line', () => {
-    for (let i = 0; i < 19; i++) ctrl.doUserEvent(normal({}));
+  it('keeps 21 lines: the 21st event line pushes out the motto', () => {
+    for (let i = 0; i < 20; i++) ctrl.doUserEvent(normal({}));
     expect(ctrl.model.normalEvtList.length).toBe(21);
-    const first = ctrl.model.normalEvtList.getItemAt(0);
+    expect(ctrl.model.normalEvtList.getItemAt(0)!.params).toBeNull();
     ctrl.doUserEvent(normal({}));
     expect(ctrl.model.normalEvtList.length).toBe(21);
-    expect(ctrl.model.normalEvtList.getItemAt(0)).toBe(first); // the second motto row is the same record
-    ctrl.doUserEvent(normal({}));
     expect(ctrl.model.normalEvtList.getItemAt(0)!.params).not.toBeNull();
   });
 
@@ -98,7 +95,7 @@ describe('normal travel events', () => {
     ['no record', { rc: 1000, dt: null }, []],
   ])('%s changes nothing', (_n, reply, tips) => {
     ctrl.doUserEvent(reply as never);
-    expect(ctrl.model.normalEvtList.length).toBe(2);
+    expect(ctrl.model.normalEvtList.length).toBe(1);
     expect(ctrl.model.specEventNum).toBe(0);
     expect(kit.views.tips).toEqual(tips);
   });

@@ -24,9 +24,9 @@ export class YouliModel extends BaseModel {
 
   constructor(controller: BaseController) {
     super(controller);
-    // The log opens with the travel motto, shown twice (one record, two rows).
-    const motto = MsgData.of(lang().Txt.youlimoren ?? '');
-    this.normalEvtList = new ArrayCollection<MsgData>([motto, motto]);
+    // The log opens with the travel motto, once: a second row of the same record showed the
+    // paragraph twice over.
+    this.normalEvtList = new ArrayCollection<MsgData>([MsgData.of(lang().Txt.youlimoren ?? '')]);
   }
 
   get specEventNum(): number {

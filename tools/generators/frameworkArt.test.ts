@@ -21,6 +21,39 @@ import {
 import { expectFramesApart } from '../art/sheetExpect';
 import { REQUIRED_GROUPS, assemble } from './zzResourceConfig';
 
+/** The RGBA pixels of a PNG. */
+async function pixels(png: Buffer): Promise<{ width: number; data: Uint8ClampedArray }> {
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const img = await loadImage(png);
+  const c = createCanvas(img.width, img.height);
+  const g = c.getContext('2d');
+  g.drawImage(img, 0, 0);
+  return { width: img.width, data: g.getImageData(0, 0, img.width, img.height).data };
+}
+
+describe('item icons', () => {
+  const icon = (name: string, systemType = 3) => drawIcon({ icon: name, quality: 1, systemType });
+
+  it('give each currency one picture, by its item id and by the top bar\'s counter icon alike, and three apart', () => {
+    const [gold, stamina, copper] = ['30000.png', '30001.png', '30002.png'].map((n) => icon(n));
+    // the top bar's counters: gold 1001, energy 1002, coin 1003
+    expect([icon('1001.png', 1).equals(gold!), icon('1002.png').equals(stamina!), icon('1003.png').equals(copper!)]).toEqual([true, true, true]);
+    expect([gold!.equals(stamina!), gold!.equals(copper!), stamina!.equals(copper!)]).toEqual([false, false, false]);
+  });
+
+  it.each(['40101.png', '20011.png', '10203.png'])('%s carries no id stamp in the corner a cell draws its count in', async (name) => {
+    const { width, data } = await pixels(drawIcon({ icon: name, quality: 2, systemType: 1 }));
+    let light = 0;
+    for (let y = width - 18; y < width - 2; y++) {
+      for (let x = width - 26; x < width - 2; x++) {
+        const i = (y * width + x) * 4;
+        if (data[i + 3]! > 128 && data[i]! > 230 && data[i + 1]! > 230 && data[i + 2]! > 230) light++;
+      }
+    }
+    expect(light).toBe(0);
+  });
+});
+
 describe('framework art', () => {
   it('is the same bytes on every build', () => {
     expect(frameworkSheet().png.equals(frameworkSheet().png)).toBe(true);

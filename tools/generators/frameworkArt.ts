@@ -198,6 +198,59 @@ function drawCoin(g: Ctx, w: number, h: number): void {
   g.fillRect(w * 0.4, h * 0.4, w * 0.2, h * 0.2);
 }
 
+/** 铜钱: a copper cash coin with its square hole. */
+function drawCopper(g: Ctx, w: number, h: number): void {
+  g.fillStyle = '#b06a32';
+  g.beginPath();
+  g.arc(w / 2, h / 2, Math.min(w, h) / 2 - 1, 0, Math.PI * 2);
+  g.fill();
+  g.strokeStyle = '#5e3214';
+  g.lineWidth = Math.max(1, w / 16);
+  g.stroke();
+  g.beginPath();
+  g.arc(w / 2, h / 2, Math.min(w, h) * 0.34, 0, Math.PI * 2);
+  g.stroke();
+  g.fillStyle = '#3a1e0c';
+  g.fillRect(w * 0.38, h * 0.38, w * 0.24, h * 0.24);
+}
+
+/** 体力: a red heart of strength with a white lightning stroke. */
+function drawStamina(g: Ctx, w: number, h: number): void {
+  g.fillStyle = '#d8423a';
+  g.strokeStyle = HOUSE.sealDark;
+  g.lineWidth = Math.max(1, w / 20);
+  g.beginPath();
+  g.moveTo(w / 2, h * 0.9);
+  g.bezierCurveTo(w * 0.02, h * 0.55, w * 0.1, h * 0.08, w / 2, h * 0.3);
+  g.bezierCurveTo(w * 0.9, h * 0.08, w * 0.98, h * 0.55, w / 2, h * 0.9);
+  g.closePath();
+  g.fill();
+  g.stroke();
+  g.fillStyle = '#fff4d8';
+  g.beginPath();
+  g.moveTo(w * 0.54, h * 0.3);
+  g.lineTo(w * 0.38, h * 0.56);
+  g.lineTo(w * 0.5, h * 0.56);
+  g.lineTo(w * 0.44, h * 0.78);
+  g.lineTo(w * 0.64, h * 0.48);
+  g.lineTo(w * 0.52, h * 0.48);
+  g.closePath();
+  g.fill();
+}
+
+/**
+ * The three currencies, each with one picture wherever it shows: 元宝 the gold coin, 体力 the
+ * heart, 铜钱 the copper cash; by the item id and by the top bar's counter icon alike.
+ */
+export const CURRENCY_ICONS: Readonly<Record<string, (g: Ctx, w: number, h: number) => void>> = {
+  '30000.png': drawCoin,
+  '1001.png': drawCoin,
+  '30001.png': drawStamina,
+  '1002.png': drawStamina,
+  '30002.png': drawCopper,
+  '1003.png': drawCopper,
+};
+
 export function frameworkSheet(): { png: Buffer; sheet: SheetFile } {
   return pieceSheet(FRAMEWORK_PIECES, 'framework_ui.png');
 }
@@ -239,7 +292,10 @@ export function drawIcon(src: IconSource): Buffer {
     const fill = QUALITY_FILL[Math.min(Math.max(src.quality, 1), 7) - 1];
     const cx = ICON / 2;
     const cy = ICON / 2;
-    if (src.systemType === 3) {
+    const currency = CURRENCY_ICONS[src.icon];
+    if (currency) {
+      currency(g, ICON, ICON);
+    } else if (src.systemType === 3) {
       drawCoin(g, ICON, ICON);
     } else if (id >= 40000 && id < 50000) {
       // equipment: a blade, a shield or a ring by slot
@@ -301,10 +357,7 @@ export function drawIcon(src: IconSource): Buffer {
       g.arc(cx - 8, cy - 10, 7, 0, Math.PI * 2);
       g.fill();
     }
-    // the id's last two digits as small segments in the corner, so icons can be told apart
-    const tail = String(id % 100).padStart(2, '0');
-    drawDigit(g, tail[0], ICON - 24, ICON - 16, 9, 13, '#ffffff');
-    drawDigit(g, tail[1], ICON - 13, ICON - 16, 9, 13, '#ffffff');
+    // no id stamp: the cells draw their counts in the corners
   });
 }
 

@@ -389,30 +389,92 @@ function flag(g: Ctx, w: number, h: number): void {
   g.fill();
 }
 
-/** Layers of the city, back to front: part, centre, and the drift each animates with. */
-const LAYERS: ReadonlyArray<{ part: PartSpec; x: number; y: number; sx?: number; sy?: number }> = [
-  // The sky is drawn small and stretched: a gradient loses nothing by it.
-  { part: { name: 'sky', w: 32, h: 284, draw: sky }, x: W / 2, y: H / 2, sx: W / 32, sy: H / 284 },
-  { part: { name: 'stars', w: 320, h: 300, draw: stars }, x: W / 2, y: 300, sx: 2, sy: 2 },
-  { part: { name: 'moon', w: 140, h: 140, draw: moon }, x: 500, y: 250 },
-  { part: { name: 'far', w: 640, h: 260, draw: ridge(C.mountain, 3, 6) }, x: W / 2, y: 560 },
-  { part: { name: 'cloud1', w: 260, h: 90, draw: cloud }, x: 160, y: 420 },
-  { part: { name: 'near', w: 640, h: 240, draw: ridge(C.mountainNear, 9, 4) }, x: W / 2, y: 680 },
-  { part: { name: 'city', w: 640, h: 420, draw: city }, x: W / 2, y: 850 },
-  { part: { name: 'flag', w: 60, h: 90, draw: flag }, x: 262, y: 790 },
-  { part: { name: 'cloud2', w: 260, h: 90, draw: cloud }, x: 470, y: 620 },
-  { part: { name: 'ground', w: 640, h: 80, draw: ground }, x: W / 2, y: H - 40, sy: 1 },
+/**
+ * The picture reaches past the design's 640 by 1136 on every side but the foot, so that a wider or
+ * taller screen shows more city and sky instead of a blown-up middle: SIDE to the left and right,
+ * TOP above. The screen's backdrop rule (`CITY_ART`) centres the design's band and stands its
+ * foot on the stage's foot.
+ */
+export const CITY_SIDE = 590;
+export const CITY_TOP = 264;
+const FULL_W = W + 2 * CITY_SIDE;
+const FULL_H = H + CITY_TOP;
+
+/** Halls and pagodas without the gate: the city's wings right and left of the design's middle. */
+function wing(g: Ctx, w: number, h: number): void {
+  const rnd = lcgSequence(11);
+  g.fillStyle = C.wall;
+  g.fillRect(0, h * 0.55, w, h * 0.45);
+  g.fillStyle = C.inkBrown;
+  for (let x = 0; x < w; x += 32) g.fillRect(x, h * 0.52, 20, h * 0.04);
+  for (const [x, top, hw] of [
+    [30, 0.3, 110],
+    [200, 0.22, 130],
+    [380, 0.34, 90],
+    [500, 0.16, 110],
+  ]) {
+    const y = h * top;
+    g.fillStyle = C.wall;
+    g.fillRect(x, y + 30, hw, h * 0.56 - y - 30);
+    g.fillStyle = C.roof;
+    g.beginPath();
+    g.moveTo(x - 20, y + 36);
+    g.quadraticCurveTo(x + hw / 2, y - 14, x + hw + 20, y + 36);
+    g.closePath();
+    g.fill();
+    g.fillStyle = C.window;
+    for (let wy = y + 56; wy < h * 0.5; wy += 44) {
+      for (let wx = x + 14; wx < x + hw - 14; wx += 30) if (rnd() > 0.45) g.fillRect(wx, wy, 12, 16);
+    }
+  }
+}
+
+type Layer = { slot: string; part: PartSpec; x: number; y: number; sx?: number; sy?: number };
+
+const SKY: PartSpec = { name: 'sky', w: 32, h: 284, draw: sky };
+const STARS: PartSpec = { name: 'stars', w: 320, h: 300, draw: stars };
+const FAR: PartSpec = { name: 'far', w: 640, h: 260, draw: ridge(C.mountain, 3, 6) };
+const NEAR: PartSpec = { name: 'near', w: 640, h: 240, draw: ridge(C.mountainNear, 9, 4) };
+const WING: PartSpec = { name: 'wing', w: 640, h: 420, draw: wing };
+
+/** A part once in the middle and once on each side, the right one mirrored so the seams match. */
+function spread(slot: string, part: PartSpec, y: number, sy = 1): Layer[] {
+  return [
+    { slot: `${slot}L`, part, x: W / 2 - part.w, y, sy },
+    { slot, part, x: W / 2, y, sy },
+    { slot: `${slot}R`, part, x: W / 2 + part.w, y, sx: -1, sy },
+  ];
+}
+
+/** Layers of the city, back to front: slot, part, centre and scale. */
+const LAYERS: readonly Layer[] = [
+  // The sky is drawn small and stretched over the whole picture: a gradient loses nothing by it.
+  { slot: 'sky', part: SKY, x: W / 2, y: (H - CITY_TOP) / 2, sx: FULL_W / SKY.w, sy: FULL_H / SKY.h },
+  ...[300, 300 - 2 * STARS.h].flatMap((y, row) =>
+    [-1, 0, 1].map((col): Layer => ({ slot: `stars${row}${col + 1}`, part: STARS, x: W / 2 + col * 2 * STARS.w, y, sx: 2, sy: 2 })),
+  ),
+  { slot: 'moon', part: { name: 'moon', w: 140, h: 140, draw: moon }, x: 500, y: 250 },
+  ...spread('far', FAR, 560),
+  { slot: 'cloud1', part: { name: 'cloud1', w: 260, h: 90, draw: cloud }, x: 160, y: 420 },
+  ...spread('near', NEAR, 680),
+  { slot: 'wingL', part: WING, x: W / 2 - WING.w, y: 850 },
+  { slot: 'wingR', part: WING, x: W / 2 + WING.w, y: 850, sx: -1 },
+  { slot: 'city', part: { name: 'city', w: 640, h: 420, draw: city }, x: W / 2, y: 850 },
+  { slot: 'flag', part: { name: 'flag', w: 60, h: 90, draw: flag }, x: 262, y: 790 },
+  { slot: 'cloud2', part: { name: 'cloud2', w: 260, h: 90, draw: cloud }, x: 470, y: 620 },
+  { slot: 'ground', part: { name: 'ground', w: 640, h: 80, draw: ground }, x: W / 2, y: H - 40, sx: FULL_W / 640 },
 ];
 
 /** The city behind the hub, with drifting clouds, a rising moon and a waving flag, looping. */
 export function cityArmature(): ArmatureSpec {
   const frames = 240;
+  const parts = [...new Map(LAYERS.map((l) => [l.part.name, l.part])).values()];
   return {
     name: CITY_ARMATURE,
     frameRate: 24,
-    parts: LAYERS.map((l) => l.part),
-    bones: [{ name: 'root' }, ...LAYERS.map((l) => ({ name: l.part.name, parent: 'root', x: l.x, y: l.y }))],
-    slots: LAYERS.map((l) => ({ name: l.part.name, bone: l.part.name, displays: [{ part: l.part.name, sx: l.sx, sy: l.sy }] })),
+    parts,
+    bones: [{ name: 'root' }, ...LAYERS.map((l) => ({ name: l.slot, parent: 'root', x: l.x, y: l.y }))],
+    slots: LAYERS.map((l) => ({ name: l.slot, bone: l.slot, displays: [{ part: l.part.name, sx: l.sx, sy: l.sy }] })),
     animations: [
       {
         name: 'animation',

@@ -39,9 +39,9 @@ describe('login art', () => {
     expect(Object.keys(root.lookupType('vrln.login.SLogin').fields)).toEqual(['ret', 'session', 'roles']);
   });
 
-  it('lists the sheet, the armature and the schema in the group read before the login screen', () => {
+  it('lists the sheet, the armature, the backdrop and the schema in the group read before the login screen', () => {
     const f = loginFragment([1]);
-    expect(f.resources.map((r) => r.name)).toEqual(['login_ui_json', 'denglu_ske_json', 'denglu_tex_json', 'denglu_tex_png', 'test_proto']);
+    expect(f.resources.map((r) => r.name)).toEqual(['login_ui_json', 'denglu_ske_json', 'denglu_tex_json', 'denglu_tex_png', 'login_bg_jpg', 'test_proto']);
     expect(f.groups).toEqual([{ name: 'preload', keys: f.resources.map((r) => r.name) }]);
   });
 });

@@ -13,6 +13,9 @@
  *                                       the title animation, animation "animation" looping
  *   resource/data/test.proto           the round-trip schema (resource key "test_proto", text)
  *   public/share.jpg                   the share picture, served at the resource base's root
+ *   public/icon.png                    the pages' icon, named by each host page
+ *   resource/assets/login/login_bg.jpg the login screen's backdrop (resource key "login_bg_jpg"),
+ *                                       drawn at half size
  *   resource/fragments/login.res.json  their resource-configuration entries, group "preload"
  */
 import { readFileSync } from 'node:fs';
@@ -24,8 +27,9 @@ import { armatureResources, writeArmature } from '../art/armature';
 import { groupFragment, type FragmentResource, type ResourceFragment } from '../art/fragment';
 import { PROJECT_ROOT, RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
-import { jpegPicture } from '../art/picture';
+import { jpegPicture, picture } from '../art/picture';
 import { circle, roundRect, vgrad } from '../art/shapes';
+import { lcgSequence } from '../art/random';
 import { partSheet, type SheetFile } from '../art/sheet';
 
 export type { SheetFile };
@@ -33,6 +37,7 @@ export const LOGIN_ART_DIR = join(RESOURCE_DIR, 'assets', 'login');
 export const LOGIN_FRAGMENT_PATH = join(RESOURCE_DIR, 'fragments', 'login.res.json');
 export const TEST_PROTO_PATH = join(RESOURCE_DIR, 'data', 'test.proto');
 export const SHARE_PICTURE_PATH = join(PROJECT_ROOT, 'public', 'share.jpg');
+export const PAGE_ICON_PATH = join(PROJECT_ROOT, 'public', 'icon.png');
 const URL_BASE = 'assets/login/';
 export const LOGIN_GROUP = 'preload';
 export const TITLE_ARMATURE = 'denglu';
@@ -224,12 +229,72 @@ export function sharePicture(): Buffer {
   });
 }
 
+/**
+ * The login screen's backdrop: a night sky over ridges and mist, 1820 by 1400 design units with
+ * the design's 640 by 1136 band at (590, 264), so that a wide or tall screen sees more of it
+ * rather than a blown-up middle. Drawn at half size: it is all gradients and silhouettes.
+ */
+export const LOGIN_BACKDROP = { width: 1820, height: 1400, bandX: 590, bandY: 264, pictureScale: 2 } as const;
+
+export function loginBackdrop(): Buffer {
+  const k = 1 / LOGIN_BACKDROP.pictureScale;
+  return jpegPicture(LOGIN_BACKDROP.width * k, LOGIN_BACKDROP.height * k, 80, (g, w, h) => {
+    g.fillStyle = vgrad(g, 0, h, ['#0f1830', '#1c2a4a', '#3a3560', '#6a4a6a']);
+    g.fillRect(0, 0, w, h);
+    const rnd = lcgSequence(23);
+    for (let i = 0; i < 160; i++) {
+      g.fillStyle = `rgba(255,244,216,${0.25 + rnd() * 0.6})`;
+      g.fillRect(Math.floor(rnd() * w), Math.floor(rnd() * h * 0.6), 1.5, 1.5);
+    }
+    // the moon over the design's band, right of the title
+    circle(g, w * 0.59, h * 0.3, 34, 'rgba(255,240,200,0.25)');
+    circle(g, w * 0.59, h * 0.3, 24, '#fff1c9');
+    const ridge = (colour: string, base: number, amp: number, step: number, seed: number): void => {
+      const r = lcgSequence(seed);
+      g.fillStyle = colour;
+      g.beginPath();
+      g.moveTo(0, h);
+      for (let x = 0; x <= w + step; x += step) g.lineTo(x, h * base - r() * amp);
+      g.lineTo(w, h);
+      g.closePath();
+      g.fill();
+    };
+    ridge('#2a2f4c', 0.66, h * 0.14, 60, 5);
+    ridge('#1f2438', 0.78, h * 0.1, 45, 9);
+    ridge('#161a28', 0.9, h * 0.06, 30, 13);
+    g.fillStyle = vgrad(g, h * 0.8, h, ['rgba(200,190,220,0)', 'rgba(200,190,220,0.22)']);
+    g.fillRect(0, h * 0.8, w, h * 0.2);
+  });
+}
+
+/** The pages' icon: the red seal with a gold sword, 64 by 64. */
+export function pageIcon(): Buffer {
+  return picture(64, 64, (g, w, h) => {
+    g.fillStyle = HOUSE.gold;
+    roundRect(g, 0, 0, w, h, 14);
+    g.fill();
+    g.fillStyle = HOUSE.seal;
+    roundRect(g, 4, 4, w - 8, h - 8, 11);
+    g.fill();
+    g.fillStyle = HOUSE.goldLight;
+    g.beginPath();
+    g.moveTo(w / 2, 10);
+    g.lineTo(w / 2 + 4, 40);
+    g.lineTo(w / 2 - 4, 40);
+    g.closePath();
+    g.fill();
+    g.fillRect(w / 2 - 12, 40, 24, 5);
+    g.fillRect(w / 2 - 3, 45, 6, 11);
+  });
+}
+
 export type LoginFragment = ResourceFragment;
 
 export function loginFragment(ids?: readonly number[]): LoginFragment {
   const resources: FragmentResource[] = [
     { name: 'login_ui_json', type: 'sheet', url: `${URL_BASE}login_ui.json`, subkeys: loginPieces(ids).map((p) => p.name) },
     ...armatureResources(URL_BASE, TITLE_ARMATURE),
+    { name: 'login_bg_jpg', type: 'image', url: `${URL_BASE}login_bg.jpg` },
     { name: 'test_proto', type: 'text', url: 'data/test.proto' },
   ];
   return groupFragment(resources, LOGIN_GROUP);
@@ -242,5 +307,7 @@ export function generate(): void {
   writeArmature(LOGIN_ART_DIR, titleArmature());
   writeOut(TEST_PROTO_PATH, TEST_PROTO);
   writeOut(SHARE_PICTURE_PATH, sharePicture());
+  writeOut(PAGE_ICON_PATH, pageIcon());
+  writeOut(join(LOGIN_ART_DIR, 'login_bg.jpg'), loginBackdrop());
   writeJson(LOGIN_FRAGMENT_PATH, loginFragment());
 }

@@ -250,12 +250,25 @@ function emptyBox(g: Ctx, w: number, h: number): void {
   envelope(true)(g, w * 0.5, h * 0.5);
 }
 
-function paperclip(g: Ctx, w: number, h: number): void {
-  circle(g, w / 2, h / 2, w / 2 - 1, C.seal);
-  g.strokeStyle = C.paper;
-  g.lineWidth = 3;
-  roundRect(g, w * 0.34, h * 0.2, w * 0.32, h * 0.6, w * 0.16);
-  g.stroke();
+/**
+ * The mail row's attachment mark: a small gift parcel tied with a ribbon. A red disc with a white
+ * loop in it read as a badge with a "0".
+ */
+function parcel(g: Ctx, w: number, h: number): void {
+  g.fillStyle = '#e2b549';
+  g.strokeStyle = '#5e3a14';
+  g.lineWidth = 2;
+  g.fillRect(w * 0.12, h * 0.38, w * 0.76, h * 0.52);
+  g.strokeRect(w * 0.12, h * 0.38, w * 0.76, h * 0.52);
+  g.fillStyle = '#f0c85a';
+  g.fillRect(w * 0.06, h * 0.26, w * 0.88, h * 0.16);
+  g.strokeRect(w * 0.06, h * 0.26, w * 0.88, h * 0.16);
+  g.fillStyle = '#b3362b';
+  g.fillRect(w * 0.43, h * 0.26, w * 0.14, h * 0.64);
+  g.beginPath();
+  g.ellipse(w * 0.36, h * 0.16, w * 0.14, h * 0.1, -0.4, 0, Math.PI * 2);
+  g.ellipse(w * 0.64, h * 0.16, w * 0.14, h * 0.1, 0.4, 0, Math.PI * 2);
+  g.fill();
 }
 
 function medal(face: string, dark: string): PartSpec['draw'] {
@@ -310,7 +323,7 @@ export const PIECES: readonly PartSpec[] = [
   { name: 'mail_open_png', w: 72, h: 60, draw: envelope(true) },
   { name: 'mail_closed_png', w: 72, h: 60, draw: envelope(false) },
   { name: 'mail_empty_png', w: 200, h: 160, draw: emptyBox },
-  { name: 'mail_attach_png', w: 30, h: 30, draw: paperclip },
+  { name: 'mail_attach_png', w: 30, h: 30, draw: parcel },
   { name: 'ui_rank_1_png', w: 48, h: 48, draw: medal(C.gold, C.goldDark) },
   { name: 'ui_rank_2_png', w: 48, h: 48, draw: medal(C.silver, C.silverDark) },
   { name: 'ui_rank_3_png', w: 48, h: 48, draw: medal(C.bronze, C.bronzeDark) },

@@ -221,7 +221,9 @@ describe('the result dialog', () => {
     kit.battle().currChapter = 1;
     open(ViewConst.FightResult, ResultKind.LostStage, 135, 135, '30000,15', 0);
     const view = kit.controller.resultView;
-    expect(view.failMapLab!.text).toBe('落霞坡(2/5)');
+    // the first event's three monster rows, as many as the battle's waves
+    expect(view.failMapLab!.text).toBe('落霞坡(2/3)');
+    expect(view.failMapLab!.text).toContain(`/${kit.battle().chapterMax})`);
     expect(view.failDescLab!.text).toBe('胜败乃兵家常事，请不要灰心丧气，以下途径可以大幅提高战斗力哦~');
   });
 

@@ -1,32 +1,44 @@
 import { describe, expect, it } from 'vitest';
-import { computeStageSize, designBackdrop, DESIGN_HEIGHT, DESIGN_WIDTH } from './scaleMode';
+import { computeStageSize, coverBackdrop, DESIGN_ART, DESIGN_HEIGHT, DESIGN_WIDTH, type BackdropArt } from './scaleMode';
 
-describe('a design-size backdrop on a stage of another shape', () => {
-  it.each([
+const CITY_LIKE: BackdropArt = { width: 1820, height: 1400, bandX: 590, bandY: 264 };
+
+describe('a backdrop on a stage of another shape', () => {
+  const STAGES = [
     ['the design stage', 640, 1136],
     ['a tall phone', 640, 1385],
     ['a tablet', 852, 1136],
     ['a desktop window', 1818, 1136],
-  ])('covers %s (%i x %i) from edge to edge', (_n, w, h) => {
-    const p = designBackdrop(w, h);
-    // the column the picture sits in is centred on the stage
-    const left = (w - DESIGN_WIDTH) / 2 + p.x;
-    const top = p.y;
-    expect(left).toBeLessThanOrEqual(0);
-    expect(top).toBeLessThanOrEqual(0);
-    expect(left + DESIGN_WIDTH * p.scaleX).toBeGreaterThanOrEqual(w - 1e-9);
-    expect(top + DESIGN_HEIGHT * p.scaleY).toBeCloseTo(h, 6);
+    ['a window wider than any picture', 2400, 1136],
+  ] as const;
+
+  it.each(STAGES.flatMap(([n, w, h]) => [
+    [n, 'a design-size picture', w, h, DESIGN_ART],
+    [n, 'a picture past the band', w, h, CITY_LIKE],
+  ] as const))('covers %s with %s, keeping its shape', (_n, _a, w, h, art) => {
+    const p = coverBackdrop(w, h, art);
+    // the picture's corners on the stage: the column it is placed in is centred
+    const left = (w - DESIGN_WIDTH) / 2 + p.x - art.bandX * p.scale;
+    const top = p.y - art.bandY * p.scale;
+    expect(left).toBeLessThanOrEqual(1e-9);
+    expect(top).toBeLessThanOrEqual(1e-9);
+    expect(left + art.width * p.scale).toBeGreaterThanOrEqual(w - 1e-9);
+    expect(top + art.height * p.scale).toBeCloseTo(h, 6);
   });
 
-  it('stretches only the height on a stage taller than the design', () => {
-    expect(designBackdrop(640, 1385)).toEqual({ x: 0, y: 0, scaleX: 1, scaleY: 1385 / 1136 });
+  it('shows the design band as it is on the design stage', () => {
+    expect(coverBackdrop(640, 1136, CITY_LIKE)).toEqual({ x: 0, y: 0, scale: 1 });
   });
 
-  it('scales evenly on a wider stage and keeps its foot on the bottom', () => {
+  it('never blows a wide picture up on a wider stage: the design band keeps its size and what is cut is only the sky', () => {
     const stage = computeStageSize(1280, 800, 'fixedHeight');
-    const p = designBackdrop(stage.stageWidth, stage.stageHeight);
-    expect(p.scaleX).toBe(p.scaleY);
-    expect(p.scaleX).toBeCloseTo(stage.stageWidth / 640, 6);
-    expect(p.y + 1136 * p.scaleY).toBeCloseTo(1136, 6);
+    const p = coverBackdrop(stage.stageWidth, stage.stageHeight, CITY_LIKE);
+    expect(p).toEqual({ x: 0, y: 0, scale: 1 });
+  });
+
+  it('scales a design-size picture evenly on a tall phone, its band centred', () => {
+    const p = coverBackdrop(640, 1385);
+    expect(p.scale).toBeCloseTo(1385 / 1136, 9);
+    expect(p.x).toBeCloseTo(320 - 320 * p.scale, 9);
   });
 });

@@ -48,22 +48,39 @@ export function canvasScaleFactor(host: {
   return dpr / backing;
 }
 
-/** Where a picture drawn at the design size goes, in the coordinates of a design-width column centred on the stage. */
+/**
+ * A backdrop picture: its size in design units and where the design's 640 by 1136 band lies in
+ * it. A picture drawn past the band shows more of itself on a stage of another shape instead of
+ * being blown up.
+ */
+export interface BackdropArt {
+  width: number;
+  height: number;
+  bandX: number;
+  bandY: number;
+}
+
+/** A picture of the design's size and nothing more. */
+export const DESIGN_ART: BackdropArt = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, bandX: 0, bandY: 0 };
+
+/** Where the design band's top-left corner goes, in the coordinates of a design-width column centred on the stage, and the picture's one scale. */
 export interface BackdropPlacement {
   x: number;
   y: number;
-  scaleX: number;
-  scaleY: number;
+  scale: number;
 }
 
 /**
- * Covers the whole stage with a picture drawn at the design size. A taller stage stretches it down
- * (the width is the design's); a wider one scales it up evenly until it spans the stage, centred,
- * its foot on the stage's bottom, so what is cut off is sky.
+ * Covers the whole stage with a picture, keeping its shape: never smaller than the design, scaled
+ * up evenly only when the stage is larger than the picture, its band centred across and its foot
+ * on the stage's foot, so what a taller stage adds or a short picture cuts is sky.
  */
-export function designBackdrop(stageWidth: number, stageHeight: number): BackdropPlacement {
-  const sy = stageHeight / DESIGN_HEIGHT;
-  if (stageWidth <= DESIGN_WIDTH) return { x: 0, y: 0, scaleX: 1, scaleY: sy };
-  const s = Math.max(stageWidth / DESIGN_WIDTH, sy);
-  return { x: (DESIGN_WIDTH - DESIGN_WIDTH * s) / 2, y: stageHeight - DESIGN_HEIGHT * s, scaleX: s, scaleY: s };
+export function coverBackdrop(stageWidth: number, stageHeight: number, art: BackdropArt = DESIGN_ART): BackdropPlacement {
+  const scale = Math.max(1, stageWidth / art.width, stageHeight / art.height);
+  const column = (stageWidth - DESIGN_WIDTH) / 2;
+  // the band's middle on the stage's middle
+  const bandLeft = stageWidth / 2 - (DESIGN_WIDTH / 2) * scale;
+  // the picture's foot on the stage's foot
+  const bandTop = stageHeight - (art.height - art.bandY) * scale;
+  return { x: bandLeft - column, y: bandTop, scale };
 }

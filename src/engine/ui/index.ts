@@ -6,6 +6,7 @@ export { Label, type TextAlign, type VerticalAlign } from './Label';
 export { BitmapLabel, createBitmapFont, registerBitmapFont, setBitmapFontResolver, type BitmapFont, type BitmapFontData } from './BitmapLabel';
 export { Image, type Scale9Grid } from './Image';
 export { Rect } from './Rect';
+export { Backdrop } from './Backdrop';
 export { Button } from './Button';
 export { ToggleButton, CheckBox, RadioButton, RadioButtonGroup } from './ToggleButton';
 export { ArrayCollection, COLLECTION_CHANGE, type CollectionChange, type CollectionChangeKind } from './ArrayCollection';

@@ -43,17 +43,25 @@ describe('the name rules', () => {
 });
 
 describe('the rename dialog', () => {
-  it('shows its title and label and puts the prompt into the field at every open', () => {
+  it('shows its title and label and the prompt in an empty field at every open', () => {
     rig.vm.open(ViewConst.ModifyName);
-    expect([view.titleLab!.text, view.nameLab!.text, view.nameInput!.text]).toEqual(['修改名称', '名称:', PROMPT]);
+    expect([view.titleLab!.text, view.nameLab!.text, view.nameInput!.text, view.nameInput!.prompt]).toEqual(['修改名称', '名称:', '', PROMPT]);
     view.nameInput!.userInput('阿青');
     rig.vm.close(ViewConst.ModifyName);
     rig.vm.open(ViewConst.ModifyName);
-    expect(view.nameInput!.text).toBe(PROMPT);
+    expect([view.nameInput!.text, view.nameInput!.prompt]).toEqual(['', PROMPT]);
+  });
+
+  it('takes the first keystroke as the name: a typed name of seven characters is not held too long', () => {
+    rig.vm.open(ViewConst.ModifyName);
+    view.nameInput!.userInput(view.nameInput!.text + '青衫客');
+    tap(view.okBtn);
+    expect(rig.tips).toEqual([]);
+    expect(rig.platform.checks.map((c) => c.text)).toEqual(['青衫客']);
   });
 
   it.each([
-    ['the untouched prompt', null, '请输入名称！'],
+    ['the untouched field', null, '请输入名称！'],
     ['a blank field', '   ', '请输入名称！'],
     ['eight characters', '一二三四五六七八', '名称过长！限制7个字'],
   ])('OK with %s shows a tip and checks nothing', (_name, typed, tip) => {

@@ -50,8 +50,12 @@ export class ModifyNameView extends BaseEuiView {
 
   override open(...args: unknown[]): void {
     super.open(...args);
-    // The prompt is the field's text, so the player clears it before typing.
-    if (this.nameInput) this.nameInput.text = this.texts().prompt;
+    // The prompt stands in the empty field and goes at the first keystroke: as the field's text it
+    // would be typed after, and the name rejected as too long.
+    if (this.nameInput) {
+      this.nameInput.prompt = this.texts().prompt;
+      this.nameInput.text = '';
+    }
     this.pending.clear();
     if (this.listening) return;
     this.listening = true;

@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FrameTick } from '../../engine/core/FrameTick';
 import { ViewConst } from '../../framework/consts/ViewConst';
@@ -166,6 +167,23 @@ describe('composing from fragments', () => {
     expect(dialog.compCell!.lbName!.text).toBe('12/10');
     dialog.compHandler();
     expect(rec.sent).toEqual([{ road: 'direct', name: 'vrln.player.CEquipCompose', body: { eid: 10101, count: 1 } }]);
+  });
+
+  it('a fragment row shows no quality, grade or description left from the piece shown before it', () => {
+    show(piece('a'));
+    expect(dialog.qualityLab!.text).not.toBe('');
+    show(row(10101), 6);
+    const onScreen = (c: Container | null): boolean => {
+      for (let o: Container | null = c; o; o = o.parent) {
+        if (!o.visible) return false;
+        if (o === dialog) return true;
+      }
+      return false;
+    };
+    expect([dialog.qualityLab, dialog.gradeLab, dialog.descLab].map(onScreen)).toEqual([false, false, false]);
+    // and the next record writes its own lines again
+    show(piece('a'));
+    expect([dialog.qualityLab, dialog.gradeLab, dialog.descLab].map(onScreen)).toEqual([true, true, true]);
   });
 
   it('without enough fragments tips; a row without a hit-point range shows only the attack', () => {

@@ -132,6 +132,17 @@ describe('showing a step', () => {
   });
 
   it.each([
+    // the god contest's join button in the middle of a phone's 1385-high stage: the text stays at the foot, clear of it
+    { y: 824 - 35, h: 70, stage: 1385, bottom: INFO_BOTTOM_LOW },
+    // a control near that stage's foot still gets the text above it
+    { y: 1100, h: 70, stage: 1385, bottom: INFO_BOTTOM_RAISED },
+    { y: 727, h: 100, stage: 1136, bottom: INFO_BOTTOM_RAISED },
+    { y: 726, h: 100, stage: 1136, bottom: INFO_BOTTOM_LOW },
+  ])('on a stage $stage high, a control at y $y, $h high, puts the text at bottom $bottom', ({ y, h, stage, bottom }) => {
+    expect(placement(0, y, 100, h, stage).infoBottom).toBe(bottom);
+  });
+
+  it.each([
     { y: 727, h: 100, bottom: INFO_BOTTOM_RAISED },
     { y: 726, h: 100, bottom: INFO_BOTTOM_LOW },
     { y: 900, h: 60, bottom: INFO_BOTTOM_RAISED },

@@ -2,6 +2,8 @@ import { Graphics, Sprite, type Container, type Texture } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Group, Image, Label, UIEvent } from '../../engine/ui';
 import { Tween } from '../../engine/tween/Tween';
+import { Engine } from '../../engine/stage/Engine';
+import { DESIGN_HEIGHT } from '../../engine/stage/scaleMode';
 import { CMD } from '../../net/CMD';
 import { Log } from '../../framework/debug/DebugUtils';
 import { MessageCenter } from '../../framework/message/MessageCenter';
@@ -27,17 +29,29 @@ function isMoving(target: Container): boolean {
   for (let o: Container | null = target; o; o = o.parent) if (Tween.count(o) > 0) return true;
   return false;
 }
-/** A control whose copy sits lower than this (less its height) gets the text above it. */
+/**
+ * A control whose copy sits lower than this (less its height) gets the text above it: 876 on the
+ * design's 1136-high stage, and as far from the foot on a taller one, where the text at the foot
+ * stands as much lower. Held at 876 from the top, a taller stage raised the text onto a control
+ * in its middle (the god contest's join button on a phone).
+ */
 export const LOW_EDGE = 876;
 export const INFO_BOTTOM_RAISED = 500;
 export const INFO_BOTTOM_LOW = 0;
 const HAND_TIP_X = 14;
 
-/** Where the copy, the pointer and the text go for a control at (x, y) of size w by h on the stage. */
-export function placement(x: number, y: number, w: number, h: number): { copyX: number; copyY: number; effX: number; effY: number; infoBottom: number } {
+/** Where the copy, the pointer and the text go for a control at (x, y) of size w by h on a stage `stageHeight` high. */
+export function placement(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  stageHeight = DESIGN_HEIGHT,
+): { copyX: number; copyY: number; effX: number; effY: number; infoBottom: number } {
   const copyX = x + Math.floor(w / 2);
   const copyY = y + Math.floor(h / 2);
-  return { copyX, copyY, effX: x, effY: y, infoBottom: copyY > LOW_EDGE - h ? INFO_BOTTOM_RAISED : INFO_BOTTOM_LOW };
+  const lowEdge = LOW_EDGE + Math.max(0, stageHeight - DESIGN_HEIGHT);
+  return { copyX, copyY, effX: x, effY: y, infoBottom: copyY > lowEdge - h ? INFO_BOTTOM_RAISED : INFO_BOTTOM_LOW };
 }
 
 /**
@@ -142,7 +156,7 @@ export class GuideView extends BaseEuiView {
     const w = target.width;
     const h = target.height;
     const at = this.toLocal(parent.toGlobal({ x: target.x, y: target.y }));
-    const p = placement(at.x, at.y, w, h);
+    const p = placement(at.x, at.y, w, h, Engine.stage.stageHeight);
     if (this.targetGroup) this.targetGroup.position.set(p.copyX, p.copyY);
     if (this.effGroup) {
       this.effGroup.position.set(p.effX, p.effY);

@@ -3,6 +3,7 @@ import { Container, Graphics } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import type { FrameTick } from '../../engine/core/FrameTick';
 import { Engine } from '../../engine/stage/Engine';
+import { coverBackdrop } from '../../engine/stage/scaleMode';
 import { Group } from '../../engine/ui';
 import type { ArmatureDisplay } from '../../engine/skeleton';
 import { ViewConst } from '../../framework/consts/ViewConst';
@@ -20,7 +21,7 @@ import { hubPlayer, quietAssets } from '../testing/hubTestKit';
 import { LANTERN_POOL, Lantern } from './Lantern';
 import { FLIGHT_MS } from './lanternPath';
 import { MainController } from './MainController';
-import { CITY_BUTTONS, LANTERN_EVERY_MS, type MainCityView } from './MainCityView';
+import { CITY_ART, CITY_BUTTONS, LANTERN_EVERY_MS, type MainCityView } from './MainCityView';
 
 /** The guide as the city calls it, recording each request. */
 class RecordingGuide {
@@ -203,7 +204,7 @@ describe('main city page', () => {
     expect(vm.isShow(ViewConst.Bag)).toBe(false);
   });
 
-  it('plays the city animation once built, looping, scaled to the stage height', async () => {
+  it('plays the city animation once built, looping, placed to cover the stage in its own shape', async () => {
     const play = vi.fn();
     const display = Object.assign(new Container(), { armature: { play } }) as unknown as ArmatureDisplay;
     const fresh = new MainController();
@@ -217,8 +218,8 @@ describe('main city page', () => {
     expect(build).toHaveBeenCalledWith('zhujiemian', page.dragonLayer);
     expect(page.dragonMv).toBe(display);
     expect(play).toHaveBeenCalledWith('animation', 0);
-    expect([display.x, display.y]).toEqual([0, 0]);
-    expect(display.scale.y).toBeCloseTo(Engine.stage.stageHeight / 1136);
+    const at = coverBackdrop(Engine.stage.stageWidth, Engine.stage.stageHeight, CITY_ART);
+    expect({ x: display.x, y: display.y, scaleX: display.scale.x, scaleY: display.scale.y }).toEqual({ x: at.x, y: at.y, scaleX: at.scale, scaleY: at.scale });
   });
 
   it('covers a desktop window\'s wider stage from edge to edge, the buttons kept in the middle', async () => {
@@ -227,8 +228,8 @@ describe('main city page', () => {
     stage.setScreenSize(1280, 800);
     try {
       const display = Object.assign(new Container(), { armature: { play: vi.fn() } }) as unknown as ArmatureDisplay;
-      // a stand-in for the 640 x 1136 city picture
-      display.addChild(new Graphics().rect(0, 0, 640, 1136).fill(0x223344));
+      // a stand-in for the city picture, which reaches past the design's band at the sides and above
+      display.addChild(new Graphics().rect(-CITY_ART.bandX, -CITY_ART.bandY, CITY_ART.width, CITY_ART.height).fill(0x223344));
       const fresh = new MainController();
       const page = fresh.mainCityView;
       vi.spyOn(page, 'createDrogonMV1').mockImplementation(async (_name, parent) => (parent!.addChild(display), display));
@@ -245,6 +246,9 @@ describe('main city page', () => {
       expect(b.x - origin.x).toBeLessThanOrEqual(0.5);
       expect(b.x - origin.x + b.width).toBeGreaterThanOrEqual(stage.stageWidth - 0.5);
       expect(b.y - origin.y + b.height).toBeCloseTo(stage.stageHeight, 0);
+      // in its own shape, the design's band at its size: the sky and roofs behind the top buttons are the design's
+      expect([display.scale.x, display.scale.y]).toEqual([1, 1]);
+      expect(b.y - origin.y).toBeCloseTo(-CITY_ART.bandY, 0);
       // the buttons stay in the design's 640 columns, in the middle of the stage
       const column = { left: (stage.stageWidth - 640) / 2, right: (stage.stageWidth + 640) / 2 };
       for (const part of ['rankBtn', 'achieveBtn', 'bagBtn'] as const) {

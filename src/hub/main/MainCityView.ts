@@ -2,7 +2,7 @@ import type { Container } from 'pixi.js';
 import type { ArmatureDisplay } from '../../engine/skeleton';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/stage/Engine';
-import { designBackdrop } from '../../engine/stage/scaleMode';
+import { coverBackdrop, type BackdropArt } from '../../engine/stage/scaleMode';
 import { Button, Group, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ObjectPool } from '../../framework/message/ObjectPool';
@@ -18,6 +18,8 @@ import './Lantern';
 /** A new lantern rises this often while the city is shown. */
 export const LANTERN_EVERY_MS = 3000;
 export const CITY_ANIMATION = 'zhujiemian';
+/** The city picture reaches 590 past the design's band on each side and 264 above it. */
+export const CITY_ART: BackdropArt = { width: 1820, height: 1400, bandX: 590, bandY: 264 };
 export const LANTERN_CLIP = 'denglong';
 /** The guide step after which the god-contest button is shown next. */
 const GUIDE_OPEN_CITY = 21;
@@ -82,13 +84,13 @@ export class MainCityView extends BaseEuiView implements LanternPage {
     }
   }
 
-  /** The city covers the page: taller screens stretch it down, wider ones scale it up evenly. */
+  /** The city covers the page, keeping its shape: a wider or taller screen shows more of the picture's sides and sky. */
   private placeCity(): void {
     const mv = this.dragonMv;
     if (!mv) return;
-    const at = designBackdrop(Engine.stage.stageWidth, Engine.stage.stageHeight);
+    const at = coverBackdrop(Engine.stage.stageWidth, Engine.stage.stageHeight, CITY_ART);
     mv.position.set(at.x, at.y);
-    mv.scale.set(at.scaleX, at.scaleY);
+    mv.scale.set(at.scale);
   }
 
   override open(...args: unknown[]): void {

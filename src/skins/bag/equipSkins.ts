@@ -19,10 +19,12 @@ export const EquipDialogViewSkin: SkinDef = registerSkin({
     panel(BAG.paper, BAG.goldDark),
     { type: 'IconItem02', id: 'icon', props: { left: 30, top: 30, width: 100, height: 100 } },
     label('nameLab', { left: 150, top: 34, size: 30, bold: true, textColor: BAG.brown }),
-    label('qualityLab', { left: 150, top: 80, textColor: BAG.brown }),
-    label('gradeLab', { left: 340, top: 80, textColor: BAG.brown }),
+    // A fragment row shows the piece it makes by its name, ranges and fragments alone: the lines
+    // of a record stay with the records, where each showing writes them afresh.
+    { ...label('qualityLab', { left: 150, top: 80, textColor: BAG.brown }), includeIn: EQUIP },
+    { ...label('gradeLab', { left: 340, top: 80, textColor: BAG.brown }), includeIn: EQUIP },
     { ...label('levelLab', { left: 150, top: 112, textColor: BAG.red, bold: true }), includeIn: EQUIP },
-    label('descLab', { left: 30, right: 30, top: 150, textColor: BAG.brown, wordWrap: true, lineSpacing: 4 }),
+    { ...label('descLab', { left: 30, right: 30, top: 150, textColor: BAG.brown, wordWrap: true, lineSpacing: 4 }), includeIn: EQUIP },
     {
       type: 'Scroller',
       includeIn: EQUIP,

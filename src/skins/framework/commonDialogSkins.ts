@@ -12,9 +12,12 @@ function buttonSkin(name: string, fill: number, down: number): SkinDef {
     height: 44,
     states: ['up', 'down', 'disabled'],
     children: [
+      // The dialog sets its two buttons 198 wide, 200 apart centre to centre: the plates stand 10 in
+      // from each side, so a pair keeps a gap between them instead of touching.
       {
         type: 'Rect',
-        props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: fill, strokeColor: FW.gold, strokeWeight: 2, ellipseWidth: 16, ellipseHeight: 16 },
+        id: 'plate',
+        props: { left: 10, right: 10, top: 0, bottom: 0, fillColor: fill, strokeColor: FW.gold, strokeWeight: 2, ellipseWidth: 16, ellipseHeight: 16 },
         stateProps: { down: { fillColor: down }, disabled: { fillColor: FW.grey } },
       },
       {

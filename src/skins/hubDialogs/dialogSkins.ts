@@ -136,7 +136,7 @@ export const ModifyNameViewSkin: SkinDef = registerSkin({
       ],
     },
   ],
-  sample: { titleLab: { text: '修改名称' }, nameLab: { text: '名称:' }, nameInput: { text: '请输入名称' } },
+  sample: { titleLab: { text: '修改名称' }, nameLab: { text: '名称:' }, nameInput: { prompt: '请输入名称' } },
 });
 
 /** The frame of the hub's pop-up pages: mask, panel with its title image, close button. */

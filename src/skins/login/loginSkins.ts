@@ -2,7 +2,7 @@
  * Skins of the loading screen, the login screen and the server list.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { FILL_STAGE } from '../common/stageFill';
+import { designColumn, FILL_STAGE } from '../common/stageFill';
 
 const GOLD = 0xf5d27a;
 const INK = 0x1b1410;
@@ -81,40 +81,44 @@ export const LoginSkin: SkinDef = registerSkin({
   height: 1136,
   props: FILL_STAGE,
   children: [
-    { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x2a3b4c } },
-    { type: 'Rect', props: { left: 0, right: 0, bottom: 0, height: 420, fillColor: 0x1d2a33 } },
-    { type: 'Group', id: 'gpAnim', props: { left: 0, top: 0, width: 640, height: 1136, touchChildren: false } },
-    { type: 'Label', props: { horizontalCenter: 0, top: 200, text: 'Vorlune', size: 84, bold: true, textColor: GOLD, stroke: 4, strokeColor: INK } },
-    {
-      type: 'Button',
-      id: 'btnNotice',
-      props: { skinName: 'LoginButtonSkin', right: 24, top: 40, width: 110, height: 56, label: '公告' },
-    },
-    {
-      type: 'Group',
-      id: 'gpAccount',
-      props: { horizontalCenter: 0, top: 720, width: 440, height: 64 },
-      children: [
-        { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: INK, fillAlpha: 0.7, strokeColor: GOLD, strokeWeight: 2, ellipseWidth: 16, ellipseHeight: 16 } },
-        { type: 'Label', id: 'lbAccount', props: { left: 18, verticalCenter: 0, size: 26, textColor: GOLD, text: '' } },
-        {
-          type: 'EditableText',
-          id: 'txtAccount',
-          props: { left: 100, right: 16, verticalCenter: 0, height: 44, size: 26, textColor: 0xffffff, prompt: '请输入账号', maxChars: 32, verticalAlign: 'middle' },
-        },
-      ],
-    },
-    {
-      type: 'Group',
-      id: 'gpServer',
-      props: { horizontalCenter: 0, top: 720, width: 440, height: 64, visible: false },
-      children: [
-        { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: INK, fillAlpha: 0.7, strokeColor: GOLD, strokeWeight: 2, ellipseWidth: 16, ellipseHeight: 16 } },
-        { type: 'Label', id: 'lbServer', props: { left: 24, verticalCenter: 0, size: 26, textColor: 0xffffff, text: '' } },
-        { type: 'Label', id: 'lbSelect', props: { right: 20, verticalCenter: 0, size: 24, textColor: 0x7ee07a, text: '', touchEnabled: true } },
-      ],
-    },
-    { type: 'Button', id: 'btnStart', props: { skinName: 'LoginButtonSkin', horizontalCenter: 0, top: 830, width: 260, height: 90, label: '开始游戏' } },
+    { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x1c2a4a } },
+    // the night over the ridges, past the design on every side but the foot (see the login art)
+    { type: 'Backdrop', id: 'imgBg', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'login_bg_jpg', bandX: 590, bandY: 264, pictureScale: 2 } },
+    designColumn([
+      // the title animation stands at its design place in the column, as the rest of the screen does
+      { type: 'Group', id: 'gpAnim', props: { left: 0, top: 0, width: 640, height: 1136, touchChildren: false } },
+      { type: 'Label', props: { horizontalCenter: 0, top: 200, text: 'Vorlune', size: 84, bold: true, textColor: GOLD, stroke: 4, strokeColor: INK } },
+      {
+        type: 'Button',
+        id: 'btnNotice',
+        props: { skinName: 'LoginButtonSkin', right: 24, top: 40, width: 110, height: 56, label: '公告' },
+      },
+      {
+        type: 'Group',
+        id: 'gpAccount',
+        props: { horizontalCenter: 0, top: 720, width: 440, height: 64 },
+        children: [
+          { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: INK, fillAlpha: 0.7, strokeColor: GOLD, strokeWeight: 2, ellipseWidth: 16, ellipseHeight: 16 } },
+          { type: 'Label', id: 'lbAccount', props: { left: 18, verticalCenter: 0, size: 26, textColor: GOLD, text: '' } },
+          {
+            type: 'EditableText',
+            id: 'txtAccount',
+            props: { left: 100, right: 16, verticalCenter: 0, height: 44, size: 26, textColor: 0xffffff, prompt: '请输入账号', maxChars: 32, verticalAlign: 'middle' },
+          },
+        ],
+      },
+      {
+        type: 'Group',
+        id: 'gpServer',
+        props: { horizontalCenter: 0, top: 720, width: 440, height: 64, visible: false },
+        children: [
+          { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: INK, fillAlpha: 0.7, strokeColor: GOLD, strokeWeight: 2, ellipseWidth: 16, ellipseHeight: 16 } },
+          { type: 'Label', id: 'lbServer', props: { left: 24, verticalCenter: 0, size: 26, textColor: 0xffffff, text: '' } },
+          { type: 'Label', id: 'lbSelect', props: { right: 20, verticalCenter: 0, size: 24, textColor: 0x7ee07a, text: '', touchEnabled: true } },
+        ],
+      },
+      { type: 'Button', id: 'btnStart', props: { skinName: 'LoginButtonSkin', horizontalCenter: 0, top: 830, width: 260, height: 90, label: '开始游戏' } },
+    ]),
   ],
 });
 

@@ -2,22 +2,28 @@
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
 import { SV, image, label, popupWindow, rect, scrolledList } from './parts';
 
-/** A tab of the ranking bars. */
-export const btnRankTab: SkinDef = registerSkin({
-  name: 'btnRankTab',
-  host: 'TabBarButton',
-  width: 124,
-  height: 52,
-  states: ['up', 'down', 'upAndSelected', 'downAndSelected'],
-  children: [
-    {
-      type: 'Image',
-      props: { left: 0, right: 0, top: 0, bottom: 0, source: 'rank_tab_up_png', scale9Grid: '16,14,16,14' },
-      stateProps: { upAndSelected: { source: 'rank_tab_on_png' }, downAndSelected: { source: 'rank_tab_on_png' } },
-    },
-    { type: 'Label', id: 'labelDisplay', props: { horizontalCenter: 0, verticalCenter: 0, size: 20, bold: true, textColor: SV.white } },
-  ],
-});
+function rankTab(name: string, width: number): SkinDef {
+  return registerSkin({
+    name,
+    host: 'TabBarButton',
+    width,
+    height: 52,
+    states: ['up', 'down', 'upAndSelected', 'downAndSelected'],
+    children: [
+      {
+        type: 'Image',
+        props: { left: 0, right: 0, top: 0, bottom: 0, source: 'rank_tab_up_png', scale9Grid: '16,14,16,14' },
+        stateProps: { upAndSelected: { source: 'rank_tab_on_png' }, downAndSelected: { source: 'rank_tab_on_png' } },
+      },
+      { type: 'Label', id: 'labelDisplay', props: { horizontalCenter: 0, verticalCenter: 0, size: 20, bold: true, textColor: SV.white } },
+    ],
+  });
+}
+
+/** A tab of the first ranking bar. */
+export const btnRankTab: SkinDef = rankTab('btnRankTab', 124);
+/** A tab of the second bar: six equipment kinds side by side within the dialog's 520 of room. */
+export const btnRankKindTab: SkinDef = rankTab('btnRankKindTab', 82);
 
 /**
  * The contest's rewards on a ranking row: up to three item cells (100 wide, 4 apart) at 0.7,
@@ -70,7 +76,7 @@ export const RankViewSkin: SkinDef = popupWindow('RankViewSkin', 'RankView', 560
   {
     type: 'TabBar',
     id: 'tabBar2',
-    props: { left: 20, top: 142, height: 52, itemRendererSkinName: 'btnRankTab' },
+    props: { left: 20, top: 142, height: 52, itemRendererSkinName: 'btnRankKindTab' },
     layout: { type: 'HorizontalLayout', props: { gap: 4 } },
     // the equipment kinds belong to the ten-weapons list, which is not open yet
     includeIn: ['type2'],

@@ -18,9 +18,28 @@ export const TaskItemSkin: SkinDef = registerSkin({
   ],
 });
 
+/**
+ * A chest of the activity bar: its reward's count on a dark plate inside the chest's width, so
+ * "x1000" stays on the chest and a dimmed chest's count still reads.
+ */
+export const TaskChestCellSkin: SkinDef = registerSkin({
+  name: 'TaskChestCellSkin',
+  host: 'IconItem02',
+  width: 100,
+  height: 100,
+  children: [
+    { type: 'Image', id: 'imgQlt', props: { left: 0, top: 0, width: 100, height: 100 } },
+    { type: 'Image', id: 'imgIcon', props: { horizontalCenter: 0, top: 10, width: 80, height: 80 } },
+    { type: 'Rect', props: { left: 8, right: 8, bottom: 4, height: 26, fillColor: 0x000000, fillAlpha: 0.7, ellipseWidth: 12, ellipseHeight: 12 } },
+    { type: 'Label', id: 'lbExt', props: { left: 10, right: 10, bottom: 6, size: 20, bold: true, textColor: 0xffffff, textAlign: 'center', text: '' } },
+    { type: 'Label', id: 'lbName', props: { horizontalCenter: 0, top: 104, size: 20, text: '', visible: false } },
+  ],
+  sample: { lbExt: { text: 'x1000' } },
+});
+
 function chest(i: number, x: number): SkinNode[] {
   return [
-    { type: 'IconItem02', id: `chest${i}`, props: { left: x, top: 96, scaleX: 0.8, scaleY: 0.8 } },
+    { type: 'IconItem02', id: `chest${i}`, props: { skinName: 'TaskChestCellSkin', left: x, top: 96, scaleX: 0.8, scaleY: 0.8 } },
     label(`lbChest${i}`, { left: x + 20, top: 186, size: 20, bold: true }),
   ];
 }

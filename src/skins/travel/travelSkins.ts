@@ -4,6 +4,7 @@
  * and the event screen.
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
+import { designColumn } from '../common/stageFill';
 
 const INK = 0x1b1410;
 const PAPER = 0xf3e6c8;
@@ -65,23 +66,26 @@ export const YouliSkin: SkinDef = registerSkin({
       type: 'Group',
       id: 'btnGp',
       props: { left: 0, right: 0, top: 0, height: 668 },
+      // the chapter label and the four buttons stand in the design column on a wider screen
       children: [
-        {
-          type: 'Group',
-          id: 'mapName',
-          props: { horizontalCenter: 0, top: 168, width: 300, height: 56 },
-          children: [
-            { type: 'Image', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'youli_name_png', scale9Grid: '24,16,8,8' } },
-            { type: 'Label', props: { left: 24, verticalCenter: 0, size: 22, textColor: PAPER, text: '第' } },
-            { type: 'Label', id: 'numLab', props: { left: 50, verticalCenter: 0, width: 40, size: 26, bold: true, textColor: GOLD, textAlign: 'center', text: '1' } },
-            { type: 'Label', props: { left: 92, verticalCenter: 0, size: 22, textColor: PAPER, text: '章' } },
-            { type: 'Label', id: 'nameLab', props: { left: 126, right: 16, verticalCenter: 0, size: 26, bold: true, textColor: GOLD, stroke: 2, strokeColor: INK, text: '' } },
-          ],
-        },
-        stripButton('btnEvent', '奇遇', 'youli_btn_event_png', 12, 240),
-        stripButton('btnNext', '下一关', 'youli_btn_next_png', 12, 360),
-        stripButton('btnBag', '背包', 'youli_btn_bag_png', 532, 240),
-        stripButton('turnBtn', '转盘', 'youli_btn_wheel_png', 532, 360),
+        designColumn([
+          {
+            type: 'Group',
+            id: 'mapName',
+            props: { horizontalCenter: 0, top: 168, width: 300, height: 56 },
+            children: [
+              { type: 'Image', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'youli_name_png', scale9Grid: '24,16,8,8' } },
+              { type: 'Label', props: { left: 24, verticalCenter: 0, size: 22, textColor: PAPER, text: '第' } },
+              { type: 'Label', id: 'numLab', props: { left: 50, verticalCenter: 0, width: 40, size: 26, bold: true, textColor: GOLD, textAlign: 'center', text: '1' } },
+              { type: 'Label', props: { left: 92, verticalCenter: 0, size: 22, textColor: PAPER, text: '章' } },
+              { type: 'Label', id: 'nameLab', props: { left: 126, right: 16, verticalCenter: 0, size: 26, bold: true, textColor: GOLD, stroke: 2, strokeColor: INK, text: '' } },
+            ],
+          },
+          stripButton('btnEvent', '奇遇', 'youli_btn_event_png', 12, 240),
+          stripButton('btnNext', '下一关', 'youli_btn_next_png', 12, 360),
+          stripButton('btnBag', '背包', 'youli_btn_bag_png', 532, 240),
+          stripButton('turnBtn', '转盘', 'youli_btn_wheel_png', 532, 360),
+        ]),
       ],
     },
     {
@@ -109,12 +113,18 @@ export const YouliSkin: SkinDef = registerSkin({
   ],
 });
 
-/** A row of the travel log and the chat: as high as its wrapped text. */
+/**
+ * A row of the travel log and the chat: as high as its wrapped text. The chat's lines come in the
+ * chat's dark brown, which the panel's brown swallowed: every line is outlined in paper, which
+ * leaves the log's white lines as they were and lifts the dark ones off the panel.
+ */
 export const YouliInfoItemSkin: SkinDef = registerSkin({
   name: 'YouliInfoItemSkin',
   host: 'MiniInfoListItem',
   width: 620,
-  children: [{ type: 'Label', id: 'lbTxt', props: { left: 8, right: 8, top: 2, size: 22, textColor: 0xffffff, wordWrap: true, lineSpacing: 4, text: '' } }],
+  children: [
+    { type: 'Label', id: 'lbTxt', props: { left: 8, right: 8, top: 2, size: 22, textColor: 0xffffff, stroke: 3, strokeColor: PAPER, wordWrap: true, lineSpacing: 4, text: '' } },
+  ],
 });
 
 /** The barrage overlay: the lanes' group over the top of the screen; it never takes a tap. */
@@ -153,14 +163,17 @@ export const YouliMapSkin: SkinDef = registerSkin({
       type: 'Scroller',
       id: 'scroller',
       // Between the main view's top bar and tab row: no marker scrolls under either.
+      // It scrolls across; the markers lie in the rows it shows at the design height, so only a
+      // window shorter than the design's scrolls down as well.
       props: { left: 0, right: 0, top: 158, bottom: 108, scrollPolicyV: 'auto', scrollPolicyH: 'on' },
       children: [
         {
           type: 'Group',
           props: { left: 0, top: 0, width: 2048 },
           children: [
-            { type: 'Image', id: 'mpBg', props: { left: 0, top: 0, width: 2048, height: 1430, source: 'youli_world_jpg' } },
-            { type: 'Group', id: 'mapParent', props: { left: 0, top: 0, width: 2048, height: 1430 } },
+            // The picture reaches below what the scroller shows, to cover a taller window: it does not size what scrolls.
+            { type: 'Image', id: 'mpBg', props: { left: 0, top: 0, width: 2048, height: 1430, source: 'youli_world_jpg', includeInLayout: false } },
+            { type: 'Group', id: 'mapParent', props: { left: 0, top: 0, width: 2048, height: 870 } },
           ],
         },
       ],
@@ -170,17 +183,20 @@ export const YouliMapSkin: SkinDef = registerSkin({
   ],
 });
 
-/** A chapter marker: a seal with the chapter's number and a name plate. */
+/**
+ * A chapter marker: a seal with the chapter's number and a name plate. The running hero stands on
+ * the seal's lower half, his feet 135 below the marker's top: the plate rides above the seal, clear of him.
+ */
 export const MapNameItemSKin: SkinDef = registerSkin({
   name: 'MapNameItemSKin',
   host: 'MapNameItem',
   width: 160,
   height: 100,
   children: [
+    { type: 'Image', props: { left: 0, right: 0, top: -40, height: 36, source: 'youli_name_png', scale9Grid: '24,16,8,8' } },
+    { type: 'Label', id: 'nameLab', props: { horizontalCenter: 0, top: -34, size: 22, bold: true, textColor: GOLD, text: '' } },
     { type: 'Image', props: { horizontalCenter: 0, top: 0, width: 64, height: 64, source: 'youli_marker_png' } },
-    { type: 'Label', id: 'numLab', props: { horizontalCenter: 0, top: 16, size: 26, bold: true, textColor: PAPER, stroke: 2, strokeColor: INK, text: '' } },
-    { type: 'Image', props: { left: 0, right: 0, top: 62, height: 36, source: 'youli_name_png', scale9Grid: '24,16,8,8' } },
-    { type: 'Label', id: 'nameLab', props: { horizontalCenter: 0, top: 68, size: 22, bold: true, textColor: GOLD, text: '' } },
+    { type: 'Label', id: 'numLab', props: { horizontalCenter: 0, top: 10, size: 26, bold: true, textColor: PAPER, stroke: 2, strokeColor: INK, text: '' } },
   ],
   sample: { numLab: { text: '1' }, nameLab: { text: '青石镇' } },
 });

@@ -28,17 +28,9 @@ type ChapterRow = GuanqiaConfigRow & { index?: number };
 
 /** The screen width the hero's scroll position is reckoned for. */
 const DESIGN_VIEW_W = 640;
-/** A chapter marker's width and the bottom of its name plate (its skin's). */
-const MARKER_W = 160;
-const MARKER_PLATE_BOTTOM = 98;
-const HERO_GAP = 6;
-
-/** Stands the hero just right of its chapter's marker, feet level with the name plate: over it, it hid the name. */
-function placeBeside(hero: Container, marker: Container): void {
-  const b = hero.getLocalBounds();
-  const s = hero.scale.x;
-  hero.position.set(marker.x + MARKER_W + HERO_GAP - b.x * s, marker.y + MARKER_PLATE_BOTTOM - (b.y + b.height) * s);
-}
+/** Where the hero stands from his chapter's marker. */
+const HERO_DX = 80;
+const HERO_DY = 115;
 
 /**
  * The world map tab: a wide picture with a marker per chapter and a small running hero on the
@@ -79,6 +71,7 @@ export class YouliMapView extends BaseEuiView {
 
   override open(...args: unknown[]): void {
     super.open(...args);
+    this.fillTabStack();
     const opening = ++this.openings;
     this.dropMarker();
     void this.buildMarker(opening);
@@ -94,6 +87,15 @@ export class YouliMapView extends BaseEuiView {
       this.gqBtn?.on(UIEvent.TAP, this.onGq, this);
       this.mjBtn?.on(UIEvent.TAP, this.onHelp, this);
     }
+  }
+
+  /**
+   * The travel page leaves the tab stack short of the tab row by the row's height, for its own
+   * panel: the map between the bars takes the stack down to the stage's foot again.
+   */
+  private fillTabStack(): void {
+    const stack = this.myParent as (Container & { height: number }) | null;
+    if (stack) stack.height = Engine.stage.stageHeight - stack.y;
   }
 
   private async buildMarker(opening: number): Promise<void> {
@@ -166,18 +168,19 @@ export class YouliMapView extends BaseEuiView {
       Const.MAX_SEID = Number(key);
       marker.on(UIEvent.TAP, () => this.onMarker(row));
       if (Number(row.ID) === seid) {
+        const heroX = marker.x + HERO_DX;
         if (this.peopleAnim && parent) {
-          placeBeside(this.peopleAnim, marker);
+          this.peopleAnim.position.set(heroX, marker.y + HERO_DY);
           parent.addChild(this.peopleAnim);
         }
-        this.scrollTo(heroScroll(marker.x + 80), marker.y);
+        this.scrollTo(heroScroll(heroX), marker.y);
       }
     }
   }
 
   /**
-   * Scrolls across to x, and up or down so that the marker at y is in view: the map picture is
-   * taller than the page, and the first chapters lie in its lower part.
+   * Scrolls across to x, and, on a window too short for every marker's row, up or down so that
+   * the marker at y is in view.
    */
   private scrollTo(x: number, y: number): void {
     const s = this.scroller;

@@ -2,6 +2,8 @@ import { Container, Graphics } from 'pixi.js';
 import { validateUI } from '../../engine/ui';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Const } from '../../framework/consts/Const';
+import { LayerManager } from '../../framework/scene/LayerManager';
+import { Engine } from '../../engine/stage/Engine';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { travelController, travelKit, type TravelKit } from '../testing/travelTestKit';
 import type { YouliController } from '../YouliController';
@@ -65,7 +67,7 @@ describe('the world map', () => {
     expect(Object.keys(ctrl.mapView.imgMaps)).toEqual(['10001', '10002', '10003']);
     expect(Const.MAX_SEID).toBe(10003);
     const m = ctrl.mapView.imgMaps['10002']!;
-    expect([m.x, m.y]).toEqual([420, 1060]);
+    expect([m.x, m.y]).toEqual([420, 540]);
     expect(m.numLab?.text).toBe('2');
     expect(m.nameLab?.text).toBe('落霞坡');
   });
@@ -114,31 +116,64 @@ describe('the world map', () => {
     expect(kit.views.closed).toEqual([]);
   });
 
-  it('the running hero stands beside the current chapter, clear of its name, above the markers, and the map scrolls to it', async () => {
-    kit.player.seid = 10003;
-    Object.assign(ctrl.mapView, { width: 640, height: 500 });
+  async function openWithHero(seid: number, size: { width: number; height: number }): Promise<Container & { armature: { play: ReturnType<typeof vi.fn> } }> {
+    kit.player.seid = seid;
+    Object.assign(ctrl.mapView, size);
     validateUI();
     // a figure 60 wide and 100 high, drawn up from its feet at its origin
     const figure = new Graphics().rect(-30, -100, 60, 100).fill(0xffffff);
-    const hero = Object.assign(new Container(), { armature: { play: vi.fn() } });
+    const hero = Object.assign(new Container(), { armature: { play: vi.fn(), dispose: vi.fn() } });
     hero.addChild(figure);
     vi.spyOn(ctrl.mapView, 'createDrogonMV1').mockResolvedValue(hero as never);
     ctrl.mapView.open();
     await vi.waitFor(() => expect(ctrl.mapView.peopleAnim).toBe(hero), BUSY);
+    validateUI();
+    return hero;
+  }
+
+  it('the running hero stands on the current chapter, clear of its name, above the markers, and the map scrolls to it', async () => {
+    const hero = await openWithHero(10003, { width: 640, height: 1136 });
     const marker = ctrl.mapView.imgMaps['10003']!;
     expect([hero.scale.x, hero.scale.y]).toEqual([0.4, 0.4]);
-    // feet level with the bottom of the name plate, just right of the marker
-    expect([hero.x - 12, hero.y]).toEqual([marker.x + 166, marker.y + 98]);
+    expect([hero.x, hero.y]).toEqual([marker.x + 80, marker.y + 115]);
     const name = marker.nameLab!.getBounds();
     const body = hero.getBounds();
-    expect(body.x).toBeGreaterThanOrEqual(name.x + name.width);
+    expect(body.y).toBeGreaterThanOrEqual(name.y + name.height);
     expect(hero.armature.play).toHaveBeenCalledWith('run', 0);
     const layer = ctrl.mapView.mapParent!;
     expect(layer.getChildIndex(hero)).toBeGreaterThan(layer.getChildIndex(marker));
     const viewport = ctrl.mapView.scroller!.viewport!;
     expect(viewport.scrollH).toBe(heroScroll(1900 + 80));
-    // the picture is taller than the map's window between the bars: the marker is brought into view downwards too
-    expect(viewport.scrollV).toBe(marker.y - ctrl.mapView.scroller!.height / 2);
+  });
+
+  it.each([
+    // the design's height, and a tall phone's: every marker's row is in view, the map only scrolls across
+    ['the design height', { width: 640, height: 1136 }, 0],
+    ['a tall phone', { width: 640, height: 1385 }, 0],
+    // a window a little shorter than the design: the rows it cannot show scroll down into view
+    ['a short window', { width: 640, height: 1100 }, 36],
+  ])('on %s the map scrolls down by at most %i', async (_n, size, maxV) => {
+    await openWithHero(10003, size);
+    expect(ctrl.mapView.scroller!.maxScrollV).toBe(maxV);
+    expect(ctrl.mapView.scroller!.maxScrollH).toBe(2048 - 640);
+  });
+
+  it('keeps the hero in the middle of a wider stage', async () => {
+    await openWithHero(10002, { width: 1818, height: 1136 });
+    // the hero at 420 + 80: x minus half the stage width, held to the picture's edge
+    expect(ctrl.mapView.scroller!.viewport!.scrollH).toBe(0);
+    ctrl.mapView.close();
+    await openWithHero(10002, { width: 800, height: 1136 });
+    expect(ctrl.mapView.scroller!.viewport!.scrollH).toBe(500 - 400);
+  });
+
+  it('takes the tab stack down to the stage foot the travel page left short', () => {
+    const stack = LayerManager.UI_MainView as Container & { height: number };
+    stack.addChild(ctrl.mapView);
+    Object.defineProperty(stack, 'height', { value: Engine.stage.stageHeight - 108, writable: true });
+    kit.player.isNew = 'false';
+    ctrl.mapView.open();
+    expect(stack.height).toBe(Engine.stage.stageHeight);
   });
 
   it('never counts as set up, so every opening runs the whole first-open path', () => {

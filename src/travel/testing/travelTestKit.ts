@@ -23,8 +23,8 @@ import { provideTravelServices, resetTravelServices, type CheckListener, type Ru
 import { YouliController } from '../YouliController';
 
 export const CHAPTERS = {
-  10001: { SerialNumber: 10001, ID: 10001, name: '青石镇', eid: 1001, x: 150, y: 1180, tmap: 'youli_map1_jpg', monsterId: '1001,1002' },
-  10002: { SerialNumber: 10002, ID: 10002, name: '落霞坡', eid: 1002, x: 420, y: 1080, tmap: 'youli_map2_jpg', monsterId: '1002' },
+  10001: { SerialNumber: 10001, ID: 10001, name: '青石镇', eid: 1001, x: 150, y: 620, tmap: 'youli_map1_jpg', monsterId: '1001,1002' },
+  10002: { SerialNumber: 10002, ID: 10002, name: '落霞坡', eid: 1002, x: 420, y: 560, tmap: 'youli_map2_jpg', monsterId: '1002' },
   10003: { SerialNumber: 10003, ID: 10003, name: '黑风寨', eid: 1003, x: 1900, y: 620, tmap: 'youli_map3_jpg', monsterId: '' },
 } as const;
 
