@@ -134,7 +134,7 @@ describe('TimerManager scheduling', () => {
     const owner = {};
     const done = vi.fn();
     let runs = 0;
-    const last = function () {
+    const last = (): void => {
       if (++runs === 2) tm.remove(last, owner);
     };
     tm.doTimer(20, 2, last, owner, done, owner);
@@ -144,7 +144,7 @@ describe('TimerManager scheduling', () => {
 
     const early = vi.fn();
     let earlyRuns = 0;
-    const first = function () {
+    const first = (): void => {
       earlyRuns++;
       tm.remove(first, owner);
     };
