@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocketServer } from 'ws';
 import { startServer, type RunningServer } from '../../server/app';
 import { gameServer } from '../../server/net';
-import { encodeHandshake, encodeProto } from '../../server/net/frames';
+import { encodeHandshake, encodeJson, encodeProto } from '../../server/net/frames';
 import { installWebServices, type WebServices } from '../../server/web';
 import { Engine } from '../engine/stage/Engine';
 import { DeviceStorage, MemoryStore } from '../engine/storage/DeviceStorage';
@@ -308,6 +308,56 @@ describe('the login screen recovers', () => {
     expect(messages()).toEqual(['请求失败']);
     net.replyFilter = null;
     await secondTryLogsIn();
+  });
+
+  describe('on the QQ road’s automatic login', () => {
+    /** What the player saw, the transport's reconnect dialog included. */
+    const seen = () => [...messages(), ...net.dialogs.map((d) => d.text)];
+
+    /** The server list names one server at `port`, where the automatic login then goes. */
+    function oneServerAt(port: number): void {
+      webAnswers('/gameApi/getServerList.do', JSON.stringify({ slst: [{ sid: 1001, status: 1, ip: '127.0.0.1', port }], last: [] }));
+    }
+
+    async function automaticLogin(): Promise<void> {
+      setUp('qq', true, { session: 'expired' });
+      DeviceStorage.set(LoginStorageKey.NOTICE, String(web.game.notice?.pt ?? ''));
+      ViewManager.ins().open(ViewConst.Login);
+      await net.waitFor(() => seen().length > 0, 5000, 'the first message');
+      await net.settle(50);
+    }
+
+    it('refused with 3000: the transport’s tip is the one message, and the wait ends with it', async () => {
+      const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+      await new Promise((r) => wss.once('listening', r));
+      // the first frame is the login; the heartbeats that follow get no answer
+      wss.on('connection', (ws) => ws.once('message', () => ws.send(encodeJson({ act: 'User.loginRq', rc: 3000, dt: {} }))));
+      try {
+        oneServerAt((wss.address() as AddressInfo).port);
+        await automaticLogin();
+        expect(seen()).toEqual(['数据异常，请稍后再试！']);
+        expect(ctrl.waitingForLogin).toBe(false);
+        net.tick.advance(LOGIN_TIMEOUT_MS + 100);
+        await net.settle(50);
+        expect(seen()).toEqual(['数据异常，请稍后再试！']);
+      } finally {
+        wss.close();
+      }
+    });
+
+    it('with the game server unreachable: the connection failure is the one message, and the wait ends with it', async () => {
+      const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+      await new Promise((r) => wss.once('listening', r));
+      const port = (wss.address() as AddressInfo).port;
+      await new Promise((r) => wss.close(r));
+      oneServerAt(port);
+      await automaticLogin();
+      expect(seen()).toEqual([tipText('ConnectFail')]);
+      expect(ctrl.waitingForLogin).toBe(false);
+      net.tick.advance(LOGIN_TIMEOUT_MS + 100);
+      await net.settle(50);
+      expect(seen()).toEqual([tipText('ConnectFail')]);
+    });
   });
 
   /** The game web service answers `reply` for one path, the real answer for the others. */
