@@ -154,17 +154,18 @@ function nextCentreAccount(game: GamePage): Promise<unknown> {
 }
 
 /**
- * Taps start and fails at once when the login centre hears another account than `expected` (a
- * blank one above all, which it refuses, so that no wait after this one could ever end).
+ * Taps start and fails at once when the login centre hears another account than `expected`, or a
+ * blank one (which it refuses, so that no wait after this one could ever end); answers the account.
  */
-export async function tapStartAndCheckAccount(game: GamePage, expected: string): Promise<void> {
+export async function tapStartAndCheckAccount(game: GamePage, expected?: string): Promise<string> {
   const sent = nextCentreAccount(game);
   await game.tapPart(View.Login, 'btnStart');
   const account = await sent;
   if (typeof account !== 'string' || account.trim() === '') {
-    throw new Error(`the login centre got an empty account (${JSON.stringify(account)}) where ${JSON.stringify(expected)} was meant`);
+    throw new Error(`the login centre got an empty account (${JSON.stringify(account)}) where ${expected === undefined ? 'a player' : JSON.stringify(expected)} was meant`);
   }
-  if (account !== expected) throw new Error(`the login centre got the account ${JSON.stringify(account)} where ${JSON.stringify(expected)} was meant`);
+  if (expected !== undefined && account !== expected) throw new Error(`the login centre got the account ${JSON.stringify(account)} where ${JSON.stringify(expected)} was meant`);
+  return account;
 }
 
 /** The plain-browser road: an account typed in on the login screen, the protobuf transport, up to the main view. */
