@@ -108,21 +108,33 @@ async function shownHoldings(g: GamePage, ids: readonly number[]): Promise<Holdi
 
 /**
  * The hub shows what the server holds: the bag's counts, the worn slot, coin, energy and power.
- * On the QQ road the travel events keep bringing small drops, so both sides are read again until
- * they agree (or the wait runs out, and the last difference is the failure).
+ * On the QQ road the travel events keep bringing small drops (each with the whole player data), so
+ * both sides are read again until they agree (or the wait runs out, and the last difference is the
+ * failure). Answers what the server holds, and what the page showed at the first look, before any
+ * such drop could have filled in for the login.
  */
-async function expectShownAsHeld(g: GamePage, playerId: number): Promise<Holdings> {
+async function expectShownAsHeld(g: GamePage, playerId: number): Promise<{ held: Holdings; first: Holdings }> {
   await openBagFromCity(g);
+  let first: Holdings | null = null;
   const { value, ok } = await poll(
     async () => {
       const held = serverHoldings(playerId);
-      return { held, shown: await shownHoldings(g, Object.keys(held.counts).map(Number)) };
+      const shown = await shownHoldings(g, Object.keys(held.counts).map(Number));
+      first ??= shown;
+      return { held, shown };
     },
     ({ held, shown }) => JSON.stringify(held) === JSON.stringify(shown),
   );
   expect(value.shown, ok ? '' : 'the hub does not show what the server holds').toEqual(value.held);
   await closePopUp(g, View.Bag);
-  return value.held;
+  return { held: value.held, first: first! };
+}
+
+/** What the taps earned is there at the first look after a login: the worn sword at its level, and the goods bought. */
+async function expectEarnedKept(g: GamePage, playerId: number, earned: Holdings, goods: readonly number[]): Promise<void> {
+  const { first } = await expectShownAsHeld(g, playerId);
+  expect(first.worn).toEqual(earned.worn);
+  for (const id of goods) expect(first.counts[id]).toBeGreaterThanOrEqual(earned.counts[id]!);
 }
 
 /** The player's role id, as the top bar shows it. */
@@ -193,12 +205,6 @@ async function buyFirstGoods(g: GamePage): Promise<number[]> {
   return [...goods, ...price].map((p) => p.id);
 }
 
-/** What the taps earned is still there: the worn sword at its level, and the goods bought. */
-function expectEarnedKept(now: Holdings, earned: Holdings, goods: readonly number[]): void {
-  expect(now.worn).toEqual(earned.worn);
-  for (const id of goods) expect(now.counts[id]).toBeGreaterThanOrEqual(earned.counts[id]!);
-}
-
 describe('a returning player on the protobuf road', () => {
   const account = freshAccount('back');
   const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), account, { pressEnter: true, guideDone: true }));
@@ -233,7 +239,7 @@ describe('a returning player on the protobuf road', () => {
     // wearing the sword raised the power the top bar shows
     await g.waitFor<string | null>('partText', [View.Main, 'bpPower'], (t) => t !== powerBefore);
     goods = await buyFirstGoods(g);
-    earned = await expectShownAsHeld(g, playerId);
+    earned = (await expectShownAsHeld(g, playerId)).held;
     expect(earned.worn).toEqual({ eid: SWORD, strength: 1 });
     expect(earned.cells).not.toMatch(/^0\//);
     expect(earned.counts[COIN]).toBeGreaterThan(0);
@@ -244,7 +250,7 @@ describe('a returning player on the protobuf road', () => {
     const g = game();
     await reload(g);
     await startAgain(g);
-    expectEarnedKept(await expectShownAsHeld(g, playerId), earned, goods);
+    await expectEarnedKept(g, playerId, earned, goods);
     expect(g.problems()).toEqual([]);
   });
 
@@ -256,10 +262,10 @@ describe('a returning player on the protobuf road', () => {
     await waitForView(g, View.Login);
     await server.start();
     await startAgain(g);
-    expectEarnedKept(await expectShownAsHeld(g, playerId), earned, goods);
+    await expectEarnedKept(g, playerId, earned, goods);
     await reload(g);
     await startAgain(g);
-    expectEarnedKept(await expectShownAsHeld(g, playerId), earned, goods);
+    await expectEarnedKept(g, playerId, earned, goods);
     expect(g.problems()).toEqual([]);
   });
 });
@@ -282,7 +288,7 @@ describe('a returning player on the QQ road', () => {
     // no attribute push on this road: the player's own record after the dress brings the power
     await g.waitFor<string | null>('partText', [View.Main, 'bpPower'], (t) => t !== powerBefore);
     goods = await buyFirstGoods(g);
-    earned = await expectShownAsHeld(g, playerId);
+    earned = (await expectShownAsHeld(g, playerId)).held;
     expect(earned.worn).toEqual({ eid: SWORD, strength: 0 });
     expect(earned.cells).not.toMatch(/^0\//);
     expect(g.problems()).toEqual([]);
@@ -292,7 +298,7 @@ describe('a returning player on the QQ road', () => {
     const g = game();
     await reload(g);
     await intoHub(g);
-    expectEarnedKept(await expectShownAsHeld(g, playerId), earned, goods);
+    await expectEarnedKept(g, playerId, earned, goods);
     expect(g.problems()).toEqual([]);
   });
 
@@ -309,10 +315,10 @@ describe('a returning player on the QQ road', () => {
     // a re-login the new server refuses (it knows no session of the old one) takes the platform road in anew
     await g.waitFor('frameCount', [], () => loginReplies(g).length > replies);
     if (loginReplies(g).at(-1)!.includes('"User.loginRq"')) await intoHub(g);
-    expectEarnedKept(await expectShownAsHeld(g, playerId), earned, goods);
+    await expectEarnedKept(g, playerId, earned, goods);
     await reload(g);
     await intoHub(g);
-    expectEarnedKept(await expectShownAsHeld(g, playerId), earned, goods);
+    await expectEarnedKept(g, playerId, earned, goods);
     expect(g.problems()).toEqual([]);
   });
 });
