@@ -125,13 +125,47 @@ export interface AccountEntry {
   pressEnter?: boolean;
 }
 
-/** On the login screen: types the account into its field and taps start. */
+/**
+ * On the login screen: types the account into its field and taps start. The keys go out only once
+ * the field is editing and the page's input box has the focus (on a loaded machine the tap takes
+ * a while to get there), and the flow stops at once, saying why, when the account the login centre
+ * hears is not the one typed: every later wait would only time out.
+ */
 export async function enterAccount(game: GamePage, account: string, entry: AccountEntry = {}): Promise<void> {
   await waitForView(game, View.Login);
+  const before = (await game.probe<string | null>('partValue', View.Login, 'txtAccount.text')) ?? '';
   await game.tapPart(View.Login, 'txtAccount');
+  await game.waitFor<boolean | null>('partValue', [View.Login, 'txtAccount.editing'], (v) => v === true);
+  await game.page.waitForFunction(() => {
+    const el = document.activeElement;
+    return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+  }, undefined, { timeout: WAIT_MS });
   await game.page.keyboard.type(account);
+  await game.waitFor<string | null>('partValue', [View.Login, 'txtAccount.text'], (v) => v === before + account);
   if (entry.pressEnter) await game.page.keyboard.press('Enter');
+  await tapStartAndCheckAccount(game, before + account);
+}
+
+/** The account of the page's next login at the login centre. */
+function nextCentreAccount(game: GamePage): Promise<unknown> {
+  return game.page
+    .waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('"login_user"'), { timeout: WAIT_MS })
+    .then((r) => (JSON.parse(r.postData() ?? '{}') as { account?: unknown }).account);
+}
+
+/**
+ * Taps start and fails at once when the login centre hears another account than `expected`, or a
+ * blank one (which it refuses, so that no wait after this one could ever end); answers the account.
+ */
+export async function tapStartAndCheckAccount(game: GamePage, expected?: string): Promise<string> {
+  const sent = nextCentreAccount(game);
   await game.tapPart(View.Login, 'btnStart');
+  const account = await sent;
+  if (typeof account !== 'string' || account.trim() === '') {
+    throw new Error(`the login centre got an empty account (${JSON.stringify(account)}) where ${expected === undefined ? 'a player' : JSON.stringify(expected)} was meant`);
+  }
+  if (expected !== undefined && account !== expected) throw new Error(`the login centre got the account ${JSON.stringify(account)} where ${JSON.stringify(expected)} was meant`);
+  return account;
 }
 
 /** The plain-browser road: an account typed in on the login screen, the protobuf transport, up to the main view. */

@@ -6,14 +6,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEV_SECRET_HEADER, startServer, type RunningServer } from '../server/app';
+import { gameWorld, type GameWorld } from '../server/game/world';
 import { plugins } from '../server/plugins';
 
 export interface LocalServer {
   readonly url: string;
-  /** Headers a development hook request carries: the server's secret. */
+  /** Headers a development hook request carries: the server's secret (a new one at every start). */
   readonly devHeaders: Record<string, string>;
   /** The server's last log lines, for a failing test's message. */
   readonly log: string[];
+  /** The running server's world (the players as the server holds them), for checks of what a player kept. */
+  world(): GameWorld;
+  /** Stops the server as a shut-down does: its connections drop, its players stay in the data folder. */
+  stop(): Promise<void>;
+  /** Starts it again on the same address over the same data folder. */
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -31,19 +38,36 @@ export async function startLocalServer(): Promise<LocalServer> {
       if (log.length > LOG_LINES) log.splice(0, log.length - LOG_LINES);
     },
   };
-  let server: RunningServer;
+  let server: RunningServer | null;
   try {
     server = await startServer(options, plugins);
   } catch (e) {
     rmSync(dataDir, { recursive: true, force: true });
     throw e;
   }
+  const url = server.url;
+  const port = server.port;
   return {
-    url: server.url,
-    devHeaders: { [DEV_SECRET_HEADER]: server.devSecret },
+    url,
+    get devHeaders() {
+      return { [DEV_SECRET_HEADER]: server?.devSecret ?? '' };
+    },
     log,
+    world() {
+      if (!server) throw new Error('the local server is stopped');
+      return gameWorld(server);
+    },
+    async stop() {
+      const s = server;
+      server = null;
+      await s?.close();
+    },
+    async start() {
+      if (!server) server = await startServer({ ...options, port }, plugins);
+    },
     async close() {
-      await server.close();
+      await server?.close();
+      server = null;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -68,6 +68,8 @@ export function useTestServer(plugins: Array<(host: GameServerHost) => void>): T
       open.push(c);
       const first = await c.request(CMD.USER_LOGIN, { uid: player.uid, tk });
       if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
+      // the player data that follows the login, so a test hears only what its own steps cause
+      while ((await c.next()).act !== CMD.USER_PUSH_USER_DATA);
       return { c, player };
     },
     async protoPlayer(account) {
@@ -76,6 +78,8 @@ export function useTestServer(plugins: Array<(host: GameServerHost) => void>): T
       const c = await RawProtoClient.connect(port);
       open.push(c);
       await c.request('vrln.player.CLogin', { user_id: chain.playerId, token: chain.token }, 'vrln.player.SLogin');
+      // the player data that follows the login, so a test hears only what its own steps cause
+      while ((await c.next()).name !== 'vrln.player.SPushPlayerData');
       return { c, player: gameWorld(current()).playerById(chain.playerId)! };
     },
   };

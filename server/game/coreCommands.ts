@@ -1,5 +1,6 @@
 import { CMD } from '../../src/net/CMD';
 import type { CommandContext, CommandReply } from './commandRegistry';
+import { followLoginWithPlayerData } from '../hub/hubPushes';
 import { jsonLoginRecord, playerAttrRecord, protoLoginPlayer } from './playerRecords';
 import { noteReturn, noteSeen } from './offlineRule';
 import { cleanRoleName, type PlayerRecord } from './players';
@@ -58,6 +59,7 @@ function jsonLogin(ctx: CommandContext, body: Record<string, unknown>): CommandR
   ctx.world.bindSession(ctx.session, player);
   if (!player.role) return refused('用户未创建角色', RC.NO_ROLE);
   noteReturn(player, ctx.world.now());
+  followLoginWithPlayerData(ctx.session, player);
   return { rc: RC.OK, dt: jsonLoginRecord(player, player.role, ctx.world.gameToken(player)) };
 }
 
@@ -81,6 +83,7 @@ function protoLogin(ctx: CommandContext, body: Record<string, unknown>): Command
   const role = player.role ?? ctx.world.createRoleFor(player, `侠客${player.playerId}`, 2, 4);
   ctx.world.bindSession(ctx.session, player);
   noteReturn(player, ctx.world.now());
+  followLoginWithPlayerData(ctx.session, player);
   return { rc: RC.OK, player: protoLoginPlayer(player, role) };
 }
 
@@ -121,6 +124,7 @@ export function installCoreCommands(world: GameWorld): void {
     if (gr === null) return refused('门派不存在');
     const role = ctx.world.createRoleFor(player, name, sex, gr);
     noteSeen(player, ctx.world.now());
+    followLoginWithPlayerData(ctx.session, player);
     return { rc: RC.OK, dt: jsonLoginRecord(player, role, ctx.world.gameToken(player)) };
   });
 

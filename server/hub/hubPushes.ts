@@ -4,6 +4,7 @@
  * attributes as their own messages; the JSON road, which carries neither, hears the player data.
  */
 import { CMD } from '../../src/net/CMD';
+import type { GameSession } from '../game/commandRegistry';
 import type { GameWorld } from '../game/world';
 import { countPower, type EquipRecord, type PlayerRecord, type RoleRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
@@ -30,6 +31,19 @@ export function attrUpdatePayload(role: RoleRecord): Record<string, unknown> {
 export function pushPlayerData(world: GameWorld, player: PlayerRecord): number {
   if (!player.role) return 0;
   return world.push(player, CMD.USER_PUSH_USER_DATA, playerDataPayload(player.role));
+}
+
+/**
+ * Follows a login reply on its connection with the player data: the reply carries neither the bag,
+ * the equipment nor coin and energy, and a player who comes back must find them in the hub's
+ * first frame. It goes out right after the reply, on both roads, and only while that connection
+ * still belongs to the player.
+ */
+export function followLoginWithPlayerData(session: GameSession, player: PlayerRecord): void {
+  queueMicrotask(() => {
+    if (!player.role || !session.open || session.player !== player) return;
+    session.send(CMD.USER_PUSH_USER_DATA, playerDataPayload(player.role));
+  });
 }
 
 /** The attribute push; the JSON road has no such message. */

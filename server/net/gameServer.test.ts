@@ -48,6 +48,8 @@ async function jsonLoggedIn(name: string): Promise<{ c: RawJsonClient; uid: stri
   const c = await json();
   const first = await c.request(CMD.USER_LOGIN, { uid, pid: 1001, sid: 's1', tk });
   if (first.rc === RC.NO_ROLE) await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1, uid, tk });
+  // the player data that follows the login
+  while ((await c.next()).act !== CMD.USER_PUSH_USER_DATA);
   return { c, uid, tk };
 }
 

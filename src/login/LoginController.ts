@@ -8,6 +8,7 @@ import { BaseController } from '../framework/mvc/BaseController';
 import { LayerManager } from '../framework/scene/LayerManager';
 import { RandomUtils } from '../framework/utils/RandomUtils';
 import { CMD } from '../net/CMD';
+import { SocketConst } from '../net/SocketConst';
 import type { LoginFailure } from '../net/NetMgr';
 import type { LoginReply } from '../player/records';
 import { engineTimeout } from './engineTimeout';
@@ -56,6 +57,8 @@ export class LoginController extends BaseController {
     this.registerFunc(Login.SelectServer, this.onSelectServer, this);
     MessageCenter.ins().addListener(CMD.USER_LOGIN_RQ, this.onLoginReply, this);
     MessageCenter.ins().addListener(CMD.USER_CREATE_RQ, this.onCreateReply, this);
+    MessageCenter.ins().addListener(SocketConst.SOCKET_DATA_ERROR, this.onReplyDropped, this);
+    MessageCenter.ins().addListener(SocketConst.SOCKET_NOCONNECT, this.onNoConnection, this);
   }
 
   /** The JSON transport's login with the player's login parameters. */
@@ -84,6 +87,23 @@ export class LoginController extends BaseController {
     this.endWatch();
     svc().hideBusy();
     if (why === 'closed') svc().tip(lang().Tips.QJSB ?? '请求失败');
+  }
+
+  /**
+   * The JSON transport tipped a refused login or role creation itself and dropped the reply: that
+   * tip is the one message, so the wait ends without the time-out tip.
+   */
+  onReplyDropped(command: unknown): void {
+    if (!this.waitingForLogin || (command !== CMD.USER_LOGIN_RQ && command !== CMD.USER_CREATE_RQ)) return;
+    this.endWatch();
+    svc().hideBusy();
+  }
+
+  /** The game server could not be reached and the transport said so: the wait for the login is over. */
+  onNoConnection(): void {
+    if (!this.waitingForLogin) return;
+    this.endWatch();
+    svc().hideBusy();
   }
 
   private endWatch(): void {

@@ -14,6 +14,7 @@ import { LoginModel } from './LoginModel';
 import { wireLoginServices, type LoginPlayer } from './loginServices';
 import { PlatformLoginSteps } from './PlatformLoginSteps';
 import { serverLabel } from './serverChoice';
+import { setWebFetch } from './web/webRequest';
 import { BUSY } from '../../test/waits';
 
 let server: RunningServer;
@@ -175,6 +176,38 @@ describe('the platform road after the platform login', () => {
     expect(run.busy).toBe(0);
     expect(run.logins).toBe(0);
     expect(run.opened).toEqual([]);
+  });
+
+  describe('a reply that is not an object', () => {
+    /** The real web service, except that the step at `path` answers `text`. */
+    function answer(path: string, text: string): void {
+      setWebFetch(async (url, init) => {
+        if (url.includes(path)) return { ok: true, status: 200, text: async () => text };
+        return fetch(url, init);
+      });
+    }
+    afterEach(() => setWebFetch(null));
+
+    it.each(['[1,2]', '"tk"', '7', 'not json'])('from the account step leaves the token and the id alone: %s', async (text) => {
+      run.player.token = 'EARLIER-TK';
+      run.player.uid = 'EARLIER-UID';
+      DeviceStorage.set(LoginStorageKey.NOTICE, 'n1');
+      answer('/gameApi/login.do', text);
+      await platformLogin('OPEN1');
+      expect(run.player.token).toBe('EARLIER-TK');
+      expect(run.player.uid).toBe('EARLIER-UID');
+      // the road goes on to the notice and the automatic login
+      expect(run.logins).toBe(1);
+    });
+
+    it.each(['[]', '"n2"', 'null'])('from the notice step leaves the date of the notice read last alone: %s', async (text) => {
+      DeviceStorage.set(LoginStorageKey.NOTICE, 'n1');
+      answer('/gameApi/getNotice.do', text);
+      await platformLogin('OPEN1');
+      expect(DeviceStorage.get(LoginStorageKey.NOTICE)).toBe('n1');
+      expect(run.opened).toEqual([]);
+      expect(run.logins).toBe(1);
+    });
   });
 
   it('ignores a server-list event without an open id', () => {

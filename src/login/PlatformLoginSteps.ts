@@ -41,6 +41,9 @@ export const LoginTexts = {
   noServer: '暂无可用服务器，请稍后再试！',
 } as const;
 
+/** A step's reply that parsed to something other than an object. */
+const NOT_AN_OBJECT = Symbol('not an object');
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -100,10 +103,10 @@ export class PlatformLoginSteps {
 
   /**
    * One step's request. A failed request ends the road with a tip. A reply that is not an object
-   * ends it too for a step the road needs (`required`); for the others it reads as an empty one,
-   * so the road goes on.
+   * ends it too for a step the road needs (`required`); for the others it is `NOT_AN_OBJECT`: the
+   * step takes nothing from it and the road goes on.
    */
-  private async request<T>(run: number, path: string, fields: Array<[string, string]>, required: boolean): Promise<Partial<T> | null> {
+  private async request<T>(run: number, path: string, fields: Array<[string, string]>, required: boolean): Promise<Partial<T> | typeof NOT_AN_OBJECT | null> {
     const url = buildUrl(webServiceBase(), path, fields);
     Log.debug('web request:', url);
     svc().showBusy();
@@ -121,8 +124,8 @@ export class PlatformLoginSteps {
       this.fail(PlatformTexts.netFail);
       return null;
     }
-    Log.warn('web reply is not an object, read as empty:', path);
-    return {};
+    Log.warn('web reply is not an object, nothing taken from it:', path);
+    return NOT_AN_OBJECT;
   }
 
   private fail(tip: string): void {
@@ -140,7 +143,7 @@ export class PlatformLoginSteps {
       ],
       true,
     );
-    if (!list) return;
+    if (!list || list === NOT_AN_OBJECT) return;
     const servers = Array.isArray(list.slst) ? list.slst.filter(isServer) : [];
     const last = Array.isArray(list.last) ? list.last.filter((v): v is number | string => idText(v) !== null) : [];
     this.model.serverList = servers;
@@ -165,8 +168,22 @@ export class PlatformLoginSteps {
       false,
     );
     if (!account) return;
-    // An account without its token or id goes on as far as the game server, whose refusal says
-    // why; what an earlier account left in the player state is not used for it.
+    if (account !== NOT_AN_OBJECT) this.takeAccount(account);
+
+    const notice = await this.request<NoticeReply>(run, HTTP_PATHS.getNotice, [['pid', this.pid()]], false);
+    if (!notice) return;
+    if (notice !== NOT_AN_OBJECT) this.takeNotice(notice);
+    this.running = false;
+
+    if (this.screen.serverLabelText().length > 3 && this.model.serverList.length === 1) this.screen.onLogin();
+    else svc().openView(ViewConst.ServerList);
+  }
+
+  /**
+   * An account without its token or id goes on as far as the game server, whose refusal says why;
+   * what an earlier account left in the player state is not used for it.
+   */
+  private takeAccount(account: Partial<AccountReply>): void {
     const player = svc().player();
     const tk = idText(account.tk);
     const uid = idText(account.uid);
@@ -177,17 +194,9 @@ export class PlatformLoginSteps {
     if (sid) player.serverId = sid;
     const pid = idText(account.pid);
     if (pid) player.platformId = /^\d+$/.test(pid) ? Number(pid) : pid;
-
-    const notice = await this.request<NoticeReply>(run, HTTP_PATHS.getNotice, [['pid', this.pid()]], false);
-    if (!notice) return;
-    this.takeNotice(notice);
-    this.running = false;
-
-    if (this.screen.serverLabelText().length > 3 && this.model.serverList.length === 1) this.screen.onLogin();
-    else svc().openView(ViewConst.ServerList);
   }
 
-  private takeNotice(reply: NoticeReply): void {
+  private takeNotice(reply: Partial<NoticeReply>): void {
     const first = Array.isArray(reply.nts) && isRecord(reply.nts[0]) ? reply.nts[0] : {};
     const notice: NoticeData = {};
     if (typeof first.pt === 'string' || typeof first.pt === 'number') notice.pt = String(first.pt);

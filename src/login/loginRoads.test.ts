@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocketServer } from 'ws';
 import { startServer, type RunningServer } from '../../server/app';
 import { gameServer } from '../../server/net';
-import { encodeHandshake, encodeProto } from '../../server/net/frames';
+import { encodeHandshake, encodeJson, encodeProto } from '../../server/net/frames';
 import { installWebServices, type WebServices } from '../../server/web';
 import { Engine } from '../engine/stage/Engine';
 import { DeviceStorage, MemoryStore } from '../engine/storage/DeviceStorage';
@@ -34,6 +34,8 @@ import { LOGIN_TIMEOUT_MS, LoginController } from './LoginController';
 import { LoginStorageKey } from './LoginConst';
 import { wireLoginServices } from './loginServices';
 import { overridePlatformServices } from './platform/PlatformServices';
+import { QQGameSDK } from './platform/QQGameSDK';
+import { TtGameSDK } from './platform/TtGameSDK';
 import { setUpSimKit, type SimKit } from './platform/sim/simTestKit';
 import type { SimOptions } from './platform/sim/SimRuntime';
 import { setWebFetch } from './web/webRequest';
@@ -54,7 +56,7 @@ afterAll(() => server.close());
 
 const base = () => server.url.replace(/\/$/, '');
 
-function setUp(runtime: 'qq' | null, isPlatform: boolean, simOptions: Partial<SimOptions> = {}): void {
+function setUp(runtime: 'qq' | 'tt' | null, isPlatform: boolean, simOptions: Partial<SimOptions> = {}): void {
   freshFramework();
   Engine.stage.addChild(LayerManager.UI_Main, LayerManager.UI_Popup);
   net = setUpNetKit();
@@ -166,6 +168,64 @@ describe('the QQ road', () => {
     await net.waitFor(() => sim!.tips.length > 0, 5000, 'the tip');
     expect(net.scenes).toEqual([]);
     expect(ctrl.loginView.btnStart!.enabled).toBe(true);
+  });
+});
+
+describe('a new player with the account field hidden', () => {
+  const start = () => ctrl.loginView.btnStart!.emit('pointertap', {} as never);
+  const accountsSent = () => net.posts.filter((p) => p.body.fn === 'login_user').map((p) => p.body.account);
+
+  it('on Toutiao is named by the platform login the start button runs first, and comes back as the same player', async () => {
+    setUp('tt', true, { session: 'expired', loginCode: 'tt-newcomer' });
+    const store = new MemoryStore();
+    DeviceStorage.use(store);
+    ViewManager.ins().open(ViewConst.Login);
+    await net.settle(100);
+    expect(net.posts).toEqual([]);
+    start();
+    await net.waitFor(inMain, 5000, 'the main scene');
+    const openId = TtGameSDK.ins().openId;
+    expect(openId).toMatch(/^[0-9A-F]{32}$/);
+    expect(accountsSent()).toEqual([openId]);
+    expect(DeviceStorage.get(LoginStorageKey.ACCOUNT)).toBe(openId);
+    expect(Socket.NEW).toBe(true);
+    const first = StartGetUserInfo.ins().uid;
+
+    net.restore();
+    setUp('tt', true, { session: 'expired', loginCode: 'tt-newcomer' });
+    DeviceStorage.use(store);
+    ViewManager.ins().open(ViewConst.Login);
+    start();
+    await net.waitFor(inMain, 5000, 'the main scene again');
+    expect(accountsSent()).toEqual([openId]);
+    expect(StartGetUserInfo.ins().uid).toBe(first);
+  });
+
+  it('on QQ with three servers gets in from the chosen server with the open id of the platform road', async () => {
+    web.game.serverCount = 3;
+    setUp('qq', true, { session: 'expired', loginCode: 'qq-three' });
+    ViewManager.ins().open(ViewConst.Login);
+    await net.waitFor(() => ViewManager.ins().isShow(ViewConst.ServerList), 5000, 'the server list');
+    const list = ctrl.serverListView;
+    list.tabBar!.selectedIndex = 1;
+    list.tabBar!.emit('change', {});
+    list.list!.emit('itemTap', { item: ctrl.model.serverList[1], itemIndex: 1, renderer: null });
+    expect(ctrl.loginView.lbServer!.text).toBe('Dravo2服');
+    start();
+    await net.waitFor(inMain, 5000, 'the main scene');
+    const openId = QQGameSDK.ins().openId;
+    expect(openId).toMatch(/^[0-9A-F]{32}$/);
+    expect(accountsSent()).toEqual([openId]);
+    expect(DeviceStorage.get(LoginStorageKey.ACCOUNT)).toBe(openId);
+  });
+
+  it('keeps an account it stored before: a typed or earlier account is not replaced', async () => {
+    setUp('tt', true, { session: 'expired' });
+    DeviceStorage.set(LoginStorageKey.ACCOUNT, 'earlier-account');
+    ViewManager.ins().open(ViewConst.Login);
+    start();
+    await net.waitFor(inMain, 5000, 'the main scene');
+    expect(accountsSent()).toEqual(['earlier-account']);
   });
 });
 
@@ -308,6 +368,56 @@ describe('the login screen recovers', () => {
     expect(messages()).toEqual(['请求失败']);
     net.replyFilter = null;
     await secondTryLogsIn();
+  });
+
+  describe('on the QQ road’s automatic login', () => {
+    /** What the player saw, the transport's reconnect dialog included. */
+    const seen = () => [...messages(), ...net.dialogs.map((d) => d.text)];
+
+    /** The server list names one server at `port`, where the automatic login then goes. */
+    function oneServerAt(port: number): void {
+      webAnswers('/gameApi/getServerList.do', JSON.stringify({ slst: [{ sid: 1001, status: 1, ip: '127.0.0.1', port }], last: [] }));
+    }
+
+    async function automaticLogin(): Promise<void> {
+      setUp('qq', true, { session: 'expired' });
+      DeviceStorage.set(LoginStorageKey.NOTICE, String(web.game.notice?.pt ?? ''));
+      ViewManager.ins().open(ViewConst.Login);
+      await net.waitFor(() => seen().length > 0, 5000, 'the first message');
+      await net.settle(50);
+    }
+
+    it('refused with 3000: the transport’s tip is the one message, and the wait ends with it', async () => {
+      const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+      await new Promise((r) => wss.once('listening', r));
+      // the first frame is the login; the heartbeats that follow get no answer
+      wss.on('connection', (ws) => ws.once('message', () => ws.send(encodeJson({ act: 'User.loginRq', rc: 3000, dt: {} }))));
+      try {
+        oneServerAt((wss.address() as AddressInfo).port);
+        await automaticLogin();
+        expect(seen()).toEqual(['数据异常，请稍后再试！']);
+        expect(ctrl.waitingForLogin).toBe(false);
+        net.tick.advance(LOGIN_TIMEOUT_MS + 100);
+        await net.settle(50);
+        expect(seen()).toEqual(['数据异常，请稍后再试！']);
+      } finally {
+        wss.close();
+      }
+    });
+
+    it('with the game server unreachable: the connection failure is the one message, and the wait ends with it', async () => {
+      const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+      await new Promise((r) => wss.once('listening', r));
+      const port = (wss.address() as AddressInfo).port;
+      await new Promise((r) => wss.close(r));
+      oneServerAt(port);
+      await automaticLogin();
+      expect(seen()).toEqual([tipText('ConnectFail')]);
+      expect(ctrl.waitingForLogin).toBe(false);
+      net.tick.advance(LOGIN_TIMEOUT_MS + 100);
+      await net.settle(50);
+      expect(seen()).toEqual([tipText('ConnectFail')]);
+    });
   });
 
   /** The game web service answers `reply` for one path, the real answer for the others. */

@@ -6,6 +6,7 @@ import { CMD, JSON_WIRE_NAMES } from './CMD';
 import { decodeJsonFrame, encodeJsonFrame } from './jsonFrame';
 import { netServices } from './netServices';
 import { socketTipText } from './netTexts';
+import { SocketConst } from './SocketConst';
 
 /** A reply or push of the JSON transport. */
 export interface JsonReply {
@@ -119,6 +120,8 @@ export class ByteArrayMsgSimple extends ByteArrayMsg {
     if (msg.rc === RC_DATA_ERROR) {
       Log.warn('receive: reply with result code 3000 dropped:', msg.act);
       netServices().showTip(socketTipText(3000));
+      // whoever waits for this reply hears that it will not come
+      MessageCenter.ins().dispatch(SocketConst.SOCKET_DATA_ERROR, msg.act);
       return null;
     }
     return msg;

@@ -332,8 +332,10 @@ export class Socket extends SingtonClass {
   }
 
   private showReconnectDialog(): void {
-    // A login or request still waiting under the busy overlay would keep the dialog from its taps.
+    // A login or request still waiting under the busy overlay would keep the dialog from its taps;
+    // a login waiting for its reply hears that none will come.
     netServices().clearBusy();
+    MessageCenter.ins().dispatch(SocketConst.SOCKET_NOCONNECT);
     netServices().showDialog(
       tipText('ConnectFail'),
       {

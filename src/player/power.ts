@@ -20,3 +20,9 @@ export function countPower(list: readonly AttributeEntry[] | null | undefined): 
   }
   return sum;
 }
+
+/** Power as every screen shows it: a whole number, however the weighted attributes add up. */
+export function powerText(power: unknown): string {
+  const n = Number(power);
+  return Number.isFinite(n) ? String(Math.round(n)) : '0';
+}

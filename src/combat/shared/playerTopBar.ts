@@ -1,4 +1,5 @@
 import { lang } from '../../framework/i18n/i18n';
+import { powerText } from '../../player/power';
 import { StartGetUserInfo } from '../../player/StartGetUserInfo';
 
 /** The texts of a battle screen's top bar. */
@@ -19,7 +20,7 @@ export function playerTopBar(time: string): TopBarInfo {
     id: 'ID:' + (p.tid ?? ''),
     nick: p.nickName ?? '',
     days: (p.year ?? 0) + '天',
-    power: String(p.power ?? 0),
+    power: powerText(p.power),
     gold: String(p.goldNum ?? 0),
     timeCaption: lang().Txt.shengyu ?? '剩余',
     time,

@@ -12,6 +12,7 @@ import '../../skins/bag/bagSkins';
 import { bagLinks } from '../bag/bagLinks';
 import { HubServices } from '../hubServices';
 import { AttributeItem } from './AttributeItem';
+import { powerText } from '../../player/power';
 import { isRecordFor, panelExtras, valueText } from './attributeRows';
 
 /** A player's main values, cultivation days, power and secondary attributes, asked of the server. */
@@ -86,7 +87,7 @@ export class AttributeView extends BaseEuiView {
     rich(this.defLab, T.def, role.def);
     rich(this.hpLab, T.hp, role.hp);
     rich(this.dayLab, T.day, role.day ?? 0);
-    if (this.powerLab) this.powerLab.text = StringUtils.Format(lang().BitmapLabel.zhangli, { s0: valueText(role.power ?? 0) });
+    if (this.powerLab) this.powerLab.text = StringUtils.Format(lang().BitmapLabel.zhangli, { s0: powerText(role.power) });
     if (this.list) this.list.dataProvider = panelExtras(role);
   }
 }

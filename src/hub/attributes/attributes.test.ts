@@ -72,7 +72,7 @@ describe('the attribute panel', () => {
     expect(flowText(panel.atkLab!)).toBe('攻击力：120');
     expect(panel.atkLab!.textFlow[1].style?.textColor).toBe(0x138f39);
     expect(flowText(panel.dayLab!)).toBe('修炼天数：9');
-    expect(panel.powerLab!.text).toBe('战力：1234.5');
+    expect(panel.powerLab!.text).toBe('战力：1235');
     expect(panel.list!.dataProvider!.source).toEqual([
       { ai: 4, av: 1 },
       { ai: 5, av: 0 },

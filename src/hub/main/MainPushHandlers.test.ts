@@ -256,6 +256,8 @@ describe('attribute push', () => {
     { name: 'power up tips green', power: 1250, tips: [{ text: '战力+250', color: RISE_COLOR }], stored: 1250 },
     { name: 'power down tips red', power: 940, tips: [{ text: '战力-60', color: FALL_COLOR }], stored: 940 },
     { name: 'unchanged power gives no tip', power: 1000, tips: [], stored: 1000 },
+    { name: 'a fractional power tips its whole change', power: 1437.5, tips: [{ text: '战力+438', color: RISE_COLOR }], stored: 1437.5 },
+    { name: 'a change that rounds away is stored without a tip', power: 1000.4, tips: [], stored: 1000.4 },
   ])('$name', ({ power, tips, stored }) => {
     push(CMD.USER_ATTR_UPDATE, { power, attrs: [] });
     expect(views.tips).toEqual(tips);
@@ -308,6 +310,30 @@ describe('attribute push', () => {
     push(CMD.USER_ATTR_UPDATE, { attrs: [{ ai: 1, av: 110 }] });
     expect(player.power).toBe(1000);
     expect(views.tips).toEqual([{ text: '攻击+10', color: RISE_COLOR }]);
+  });
+});
+
+describe('the player record reply', () => {
+  beforeEach(() => {
+    player.uid = 'me';
+    player.power = 725;
+  });
+
+  it('gives the top bar the power of what the player now wears', () => {
+    push(CMD.USER_GETUSERBYPLAYID_RQ, { rc: 1000, dt: { uid: 'me', power: 1162.5 } });
+    expect(player.power).toBe(1162.5);
+    expect(refreshes).toBe(1);
+  });
+
+  it.each([
+    ['someone else’s record', { rc: 1000, dt: { uid: 'other', power: 99 } }],
+    ['a failed reply', { rc: 3001, dt: { uid: 'me', power: 99 } }],
+    ['a record without power', { rc: 1000, dt: { uid: 'me' } }],
+    ['an unchanged power', { rc: 1000, dt: { uid: 'me', power: 725 } }],
+  ])('leaves the power and the top bar alone for %s', (_what, reply) => {
+    push(CMD.USER_GETUSERBYPLAYID_RQ, reply);
+    expect(player.power).toBe(725);
+    expect(refreshes).toBe(0);
   });
 });
 

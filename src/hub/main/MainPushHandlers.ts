@@ -11,6 +11,7 @@ import { Log } from '../../framework/debug/DebugUtils';
 import { lang } from '../../framework/i18n/i18n';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { CMD } from '../../net/CMD';
+import { ownRecord, type PlayerRecordReply } from '../../combat/shared/ownRecord';
 import { HubServices, type HubPlayer } from '../hubServices';
 import { setCurrencyTotal } from '../pushes/currency';
 import { gainTipHeld } from '../pushes/gainTips';
@@ -56,6 +57,7 @@ export class MainPushHandlers {
     mc.addListener(CMD.USER_RECVOFFLINE_RQ, this.receiveOffline, this);
     mc.addListener(CMD.SDK_GET_SCREEN_CAPREWARD_RQ, this.getScreenCapRewardRq, this);
     mc.addListener(CMD.SDK_GET_VIDEO_REWARD_RQ, this.getVideoRewardRq, this);
+    mc.addListener(CMD.USER_GETUSERBYPLAYID_RQ, this.doPlayerRecord, this);
   }
 
   /** Gain tips are held back in the stage battle and over a reward's cells; the god-contest battle shows them. */
@@ -109,12 +111,11 @@ export class MainPushHandlers {
   doAttrChange(push: AttrUpdatePush | null): void {
     const player = HubServices.player();
     const power = push?.power;
-    if (isNum(power) && isNum(player.power)) {
-      const d = power - player.power;
-      if (d !== 0) {
-        this.colourTip(lang().Txt.zhanlibianhua, d);
-        player.power = power;
-      }
+    if (isNum(power) && isNum(player.power) && power !== player.power) {
+      // power is shown as a whole number, so is its change: 725 to 1162.5 rises by 438
+      const d = Math.round(power) - Math.round(player.power);
+      if (d !== 0) this.colourTip(lang().Txt.zhanlibianhua, d);
+      player.power = power;
     }
     const tables = HubServices.tables();
     for (const entry of listOf(push?.attrs)) {
@@ -126,6 +127,19 @@ export class MainPushHandlers {
       const n = entry.av - old;
       if (n !== 0) this.colourTip(name, n);
     }
+    this.hooks.refreshMain();
+  }
+
+  /**
+   * The player's own record, asked again after every dress and undress. The JSON road has no
+   * attribute push, so this is its only news of the power the worn pieces give: the top bar takes
+   * it, where it would otherwise keep the power of the login until the next one.
+   */
+  doPlayerRecord(reply: PlayerRecordReply | null): void {
+    const power = ownRecord(reply)?.power;
+    const player = HubServices.player();
+    if (!isNum(power) || power === player.power) return;
+    player.power = power;
     this.hooks.refreshMain();
   }
 

@@ -16,6 +16,7 @@ import { HubServices } from '../hubServices';
 import { DIGITS_FONT, useDigitsFont } from './digitsFont';
 import { HubTabButton } from './HubTabButton';
 import { showGuideStep, showMailBadge } from './hubLinks';
+import { powerText } from '../../player/power';
 import './HubTabButton';
 
 /** The music of the hub. */
@@ -176,7 +177,7 @@ export class MainView extends BaseEuiView {
   updateView(): void {
     if (!this.isInit()) return;
     const player = HubServices.player();
-    if (this.bpPower) this.bpPower.text = String(Math.round(player.power ?? 0));
+    if (this.bpPower) this.bpPower.text = powerText(player.power);
     if (this.mtVeroru) this.mtVeroru.text = String(player.goldNum ?? 0);
     if (this.mtCoin) this.mtCoin.text = String(player.coinNum ?? 0);
     if (this.lbDays) this.lbDays.text = `${player.year ?? 0}天`;

@@ -17,7 +17,10 @@ import '../../skins/login/loginSkins';
 import { Login, LoginStorageKey, NOTICE_HELP_ID } from '../LoginConst';
 import type { LoginModel } from '../LoginModel';
 import { loginServices as svc } from '../loginServices';
+import { usableOpenId } from '../platform/BaseGameSDK';
 import { gamePlatform } from '../platform/DebugPlatform';
+import { QQGameSDK } from '../platform/QQGameSDK';
+import { TtGameSDK } from '../platform/TtGameSDK';
 import { PlatformLoginSteps, type PlatformLoginScreen } from '../PlatformLoginSteps';
 import { SERVER_LABEL_TEMPLATE, serverLabel } from '../serverChoice';
 
@@ -43,6 +46,8 @@ export class LoginView extends BaseEuiView implements PlatformLoginScreen {
   /** The platform open id the steps run with. */
   openId = '';
   readonly steps: PlatformLoginSteps;
+  /** The start button waits for the platform's login to name the player. */
+  private startAwaitsIdentity = false;
   private titleAnim: ArmatureDisplay | null = null;
 
   constructor(controller: BaseController | null, parent: Container | null) {
@@ -98,9 +103,17 @@ export class LoginView extends BaseEuiView implements PlatformLoginScreen {
     this.lbSelect?.off(UIEvent.TAP, this.onSelectServer, this);
     MessageCenter.ins().removeListener(CMD.GET_SERVER_LIST, this.onGetServerList, this);
     this.steps.cancel();
+    this.startAwaitsIdentity = false;
   }
 
   private onGetServerList(data: unknown): void {
+    if (this.startAwaitsIdentity) {
+      // the platform login the start button asked for: its open id is the account
+      this.startAwaitsIdentity = false;
+      const openId = (data as { openId?: unknown } | null)?.openId;
+      if (typeof openId === 'string' && usableOpenId(openId)) this.startWith(openId);
+      return;
+    }
     this.steps.start(data);
     this.openId = this.steps.openId;
   }
@@ -130,10 +143,36 @@ export class LoginView extends BaseEuiView implements PlatformLoginScreen {
     this.applyFunc(Login.Login);
   }
 
-  /** The start button: always the protobuf road. */
+  /**
+   * The start button: always the protobuf road. With the platform flag the account field is hidden,
+   * so a player who has no stored account yet is named by the platform: the open id the platform
+   * road already has, or the one its login gives when it runs first. Stored like a typed account,
+   * it brings the same player back next time.
+   */
   onStart(): void {
-    const account = this.accountText;
+    const account = this.accountText || this.platformAccount();
+    if (account !== null) this.startWith(account);
+  }
+
+  /**
+   * The platform's name for the player, '' where there is no platform to ask, or null while its
+   * login runs to find one (the start then goes on when the login names the player).
+   */
+  private platformAccount(): string | null {
+    if (!Const.isPlatform) return '';
+    const device = DeviceUtils.ins();
+    const sdk = device.IsQQGame ? QQGameSDK.ins() : device.IsTtGame ? TtGameSDK.ins() : null;
+    if (!sdk) return '';
+    const known = device.IsQQGame && usableOpenId(this.openId) ? this.openId : sdk.openId;
+    if (usableOpenId(known)) return known;
+    this.startAwaitsIdentity = true;
+    void gamePlatform().login();
+    return null;
+  }
+
+  private startWith(account: string): void {
     DeviceStorage.set(LoginStorageKey.ACCOUNT, account);
+    if (this.txtAccount && !this.txtAccount.text) this.txtAccount.text = account;
     const ctrl = this.controller as { watchLogin?(): void; loginFailed?(why: LoginFailure): void } | null;
     ctrl?.watchLogin?.();
     svc().protobufLogin(account, (why) => ctrl?.loginFailed?.(why));

@@ -1,0 +1,361 @@
+/**
+ * A player who comes back finds what he owns, on both roads: what he earned by taps (a sword
+ * composed, strengthened and worn, a purchase in the shop) is in the bag, in the worn slot, in coin,
+ * energy and power after a reload, and again after the server was stopped and started. New players
+ * whose account field is hidden get in: on Toutiao, and on QQ from one of three servers.
+ */
+import { describe, expect, it } from 'vitest';
+import { loadDesignTables, parsePairs } from '../server/data/tables';
+import {
+  BagTab,
+  chooseFirstServer,
+  closePopUp,
+  closeStartNotice,
+  freshAccount,
+  loggedInOnBrowserRoad,
+  loggedInOnQQRoad,
+  openBagFromCity,
+  openOnLocalServer,
+  openShop,
+  openViews,
+  postDevHook,
+  tapBagTab,
+  tapFirstBagCell,
+  tapStartAndCheckAccount,
+  toolCount,
+  useBrowser,
+  useSharedGame,
+  waitForMainView,
+  waitForSettled,
+  waitForView,
+  waitForViewClosed,
+} from './flows';
+import { countPower } from '../server/game/players';
+import { poll, type GamePage } from './harness';
+import { currentLocalServer } from './localServer';
+
+/** View ids as the game numbers them. */
+const View = {
+  Login: 10001,
+  ServerList: 10002,
+  Notice: 10004,
+  YouliMap: 10013,
+  CheckPoint: 10045,
+  Main: 10010,
+  MainCity: 10011,
+  Dialog: 10016,
+  EquipDialog: 10018,
+  BuyDialog: 10019,
+  Bag: 10020,
+  Shop: 10024,
+} as const;
+
+const GOLD = 30000;
+const ENERGY = 30001;
+const COIN = 30002;
+const SWORD = 10101;
+
+const tables = loadDesignTables();
+const browser = useBrowser();
+
+const swordRow = tables.row('EquipmentConfig', SWORD)!;
+const SWORD_FRAGMENT = Number(swordRow.fragment);
+const FRAGMENTS_PER_SWORD = Number(swordRow.fragmentCount);
+const STRENGTHEN = tables.row('EquipStrengthConfig', 0)!;
+const STRENGTHEN_COST = parsePairs(STRENGTHEN.cost)[0]!;
+const STRENGTHEN_FRAGMENTS = Number(STRENGTHEN.fragment);
+
+/** What a returning player must find: what the server holds for him, as the hub shows it. */
+interface Holdings {
+  counts: Record<number, number>;
+  /** the top bar's power, coin and energy */
+  bar: { power: string; coin: string; energy: string };
+  /** the bag's used and total cells */
+  cells: string;
+  /** the first worn slot's piece and its strengthen level */
+  worn: { eid: unknown; strength: unknown };
+}
+
+/** What the server holds for the player, as the hub would show it. */
+function serverHoldings(playerId: number): Holdings {
+  const player = currentLocalServer().world().playerById(playerId);
+  const role = player?.role;
+  if (!role) throw new Error(`the server has no role for player ${playerId}`);
+  const counts: Record<number, number> = { [GOLD]: role.goldNum, [ENERGY]: role.energyNum, [COIN]: role.coinNum };
+  for (const t of role.tools) counts[t.tid] = t.cnt;
+  const worn = role.equips.filter((e) => e.st === 1 && e.et === 1).at(-1);
+  const used = role.tools.filter((t) => t.tlt !== 6).length + role.equips.filter((e) => e.st === 0).length;
+  return {
+    counts,
+    bar: { power: String(Math.round(countPower(role.attrs))), coin: String(role.coinNum), energy: String(role.energyNum) },
+    cells: `${used}/${tables.row('BagUpgradeConfig', role.bagNum)!.PackLatticeNumber}`,
+    worn: { eid: worn?.eid ?? null, strength: worn?.strength ?? null },
+  };
+}
+
+/** The same, as the page shows it; the bag window must be open (its worn slot and cell label). */
+async function shownHoldings(g: GamePage, ids: readonly number[]): Promise<Holdings> {
+  const counts: Record<number, number> = {};
+  for (const id of ids) counts[id] = await toolCount(g, id);
+  const text = async (view: number, part: string) => (await g.probe<string | null>('partText', view, part)) ?? '';
+  return {
+    counts,
+    bar: { power: await text(View.Main, 'bpPower'), coin: await text(View.Main, 'mtCoin'), energy: await text(View.Main, 'mtEnergy') },
+    cells: await text(View.Bag, 'cellLab'),
+    worn: { eid: await g.probe('partValue', View.Bag, 'item1.data.eid'), strength: await g.probe('partValue', View.Bag, 'item1.data.strength') },
+  };
+}
+
+/**
+ * The hub shows what the server holds: the bag's counts, the worn slot, coin, energy and power.
+ * On the QQ road the travel events keep bringing small drops (each with the whole player data), so
+ * both sides are read again until they agree (or the wait runs out, and the last difference is the
+ * failure). Answers what the server holds, and what the page showed at the first look, before any
+ * such drop could have filled in for the login.
+ */
+async function expectShownAsHeld(g: GamePage, playerId: number): Promise<{ held: Holdings; first: Holdings }> {
+  await openBagFromCity(g);
+  let first: Holdings | null = null;
+  const { value, ok } = await poll(
+    async () => {
+      const held = serverHoldings(playerId);
+      const shown = await shownHoldings(g, Object.keys(held.counts).map(Number));
+      first ??= shown;
+      return { held, shown };
+    },
+    ({ held, shown }) => JSON.stringify(held) === JSON.stringify(shown),
+  );
+  expect(value.shown, ok ? '' : 'the hub does not show what the server holds').toEqual(value.held);
+  await closePopUp(g, View.Bag);
+  return { held: value.held, first: first! };
+}
+
+/** What the taps earned is there at the first look after a login: the worn sword at its level, and the goods bought. */
+async function expectEarnedKept(g: GamePage, playerId: number, earned: Holdings, goods: readonly number[]): Promise<void> {
+  const { first } = await expectShownAsHeld(g, playerId);
+  expect(first.worn).toEqual(earned.worn);
+  for (const id of goods) expect(first.counts[id]).toBeGreaterThanOrEqual(earned.counts[id]!);
+}
+
+/** The player's role id, as the top bar shows it. */
+async function roleId(g: GamePage): Promise<number> {
+  const text = await g.waitFor<string | null>('partText', [View.Main, 'lbId'], (t) => typeof t === 'string' && /\d/.test(t));
+  return Number(text!.replace(/\D/g, ''));
+}
+
+async function devBag(who: Record<string, unknown>, body: Record<string, unknown>): Promise<void> {
+  const res = await postDevHook('/dev/bag', { ...who, ...body });
+  if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * Reloads the page once its background loads are over (a load the reload cuts off would count as
+ * a failed request).
+ */
+async function reload(g: GamePage): Promise<void> {
+  await g.waitFor<number>('resourcesLoading', [], (n) => n === 0);
+  await g.page.reload();
+}
+
+/** In the hub after a player's second or later login: the pop-ups such a session opens over it closed (the map's chapter list, the notice). */
+async function intoHub(g: GamePage): Promise<void> {
+  await waitForMainView(g);
+  if ((await openViews(g)).includes(View.YouliMap)) await waitForView(g, View.CheckPoint);
+  for (const id of [View.CheckPoint, View.Notice]) if ((await openViews(g)).includes(id)) await closePopUp(g, id);
+}
+
+/** The page's successful login and re-login replies of the JSON road, as its log shows them. */
+const loginReplies = (g: GamePage): string[] => g.consoleLines.filter((l) => /"act":"User\.(login|reLogin)Rq","rc":1000/.test(l));
+
+const holds = (g: GamePage, id: number, count: number) => g.waitFor<number>('toolCount', [id], (n) => n === count);
+
+/** The equipment dialog of the first cell of a bag tab. */
+async function openFirstOf(g: GamePage, tab: number): Promise<void> {
+  await openBagFromCity(g);
+  await tapBagTab(g, tab);
+  await tapFirstBagCell(g);
+  await waitForSettled(g, View.EquipDialog);
+}
+
+/** Puts on the piece the equipment dialog shows; the bag's first worn slot then shows it. */
+async function wearShownPiece(g: GamePage): Promise<void> {
+  await g.tapPart(View.EquipDialog, 'sureBtn');
+  await waitForViewClosed(g, View.EquipDialog);
+  await g.waitFor('partValue', [View.Bag, 'item1.data.eid'], (eid) => eid === SWORD);
+  await closePopUp(g, View.Bag);
+}
+
+/** Buys the shop's first goods at the shop table's price; the ids of the goods and the price. */
+async function buyFirstGoods(g: GamePage): Promise<number[]> {
+  await openShop(g);
+  const id = await g.waitFor<number | null>('partValue', [View.Shop, 'list1.0.goods.id'], (v) => typeof v === 'number');
+  const row = tables.row('ShopConfig', id!)!;
+  const goods = parsePairs(row.Goods);
+  const price = parsePairs(row.Consume);
+  const before = new Map<number, number>();
+  for (const p of [...goods, ...price]) before.set(p.id, await toolCount(g, p.id));
+  await g.tapPart(View.Shop, 'list1.0.btnBuy');
+  await waitForSettled(g, View.BuyDialog);
+  await g.tapPart(View.BuyDialog, 'btnBuy');
+  await waitForViewClosed(g, View.BuyDialog);
+  for (const p of goods) await holds(g, p.id, before.get(p.id)! + p.count);
+  for (const p of price) await holds(g, p.id, before.get(p.id)! - p.count);
+  await g.tapPart(View.Main, 'mainBtn');
+  await waitForView(g, View.MainCity);
+  return [...goods, ...price].map((p) => p.id);
+}
+
+describe('a returning player on the protobuf road', () => {
+  const account = freshAccount('back');
+  const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), account, { pressEnter: true, guideDone: true }));
+  let playerId = 0;
+  let goods: number[] = [];
+  let earned: Holdings;
+
+  /** Back on the login screen with the account he stored: start, and the hub. */
+  async function startAgain(g: GamePage): Promise<void> {
+    await waitForView(g, View.Login);
+    await g.waitFor('partValue', [View.Login, 'txtAccount.text'], (t) => t === account);
+    await tapStartAndCheckAccount(g, account);
+    await intoHub(g);
+  }
+
+  it('composes a sword, strengthens it and wears it, and buys in the shop, all by taps', async () => {
+    const g = game();
+    playerId = await roleId(g);
+    const coins = STRENGTHEN_COST.id === COIN ? STRENGTHEN_COST.count : 0;
+    await devBag({ account }, { items: [[SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + STRENGTHEN_FRAGMENTS], [COIN, coins + 5000]] });
+    await holds(g, SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + STRENGTHEN_FRAGMENTS);
+    const powerBefore = await g.probe<string>('partText', View.Main, 'bpPower');
+    await openFirstOf(g, BagTab.Fragments);
+    await g.tapPart(View.EquipDialog, 'compBtn');
+    await g.waitFor('partValue', [View.EquipDialog, 'currentState'], (v) => v === 'equip');
+    const held = await toolCount(g, STRENGTHEN_COST.id);
+    await waitForSettled(g, View.EquipDialog);
+    await g.tapPart(View.EquipDialog, 'strengthBtn');
+    await g.waitFor<string | null>('partText', [View.EquipDialog, 'levelLab'], (t) => t === '强化 +1');
+    await holds(g, STRENGTHEN_COST.id, held - STRENGTHEN_COST.count);
+    await wearShownPiece(g);
+    // wearing the sword raised the power the top bar shows
+    await g.waitFor<string | null>('partText', [View.Main, 'bpPower'], (t) => t !== powerBefore);
+    goods = await buyFirstGoods(g);
+    earned = (await expectShownAsHeld(g, playerId)).held;
+    expect(earned.worn).toEqual({ eid: SWORD, strength: 1 });
+    expect(earned.cells).not.toMatch(/^0\//);
+    expect(earned.counts[COIN]).toBeGreaterThan(0);
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('finds all of it after a reload and a new login', async () => {
+    const g = game();
+    await reload(g);
+    await startAgain(g);
+    await expectEarnedKept(g, playerId, earned, goods);
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('finds all of it after the server was stopped and started again', async () => {
+    const g = game();
+    const server = currentLocalServer();
+    await server.stop();
+    // the dropped connection takes the player back to the login screen
+    await waitForView(g, View.Login);
+    await server.start();
+    await startAgain(g);
+    await expectEarnedKept(g, playerId, earned, goods);
+    await reload(g);
+    await startAgain(g);
+    await expectEarnedKept(g, playerId, earned, goods);
+    expect(g.problems()).toEqual([]);
+  });
+});
+
+describe('a returning player on the QQ road', () => {
+  const game = useSharedGame(() => loggedInOnQQRoad(browser(), '', { guideDone: true }));
+  let playerId = 0;
+  let goods: number[] = [];
+  let earned: Holdings;
+
+  it('wears a sword and buys in the shop by taps, and the top bar follows the power at once', async () => {
+    const g = game();
+    playerId = await roleId(g);
+    const coins = await toolCount(g, COIN);
+    await devBag({ player: playerId }, { equips: [SWORD], items: [[COIN, 5000]] });
+    await holds(g, COIN, coins + 5000);
+    const powerBefore = await g.probe<string>('partText', View.Main, 'bpPower');
+    await openFirstOf(g, BagTab.Equipment);
+    await wearShownPiece(g);
+    // no attribute push on this road: the player's own record after the dress brings the power
+    await g.waitFor<string | null>('partText', [View.Main, 'bpPower'], (t) => t !== powerBefore);
+    goods = await buyFirstGoods(g);
+    earned = (await expectShownAsHeld(g, playerId)).held;
+    expect(earned.worn).toEqual({ eid: SWORD, strength: 0 });
+    expect(earned.cells).not.toMatch(/^0\//);
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('finds all of it, the power of the worn sword included, after a reload', async () => {
+    const g = game();
+    await reload(g);
+    await intoHub(g);
+    await expectEarnedKept(g, playerId, earned, goods);
+    expect(g.problems()).toEqual([]);
+  });
+
+  it('finds all of it after the server restarted, by 重连 and by a reload', async () => {
+    const g = game();
+    const server = currentLocalServer();
+    await server.stop();
+    // the retries give up and the transport offers 重连
+    await waitForSettled(g, View.Dialog);
+    await server.start();
+    const replies = loginReplies(g).length;
+    await g.tapPart(View.Dialog, 'btnSure');
+    await waitForViewClosed(g, View.Dialog);
+    // a re-login the new server refuses (it knows no session of the old one) takes the platform road in anew
+    await g.waitFor('frameCount', [], () => loginReplies(g).length > replies);
+    if (loginReplies(g).at(-1)!.includes('"User.loginRq"')) await intoHub(g);
+    await expectEarnedKept(g, playerId, earned, goods);
+    await reload(g);
+    await intoHub(g);
+    await expectEarnedKept(g, playerId, earned, goods);
+    expect(g.problems()).toEqual([]);
+  });
+});
+
+describe('a new player with the account field hidden', () => {
+  it('on Toutiao gets in by the start button, and comes back as the same player', async () => {
+    const g = await openOnLocalServer(browser(), 'dev.html?test=1&runtime=tt', { guideDone: true });
+    try {
+      await waitForView(g, View.Login);
+      expect(await g.probe('partValue', View.Login, 'gpAccount.visible')).toBe(false);
+      const account = await tapStartAndCheckAccount(g);
+      await waitForMainView(g);
+      const id = await roleId(g);
+      await reload(g);
+      await waitForView(g, View.Login);
+      await tapStartAndCheckAccount(g, account);
+      await waitForMainView(g);
+      expect(await roleId(g)).toBe(id);
+      expect(g.problems()).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('on QQ picks one of three servers and gets in by the start button', async () => {
+    const g = await openOnLocalServer(browser(), 'dev.html?test=1&runtime=qq', { guideDone: true, headers: { 'x-vorlune-server-count': '3' } });
+    try {
+      await waitForView(g, View.ServerList);
+      await chooseFirstServer(g);
+      expect(await openViews(g)).not.toContain(View.ServerList);
+      // a new player's notice stands over the login screen until it is closed
+      await closeStartNotice(g);
+      await tapStartAndCheckAccount(g);
+      await waitForMainView(g);
+      expect(g.problems()).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+});
