@@ -169,10 +169,13 @@ async function scriptedBattleInChromium(): Promise<string[]> {
       return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     };
     const probe = <T>(method: string, ...args: unknown[]) =>
-      page.evaluate(([m, a]) => {
-        const p = (window as unknown as { __vorluneProbe?: Record<string, (...x: unknown[]) => unknown> }).__vorluneProbe;
-        return p?.[m as string]?.(...(a as unknown[]));
-      }, [method, args] as const) as Promise<T>;
+      page.evaluate(
+        ([m, a]) => {
+          const p = (window as unknown as { __vorluneProbe?: Record<string, (...x: unknown[]) => unknown> }).__vorluneProbe;
+          return p?.[m as string]?.(...(a as unknown[]));
+        },
+        [method, args] as const,
+      ) as Promise<T>;
     const waitViews = async (what: string, pred: (v: number[]) => boolean, ms = 30000) => {
       const end = Date.now() + ms;
       while (Date.now() < end) {

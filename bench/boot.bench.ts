@@ -94,9 +94,7 @@ async function measure(bareOut: string, options: BrowserOptions): Promise<string
         for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('boot:')) marks[m.name.slice(5)] = m.startTime;
         const views = (window as unknown as { __startupMarks: Record<string, number> }).__startupMarks;
         for (const [k, v] of Object.entries(views)) marks[k] = v;
-        const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((r) => r.startTime <= views.main!)
-          .map((r) => ({ url: r.name, bytes: r.encodedBodySize || r.transferSize }));
+        const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.startTime <= views.main!).map((r) => ({ url: r.name, bytes: r.encodedBodySize || r.transferSize }));
         return { marks, requests };
       });
       await context.close();
@@ -104,7 +102,10 @@ async function measure(bareOut: string, options: BrowserOptions): Promise<string
       runs.push(run);
 
       // The same URLs, raw and all at once, in a fresh context (no cache): the floor for the bytes.
-      const urls = runs.at(-1)!.requests.map((r) => r.url).filter((u) => u.startsWith(game.url) && !u.includes('/gameApi/'));
+      const urls = runs
+        .at(-1)!
+        .requests.map((r) => r.url)
+        .filter((u) => u.startsWith(game.url) && !u.includes('/gameApi/'));
       const rawContext = await browser.newContext();
       const rawPage = await rawContext.newPage();
       await rawPage.goto(`${game.url}manifest.json`);

@@ -75,9 +75,13 @@ async function fullWave() {
 }
 
 function baselineTick(n: number): number {
-  const list = Array.from({ length: n }, (_, i) => ({ x: i, dead: false, update() {
-    sink += this.x;
-  } }));
+  const list = Array.from({ length: n }, (_, i) => ({
+    x: i,
+    dead: false,
+    update() {
+      sink += this.x;
+    },
+  }));
   const run = () => {
     for (let i = 0; i < list.length; i++) {
       const e = list[i]!;

@@ -153,7 +153,6 @@ export async function run(): Promise<string[]> {
   });
   const indexTables = time(ROUNDS, () => void new PassiveSkillModel(new BaseController()));
 
-
   const frames = (ms: number) => `${ms.toFixed(2)} ms (${((ms / BUDGET_MS) * 100).toFixed(1)}% of a ${BUDGET_MS} ms frame)`;
   const verdict = (ms: number) => (ms < BUDGET_MS ? 'ok' : 'OVER');
   return [

@@ -51,10 +51,7 @@ function timers(): string[] {
   const plain = msPerFrame(FRAMES, () => {
     for (const o of owners) handler.call(o, 20);
   });
-  return [
-    fmt(`${TIMERS} repeating timers`, repeating, plain, 1),
-    fmt(`${TIMERS} timeouts added and run per frame`, churn, plain, 1),
-  ];
+  return [fmt(`${TIMERS} repeating timers`, repeating, plain, 1), fmt(`${TIMERS} timeouts added and run per frame`, churn, plain, 1)];
 }
 
 function messages(): string[] {

@@ -165,8 +165,7 @@ async function loadRun(clients: number, commands: number): Promise<string[]> {
   const mb = (n: number) => (n / 1048576).toFixed(1);
   const total = clients * commands;
   return [
-    `load: ${clients} clients (half JSON, half protobuf) × ${commands} commands over loopback in ${ms.toFixed(0)} ms ` +
-      `(${((total / ms) * 1000).toFixed(0)} commands/s, ${((ms * 1000) / total).toFixed(1)} µs each)`,
+    `load: ${clients} clients (half JSON, half protobuf) × ${commands} commands over loopback in ${ms.toFixed(0)} ms ` + `(${((total / ms) * 1000).toFixed(0)} commands/s, ${((ms * 1000) / total).toFixed(1)} µs each)`,
     `load: peak memory rss ${mb(peakRss)} MB beside ${mb(base.rss)} MB before the run (heap ${mb(peakHeap)} MB beside ${mb(base.heapUsed)} MB)`,
   ];
 }

@@ -30,10 +30,7 @@ export async function run(): Promise<string[]> {
     await page.goto(server.url);
     await page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady);
     for (let i = 0; i < RUNS; i++) {
-      const m = await page.evaluate(
-        ([r, g]) => (window as unknown as { benchManager(r: number, g: string[]): Promise<{ ms: number; urls: string[]; failed: string[] }> }).benchManager(r, g),
-        [i * 2, GROUPS] as const,
-      );
+      const m = await page.evaluate(([r, g]) => (window as unknown as { benchManager(r: number, g: string[]): Promise<{ ms: number; urls: string[]; failed: string[] }> }).benchManager(r, g), [i * 2, GROUPS] as const);
       const again = m.urls.map((u) => u.replace(/b=\d+$/, `b=${i * 2 + 1}`));
       const r = await page.evaluate((urls) => (window as unknown as { benchRaw(u: string[]): Promise<number> }).benchRaw(urls), again);
       managed.push(m.ms);

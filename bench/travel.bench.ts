@@ -63,7 +63,10 @@ async function fullStrip() {
   ObjectPool.create('MapEnemy', GROUP);
   ObjectPool.create('HarmItem', 20);
 
-  const bg = new BgMap(() => 0, () => 1136);
+  const bg = new BgMap(
+    () => 0,
+    () => 1136,
+  );
   bg.setBg('youli_map1_jpg');
   bg.start();
   await bg.createRole();

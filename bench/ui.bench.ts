@@ -8,19 +8,7 @@ import { installHeadlessPixi } from '../test/headlessPixi';
 import { Container, Graphics, Text } from 'pixi.js';
 import { useManualTick } from '../src/engine/core/FrameTick';
 import { setEngineLogSink } from '../src/engine/core/engineLog';
-import {
-  ArrayCollection,
-  Component,
-  ItemRenderer,
-  Label,
-  List,
-  Rect,
-  Scroller,
-  fixedWidthMeasurer,
-  setTextMeasurer,
-  type SkinDef,
-  type SkinNode,
-} from '../src/engine/ui';
+import { ArrayCollection, Component, ItemRenderer, Label, List, Rect, Scroller, fixedWidthMeasurer, setTextMeasurer, type SkinDef, type SkinNode } from '../src/engine/ui';
 
 installHeadlessPixi();
 

@@ -29,7 +29,10 @@ const closed = (game: GamePage, id: number) => waitForViewClosed(game, id);
 
 /** Waits until the server has the account's first piece worn (1) or in the bag (0). */
 async function wornBecomes(account: string, st: number): Promise<void> {
-  const { value, ok } = await poll(async () => (await devBag({ account })).map((p) => p.st), (v) => v[0] === st);
+  const { value, ok } = await poll(
+    async () => (await devBag({ account })).map((p) => p.st),
+    (v) => v[0] === st,
+  );
   expect(ok, `worn states ${JSON.stringify(value)}`).toBe(true);
 }
 

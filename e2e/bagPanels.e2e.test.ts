@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
-import {
-  closePopUp,
-  loggedInOnQQRoad,
-  partText,
-  postDevHook,
-  toolCount,
-  useBrowser,
-  useSharedGame,
-  waitForLog,
-  waitForSettled,
-  waitForView,
-  waitForViewClosed,
-} from './flows';
+import { closePopUp, loggedInOnQQRoad, partText, postDevHook, toolCount, useBrowser, useSharedGame, waitForLog, waitForSettled, waitForView, waitForViewClosed } from './flows';
 import { poll, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -111,7 +99,10 @@ describe('the bag window on the QQ road', () => {
     await g.tapPart(View.Bag, 'oneBtn');
     const worn = async () => {
       const r = await postDevHook('/dev/bag', { player: await playerId(g) });
-      return ((await r.json()) as { equips: Array<{ eid: number; st: number }> }).equips.filter((p) => p.st === 1).map((p) => p.eid).sort();
+      return ((await r.json()) as { equips: Array<{ eid: number; st: number }> }).equips
+        .filter((p) => p.st === 1)
+        .map((p) => p.eid)
+        .sort();
     };
     const { value: on } = await poll(worn, (v) => v.length >= want.length);
     expect(on).toEqual(want);

@@ -77,19 +77,24 @@ describe('a stage battle, played as a new player would', () => {
   it('with the automatic attack back on, taps to help and the offers taken, ends in the result, whose button leads back to the hub', async () => {
     const g = game();
     await g.tapPart(View.Fight, 'autoBtn');
-    await fightUntil(g, async () => (await views(g)).includes(View.FightResult), 2 * WAIT_MS, async (open) => {
-      if (open.includes(View.SkillSelect)) {
-        await waitForSettled(g, View.SkillSelect);
-        await g.tapPart(View.SkillSelect, 'cardList');
-        await g.tapPart(View.SkillSelect, 'getBtn');
-        return true;
-      }
-      if (open.includes(View.FightRevive)) {
-        await g.tapPart(View.FightRevive, 'reviveBtn');
-        return true;
-      }
-      return false;
-    });
+    await fightUntil(
+      g,
+      async () => (await views(g)).includes(View.FightResult),
+      2 * WAIT_MS,
+      async (open) => {
+        if (open.includes(View.SkillSelect)) {
+          await waitForSettled(g, View.SkillSelect);
+          await g.tapPart(View.SkillSelect, 'cardList');
+          await g.tapPart(View.SkillSelect, 'getBtn');
+          return true;
+        }
+        if (open.includes(View.FightRevive)) {
+          await g.tapPart(View.FightRevive, 'reviveBtn');
+          return true;
+        }
+        return false;
+      },
+    );
     await waitForSettled(g, View.FightResult);
     await g.shot('battle-result');
     await g.tapPart(View.FightResult, 'sureBtn');

@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
-import {
-  freshAccount,
-  loggedInOnBrowserRoad,
-  loggedInOnQQRoad,
-  openViews as views,
-  partText,
-  postDevHook,
-  toolCount,
-  useBrowser,
-  useSharedGame,
-  waitForLog,
-  waitForSettled,
-  waitForView,
-  waitFrames,
-} from './flows';
+import { freshAccount, loggedInOnBrowserRoad, loggedInOnQQRoad, openViews as views, partText, postDevHook, toolCount, useBrowser, useSharedGame, waitForLog, waitForSettled, waitForView, waitFrames } from './flows';
 import type { GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -28,7 +14,15 @@ const View = {
 } as const;
 
 /** Pieces and materials the server gives the player: two swords and what forging them takes. */
-const GRANT = { equips: [10101, 10104], items: [[20001, 20], [20002, 20], [20004, 10], [30002, 5000]] };
+const GRANT = {
+  equips: [10101, 10104],
+  items: [
+    [20001, 20],
+    [20002, 20],
+    [20004, 10],
+    [30002, 5000],
+  ],
+};
 const tables = loadDesignTables();
 const browser = useBrowser();
 

@@ -134,7 +134,12 @@ describe('composing and strengthening', () => {
   it('the fragment tab composes a sword from as many fragments as the equipment table asks', async () => {
     const g = game();
     const coins = strengthens.reduce((n, s) => n + (s.cost.id === COIN ? s.cost.count : 0), 0);
-    await devBag({ items: [[SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + extraFragments], [COIN, coins]] });
+    await devBag({
+      items: [
+        [SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + extraFragments],
+        [COIN, coins],
+      ],
+    });
     await holds(g, SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + extraFragments);
     // the sword's row is the first of the fragment tab, which lists the rows in table order
     await openFirstOf(g, BagTab.Fragments);
@@ -151,7 +156,7 @@ describe('composing and strengthening', () => {
     expect(g.problems()).toEqual([]);
   });
 
-  it('the equipment dialog strengthens the sword twice, each time at the strengthen table\'s cost', async () => {
+  it("the equipment dialog strengthens the sword twice, each time at the strengthen table's cost", async () => {
     const g = game();
     await openFirstOf(g, BagTab.Equipment);
     for (const [level, { cost, fragments }] of strengthens.entries()) {

@@ -86,14 +86,11 @@ export const freshAccount = (prefix: string): string => `${prefix}${Date.now().t
 
 export const openViews = (game: GamePage): Promise<number[]> => game.probe<number[]>('openViews');
 
-export const waitForView = (game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<number[]> =>
-  game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
+export const waitForView = (game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<number[]> => game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(id), timeoutMs);
 
-export const waitForViewClosed = (game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<number[]> =>
-  game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && !v.includes(id), timeoutMs);
+export const waitForViewClosed = (game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<number[]> => game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && !v.includes(id), timeoutMs);
 
-export const waitForScene = (game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<number | null> =>
-  game.waitFor<number | null>('sceneId', [], (v) => v === id, timeoutMs);
+export const waitForScene = (game: GamePage, id: number, timeoutMs = WAIT_MS): Promise<number | null> => game.waitFor<number | null>('sceneId', [], (v) => v === id, timeoutMs);
 
 /** Waits until the page has drawn `frames` more frames. */
 export async function waitFrames(game: GamePage, frames = 2): Promise<void> {
@@ -108,8 +105,7 @@ export async function waitForSettled(game: GamePage, id: number, timeoutMs = WAI
 }
 
 /** The text of a named label of an open view, once it has one. */
-export const partText = (game: GamePage, id: number, part: string): Promise<string> =>
-  game.waitFor<string | null>('partText', [id, part], (t) => typeof t === 'string') as Promise<string>;
+export const partText = (game: GamePage, id: number, part: string): Promise<string> => game.waitFor<string | null>('partText', [id, part], (t) => typeof t === 'string') as Promise<string>;
 
 /** How many of an item or currency the page's player holds. */
 export const toolCount = (game: GamePage, itemId: number): Promise<number> => game.probe<number>('toolCount', itemId);
@@ -136,10 +132,14 @@ export async function enterAccount(game: GamePage, account: string, entry: Accou
   const before = (await game.probe<string | null>('partValue', View.Login, 'txtAccount.text')) ?? '';
   await game.tapPart(View.Login, 'txtAccount');
   await game.waitFor<boolean | null>('partValue', [View.Login, 'txtAccount.editing'], (v) => v === true);
-  await game.page.waitForFunction(() => {
-    const el = document.activeElement;
-    return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
-  }, undefined, { timeout: WAIT_MS });
+  await game.page.waitForFunction(
+    () => {
+      const el = document.activeElement;
+      return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+    },
+    undefined,
+    { timeout: WAIT_MS },
+  );
   await game.page.keyboard.type(account);
   await game.waitFor<string | null>('partValue', [View.Login, 'txtAccount.text'], (v) => v === before + account);
   if (entry.pressEnter) await game.page.keyboard.press('Enter');
@@ -148,9 +148,7 @@ export async function enterAccount(game: GamePage, account: string, entry: Accou
 
 /** The account of the page's next login at the login centre. */
 function nextCentreAccount(game: GamePage): Promise<unknown> {
-  return game.page
-    .waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('"login_user"'), { timeout: WAIT_MS })
-    .then((r) => (JSON.parse(r.postData() ?? '{}') as { account?: unknown }).account);
+  return game.page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('"login_user"'), { timeout: WAIT_MS }).then((r) => (JSON.parse(r.postData() ?? '{}') as { account?: unknown }).account);
 }
 
 /**
@@ -169,11 +167,7 @@ export async function tapStartAndCheckAccount(game: GamePage, expected?: string)
 }
 
 /** The plain-browser road: an account typed in on the login screen, the protobuf transport, up to the main view. */
-export async function loggedInOnBrowserRoad(
-  browser: Browser,
-  account: string,
-  options: LocalPageOptions & AccountEntry = {},
-): Promise<GamePage> {
+export async function loggedInOnBrowserRoad(browser: Browser, account: string, options: LocalPageOptions & AccountEntry = {}): Promise<GamePage> {
   const game = await openOnLocalServer(browser, 'dev.html?test=1', options);
   await enterAccount(game, account, options);
   await waitForMainView(game);
@@ -253,7 +247,16 @@ export async function openBagFromCity(game: GamePage): Promise<void> {
 
 /** Waits until a console line of the page holds `text`. */
 export async function waitForLog(game: GamePage, text: string, timeoutMs = WAIT_MS): Promise<void> {
-  if ((await poll(() => game.consoleLines.some((l) => l.includes(text)), (v) => v, timeoutMs)).ok) return;
+  if (
+    (
+      await poll(
+        () => game.consoleLines.some((l) => l.includes(text)),
+        (v) => v,
+        timeoutMs,
+      )
+    ).ok
+  )
+    return;
   throw new Error(`no console line with ${text}\n${game.consoleLines.slice(-20).join('\n')}`);
 }
 
@@ -350,4 +353,3 @@ export async function chooseFirstServer(game: GamePage, shot?: string): Promise<
   await game.tapPart(SERVER_LIST_VIEW, 'list.0');
   await waitForViewClosed(game, SERVER_LIST_VIEW);
 }
-

@@ -48,10 +48,14 @@ describe('floating tips and the confirm dialog over the stage', () => {
       await game.tapPart(View.Login, 'btnStart');
       await game.shot('framework-01-tip');
       const seen = await game.page
-        .waitForFunction(() => {
-          const s = (window as unknown as { __tipSeen: { gone: boolean } }).__tipSeen;
-          return s.gone ? s : null;
-        }, null, { polling: 'raf', timeout: WAIT_MS })
+        .waitForFunction(
+          () => {
+            const s = (window as unknown as { __tipSeen: { gone: boolean } }).__tipSeen;
+            return s.gone ? s : null;
+          },
+          null,
+          { polling: 'raf', timeout: WAIT_MS },
+        )
         .then((h) => h.jsonValue() as Promise<{ texts: string[]; lowest: number; gone: boolean }>);
       // the request's own tip, on its plate, rose from the middle of the stage to a hundred above it, and went
       expect(seen.texts).toEqual(['请求失败']);

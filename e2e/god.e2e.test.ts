@@ -118,7 +118,10 @@ describe('the god contest', () => {
     const g = game();
     await shownBounds(g, View.GodFight, 'pauseBtn');
     await g.shot('god-04-fight');
-    const { value: standing } = await poll(() => devGod({ nick }), (s) => s.god.cl >= 2);
+    const { value: standing } = await poll(
+      () => devGod({ nick }),
+      (s) => s.god.cl >= 2,
+    );
     expect(standing.god).toMatchObject({ cl: 2, bl: 2 });
     await waitFrames(g, 10);
     await g.shot('god-05-floor-cleared');
@@ -126,4 +129,3 @@ describe('the god contest', () => {
     expect(g.problems()).toEqual([]);
   });
 });
-

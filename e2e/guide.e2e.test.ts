@@ -23,7 +23,7 @@ describe('the first guide', () => {
     expect(g.problems()).toEqual([]);
   });
 
-  it('points at the bag\'s one-key button where the button is, once the bag has popped in', async () => {
+  it("points at the bag's one-key button where the button is, once the bag has popped in", async () => {
     const g = game();
     await g.waitFor<string | null>('partText', [View.Guide, 'descLab'], (t) => t === STEP_ONE_KEY);
     const button = await shownBounds(g, View.Bag, 'oneBtn');

@@ -32,15 +32,7 @@ export async function poll<T>(check: () => Promise<T> | T, passes: (v: T) => boo
 }
 
 /** Console lines that say a resource, a resource group or a skin was missing. */
-const MISSING_RESOURCE = [
-  '资源加载失败',
-  '资源组有资源加载失败',
-  'resource group does not exist',
-  'names an unknown key',
-  'atlas data or image missing',
-  'is not registered',
-  'has no part',
-];
+const MISSING_RESOURCE = ['资源加载失败', '资源组有资源加载失败', 'resource group does not exist', 'names an unknown key', 'atlas data or image missing', 'is not registered', 'has no part'];
 
 /** Chromium from the CHROMIUM_PATH setting, else the first `chromium` on PATH. */
 export function findChromium(): string {
@@ -119,11 +111,7 @@ export interface GamePage {
  * Opens `path` of the built client (served by the local server) in a fresh context of `browser`.
  * The page's probe is `window.__vorluneProbe`, present in test builds (dev.html?test=1).
  */
-export async function openGame(
-  browser: Browser,
-  path = 'dev.html?test=1',
-  viewport = { width: 400, height: 710 },
-): Promise<GamePage> {
+export async function openGame(browser: Browser, path = 'dev.html?test=1', viewport = { width: 400, height: 710 }): Promise<GamePage> {
   const baseUrl = localServerUrl();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -167,11 +155,7 @@ export async function openGame(
     consoleLines,
     pageErrors,
     failedRequests,
-    problems: () => [
-      ...pageErrors,
-      ...failedRequests,
-      ...consoleLines.filter((l) => MISSING_RESOURCE.some((m) => l.includes(m))),
-    ],
+    problems: () => [...pageErrors, ...failedRequests, ...consoleLines.filter((l) => MISSING_RESOURCE.some((m) => l.includes(m)))],
     probe,
     waitFor,
     async tapPart(viewId, part) {

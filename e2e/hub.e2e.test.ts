@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  closePopUp,
-  freshAccount,
-  loggedInOnBrowserRoad,
-  openViews as views,
-  useBrowser,
-  useSharedGame,
-  waitForSettled,
-  waitForView,
-  waitFrames,
-} from './flows';
+import { closePopUp, freshAccount, loggedInOnBrowserRoad, openViews as views, useBrowser, useSharedGame, waitForSettled, waitForView, waitFrames } from './flows';
 
 /** View ids as the game numbers them. */
 const View = {

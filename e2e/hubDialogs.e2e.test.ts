@@ -47,8 +47,7 @@ async function openSettings(game: GamePage): Promise<void> {
 const centre = (b: Bounds) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 const area = (b: Bounds) => b.width * b.height;
 /** The area two boxes share. */
-const overlap = (a: Bounds, b: Bounds) =>
-  Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+const overlap = (a: Bounds, b: Bounds) => Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
 
 /**
  * One new player for the plain-browser road: the settings and the top bar first, then, since the

@@ -69,11 +69,9 @@ const browser = useBrowser();
 
 type Viewport = { width: number; height: number };
 
-const intersects = (a: Bounds, b: Bounds): boolean =>
-  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+const intersects = (a: Bounds, b: Bounds): boolean => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 
-const insideWindow = (b: Bounds, vp: Viewport): boolean =>
-  b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= vp.width + 0.5 && b.y + b.height <= vp.height + 0.5;
+const insideWindow = (b: Bounds, vp: Viewport): boolean => b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= vp.width + 0.5 && b.y + b.height <= vp.height + 0.5;
 
 /** The part of `a` inside `b`, or null when none is. */
 function clipTo(a: Bounds, b: Bounds): Bounds | null {
@@ -178,7 +176,7 @@ describe('on the plain-browser road, from a first battle on', () => {
     return g;
   });
 
-  it('the stage offer\'s cards keep closing punctuation on its sentence\'s line', async () => {
+  it("the stage offer's cards keep closing punctuation on its sentence's line", async () => {
     const g = game();
     await waitForView(g, View.SkillSelect);
     await waitForSettled(g, View.SkillSelect);
@@ -220,7 +218,7 @@ describe('on the plain-browser road, from a first battle on', () => {
     });
   });
 
-  it('the guide\'s pointing hand stays inside the window, also at a control by its right edge', async () => {
+  it("the guide's pointing hand stays inside the window, also at a control by its right edge", async () => {
     const g = game();
     // the result's confirm leads back to the travel tab, where the first guide points at the bag
     await g.tapPart(View.FightResult, 'sureBtn');
@@ -248,7 +246,7 @@ describe('on the plain-browser road, from a first battle on', () => {
     expect(seen.filter(({ hand }) => !insideWindow(hand, PHONE)).map(({ step, hand }) => ({ step, hand }))).toEqual([]);
   });
 
-  it('a sign-in\'s floating gain tip stays off the reward it names', async () => {
+  it("a sign-in's floating gain tip stays off the reward it names", async () => {
     const g = game();
     await toCity(g);
     // for a frame or two after the bag's guide step the city is still covered (the guide leaving
@@ -274,7 +272,7 @@ describe('on the plain-browser road, from a first battle on', () => {
     await leavingOpen(g, [View.Dialog, View.DailySign], async () => expect({ reward, over }).toEqual({ reward, over: [] }));
   });
 
-  it('the world map\'s tenth chapter is never drawn under the top bar, wherever the map is dragged', async () => {
+  it("the world map's tenth chapter is never drawn under the top bar, wherever the map is dragged", async () => {
     const g = game();
     await g.tapPart(View.Main, 'passBtn');
     await waitForView(g, View.YouliMap);
@@ -308,7 +306,7 @@ describe('on the plain-browser road, from a first battle on', () => {
     expect(places[0]!.y).toBeGreaterThan(topBar.y + topBar.height);
   });
 
-  it('every skill\'s card keeps closing punctuation on its sentence\'s line', async () => {
+  it("every skill's card keeps closing punctuation on its sentence's line", async () => {
     const g = game();
     // the table's skills, nine at a time, on the offer the god contest deals them on
     const ids = offeredSkillIds();
@@ -339,7 +337,7 @@ describe('on the QQ road, up to the god contest', () => {
     return g;
   });
 
-  it('the skin window\'s validity texts stop short of their buttons', async () => {
+  it("the skin window's validity texts stop short of their buttons", async () => {
     const g = game();
     await openBagFromCity(g);
     await g.tapPart(View.Bag, 'skinBtn');
@@ -347,19 +345,21 @@ describe('on the QQ road, up to the god contest', () => {
     // the skin list has come: a permanent skin and one for a time
     await g.waitFor<string[] | null>('partTexts', [View.Skin, 'list'], (t) => !!t && t.includes('有效时间：永久') && t.some((x) => /^有效时间：\d/.test(x)));
     await g.shot('overlaps-06-skins');
-    await leavingOpen(g, [View.Skin, View.Bag], () => atEverySize(g, View.Skin, 'list.0.useBtn', async (vp) => {
-      const overlaps: string[] = [];
-      // every row the list has drawn
-      for (let i = 0; ; i++) {
-        const button = await shown(g, View.Skin, `list.${i}.useBtn`);
-        if (!button) break;
-        for (const part of ['descLab', 'nameLab']) if (intersects(await shownBounds(g, View.Skin, `list.${i}.${part}`), button)) overlaps.push(`row ${i} ${part}`);
-      }
-      expect({ vp, overlaps }).toEqual({ vp, overlaps: [] });
-    }));
+    await leavingOpen(g, [View.Skin, View.Bag], () =>
+      atEverySize(g, View.Skin, 'list.0.useBtn', async (vp) => {
+        const overlaps: string[] = [];
+        // every row the list has drawn
+        for (let i = 0; ; i++) {
+          const button = await shown(g, View.Skin, `list.${i}.useBtn`);
+          if (!button) break;
+          for (const part of ['descLab', 'nameLab']) if (intersects(await shownBounds(g, View.Skin, `list.${i}.${part}`), button)) overlaps.push(`row ${i} ${part}`);
+        }
+        expect({ vp, overlaps }).toEqual({ vp, overlaps: [] });
+      }),
+    );
   });
 
-  it('the god ranking\'s reward icons stand clear of the names', async () => {
+  it("the god ranking's reward icons stand clear of the names", async () => {
     const g = game();
     await toCity(g);
     await g.tapPart(View.MainCity, 'godBtn');
@@ -370,16 +370,18 @@ describe('on the QQ road, up to the god contest', () => {
     await g.waitFor<string[] | null>('partTexts', [View.GodRank, 'list'], (t) => !!t && t.some((x) => x.startsWith('名字：武术')));
     await shownBounds(g, View.GodRank, 'list.0.rewardList.2');
     await g.shot('overlaps-07-god-ranking');
-    await leavingOpen(g, [View.GodRank], () => atEverySize(g, View.GodRank, 'list.0.rewardList.0', async (vp) => {
-      const parts: Record<string, Bounds> = {};
-      for (const line of ['lbName', 'lbRank', 'lbValue']) parts[line] = await shownBounds(g, View.GodRank, `list.0.${line}`);
-      for (let i = 0; i < 3; i++) parts[`reward ${i}`] = await shownBounds(g, View.GodRank, `list.0.rewardList.${i}`);
-      const pairs = ['lbName', 'lbRank', 'lbValue'].flatMap((line) => [0, 1, 2].map((i): [string, string] => [`reward ${i}`, line]));
-      expect({ vp, overlaps: overlapsOf(parts, pairs) }).toEqual({ vp, overlaps: [] });
-    }));
+    await leavingOpen(g, [View.GodRank], () =>
+      atEverySize(g, View.GodRank, 'list.0.rewardList.0', async (vp) => {
+        const parts: Record<string, Bounds> = {};
+        for (const line of ['lbName', 'lbRank', 'lbValue']) parts[line] = await shownBounds(g, View.GodRank, `list.0.${line}`);
+        for (let i = 0; i < 3; i++) parts[`reward ${i}`] = await shownBounds(g, View.GodRank, `list.0.rewardList.${i}`);
+        const pairs = ['lbName', 'lbRank', 'lbValue'].flatMap((line) => [0, 1, 2].map((i): [string, string] => [`reward ${i}`, line]));
+        expect({ vp, overlaps: overlapsOf(parts, pairs) }).toEqual({ vp, overlaps: [] });
+      }),
+    );
   });
 
-  it('the god contest\'s offer ends its third row of cards above its buttons, and keeps punctuation on its lines', async () => {
+  it("the god contest's offer ends its third row of cards above its buttons, and keeps punctuation on its lines", async () => {
     const g = game();
     await g.tapPart(View.God, 'goBtn');
     await waitForView(g, View.GodFight);

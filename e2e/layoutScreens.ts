@@ -48,8 +48,7 @@ export async function pixelsOf(file: string): Promise<{ width: number; height: n
   return { width: img.width, height: img.height, data: ctx.getImageData(0, 0, img.width, img.height).data };
 }
 
-export const near = (data: Uint8ClampedArray, i: number, c: Rgb): boolean =>
-  Math.abs(data[i] - c.r) <= 6 && Math.abs(data[i + 1] - c.g) <= 6 && Math.abs(data[i + 2] - c.b) <= 6;
+export const near = (data: Uint8ClampedArray, i: number, c: Rgb): boolean => Math.abs(data[i] - c.r) <= 6 && Math.abs(data[i + 1] - c.g) <= 6 && Math.abs(data[i + 2] - c.b) <= 6;
 
 /** Rows and columns of the shot that are the page's colour from end to end. */
 async function pageOnlyLines(file: string, colour: Rgb): Promise<{ rows: number[]; columns: number[] }> {
@@ -105,33 +104,21 @@ async function closeByButton(game: GamePage, id: number, closePart: string): Pro
   await waitForViewClosed(game, id);
 }
 
-const intersects = (a: Bounds, b: Bounds): boolean =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const intersects = (a: Bounds, b: Bounds): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-const insideWindow = (b: Bounds, vp: { width: number; height: number }): boolean =>
-  b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= vp.width + 0.5 && b.y + b.height <= vp.height + 0.5;
+const insideWindow = (b: Bounds, vp: { width: number; height: number }): boolean => b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= vp.width + 0.5 && b.y + b.height <= vp.height + 0.5;
 
-const covers = (b: Bounds, vp: { width: number; height: number }): boolean =>
-  b.x <= 0.5 && b.y <= 0.5 && b.x + b.width >= vp.width - 0.5 && b.y + b.height >= vp.height - 0.5;
+const covers = (b: Bounds, vp: { width: number; height: number }): boolean => b.x <= 0.5 && b.y <= 0.5 && b.x + b.width >= vp.width - 0.5 && b.y + b.height >= vp.height - 0.5;
 
-const inside = (a: Bounds, b: Bounds): boolean =>
-  a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+const inside = (a: Bounds, b: Bounds): boolean => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
 
 /**
  * A screen's background picture, from where it is drawn: it covers the whole window and keeps its
  * own shape (its drawn width over height is its texture's, or it is scaled evenly).
  */
-async function pictureCovers(
-  game: GamePage,
-  view: number,
-  part: string,
-  vp: { width: number; height: number },
-  shape: { aspectOf: string } | 'scale',
-): Promise<void> {
+async function pictureCovers(game: GamePage, view: number, part: string, vp: { width: number; height: number }, shape: { aspectOf: string } | 'scale'): Promise<void> {
   // a picture still on its way is laid out once it is in: its bounds are read when they settle
-  const b = await game
-    .waitFor<Bounds | null>('partBounds', [view, part], (v) => !!v && covers(v, vp), 5000)
-    .catch(() => game.probe<Bounds | null>('partBounds', view, part));
+  const b = await game.waitFor<Bounds | null>('partBounds', [view, part], (v) => !!v && covers(v, vp), 5000).catch(() => game.probe<Bounds | null>('partBounds', view, part));
   const [a, c] =
     shape === 'scale'
       ? [await game.probe<number | null>('partValue', view, `${part}.scale.x`), await game.probe<number | null>('partValue', view, `${part}.scale.y`)]
@@ -251,7 +238,7 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         const cancel = await shownBounds(game, View.Dialog, 'btnCancel.0');
         // at least 10 of the design's units between them
         const unit = vp.width / (await game.probe<{ stageWidth: number }>('stage')).stageWidth;
-        expect.soft(Math.round((cancel.x - (ok.x + ok.width)) / unit), 'the confirm buttons\' gap').toBeGreaterThanOrEqual(10);
+        expect.soft(Math.round((cancel.x - (ok.x + ok.width)) / unit), "the confirm buttons' gap").toBeGreaterThanOrEqual(10);
         await game.probe('closeView', View.Dialog);
         await waitForViewClosed(game, View.Dialog);
 

@@ -17,8 +17,7 @@ async function tapTab(game: GamePage, bar: string, index: number, count: number)
 }
 
 /** The rows' texts once a list whose rows read `value` has come. */
-const rowsReading = (game: GamePage, value: string) =>
-  game.waitFor<string[] | null>('partTexts', [View.Rank, 'list'], (t) => !!t && t.some((x) => x.startsWith('名字：')) && t.some((x) => x.includes(value)));
+const rowsReading = (game: GamePage, value: string) => game.waitFor<string[] | null>('partTexts', [View.Rank, 'list'], (t) => !!t && t.some((x) => x.startsWith('名字：')) && t.some((x) => x.includes(value)));
 
 describe('the rankings', () => {
   const nickName = `榜${Date.now().toString(36).slice(-5)}`;

@@ -224,7 +224,15 @@ describe('a returning player on the protobuf road', () => {
     const g = game();
     playerId = await roleId(g);
     const coins = STRENGTHEN_COST.id === COIN ? STRENGTHEN_COST.count : 0;
-    await devBag({ account }, { items: [[SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + STRENGTHEN_FRAGMENTS], [COIN, coins + 5000]] });
+    await devBag(
+      { account },
+      {
+        items: [
+          [SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + STRENGTHEN_FRAGMENTS],
+          [COIN, coins + 5000],
+        ],
+      },
+    );
     await holds(g, SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + STRENGTHEN_FRAGMENTS);
     const powerBefore = await g.probe<string>('partText', View.Main, 'bpPower');
     await openFirstOf(g, BagTab.Fragments);

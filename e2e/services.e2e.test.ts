@@ -52,7 +52,7 @@ async function holdings(game: GamePage, ids: number[]): Promise<Map<number, numb
 describe('the services on the protobuf road', () => {
   const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), freshAccount('sv'), { pressEnter: true }));
 
-  it('the shop: the goods page, the buy dialog and a purchase at the shop table\'s price', async () => {
+  it("the shop: the goods page, the buy dialog and a purchase at the shop table's price", async () => {
     const g = game();
     // the item pictures load on first sight, behind the resources still loading in the background
     await openShop(g);
@@ -61,7 +61,10 @@ describe('the services on the protobuf road', () => {
     const row = tables.row('ShopConfig', id!)!;
     const goods = parsePairs(row.Goods);
     const price = parsePairs(row.Consume);
-    const before = await holdings(g, [...goods, ...price].map((p) => p.id));
+    const before = await holdings(
+      g,
+      [...goods, ...price].map((p) => p.id),
+    );
     await g.tapPart(View.Shop, 'list1.0.btnBuy');
     await waitForSettled(g, View.BuyDialog);
     await g.shot('services-02-buy-dialog');

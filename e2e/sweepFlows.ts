@@ -36,7 +36,16 @@ const SAMPLE_ARGS: Readonly<Record<number, unknown[]>> = {
 };
 
 /** Items and pieces that fill the bag, the forge and the lists with rows. */
-export const SAMPLE_GRANT = { equips: [10101, 10201, 10301, 10401, 10501, 10601], items: [[20001, 20], [20002, 20], [20004, 5], [40101, 5], [30002, 5000]] };
+export const SAMPLE_GRANT = {
+  equips: [10101, 10201, 10301, 10401, 10501, 10601],
+  items: [
+    [20001, 20],
+    [20002, 20],
+    [20004, 5],
+    [40101, 5],
+    [30002, 5000],
+  ],
+};
 
 /**
  * What the console says of a missing animation, sound or skin, or of a shown item without a table

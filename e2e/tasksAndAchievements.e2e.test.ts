@@ -5,21 +5,7 @@
  * minutes here, so the chapter and the kills come from the development hooks.)
  */
 import { describe, expect, it } from 'vitest';
-import {
-  freshAccount,
-  openShop,
-  loggedInOnBrowserRoad,
-  partText,
-  postDevHook,
-  shownBounds,
-  stillBounds,
-  tapPopUpClose,
-  useBrowser,
-  useSharedGame,
-  waitForSettled,
-  waitForView,
-  waitForViewClosed,
-} from './flows';
+import { freshAccount, openShop, loggedInOnBrowserRoad, partText, postDevHook, shownBounds, stillBounds, tapPopUpClose, useBrowser, useSharedGame, waitForSettled, waitForView, waitForViewClosed } from './flows';
 import type { GamePage } from './harness';
 
 const View = {
@@ -35,7 +21,13 @@ const View = {
 } as const;
 const COIN = 30002;
 /** A sword and what two strengthens of it take. */
-const SMITH_GRANT = { equips: [10101], items: [[40101, 10], [COIN, 5000]] };
+const SMITH_GRANT = {
+  equips: [10101],
+  items: [
+    [40101, 10],
+    [COIN, 5000],
+  ],
+};
 
 /** Design sizes the taps inside lists follow, as the skins lay them out. */
 const BAG_GRID_WIDTH = 552;
@@ -47,8 +39,6 @@ const TASK_ROW_H = 120;
 const ACHIEVE_ROW_H = 130;
 
 const browser = useBrowser();
-
-
 
 /** Taps the claim button of row `index` of a list of rows `rowH` high. */
 async function tapRowButton(game: GamePage, view: number, index: number, rowH: number): Promise<void> {

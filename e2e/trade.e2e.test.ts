@@ -7,16 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadDesignTables } from '../server/data/tables';
-import {
-  closePopUp,
-  loggedInOnQQRoad,
-  partText,
-  postDevHook,
-  toolCount,
-  useBrowser,
-  waitForSettled,
-  waitForViewClosed,
-} from './flows';
+import { closePopUp, loggedInOnQQRoad, partText, postDevHook, toolCount, useBrowser, waitForSettled, waitForViewClosed } from './flows';
 import type { GamePage } from './harness';
 
 /** View ids as the game numbers them. */
@@ -49,8 +40,7 @@ async function devBag(g: GamePage, equips: number[] = []): Promise<Piece[]> {
 }
 
 /** Waits for a floating tip with the text. */
-const tipShows = (g: GamePage, text: string) =>
-  g.waitFor<unknown>('partValue', [View.Tip, 'list1.0.labelText'], (t) => t === text);
+const tipShows = (g: GamePage, text: string) => g.waitFor<unknown>('partValue', [View.Tip, 'list1.0.labelText'], (t) => t === text);
 
 /** Both players log in side by side, once for the file; the seller's name is the one the listings show. */
 const sellerName = `卖家${tag}`;

@@ -54,7 +54,7 @@ const waveStarts = (game: GamePage) => game.consoleLines.filter((l) => l.include
 describe('travel on the protobuf road', () => {
   const game = useSharedGame(loggedIn);
 
-  it('runs the hero on the strip: the strip\'s pictures move under him while he stays put', async () => {
+  it("runs the hero on the strip: the strip's pictures move under him while he stays put", async () => {
     const g = game();
     // the travel tab: the strip, then the hero once the player record is in
     await g.tapPart(View.Main, 'youliBtn');
@@ -88,7 +88,7 @@ describe('travel on the protobuf road', () => {
     expect(g.problems()).toEqual([]);
   });
 
-  it('the current chapter\'s marker opens its event, whose dialogue leads into the stage battle in place of the tabs', async () => {
+  it("the current chapter's marker opens its event, whose dialogue leads into the stage battle in place of the tabs", async () => {
     const g = game();
     await g.tapPart(View.YouliMap, 'currentMarker');
     await waitForSettled(g, View.YouliEvent);

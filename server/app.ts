@@ -260,9 +260,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
       sendJson(res, 404, { rc: 404, msg: 'not found' });
       return;
     }
-    const file = url.pathname.startsWith('/resource/')
-      ? resolveInside(options.resourceDir, url.pathname.slice('/resource/'.length))
-      : resolveInside(options.clientDir, url.pathname);
+    const file = url.pathname.startsWith('/resource/') ? resolveInside(options.resourceDir, url.pathname.slice('/resource/'.length)) : resolveInside(options.clientDir, url.pathname);
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('not found');

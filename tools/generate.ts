@@ -9,9 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dir = join(here, 'generators');
-const files = (existsSync(dir) ? readdirSync(dir) : [])
-  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-  .sort();
+const files = (existsSync(dir) ? readdirSync(dir) : []).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
 
 for (const f of files) {
   const started = Date.now();

@@ -139,7 +139,5 @@ export function timeLeft(ms: number): string {
 
 export function skinList(role: RoleRecord, tables: DesignTables, now: number): Array<{ did: number; st: number; et: string }> {
   expireSkins(role, tables, now);
-  return [...skinsOf(role, tables)]
-    .sort(([a], [b]) => a - b)
-    .map(([did, until]) => ({ did, st: did === role.skinID ? 1 : 0, et: until === null ? '-1' : timeLeft(until - now) }));
+  return [...skinsOf(role, tables)].sort(([a], [b]) => a - b).map(([did, until]) => ({ did, st: did === role.skinID ? 1 : 0, et: until === null ? '-1' : timeLeft(until - now) }));
 }

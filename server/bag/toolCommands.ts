@@ -70,7 +70,13 @@ function useTool(world: GameWorld, tables: DesignTables, o: Required<ToolOptions
       list.push({ type: EQUIP_TYPE, confId: eid, count: 1, equip: equipCopy(piece) });
     }
   }
-  list.push(...grantItems(role, tables, (effect?.items ?? []).map((c) => ({ id: c.id, count: c.count * num }))));
+  list.push(
+    ...grantItems(
+      role,
+      tables,
+      (effect?.items ?? []).map((c) => ({ id: c.id, count: c.count * num })),
+    ),
+  );
   later(world, ctx.player!, list);
   return { rc: RC.OK, dt: { tid, num } };
 }

@@ -193,7 +193,14 @@ describe('development crafting grants', () => {
   it('finds the player by login-centre account or role name and pushes the new pieces and materials', async () => {
     const { c, player } = await protoPlayer('tester');
     const post = (body: unknown) => devFetch(srv.server, '/dev/crafting', { method: 'POST', body: JSON.stringify(body) });
-    const res = await post({ account: 'tester', equips: [10101, 99999], items: [[20001, 5], [ENERGY, 1]] });
+    const res = await post({
+      account: 'tester',
+      equips: [10101, 99999],
+      items: [
+        [20001, 5],
+        [ENERGY, 1],
+      ],
+    });
     expect(await res.json()).toEqual({ player: player.playerId, sent: 1 });
     expect(player.role!.equips.map((e) => e.eid)).toEqual([10101]);
     const change = await c.next();

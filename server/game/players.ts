@@ -142,11 +142,7 @@ export function completeRole(stored: unknown, seed: RoleSeed, missing: string[])
   const fresh = createRole(seed, '', 2, 4) as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(fresh)) {
     const have = role[key];
-    const usable = ROLE_LISTS.includes(key as (typeof ROLE_LISTS)[number])
-      ? Array.isArray(have)
-      : key === 'attrs'
-        ? typeof have === 'object' && have !== null && !Array.isArray(have)
-        : typeof have === typeof value;
+    const usable = ROLE_LISTS.includes(key as (typeof ROLE_LISTS)[number]) ? Array.isArray(have) : key === 'attrs' ? typeof have === 'object' && have !== null && !Array.isArray(have) : typeof have === typeof value;
     if (!usable) {
       role[key] = value;
       missing.push(key);

@@ -1,13 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { GameServerHost } from '../app';
-import {
-  CommandRegistry,
-  type CommandContext,
-  type CommandHandler,
-  type CommandOptions,
-  type CommandReply,
-  type GameSession,
-} from './commandRegistry';
+import { CommandRegistry, type CommandContext, type CommandHandler, type CommandOptions, type CommandReply, type GameSession } from './commandRegistry';
 import { decodeDoc, encodeDoc } from '../store/docCodec';
 import { WorldStore, noWrites, type StoredPlayer, type WorldWrites } from '../store/worldStore';
 import { KeyedPart } from './keyedPart';
@@ -378,9 +371,7 @@ export class GameWorld {
     let record: StoredRecord;
     let damaged: string | undefined;
     try {
-      record = this.readRecord(row.doc, (missing) =>
-        this.log(`[store] player ${row.playerId} (account #${row.accountId}) has no ${missing.join(', ')}: started from the defaults`),
-      );
+      record = this.readRecord(row.doc, (missing) => this.log(`[store] player ${row.playerId} (account #${row.accountId}) has no ${missing.join(', ')}: started from the defaults`));
     } catch (e) {
       damaged = e instanceof Error ? e.message : String(e);
       this.log(`[store] player ${row.playerId} (account #${row.accountId}, server ${row.serverId}) cannot be read and is left as stored; its logins are refused: ${damaged}`);

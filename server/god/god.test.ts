@@ -132,7 +132,10 @@ describe('the development hook', () => {
     expect((await devGod({ player: player.playerId })).json).toMatchObject({ god: { cl: 12 } });
   });
 
-  it.each([[{ nick: '无此人' }, 404], ['x', 400]])('answers %o with %s', async (body, status) => {
+  it.each([
+    [{ nick: '无此人' }, 404],
+    ['x', 400],
+  ])('answers %o with %s', async (body, status) => {
     const r = await devFetch(srv.server, '/dev/god', { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
     expect(r.status).toBe(status);
   });

@@ -144,7 +144,16 @@ describe('development hub pushes', () => {
   it('on the protobuf road: item changes with totals, attributes with power, the player data', async () => {
     const { c, player } = await protoPlayer('pushed');
     const gold = player.role!.goldNum;
-    const res = await devHub({ player: player.playerId, items: [[GOLD, 25], [20001, 2]], equips: [10101], attrs: { 1: 500 }, playerData: true });
+    const res = await devHub({
+      player: player.playerId,
+      items: [
+        [GOLD, 25],
+        [20001, 2],
+      ],
+      equips: [10101],
+      attrs: { 1: 500 },
+      playerData: true,
+    });
     expect(await res.json()).toEqual({ sent: { items: 1, attrs: 1, playerData: 1 } });
     const change = await c.next();
     expect(change.name).toBe(CMD.USER_ITEM_CHANGE);

@@ -63,10 +63,7 @@ export function pushItemChange(world: GameWorld, player: PlayerRecord, list: rea
   if (!player.role) return 0;
   let n = 0;
   for (const s of world.sessionsOf(player)) {
-    const sent =
-      s.transport === 'proto'
-        ? s.send(CMD.USER_ITEM_CHANGE, { list: list.map((e) => ({ ...e })) })
-        : list.length > 0 && s.send(CMD.USER_PUSH_USER_DATA, playerDataPayload(player.role));
+    const sent = s.transport === 'proto' ? s.send(CMD.USER_ITEM_CHANGE, { list: list.map((e) => ({ ...e })) }) : list.length > 0 && s.send(CMD.USER_PUSH_USER_DATA, playerDataPayload(player.role));
     if (sent) n++;
   }
   return n;

@@ -242,9 +242,9 @@ describe('the development hooks of a development server', () => {
   it.each([
     ['no secret', {}],
     ['a wrong secret', { [DEV_SECRET_HEADER]: 'f'.repeat(48) }],
-    ['the secret from another web page', { origin: 'http://evil.example', 'SECRET': '' }],
-    ['the secret from another port of this host', { origin: 'http://127.0.0.1:1', 'SECRET': '' }],
-    ['the secret, sent by a browser from another site', { 'sec-fetch-site': 'cross-site', 'SECRET': '' }],
+    ['the secret from another web page', { origin: 'http://evil.example', SECRET: '' }],
+    ['the secret from another port of this host', { origin: 'http://127.0.0.1:1', SECRET: '' }],
+    ['the secret, sent by a browser from another site', { 'sec-fetch-site': 'cross-site', SECRET: '' }],
   ])('refuse a request with %s', async (_what, extra: Record<string, string>) => {
     const headers: Record<string, string> = { 'content-type': 'text/plain' };
     for (const [k, v] of Object.entries(extra)) headers[k === 'SECRET' ? DEV_SECRET_HEADER : k] = k === 'SECRET' ? srv.server.devSecret : v;

@@ -75,10 +75,12 @@ describe('a static file that cannot be read', () => {
     const s = await start({ clientDir: clientDir(), openFile: failingOpen });
     const broken = await fetch(new URL('/broken.html', s.url));
     expect(broken.status).toBe(500);
-    const halfway = await fetch(new URL('/halfway.js', s.url)).then((r) => r.arrayBuffer()).then(
-      () => 'whole',
-      () => 'cut',
-    );
+    const halfway = await fetch(new URL('/halfway.js', s.url))
+      .then((r) => r.arrayBuffer())
+      .then(
+        () => 'whole',
+        () => 'cut',
+      );
     expect(halfway).toBe('cut');
     const good = await fetch(new URL('/good.html', s.url));
     expect(good.status).toBe(200);

@@ -55,11 +55,14 @@ describe('fuzz: the game server', () => {
       encodeJson({ act: CMD.USER_GETUSERBYPLAYID, dt: { tid: bystander.uid } }),
       encodeJson({ act: CMD.LOGOUT, dt: { uid: bystander.uid } }),
     ];
-    await pourSeparately(async () => {
-      const c = await RawJsonClient.connect(server.port);
-      clients.push(c);
-      return c;
-    }, noise(rand, valid, 200, 80));
+    await pourSeparately(
+      async () => {
+        const c = await RawJsonClient.connect(server.port);
+        clients.push(c);
+        return c;
+      },
+      noise(rand, valid, 200, 80),
+    );
     // frames that read well but carry odd bodies, on one logged-in connection
     const attacker = await jsonPlayer('attacker');
     const odd = [null, 1, 'x', [], { uid: bystander.uid }, { tid: { $ne: 1 } }, { un: 'x'.repeat(1000), se: '1', gr: -1 }];
@@ -85,11 +88,14 @@ describe('fuzz: the game server', () => {
     // on one connection: frames that keep it open are answered or ignored
     for (const f of noise(rand, valid, 300, 80)) probe.sendRaw(f);
     await Promise.race([probe.closed, new Promise((r) => setTimeout(r, 100))]);
-    await pourSeparately(async () => {
-      const c = await RawProtoClient.connect(port);
-      clients.push(c);
-      return c;
-    }, noise(rand, valid, 100, 80));
+    await pourSeparately(
+      async () => {
+        const c = await RawProtoClient.connect(port);
+        clients.push(c);
+        return c;
+      },
+      noise(rand, valid, 100, 80),
+    );
     const chain = await loginCentreChain(server.url, 'after-the-storm');
     const c = await RawProtoClient.connect(port);
     clients.push(c);

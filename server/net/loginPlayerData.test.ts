@@ -23,10 +23,7 @@ function earn(player: PlayerRecord): void {
   role.coinNum = 5700;
   role.energyNum = 33;
   role.tools = [...role.tools.filter((t) => t.tid !== STONE), { tid: STONE, cnt: 76, tlt: 2 }];
-  role.equips = [
-    ...role.equips,
-    { ueid: `back-${seq}`, eid: 10101, et: 1, st: 1, strength: 2, als: [{ ai: 1, av: 40 }], mls: [], sls: [] },
-  ];
+  role.equips = [...role.equips, { ueid: `back-${seq}`, eid: 10101, et: 1, st: 1, strength: 2, als: [{ ai: 1, av: 40 }], mls: [], sls: [] }];
 }
 
 function expectPlayerData(dt: Record<string, unknown> | undefined, player: PlayerRecord): void {

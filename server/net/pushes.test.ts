@@ -43,8 +43,17 @@ describe('a payment', () => {
   /** What the client does: a signed create, then, as a test build does, a signed fill. */
   async function orderAndFill(uid: string): Promise<string> {
     const fields: Record<string, string> = {
-      timestamp: '1700000000000', partnerId: '1001', serverId: 's1', partnerUserId: uid, amount: '6', waresId: '1',
-      tradeName: '购买60元宝', qn: '', roleId: uid, roleName: 'x', extinfo: '',
+      timestamp: '1700000000000',
+      partnerId: '1001',
+      serverId: 's1',
+      partnerUserId: uid,
+      amount: '6',
+      waresId: '1',
+      tradeName: '购买60元宝',
+      qn: '',
+      roleId: uid,
+      roleName: 'x',
+      extinfo: '',
     };
     const sign = md5(CREATE_FIELDS.map((f) => fields[f]).join('') + DEFAULT_PAYMENT_KEY);
     const created = await (await fetch(new URL(`/webApi/createOrder.do?${new URLSearchParams({ ...fields, sign })}`, srv.server.url))).json();

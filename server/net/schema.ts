@@ -48,10 +48,7 @@ export function loadSchema(): Schema {
  * sent" from 0.
  */
 export function decodeBody(type: protobuf.Type, body: Uint8Array): Record<string, unknown> {
-  return type.toObject(type.decode(body), { longs: String, enums: Number, defaults: false, arrays: true }) as Record<
-    string,
-    unknown
-  >;
+  return type.toObject(type.decode(body), { longs: String, enums: Number, defaults: false, arrays: true }) as Record<string, unknown>;
 }
 
 const RANGES: Readonly<Record<string, readonly [number, number]>> = {
@@ -88,9 +85,7 @@ export function clampToFields(type: protobuf.Type, payload: Record<string, unkno
     }
     field.resolve();
     const one = (x: unknown): unknown =>
-      field.resolvedType instanceof protobuf.Type && typeof x === 'object' && x !== null && !Array.isArray(x)
-        ? clampToFields(field.resolvedType, x as Record<string, unknown>)
-        : clampNumber(x, field.type);
+      field.resolvedType instanceof protobuf.Type && typeof x === 'object' && x !== null && !Array.isArray(x) ? clampToFields(field.resolvedType, x as Record<string, unknown>) : clampNumber(x, field.type);
     out[key] = field.repeated && Array.isArray(v) ? v.map(one) : one(v);
   }
   return out;

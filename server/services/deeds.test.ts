@@ -70,7 +70,7 @@ describe('deeds of play count toward the daily tasks', () => {
     expect((await c.request(CMD.USER_DAILY_TASK_ACTIVE_REWARD, { id: 1 }, CMD.USER_DAILY_TASK_ACTIVE_REWARD_RQ)).body.rc).toBe(RC.REFUSED);
   });
 
-  it('the event screen\'s own result is no won stage', async () => {
+  it("the event screen's own result is no won stage", async () => {
     const { c } = await protoPlayer('deeds-event');
     const r = await c.request('vrln.player.CChapterPass', { eid: 1001, sid: 1, did: 0, mk: 1 }, 'vrln.player.SChapterPass');
     expect(r.body.rc).toBe(RC.OK);
@@ -84,7 +84,7 @@ describe('deeds of play count toward the daily tasks', () => {
     expect(deedTally(player).godEnter).toBe(1);
   });
 
-  it('travel log lines count the travel hero\'s kills for the task and the kill achievements', async () => {
+  it("travel log lines count the travel hero's kills for the task and the kill achievements", async () => {
     const { c, player } = await protoPlayer('deeds-travel');
     const world = gameWorld(srv.server);
     // the log lines go out on the JSON road; the player is on the travel screen there too

@@ -81,7 +81,13 @@ function claim(ctx: ServicesContext, player: PlayerRecord, mails: MailRecord[]):
   const role = player.role!;
   const changes: ItemChangeEntry[] = [];
   for (const m of mails) {
-    changes.push(...grantItems(role, ctx.tables, m.tls.map((t) => ({ id: t.tid, count: t.cnt }))));
+    changes.push(
+      ...grantItems(
+        role,
+        ctx.tables,
+        m.tls.map((t) => ({ id: t.tid, count: t.cnt })),
+      ),
+    );
     for (const e of m.eqs) {
       const piece = { ...e, st: 0 };
       role.equips.push(piece);

@@ -31,7 +31,7 @@ type Goods = { id: number; tp: number; lt: number; ut: number };
 const dtOf = (r: { dt?: unknown }) => (r.dt ?? {}) as Record<string, unknown>;
 
 describe('the shop', () => {
-  it('offers every shop row with its kind, limit and the day\'s uses, on both transports', async () => {
+  it("offers every shop row with its kind, limit and the day's uses, on both transports", async () => {
     const { c } = await jsonPlayer('shopper');
     const spin = dtOf(await c.request(CMD.SHOP_GET_SHOP_INFO)).spin as Goods[];
     expect(spin.find((g) => g.id === 1)).toEqual({ id: 1, tp: 2, lt: 3, ut: 0 });
@@ -74,7 +74,7 @@ describe('the shop', () => {
     expect(player.role!.goldNum).toBe(gold);
   });
 
-  it('free goods are taken up to their limit, and the day\'s uses start again tomorrow', async () => {
+  it("free goods are taken up to their limit, and the day's uses start again tomorrow", async () => {
     const { c } = await jsonPlayer('free');
     for (let i = 0; i < 3; i++) expect((await c.request(CMD.SHOP_BUY_SHOP, { sid: 1, nm: 1 })).rc).toBe(RC.OK);
     expect(dtOf(await c.request(CMD.SHOP_BUY_SHOP, { sid: 1, nm: 1 })).msg).toBe('商品已售罄');
@@ -221,7 +221,7 @@ describe('mail', () => {
     expect(await mails(c)).toEqual([]);
   });
 
-  it('a gift moves the piece into the receiver\'s mailbox with the cleaned message', async () => {
+  it("a gift moves the piece into the receiver's mailbox with the cleaned message", async () => {
     const giver = await jsonPlayer('giver');
     const taker = await jsonPlayer('taker');
     const [welcome] = await mails(giver.c);
@@ -260,7 +260,7 @@ describe('mail', () => {
 });
 
 describe('rankings', () => {
-  it('ranks the players seen by power, with one\'s own rank and the time to the week\'s end', async () => {
+  it("ranks the players seen by power, with one's own rank and the time to the week's end", async () => {
     const weak = await jsonPlayer('weak');
     const strong = await jsonPlayer('strong');
     strong.player.role!.attrs[1] = 5000;

@@ -48,8 +48,16 @@ function buy(ctx: ServicesContext, c: CommandContext, body: Record<string, unkno
     return refused(`${name}不足！`);
   }
   const changes: ItemChangeEntry[] = [
-    ...grantItems(role, ctx.tables, costs.map((cost) => ({ id: cost.id, count: -cost.count }))),
-    ...grantItems(role, ctx.tables, parsePairs(row.Goods).map((g) => ({ id: g.id, count: g.count * nm }))),
+    ...grantItems(
+      role,
+      ctx.tables,
+      costs.map((cost) => ({ id: cost.id, count: -cost.count })),
+    ),
+    ...grantItems(
+      role,
+      ctx.tables,
+      parsePairs(row.Goods).map((g) => ({ id: g.id, count: g.count * nm })),
+    ),
   ];
   s.shopUsed.set(sid, used + nm);
   // The client takes the price off by itself only for goods of several costs.

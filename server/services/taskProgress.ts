@@ -69,7 +69,12 @@ export function countDeed(ctx: ServicesContext, player: PlayerRecord, kind: Deed
   s.taskProgress.set(kind, (s.taskProgress.get(kind) ?? 0) + count);
   const tally = deedTally(player);
   tally[kind] = (tally[kind] ?? 0) + count;
-  const ids = new Set(ctx.tables.rows('DailyTaskConfig').filter(([, row]) => row.kind === kind).map(([id]) => id));
+  const ids = new Set(
+    ctx.tables
+      .rows('DailyTaskConfig')
+      .filter(([, row]) => row.kind === kind)
+      .map(([id]) => id),
+  );
   const moved = taskList(ctx, s).filter((t) => ids.has(t.id));
   if (moved.length) pushTaskUpdate(ctx, player, moved);
   const kinds = new Set(Object.keys(ACHIEVEMENT_DEEDS).filter((k) => ACHIEVEMENT_DEEDS[k]!.includes(kind)));

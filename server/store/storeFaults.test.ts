@@ -260,7 +260,13 @@ describe('a store an older server wrote', () => {
     await stop();
     const db = new Database(join(dataDir, DATABASE_FILE));
     const piece = { eid: 10101, et: 1, st: 0, strength: 0, als: [], mls: [], sls: [], nm: '旧剑', au: 'old-seller', pc: 7, seller: Number(seller.uid) };
-    db.prepare('INSERT INTO world (key, doc) VALUES (?, ?)').run('market', encodeDoc([{ ...piece, ueid: 'newer' }, { ...piece, ueid: 'older' }]));
+    db.prepare('INSERT INTO world (key, doc) VALUES (?, ?)').run(
+      'market',
+      encodeDoc([
+        { ...piece, ueid: 'newer' },
+        { ...piece, ueid: 'older' },
+      ]),
+    );
     db.prepare('DELETE FROM world_rows').run();
     db.prepare('INSERT OR REPLACE INTO world (key, doc) VALUES (?, ?)').run('lastServers', encodeDoc(new Map([['1001\u0000old-seller', [1001]]])));
     db.close();

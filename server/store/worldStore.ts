@@ -77,9 +77,7 @@ export class WorldStore {
     this.db.exec(SCHEMA);
     this.db.prepare('SELECT count(*) FROM counters').get();
     const account = this.db.prepare('INSERT OR IGNORE INTO accounts (id, kind, name) VALUES (?, ?, ?)');
-    const player = this.db.prepare(
-      'INSERT INTO players (id, account_id, server_id, doc) VALUES (?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc',
-    );
+    const player = this.db.prepare('INSERT INTO players (id, account_id, server_id, doc) VALUES (?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc');
     const doc = this.db.prepare('INSERT INTO world (key, doc) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET doc = excluded.doc');
     const dropDoc = this.db.prepare('DELETE FROM world WHERE key = ?');
     const counter = this.db.prepare('INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value');
@@ -102,13 +100,9 @@ export class WorldStore {
 
   load(): WorldSnapshot {
     const accounts = this.db.prepare('SELECT id AS accountId, kind, name FROM accounts').all() as StoredAccount[];
-    const players = this.db
-      .prepare('SELECT id AS playerId, account_id AS accountId, server_id AS serverId, doc FROM players ORDER BY id')
-      .all() as StoredPlayer[];
+    const players = this.db.prepare('SELECT id AS playerId, account_id AS accountId, server_id AS serverId, doc FROM players ORDER BY id').all() as StoredPlayer[];
     const docs = new Map((this.db.prepare('SELECT key, doc FROM world').all() as Array<{ key: string; doc: string }>).map((r) => [r.key, r.doc]));
-    const counters = new Map(
-      (this.db.prepare('SELECT name, value FROM counters').all() as Array<{ name: string; value: number }>).map((r) => [r.name, r.value]),
-    );
+    const counters = new Map((this.db.prepare('SELECT name, value FROM counters').all() as Array<{ name: string; value: number }>).map((r) => [r.name, r.value]));
     const rows = new Map<string, Array<[string, string]>>();
     for (const r of this.db.prepare('SELECT part, key, doc FROM world_rows').iterate() as IterableIterator<{ part: string; key: string; doc: string }>) {
       let list = rows.get(r.part);

@@ -39,7 +39,10 @@ export class WorldChat {
     private readonly travelers: Travelers,
     private readonly now: () => number = () => Date.now(),
   ) {
-    this.words = tables.rows('LimitWordConfig').map(([, r]) => String(r.word ?? '')).filter((w) => w !== '');
+    this.words = tables
+      .rows('LimitWordConfig')
+      .map(([, r]) => String(r.word ?? ''))
+      .filter((w) => w !== '');
   }
 
   send(ctx: CommandContext, body: Record<string, unknown>): CommandReply {

@@ -110,4 +110,3 @@ const travels = new WeakMap<object, TravelPart>();
 export function travelOf(host: GameServerHost): TravelPart | null {
   return travels.get(host) ?? null;
 }
-

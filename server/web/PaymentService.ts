@@ -19,19 +19,7 @@ import { queryText } from './webQuery';
 /** The key both sides sign with: a deployment setting, the same default as the client's. */
 export const DEFAULT_PAYMENT_KEY = 'vrln-local-key16';
 
-export const CREATE_FIELDS = [
-  'timestamp',
-  'partnerId',
-  'serverId',
-  'partnerUserId',
-  'amount',
-  'waresId',
-  'tradeName',
-  'qn',
-  'roleId',
-  'roleName',
-  'extinfo',
-] as const;
+export const CREATE_FIELDS = ['timestamp', 'partnerId', 'serverId', 'partnerUserId', 'amount', 'waresId', 'tradeName', 'qn', 'roleId', 'roleName', 'extinfo'] as const;
 
 export interface Order {
   gameOrderId: string;

@@ -23,11 +23,7 @@ export class RemoteConfigService {
   }
 
   install(): void {
-    this.host.route('GET', '/games/config/150/2.0.2', (_req, res) =>
-      sendJson(res, 200, { forceclick: this.config.forceclick, isShenHe: this.config.isShenHe }),
-    );
-    this.host.route('GET', '/games/config/150/2.0.1', (_req, res) =>
-      sendJson(res, 200, { playnumshare: this.config.playnumshare }),
-    );
+    this.host.route('GET', '/games/config/150/2.0.2', (_req, res) => sendJson(res, 200, { forceclick: this.config.forceclick, isShenHe: this.config.isShenHe }));
+    this.host.route('GET', '/games/config/150/2.0.1', (_req, res) => sendJson(res, 200, { playnumshare: this.config.playnumshare }));
   }
 }

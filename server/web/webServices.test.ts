@@ -97,7 +97,7 @@ describe('game web service', () => {
     expect(body.rc).toBe(rc);
   });
 
-  it('refuses the design tables\' limit words by default', async () => {
+  it("refuses the design tables' limit words by default", async () => {
     await start();
     expect(services.game.limitWords.length).toBeGreaterThan(0);
     const word = services.game.limitWords[0];

@@ -37,15 +37,7 @@ import { RockerUtils } from '../framework/utils/RockerUtils';
 import { TouchEventHook } from '../framework/utils/TouchEventHook';
 import { TweenUtils } from '../framework/utils/TweenUtils';
 import { SwfFactory } from '../framework/anim/swf/SwfFactory';
-import {
-  CommonUtils,
-  DelayOptManager,
-  EngineExtUtils,
-  KeyboardUtils,
-  LocationPropertyUtils,
-  RenderTextureManager,
-  TextFlowMaker,
-} from '../framework/utils/RegisteredNames';
+import { CommonUtils, DelayOptManager, EngineExtUtils, KeyboardUtils, LocationPropertyUtils, RenderTextureManager, TextFlowMaker } from '../framework/utils/RegisteredNames';
 
 /**
  * A feature's singleton, by the name its class registered under: the battle and travel loops, the

@@ -133,11 +133,24 @@ describe('Main', () => {
 
   it('builds every feature controller in its set order, each registered under its id', () => {
     const ORDER: Array<[string, string]> = [
-      ['Main', 'MainController'], ['Youli', 'YouliController'], ['Bag', 'BagController'], ['Shop', 'ShopController'],
-      ['Mail', 'MailController'], ['Rank', 'RankController'], ['Guide', 'GuideController'], ['Trade', 'TradeController'],
-      ['Make', 'MakeController'], ['Fight', 'FightController'], ['God', 'GodController'], ['Turntable', 'TurntableController'],
-      ['Pay', 'PayController'], ['Task', 'TaskController'], ['Achieve', 'AchieveController'], ['Daily', 'DailySignController'],
-      ['Equip', 'EquipController'], ['PassiveSkill', 'PassiveSkillController'],
+      ['Main', 'MainController'],
+      ['Youli', 'YouliController'],
+      ['Bag', 'BagController'],
+      ['Shop', 'ShopController'],
+      ['Mail', 'MailController'],
+      ['Rank', 'RankController'],
+      ['Guide', 'GuideController'],
+      ['Trade', 'TradeController'],
+      ['Make', 'MakeController'],
+      ['Fight', 'FightController'],
+      ['God', 'GodController'],
+      ['Turntable', 'TurntableController'],
+      ['Pay', 'PayController'],
+      ['Task', 'TaskController'],
+      ['Achieve', 'AchieveController'],
+      ['Daily', 'DailySignController'],
+      ['Equip', 'EquipController'],
+      ['PassiveSkill', 'PassiveSkillController'],
     ];
     // a name registered already (by another test here) keeps its class: the first registration wins
     for (const [, name] of ORDER) registerClass(name, class {});

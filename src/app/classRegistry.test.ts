@@ -35,8 +35,8 @@ TraceItem TradeLogItem btnSelectSchool i18n zh_jian`.split(/\s+/);
 /** The names whose class is called otherwise. */
 const ALIASES: Record<string, string> = { TardeItem: 'TradeItem', TipsItem: 'TipItem', TipsItem1: 'TipItem1' };
 
-describe('the program\'s class registry', () => {
-  it('finds a class for each of the 66 global names, and the pool\'s lantern', () => {
+describe("the program's class registry", () => {
+  it("finds a class for each of the 66 global names, and the pool's lantern", () => {
     expect(GLOBAL_NAMES).toHaveLength(66);
     const missing = [...GLOBAL_NAMES, 'Lantern'].filter((n) => !getDefinitionByName(n));
     expect(missing).toEqual([]);

@@ -6,17 +6,7 @@ import { engineError } from '../engine/core/engineLog';
 import { applyTheme } from '../engine/ui/theme/Theme';
 import { ViewManager } from '../framework/view/ViewManager';
 
-const modules = import.meta.glob(
-  [
-    '../{combat,hub,travel,services}/**/*.ts',
-    '!../**/*.test.ts',
-    '!../**/*.bench.ts',
-    '!../**/testing/**',
-    '!../**/__fixtures__/**',
-    '!../**/test*.ts',
-  ],
-  { eager: true },
-);
+const modules = import.meta.glob(['../{combat,hub,travel,services}/**/*.ts', '!../**/*.test.ts', '!../**/*.bench.ts', '!../**/testing/**', '!../**/__fixtures__/**', '!../**/test*.ts'], { eager: true });
 void modules;
 
 import '../skins/index';

@@ -7,15 +7,7 @@
 import './Main';
 
 const modules = import.meta.glob(
-  [
-    '../{engine,framework,net,player,login}/**/*.ts',
-    '!../**/*.test.ts',
-    '!../**/*.bench.ts',
-    '!../**/testing/**',
-    '!../**/__fixtures__/**',
-    '!../**/test*.ts',
-    '!../login/platform/sim/**',
-  ],
+  ['../{engine,framework,net,player,login}/**/*.ts', '!../**/*.test.ts', '!../**/*.bench.ts', '!../**/testing/**', '!../**/__fixtures__/**', '!../**/test*.ts', '!../login/platform/sim/**'],
   { eager: true },
 );
 void modules;

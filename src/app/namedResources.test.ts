@@ -45,8 +45,7 @@ function named(pattern: RegExp): Named[] {
   return out;
 }
 
-const missing = (names: Named[], exists: (name: string) => boolean): string[] =>
-  [...new Set(names.filter((n) => !exists(n.name)).map((n) => `${n.name} (${n.where})`))].sort();
+const missing = (names: Named[], exists: (name: string) => boolean): string[] => [...new Set(names.filter((n) => !exists(n.name)).map((n) => `${n.name} (${n.where})`))].sort();
 
 let keys: Set<string>;
 

@@ -14,10 +14,7 @@ import { ViewManager } from '../framework/view/ViewManager';
 import type { SimKind } from '../login/platform/sim/SimRuntime';
 
 const V = ViewConst;
-const POP_UPS: ReadonlyArray<ViewConst> = [
-  V.ServerList, V.Bag, V.Skin, V.Mail, V.Send, V.Notice, V.MakeEquip, V.Make, V.Smelt, V.Pay,
-  V.GodRank, V.Rank, V.Consig, V.TradeBuy, V.Trade, V.CheckPoint,
-];
+const POP_UPS: ReadonlyArray<ViewConst> = [V.ServerList, V.Bag, V.Skin, V.Mail, V.Send, V.Notice, V.MakeEquip, V.Make, V.Smelt, V.Pay, V.GodRank, V.Rank, V.Consig, V.TradeBuy, V.Trade, V.CheckPoint];
 
 /** Dialogs in a pop-up frame that are not pop-ups: they stay where their skins put them. */
 const UNLIFTED: ReadonlyArray<ViewConst> = [V.MakeSucc];

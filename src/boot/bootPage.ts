@@ -75,4 +75,3 @@ export async function boot(): Promise<void> {
     if (splash) splash.style.display = 'none';
   }, 1500);
 }
-

@@ -49,13 +49,7 @@ export function moduleUrls(manifest: BootManifest, baseUrl: string, version: str
  * `preload` may start fetching them, and the files they import, all at once beforehand
  * (evaluation order is unchanged). Resolves with the list loaded.
  */
-export async function loadModules(
-  manifest: BootManifest,
-  baseUrl: string,
-  importFn: ImportFn,
-  version: string,
-  preload?: (url: string) => void,
-): Promise<string[]> {
+export async function loadModules(manifest: BootManifest, baseUrl: string, importFn: ImportFn, version: string, preload?: (url: string) => void): Promise<string[]> {
   const paths = [...manifest.initial, ...manifest.game];
   const urls = moduleUrls(manifest, baseUrl, version);
   if (preload) {

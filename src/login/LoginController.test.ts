@@ -120,9 +120,18 @@ describe('the login reply', () => {
   });
 
   it.each([
-    [{ nickName: '阿青', sex: 1 }, { gr: 4, un: '阿青', se: 1 }],
-    [{ nickName: '  ', sex: undefined }, { gr: 4, un: `${DEFAULT_ROLE_NAME}7`, se: 2 }],
-    [{ nickName: undefined, sex: 0 }, { gr: 4, un: `${DEFAULT_ROLE_NAME}7`, se: 2 }],
+    [
+      { nickName: '阿青', sex: 1 },
+      { gr: 4, un: '阿青', se: 1 },
+    ],
+    [
+      { nickName: '  ', sex: undefined },
+      { gr: 4, un: `${DEFAULT_ROLE_NAME}7`, se: 2 },
+    ],
+    [
+      { nickName: undefined, sex: 0 },
+      { gr: 4, un: `${DEFAULT_ROLE_NAME}7`, se: 2 },
+    ],
   ])('2001 creates the role at once on the JSON road (%j)', (who, body) => {
     RandomUtils.seed(() => 7 / 10001);
     Object.assign(player, who);
@@ -223,7 +232,7 @@ describe('the login screen', () => {
     expect(view.lbAccount!.text).toBe('账号');
   });
 
-  it('builds the title animation from its own files at 300, 600, looping, and the main screen\'s once, off the screen', async () => {
+  it("builds the title animation from its own files at 300, 600, looping, and the main screen's once, off the screen", async () => {
     await useGameResources();
     const logs = captureLog();
     const spy = vi.spyOn(ctrl.loginView, 'createDrogonMV1');

@@ -21,9 +21,7 @@ let server: RunningServer;
 let web: WebServices;
 
 beforeAll(async () => {
-  server = await startServer({ log: () => undefined }, [
-    (h) => void (web = installWebServices(h, { accounts: new MemoryAccountDirectory() })),
-  ]);
+  server = await startServer({ log: () => undefined }, [(h) => void (web = installWebServices(h, { accounts: new MemoryAccountDirectory() }))]);
   i18n.ins().setLocaleByName('zh_jian');
 });
 afterAll(() => server.close());

@@ -304,15 +304,10 @@ export function cmdEntries(): Array<[name: string, value: string]> {
 const allValues = new Set(cmdEntries().map(([, v]) => v));
 
 /** JSON command, reply and push names of the table: what a JSON frame may be dispatched under. */
-export const JSON_WIRE_NAMES: ReadonlySet<string> = new Set(
-  [...allValues].filter((v) => !LOCAL_EVENTS.has(v) && !v.startsWith(PROTO_PREFIX)),
-);
+export const JSON_WIRE_NAMES: ReadonlySet<string> = new Set([...allValues].filter((v) => !LOCAL_EVENTS.has(v) && !v.startsWith(PROTO_PREFIX)));
 
 /** Protobuf message names of the table, the translated ones included. */
-export const PROTO_WIRE_NAMES: ReadonlySet<string> = new Set([
-  ...[...allValues].filter((v) => v.startsWith(PROTO_PREFIX)),
-  ...Object.values(CMD_TRANS),
-]);
+export const PROTO_WIRE_NAMES: ReadonlySet<string> = new Set([...[...allValues].filter((v) => v.startsWith(PROTO_PREFIX)), ...Object.values(CMD_TRANS)]);
 
 export function isProtoName(name: string): boolean {
   return name.startsWith(PROTO_PREFIX);

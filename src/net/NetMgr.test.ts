@@ -204,16 +204,13 @@ describe('sending and dispatch', () => {
     expect(log.texts('warn').some((t) => t.includes('vrln.player.LoginPlayer'))).toBe(true);
   });
 
-  it.each(Object.entries(CMD_TRANS).filter(([, proto]) => proto.startsWith('vrln.player.S')))(
-    'dispatches %s, arriving as %s, under its command name',
-    async (json) => {
-      await loggedIn('each');
-      const got = heard(json);
-      world.push(playerOf('each'), json, { rc: 1000 });
-      await kit.waitFor(() => got.length === 1, 3000, json);
-      expect(got[0]).toMatchObject({ rc: 1000 });
-    },
-  );
+  it.each(Object.entries(CMD_TRANS).filter(([, proto]) => proto.startsWith('vrln.player.S')))('dispatches %s, arriving as %s, under its command name', async (json) => {
+    await loggedIn('each');
+    const got = heard(json);
+    world.push(playerOf('each'), json, { rc: 1000 });
+    await kit.waitFor(() => got.length === 1, 3000, json);
+    expect(got[0]).toMatchObject({ rc: 1000 });
+  });
 
   it('decodes a body of length 0 to the message defaults', async () => {
     await loggedIn('z');
@@ -299,7 +296,10 @@ describe('handshake', () => {
       expect(got[round]).toEqual([]);
       conns[round].send(serverHandshake(schema));
       await kit.waitFor(() => got[round].length === 1);
-      const first = kit.sentProto(root, kit.sent.findIndex((f) => f.socket === round))[0];
+      const first = kit.sentProto(
+        root,
+        kit.sent.findIndex((f) => f.socket === round),
+      )[0];
       expect(first).toEqual({ name: 'vrln.player.CLogin', body: { user_id: '777', token: '' } });
       conns[round].close();
       await kit.waitFor(() => !net.isConnected);

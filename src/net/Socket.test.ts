@@ -74,9 +74,7 @@ describe('connecting and logging in', () => {
     await connected();
     expect(kit.busy).toBe(0);
     expect(kit.sockets.map((s) => s.url)).toEqual([`ws://127.0.0.1:${server.port}`]);
-    expect(kit.sentJson()).toEqual([
-      { act: CMD.USER_LOGIN, dt: { uid: player.uid, pid: 1001, sid: 's1', tk: kit.player.token } },
-    ]);
+    expect(kit.sentJson()).toEqual([{ act: CMD.USER_LOGIN, dt: { uid: player.uid, pid: 1001, sid: 's1', tk: kit.player.token } }]);
     await kit.waitFor(() => loginReplies.length === 1);
     expect(loginReplies[0]).toMatchObject({ act: CMD.USER_LOGIN_RQ, rc: 1000, dt: { uid: player.uid } });
     expect(socket.isConnecting()).toBe(true);

@@ -184,10 +184,7 @@ describe('JSON codec', () => {
     base.receive(encodeJsonFrame({ act: CMD.USER_LOGIN_RQ }));
     base.connection = { isConnecting: () => true };
     expect(base.send({ send: () => undefined }, new MsgVo(CMD.HEARTBEAT, {}))).toBe(false);
-    expect(log.texts('warn')).toEqual([
-      '[Warn]decode需要子类重写，根据项目的协议结构解析',
-      '[Warn]encode需要子类重写，根据项目的协议结构解析',
-    ]);
+    expect(log.texts('warn')).toEqual(['[Warn]decode需要子类重写，根据项目的协议结构解析', '[Warn]encode需要子类重写，根据项目的协议结构解析']);
   });
 
   it('writes only while its connection is open', () => {

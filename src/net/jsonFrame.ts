@@ -1,4 +1,3 @@
-
 /**
  * The JSON transport's frame: a signed 32-bit big-endian byte count, then that many bytes of UTF-8
  * JSON text. One frame per WebSocket message.
@@ -14,8 +13,7 @@ export type JsonFrameResult = { ok: true; value: unknown } | { ok: false; fault:
  * while parsing; only a text that names one pays for the reviver.
  */
 const UNSAFE_TEXT = /"(?:__proto__|constructor|prototype)"\s*:/;
-const dropUnsafe = (key: string, value: unknown): unknown =>
-  key === '__proto__' || key === 'constructor' || key === 'prototype' ? undefined : value;
+const dropUnsafe = (key: string, value: unknown): unknown => (key === '__proto__' || key === 'constructor' || key === 'prototype' ? undefined : value);
 
 const encoder = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });

@@ -96,7 +96,10 @@ describe('web request queue', () => {
     release();
     await kit.waitFor(() => a.length === 2);
     expect(order).toEqual(['first', 'bad', 'third']);
-    expect(a).toEqual([{ s: 0, n: 'first' }, { s: 0, n: 'third' }]);
+    expect(a).toEqual([
+      { s: 0, n: 'first' },
+      { s: 0, n: 'third' },
+    ]);
     expect(log.texts('warn').some((t) => t.includes('Http错误:') && t.includes('5'))).toBe(true);
     undo();
   });

@@ -88,9 +88,16 @@ describe('walking and looking up', () => {
 
   it('getDialogtById gives a new record with four options, the fourth empty when its fields are', () => {
     const row = {
-      DialogueTitle: '山路', UIType: 3,
-      OptionsType1: 1, SystemParameters1: 5002, OptionsContent1: '走', Restrictions1: 0, RestrictionsParameters1: 0,
-      OptionsType2: 4, SystemParameters2: 7, OptionsType3: 0,
+      DialogueTitle: '山路',
+      UIType: 3,
+      OptionsType1: 1,
+      SystemParameters1: 5002,
+      OptionsContent1: '走',
+      Restrictions1: 0,
+      RestrictionsParameters1: 0,
+      OptionsType2: 4,
+      SystemParameters2: 7,
+      OptionsType3: 0,
     };
     GlobalConfig.setIns({ DialogueConfig: { 5001: row as never } });
     const talk = GlobalConfig.getDialogtById(5001)!;

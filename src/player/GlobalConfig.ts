@@ -6,17 +6,7 @@ import { registerClass } from '../engine/core/ClassRegistry';
 import { Log } from '../framework/debug/DebugUtils';
 import { TalkCfgData } from '../framework/records/TalkCfgData';
 import { parseConfigEntry, readConfigEntry, type ArchiveResult } from './configArchive';
-import type {
-  ConfigStore,
-  ConfigTable,
-  EventConfigRow,
-  GuanqiaWaveConfigRow,
-  ItemsConfigRow,
-  MonsterConfigRow,
-  RoleLevelConfigRow,
-  TableName,
-  DesignTables,
-} from './configTypes';
+import type { ConfigStore, ConfigTable, EventConfigRow, GuanqiaWaveConfigRow, ItemsConfigRow, MonsterConfigRow, RoleLevelConfigRow, TableName, DesignTables } from './configTypes';
 
 type RowOf<N extends TableName> = DesignTables[N] extends ConfigTable<infer R> ? R : never;
 

@@ -23,13 +23,36 @@ const protoLogin = (p: Record<string, unknown>): LoginReply => ({ player: p });
 
 describe('parseLoginInfo', () => {
   it('fills the state from a JSON login reply', () => {
-    expect(player.parseLoginInfo(jsonLogin({
-      uinfo: { seid: 10003, un: '少侠', gd: 120, coin: 800, energy: 20, re: 12, tid: 777, sex: 1, pow: 5230, bag: 60 },
-      dsid: 50002, uid: 'u1', ol: true, vdts: 3, ttts: 5, token: 'tok',
-    }))).toBe(true);
+    expect(
+      player.parseLoginInfo(
+        jsonLogin({
+          uinfo: { seid: 10003, un: '少侠', gd: 120, coin: 800, energy: 20, re: 12, tid: 777, sex: 1, pow: 5230, bag: 60 },
+          dsid: 50002,
+          uid: 'u1',
+          ol: true,
+          vdts: 3,
+          ttts: 5,
+          token: 'tok',
+        }),
+      ),
+    ).toBe(true);
     expect(player).toMatchObject({
-      seid: 10003, nickName: '少侠', goldNum: 120, coinNum: 800, energyNum: 20, year: 12, tid: 777, sex: 1,
-      power: 5230, bagNum: 60, skinID: 50002, uid: 'u1', offline: true, freeGoldTimes: 3, freeTurnTimes: 5, token: 'tok',
+      seid: 10003,
+      nickName: '少侠',
+      goldNum: 120,
+      coinNum: 800,
+      energyNum: 20,
+      year: 12,
+      tid: 777,
+      sex: 1,
+      power: 5230,
+      bagNum: 60,
+      skinID: 50002,
+      uid: 'u1',
+      offline: true,
+      freeGoldTimes: 3,
+      freeTurnTimes: 5,
+      token: 'tok',
     });
   });
 
@@ -46,10 +69,22 @@ describe('parseLoginInfo', () => {
   });
 
   it('fills the state from a protobuf login reply, the user id as text', () => {
-    player.parseLoginInfo(protoLogin({
-      seid: 10002, uin: 900123, nickName: '侠客', goldNum: 50, year: 3, tid: 8, sex: 2, power: 99, bagNum: 50, skinID: 50001,
-      freeGoldTimes: 1, freeTurnTimes: 4,
-    }));
+    player.parseLoginInfo(
+      protoLogin({
+        seid: 10002,
+        uin: 900123,
+        nickName: '侠客',
+        goldNum: 50,
+        year: 3,
+        tid: 8,
+        sex: 2,
+        power: 99,
+        bagNum: 50,
+        skinID: 50001,
+        freeGoldTimes: 1,
+        freeTurnTimes: 4,
+      }),
+    );
     expect(player).toMatchObject({ seid: 10002, uid: '900123', nickName: '侠客', goldNum: 50, tid: 8, bagNum: 50, offline: false, freeTurnTimes: 4 });
     expect(player.energyNum).toBe(0);
     expect(player.coinNum).toBe(0);
@@ -99,7 +134,10 @@ describe('identity', () => {
 
   it.each<[Record<string, unknown>, Record<string, unknown>]>([
     [{}, { uid: DEFAULT_UID, pid: 1001, sid: 's1' }],
-    [{ platformId: 1002, serverId: '7', uid: 'x' }, { uid: 'x', pid: 1002, sid: '7' }],
+    [
+      { platformId: 1002, serverId: '7', uid: 'x' },
+      { uid: 'x', pid: 1002, sid: '7' },
+    ],
   ])('getLoginParam with %j', (fields, param) => {
     Object.assign(player, fields);
     expect(player.getLoginParam()).toEqual(param);
@@ -135,7 +173,14 @@ describe('attributes', () => {
 
   it('getUserData reads the protobuf attribute list and leaves another player out of userData', () => {
     player.uid = 'me';
-    const role = player.getUserData({ uid: 'other', attrs: [{ ai: 2, av: 40 }, { ai: 10, av: 7 }, { ai: 99, av: 1 }] });
+    const role = player.getUserData({
+      uid: 'other',
+      attrs: [
+        { ai: 2, av: 40 },
+        { ai: 10, av: 7 },
+        { ai: 99, av: 1 },
+      ],
+    });
     expect(role).toMatchObject({ def: 40, crit: 7, atk: 0 });
     expect(player.userData).toEqual({});
   });
@@ -203,7 +248,10 @@ describe('equipment', () => {
     player.setEquipDataByUeid({ ...eq('2', 2, 1), strength: 3 });
     player.deleteEquipDataByUeid(1);
     player.addEquipList(eq('3', 3, 0));
-    expect(player.userEquip.map((e) => [e.ueid, e.st, e.strength])).toEqual([['2', 1, 3], ['3', 0, undefined]]);
+    expect(player.userEquip.map((e) => [e.ueid, e.st, e.strength])).toEqual([
+      ['2', 1, 3],
+      ['3', 0, undefined],
+    ]);
   });
 
   it.each<[string, number, number, number, boolean]>([

@@ -38,8 +38,26 @@ const FLAG_DEFAULTS: Record<keyof typeof PlayerFlagKeys, string> = {
 
 /** The state's own data fields (what a copied-in object may set). */
 const DATA_FIELDS = new Set([
-  'uid', 'token', 'tid', 'platformId', 'serverId', 'nickName', 'sex', 'year', 'seid', 'goldNum', 'energyNum', 'coinNum',
-  'power', 'bagNum', 'skinID', 'offline', 'freeGoldTimes', 'freeTurnTimes', 'userData', 'isFirst',
+  'uid',
+  'token',
+  'tid',
+  'platformId',
+  'serverId',
+  'nickName',
+  'sex',
+  'year',
+  'seid',
+  'goldNum',
+  'energyNum',
+  'coinNum',
+  'power',
+  'bagNum',
+  'skinID',
+  'offline',
+  'freeGoldTimes',
+  'freeTurnTimes',
+  'userData',
+  'isFirst',
 ]);
 
 function num(v: unknown): number | undefined {
@@ -424,6 +442,9 @@ export class StartGetUserInfo extends BaseUserInfo {
 
   /** The text with every limit word masked. */
   filterLitmitWard(text: string): string {
-    return maskLimitWords(text ?? '', GlobalConfig.rows('LimitWordConfig').map(([, r]) => r.word));
+    return maskLimitWords(
+      text ?? '',
+      GlobalConfig.rows('LimitWordConfig').map(([, r]) => r.word),
+    );
   }
 }

@@ -187,7 +187,11 @@ describe('world chat', () => {
     expect(ctrl.model.chatList.length).toBe(22);
   });
 
-  it.each([['not JSON', '{oops'], ['not an object', '[1,2]'], ['a number', 42]])('a line that is %s is ignored', (_n, co) => {
+  it.each([
+    ['not JSON', '{oops'],
+    ['not an object', '[1,2]'],
+    ['a number', 42],
+  ])('a line that is %s is ignored', (_n, co) => {
     ctrl.doChatPush(push(co));
     expect(ctrl.model.chatList.length).toBe(0);
   });

@@ -166,27 +166,33 @@ function animationJson(a: AnimSpec, boneNames: Set<string>, slotNames: Set<strin
     const has = (p: keyof BoneKey, rest: number) => keys.some((k) => (k.pose?.[name]?.[p] ?? rest) !== rest);
     const out: BoneTimelineJson = { name };
     if (has('x', 0) || has('y', 0)) {
-      out.translateFrame = keys.map((k, i): TranslateFrameJson => ({
-        duration: durations[i]!,
-        ...easingOf(k, i === keys.length - 1),
-        x: round(k.pose?.[name]?.x ?? 0),
-        y: round(k.pose?.[name]?.y ?? 0),
-      }));
+      out.translateFrame = keys.map(
+        (k, i): TranslateFrameJson => ({
+          duration: durations[i]!,
+          ...easingOf(k, i === keys.length - 1),
+          x: round(k.pose?.[name]?.x ?? 0),
+          y: round(k.pose?.[name]?.y ?? 0),
+        }),
+      );
     }
     if (has('r', 0)) {
-      out.rotateFrame = keys.map((k, i): RotateFrameJson => ({
-        duration: durations[i]!,
-        ...easingOf(k, i === keys.length - 1),
-        rotate: round(k.pose?.[name]?.r ?? 0),
-      }));
+      out.rotateFrame = keys.map(
+        (k, i): RotateFrameJson => ({
+          duration: durations[i]!,
+          ...easingOf(k, i === keys.length - 1),
+          rotate: round(k.pose?.[name]?.r ?? 0),
+        }),
+      );
     }
     if (has('sx', 1) || has('sy', 1)) {
-      out.scaleFrame = keys.map((k, i): ScaleFrameJson => ({
-        duration: durations[i]!,
-        ...easingOf(k, i === keys.length - 1),
-        x: round(k.pose?.[name]?.sx ?? 1),
-        y: round(k.pose?.[name]?.sy ?? 1),
-      }));
+      out.scaleFrame = keys.map(
+        (k, i): ScaleFrameJson => ({
+          duration: durations[i]!,
+          ...easingOf(k, i === keys.length - 1),
+          x: round(k.pose?.[name]?.sx ?? 1),
+          y: round(k.pose?.[name]?.sy ?? 1),
+        }),
+      );
     }
     return out;
   });
@@ -318,9 +324,7 @@ export function packParts(parts: readonly PartSpec[]): PackedAtlas {
 
 /** The atlas file for a packing. */
 export function atlasJson(spec: ArmatureSpec, packed: PackedAtlas): AtlasJson {
-  const SubTexture: SubTextureJson[] = packed.placed
-    .map(({ part, x, y }) => ({ name: part.name, x, y, width: Math.ceil(part.w), height: Math.ceil(part.h) }))
-    .sort((a, b) => (a.name < b.name ? -1 : 1));
+  const SubTexture: SubTextureJson[] = packed.placed.map(({ part, x, y }) => ({ name: part.name, x, y, width: Math.ceil(part.w), height: Math.ceil(part.h) })).sort((a, b) => (a.name < b.name ? -1 : 1));
   return { name: spec.name, imagePath: `${spec.name}_tex.png`, width: packed.width, height: packed.height, SubTexture };
 }
 

@@ -127,7 +127,7 @@ describe('the armature set', () => {
     }
   });
 
-  it('gives every melee attack of an enemy a hit, keeps the archer\'s shot silent and its attacks short', () => {
+  it("gives every melee attack of an enemy a hit, keeps the archer's shot silent and its attacks short", () => {
     for (const name of ['cike', 'daobing', 'boss_daoke', 'tiaoyue', 'gongjianshou']) {
       const a = build(name);
       for (const atk of a.animationNames.filter((n) => n.includes('atk'))) {

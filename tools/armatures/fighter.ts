@@ -30,21 +30,7 @@ export interface Look {
   scale?: number;
 }
 
-export type Move =
-  | 'hold'
-  | 'run'
-  | 'walk'
-  | 'atk1'
-  | 'atk2'
-  | 'atk3'
-  | 'shoot'
-  | 'atk_move'
-  | 'hurt'
-  | 'dead'
-  | 'dead2'
-  | 'back'
-  | 'jump'
-  | 'drop';
+export type Move = 'hold' | 'run' | 'walk' | 'atk1' | 'atk2' | 'atk3' | 'shoot' | 'atk_move' | 'hurt' | 'dead' | 'dead2' | 'back' | 'jump' | 'drop';
 
 const BONES: BoneSpec[] = [
   { name: 'root' },
@@ -198,34 +184,52 @@ function move(m: Move, look: Look): AnimSpec {
       const wind = pose(S, { torso: { r: -10 }, armF: { r: -160 }, foreF: { r: -30 }, weapon: { r: -20 }, hip: { x: -4 } });
       const cut = pose(S, { torso: { r: 18 }, armF: { r: -40 }, foreF: { r: -10 }, weapon: { r: 10 }, hip: { x: 10, y: 10 }, ...legs(-40, 30, 30, 20) });
       const follow = pose(cut, { armF: { r: 15 }, foreF: { r: 0 } });
-      return anim('atk1', 10, 1, [
-        { f: 0, pose: wind, ease: -1 },
-        { f: 3, pose: cut },
-        { f: 6, pose: follow, ease: 0.5 },
-        { f: 10, pose: S },
-      ], [{ f: 3, name: HIT_EVENT }]);
+      return anim(
+        'atk1',
+        10,
+        1,
+        [
+          { f: 0, pose: wind, ease: -1 },
+          { f: 3, pose: cut },
+          { f: 6, pose: follow, ease: 0.5 },
+          { f: 10, pose: S },
+        ],
+        [{ f: 3, name: HIT_EVENT }],
+      );
     }
     case 'atk2': {
       // A rising cut from low to high.
       const low = pose(S, { torso: { r: 16 }, armF: { r: 10 }, foreF: { r: -10 }, weapon: { r: 20 }, hip: { y: 14 } });
       const high = pose(S, { torso: { r: -12 }, armF: { r: -175 }, foreF: { r: -10 }, weapon: { r: 0 }, hip: { x: 8, y: 0 }, ...legs(-30, 10, 25, 10) });
-      return anim('atk2', 10, 1, [
-        { f: 0, pose: low, ease: -1 },
-        { f: 3, pose: high, ease: 0.5 },
-        { f: 7, pose: high },
-        { f: 10, pose: S },
-      ], [{ f: 3, name: HIT_EVENT }]);
+      return anim(
+        'atk2',
+        10,
+        1,
+        [
+          { f: 0, pose: low, ease: -1 },
+          { f: 3, pose: high, ease: 0.5 },
+          { f: 7, pose: high },
+          { f: 10, pose: S },
+        ],
+        [{ f: 3, name: HIT_EVENT }],
+      );
     }
     case 'atk3': {
       // A lunging thrust with a front kick.
       const coil = pose(S, { torso: { r: -6 }, armF: { r: -20 }, foreF: { r: -100 }, weapon: { r: -40 }, hip: { x: -8 } });
       const lunge = pose(S, { torso: { r: 22 }, armF: { r: -95 }, foreF: { r: 0 }, weapon: { r: -85 }, hip: { x: 18, y: 12 }, ...legs(-70, 10, 40, 30) });
-      return anim('atk3', 12, 1, [
-        { f: 0, pose: coil, ease: -1 },
-        { f: 4, pose: lunge },
-        { f: 8, pose: lunge, ease: 0.5 },
-        { f: 12, pose: S },
-      ], [{ f: 4, name: HIT_EVENT }]);
+      return anim(
+        'atk3',
+        12,
+        1,
+        [
+          { f: 0, pose: coil, ease: -1 },
+          { f: 4, pose: lunge },
+          { f: 8, pose: lunge, ease: 0.5 },
+          { f: 12, pose: S },
+        ],
+        [{ f: 4, name: HIT_EVENT }],
+      );
     }
     case 'shoot': {
       // Draw the bow string back, hold, release (the arrows fly when the animation ends).
@@ -244,18 +248,24 @@ function move(m: Move, look: Look): AnimSpec {
       const lean = { torso: { r: 24 }, head: { r: -16 }, armF: { r: -95 }, foreF: { r: -5 }, weapon: { r: -80 } };
       const a = pose(S, lean, legs(-55, 30, 45, 50), { hip: { y: 4 } });
       const b = pose(S, lean, legs(45, 50, -55, 30), { hip: { y: -4 } });
-      return anim('atk_move', 24, 1, [
-        { f: 0, pose: a },
-        { f: 4, pose: b },
-        { f: 8, pose: a },
-        { f: 12, pose: b },
-        { f: 16, pose: a },
-        { f: 20, pose: b },
-        { f: 24, pose: S },
-      ], [
-        { f: 8, name: HIT_EVENT },
-        { f: 18, name: HIT_EVENT },
-      ]);
+      return anim(
+        'atk_move',
+        24,
+        1,
+        [
+          { f: 0, pose: a },
+          { f: 4, pose: b },
+          { f: 8, pose: a },
+          { f: 12, pose: b },
+          { f: 16, pose: a },
+          { f: 20, pose: b },
+          { f: 24, pose: S },
+        ],
+        [
+          { f: 8, name: HIT_EVENT },
+          { f: 18, name: HIT_EVENT },
+        ],
+      );
     }
     case 'hurt': {
       const hit = pose(S, { torso: { r: -20 }, head: { r: -18 }, hip: { x: -8 }, armF: { r: -20 }, armB: { r: 60 } });

@@ -102,8 +102,18 @@ describe('the drawing kit', () => {
   });
 
   it('has sheet checks that fail on overlapping frames and on a centre past its piece', () => {
-    expect(() => expectFramesApart([{ x: 0, y: 0, w: 10, h: 10 }, { x: 9, y: 9, w: 10, h: 10 }])).toThrow();
-    expect(() => expectFramesApart([{ x: 0, y: 0, w: 10, h: 10 }, { x: 10, y: 0, w: 10, h: 10 }])).not.toThrow();
+    expect(() =>
+      expectFramesApart([
+        { x: 0, y: 0, w: 10, h: 10 },
+        { x: 9, y: 9, w: 10, h: 10 },
+      ]),
+    ).toThrow();
+    expect(() =>
+      expectFramesApart([
+        { x: 0, y: 0, w: 10, h: 10 },
+        { x: 10, y: 0, w: 10, h: 10 },
+      ]),
+    ).not.toThrow();
     expect(() => expectNineSlicesInside({ k: '4,4,8,8' }, () => ({ w: 12, h: 11 }))).toThrow();
     expect(() => expectNineSlicesInside({ k: '4,4,8,8' }, () => ({ w: 12, h: 12 }))).not.toThrow();
   });

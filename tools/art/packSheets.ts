@@ -41,7 +41,11 @@ export function pngSize(png: Buffer): { w: number; h: number } {
  */
 export function packSheets(sheets: readonly { name: string; sheet: SheetFile; w: number; h: number }[], maxWidth = 1024, gap = 2): SheetPacking {
   const order = [...sheets].sort((a, b) => b.h - a.h || a.name.localeCompare(b.name));
-  const shelf = packPieces(order.map((s) => ({ key: s.name, w: s.w, h: s.h })), maxWidth, gap);
+  const shelf = packPieces(
+    order.map((s) => ({ key: s.name, w: s.w, h: s.h })),
+    maxWidth,
+    gap,
+  );
   const placed: PlacedSheet[] = order.map((s) => ({ name: s.name, ...shelf.frames[s.name]! }));
   const frames: Record<string, SheetFrame> = {};
   for (const s of sheets) {

@@ -7,10 +7,7 @@ import { NINE_SLICE, PIECES, craftingFragment, craftingSheet } from './craftingA
 
 /** Every image key a skin node names, with the part it belongs to. */
 function sources(nodes: readonly SkinNode[]): string[] {
-  return nodes.flatMap((n) => [
-    ...[n.props?.source, n.props?.icon].filter((v): v is string => typeof v === 'string'),
-    ...sources(n.children ?? []),
-  ]);
+  return nodes.flatMap((n) => [...[n.props?.source, n.props?.icon].filter((v): v is string => typeof v === 'string'), ...sources(n.children ?? [])]);
 }
 
 describe('crafting art', () => {

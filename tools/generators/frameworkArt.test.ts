@@ -34,7 +34,7 @@ async function pixels(png: Buffer): Promise<{ width: number; data: Uint8ClampedA
 describe('item icons', () => {
   const icon = (name: string, systemType = 3) => drawIcon({ icon: name, quality: 1, systemType });
 
-  it('give each currency one picture, by its item id and by the top bar\'s counter icon alike, and three apart', () => {
+  it("give each currency one picture, by its item id and by the top bar's counter icon alike, and three apart", () => {
     const [gold, stamina, copper] = ['30000.png', '30001.png', '30002.png'].map((n) => icon(n));
     // the top bar's counters: gold 1001, energy 1002, coin 1003
     expect([icon('1001.png', 1).equals(gold!), icon('1002.png').equals(stamina!), icon('1003.png').equals(copper!)]).toEqual([true, true, true]);
@@ -67,7 +67,15 @@ describe('framework art', () => {
     expect(Object.keys(frames)).toEqual(FRAMEWORK_PIECES.map((p) => p.key));
     const list = Object.values(frames);
     expectFramesApart(list);
-    expect(packPieces([{ key: 'a', w: 300, h: 10 }, { key: 'b', w: 300, h: 20 }], 512).frames.b).toEqual({ x: 2, y: 14, w: 300, h: 20 });
+    expect(
+      packPieces(
+        [
+          { key: 'a', w: 300, h: 10 },
+          { key: 'b', w: 300, h: 20 },
+        ],
+        512,
+      ).frames.b,
+    ).toEqual({ x: 2, y: 14, w: 300, h: 20 });
   });
 
   it('draws an icon for every icon of the item table, and the fallback', () => {
@@ -84,7 +92,20 @@ describe('framework art', () => {
 
   it('gives every sound the game plays, as valid wave files', () => {
     const keys = soundFiles().map((s) => s.key);
-    for (const k of ['EducationBGM_mp3', 'fight_mp3', 'ButtonClick_wav', 'HeroAttack1_wav', 'HeroAttackOverlayBySword2_wav', 'HeroAttackOverlay3_wav', 'HeroDie_wav', 'MonsterAttack_wav', 'Jinzhongzhaochuxian_wav', 'Yingxionghuodezengyi_wav', 'Jinzhongzhaobeidaji2_wav', 'Retreat_wav']) {
+    for (const k of [
+      'EducationBGM_mp3',
+      'fight_mp3',
+      'ButtonClick_wav',
+      'HeroAttack1_wav',
+      'HeroAttackOverlayBySword2_wav',
+      'HeroAttackOverlay3_wav',
+      'HeroDie_wav',
+      'MonsterAttack_wav',
+      'Jinzhongzhaochuxian_wav',
+      'Yingxionghuodezengyi_wav',
+      'Jinzhongzhaobeidaji2_wav',
+      'Retreat_wav',
+    ]) {
       expect(keys).toContain(k);
     }
     const w = tone([{ f: 440, ms: 100 }]);
@@ -121,11 +142,17 @@ describe('assembling the main configuration', () => {
       { name: 'x_png', type: 'image' as const, url: 'b/x.png' },
       { name: 's_json', type: 'sheet' as const, url: 'b/s.json', subkeys: ['f_png'] },
     ],
-    groups: [{ name: 'preload', keys: ['f_png', 'x_png'] }, { name: 'hub', keys: ['s_json', 'ghost'] }],
+    groups: [
+      { name: 'preload', keys: ['f_png', 'x_png'] },
+      { name: 'hub', keys: ['s_json', 'ghost'] },
+    ],
   };
 
   it('joins groups, keeps the first of two keys and reports clashes and unknown keys', () => {
-    const { config, problems } = assemble([{ name: 'a', config: a }, { name: 'b', config: b }]);
+    const { config, problems } = assemble([
+      { name: 'a', config: a },
+      { name: 'b', config: b },
+    ]);
     expect(config.resources.map((r) => r.url)).toEqual(['a/x.png', 'b/s.json']);
     expect(config.groups).toEqual([
       { name: 'preload', keys: ['x_png', 'f_png'] },

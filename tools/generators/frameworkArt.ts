@@ -593,16 +593,65 @@ export function soundFiles(): { key: string; file: string; bytes: Buffer }[] {
   add('EducationBGM_mp3', tone(melody(3, 16, 250), 0.25));
   add('fight_mp3', tone(melody(5, 24, 150), 0.25, 'square'));
   add('ButtonClick_wav', tone([{ f: 880, ms: 40 }], 0.35));
-  add('Retreat_wav', tone([{ f: 330, ms: 60 }, { f: 220, ms: 80 }], 0.3));
+  add(
+    'Retreat_wav',
+    tone(
+      [
+        { f: 330, ms: 60 },
+        { f: 220, ms: 80 },
+      ],
+      0.3,
+    ),
+  );
   for (const suffix of ['', '1', '2', '3', '_move']) {
-    add(`HeroAttack${suffix}_wav`, tone([{ f: 0, ms: 5 }, { f: 1, ms: 90 }], 0.3, 'noise', 20 + suffix.length));
+    add(
+      `HeroAttack${suffix}_wav`,
+      tone(
+        [
+          { f: 0, ms: 5 },
+          { f: 1, ms: 90 },
+        ],
+        0.3,
+        'noise',
+        20 + suffix.length,
+      ),
+    );
     add(`HeroAttackOverlayBySword${suffix}_wav`, tone([{ f: 1200 - suffix.length * 50, ms: 70 }], 0.2));
   }
   for (const i of [1, 2, 3]) add(`HeroAttackOverlay${i}_wav`, tone([{ f: 180 + i * 40, ms: 80 }], 0.35, 'square'));
-  add('HeroDie_wav', tone([{ f: 392, ms: 120 }, { f: 330, ms: 120 }, { f: 262, ms: 240 }], 0.3));
+  add(
+    'HeroDie_wav',
+    tone(
+      [
+        { f: 392, ms: 120 },
+        { f: 330, ms: 120 },
+        { f: 262, ms: 240 },
+      ],
+      0.3,
+    ),
+  );
   add('MonsterAttack_wav', tone([{ f: 140, ms: 110 }], 0.4, 'square'));
-  add('Jinzhongzhaochuxian_wav', tone([{ f: 523, ms: 120 }, { f: 784, ms: 200 }], 0.3));
-  add('Yingxionghuodezengyi_wav', tone([{ f: 523, ms: 90 }, { f: 659, ms: 90 }, { f: 784, ms: 160 }], 0.3));
+  add(
+    'Jinzhongzhaochuxian_wav',
+    tone(
+      [
+        { f: 523, ms: 120 },
+        { f: 784, ms: 200 },
+      ],
+      0.3,
+    ),
+  );
+  add(
+    'Yingxionghuodezengyi_wav',
+    tone(
+      [
+        { f: 523, ms: 90 },
+        { f: 659, ms: 90 },
+        { f: 784, ms: 160 },
+      ],
+      0.3,
+    ),
+  );
   add('Jinzhongzhaobeidaji2_wav', tone([{ f: 1046, ms: 90 }], 0.3));
   return out;
 }
@@ -665,7 +714,13 @@ export function testData(): object {
     testData: {
       act: [
         { txt: '初入江湖', items: [{ tid: 30000, cnt: 100 }] },
-        { txt: '小有所成', items: [{ tid: 30001, cnt: 10 }, { tid: 10021, cnt: 5 }] },
+        {
+          txt: '小有所成',
+          items: [
+            { tid: 30001, cnt: 10 },
+            { tid: 10021, cnt: 5 },
+          ],
+        },
         { txt: '名动一方', items: [{ tid: 30002, cnt: 500 }] },
       ],
       barrage: lines.map((msg, i) => ({ msg, color: colours[i % colours.length] })),

@@ -14,9 +14,7 @@ describe('hub art', () => {
 
   it('has every image the hub skins name, packed without overlaps', () => {
     const frames = Object.entries(hubSheet().sheet.frames);
-    expect(frames.map(([k]) => k)).toEqual(
-      expect.arrayContaining(['ui_zjm_01_png', 'ui_zjm_02_png', 'hub_topbar_png', 'tab_icon_city_png', 'tab_icon_skill_png', 'city_btn_bag_png', 'city_btn_god_png']),
-    );
+    expect(frames.map(([k]) => k)).toEqual(expect.arrayContaining(['ui_zjm_01_png', 'ui_zjm_02_png', 'hub_topbar_png', 'tab_icon_city_png', 'tab_icon_skill_png', 'city_btn_bag_png', 'city_btn_god_png']));
     expectFramesApart(frames.map(([, f]) => f));
     expectNineSlicesInside(NINE_SLICE, (key) => PIECES.find((x) => x.name === key)!);
   });
@@ -36,12 +34,7 @@ describe('hub art', () => {
 
   it('lists every file under its resource key in the group the hub loads with', () => {
     const f = hubFragment();
-    expect(f.resources.map((r) => r.name)).toEqual([
-      'hub_ui_json',
-      'zhujiemian_ske_json',
-      'zhujiemian_tex_json',
-      'zhujiemian_tex_png',
-    ]);
+    expect(f.resources.map((r) => r.name)).toEqual(['hub_ui_json', 'zhujiemian_ske_json', 'zhujiemian_tex_json', 'zhujiemian_tex_png']);
     expect(f.resources[0].subkeys).toEqual(PIECES.map((p) => p.name));
     expect(f.groups).toEqual([{ name: 'preload', keys: f.resources.map((r) => r.name) }]);
   });

@@ -450,9 +450,7 @@ function spread(slot: string, part: PartSpec, y: number, sy = 1): Layer[] {
 const LAYERS: readonly Layer[] = [
   // The sky is drawn small and stretched over the whole picture: a gradient loses nothing by it.
   { slot: 'sky', part: SKY, x: W / 2, y: (H - CITY_TOP) / 2, sx: FULL_W / SKY.w, sy: FULL_H / SKY.h },
-  ...[300, 300 - 2 * STARS.h].flatMap((y, row) =>
-    [-1, 0, 1].map((col): Layer => ({ slot: `stars${row}${col + 1}`, part: STARS, x: W / 2 + col * 2 * STARS.w, y, sx: 2, sy: 2 })),
-  ),
+  ...[300, 300 - 2 * STARS.h].flatMap((y, row) => [-1, 0, 1].map((col): Layer => ({ slot: `stars${row}${col + 1}`, part: STARS, x: W / 2 + col * 2 * STARS.w, y, sx: 2, sy: 2 }))),
   { slot: 'moon', part: { name: 'moon', w: 140, h: 140, draw: moon }, x: 500, y: 250 },
   ...spread('far', FAR, 560),
   { slot: 'cloud1', part: { name: 'cloud1', w: 260, h: 90, draw: cloud }, x: 160, y: 420 },
@@ -499,10 +497,7 @@ export function cityArmature(): ArmatureSpec {
 export type HubFragment = ResourceFragment;
 
 export function hubFragment(): HubFragment {
-  const resources: FragmentResource[] = [
-    { name: 'hub_ui_json', type: 'sheet', url: `${URL_BASE}hub_ui.json`, subkeys: PIECES.map((p) => p.name) },
-    ...armatureResources(URL_BASE, CITY_ARMATURE),
-  ];
+  const resources: FragmentResource[] = [{ name: 'hub_ui_json', type: 'sheet', url: `${URL_BASE}hub_ui.json`, subkeys: PIECES.map((p) => p.name) }, ...armatureResources(URL_BASE, CITY_ARMATURE)];
   return groupFragment(resources, HUB_GROUP);
 }
 

@@ -9,9 +9,7 @@ describe('hub dialog art', () => {
 
   it('has every image the dialog and guide skins and the help table name, packed without overlaps', () => {
     const frames = Object.entries(hubDialogSheet().sheet.frames);
-    expect(frames.map(([k]) => k)).toEqual(
-      expect.arrayContaining(['help_title1_png', 'help_title2_png', 'help_title3_png', 'guide_ring_png', 'guide_hand_png', 'guide_speaker_png', 'power_glow_png']),
-    );
+    expect(frames.map(([k]) => k)).toEqual(expect.arrayContaining(['help_title1_png', 'help_title2_png', 'help_title3_png', 'guide_ring_png', 'guide_hand_png', 'guide_speaker_png', 'power_glow_png']));
     expectFramesApart(frames.map(([, f]) => f));
   });
 

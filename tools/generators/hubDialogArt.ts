@@ -245,9 +245,7 @@ export function renderPowerFont(spec: PowerFontSpec): { png: Buffer; data: Bitma
 export type HubDialogFragment = ResourceFragment;
 
 export function hubDialogFragment(): HubDialogFragment {
-  const resources: HubDialogFragment['resources'] = [
-    { name: 'hub_dialog_ui_json', type: 'sheet', url: `${URL_BASE}hub_dialog_ui.json`, subkeys: PIECES.map((p) => p.name) },
-  ];
+  const resources: HubDialogFragment['resources'] = [{ name: 'hub_dialog_ui_json', type: 'sheet', url: `${URL_BASE}hub_dialog_ui.json`, subkeys: PIECES.map((p) => p.name) }];
   for (const f of POWER_FONTS) {
     resources.push({ name: `${f.key}_png`, type: 'image', url: `${URL_BASE}${f.key}.png` });
     resources.push({ name: `${f.key}_json`, type: 'json', url: `${URL_BASE}${f.key}.json` });

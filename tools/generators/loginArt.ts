@@ -181,10 +181,43 @@ export function titleArmature(): ArmatureSpec {
         duration: 48,
         playTimes: 0,
         layers: [
-          { id: 'rays', part: 'rays', keys: [{ f: 0, r: 0, a: 0.6 }, { f: 24, r: 15, a: 1 }, { f: 48, r: 30, a: 0.6 }] },
-          { id: 'glow', part: 'glow', keys: [{ f: 0, s: 0.95, a: 0.6 }, { f: 24, s: 1.05, a: 1 }, { f: 48, s: 0.95, a: 0.6 }] },
-          { id: 'plaque', part: 'plaque', keys: [{ f: 0, y: 0 }, { f: 24, y: -6 }, { f: 48, y: 0 }] },
-          { id: 'sword', part: 'sword', y: 110, keys: [{ f: 0, x: -20, a: 0.7 }, { f: 24, x: 20, a: 1 }, { f: 48, x: -20, a: 0.7 }] },
+          {
+            id: 'rays',
+            part: 'rays',
+            keys: [
+              { f: 0, r: 0, a: 0.6 },
+              { f: 24, r: 15, a: 1 },
+              { f: 48, r: 30, a: 0.6 },
+            ],
+          },
+          {
+            id: 'glow',
+            part: 'glow',
+            keys: [
+              { f: 0, s: 0.95, a: 0.6 },
+              { f: 24, s: 1.05, a: 1 },
+              { f: 48, s: 0.95, a: 0.6 },
+            ],
+          },
+          {
+            id: 'plaque',
+            part: 'plaque',
+            keys: [
+              { f: 0, y: 0 },
+              { f: 24, y: -6 },
+              { f: 48, y: 0 },
+            ],
+          },
+          {
+            id: 'sword',
+            part: 'sword',
+            y: 110,
+            keys: [
+              { f: 0, x: -20, a: 0.7 },
+              { f: 24, x: 20, a: 1 },
+              { f: 48, x: -20, a: 0.7 },
+            ],
+          },
         ],
       },
     ],

@@ -14,9 +14,7 @@ describe('services art', () => {
 
   it('has the pictures the services name, packed without overlaps, with room for their nine-slice centres', () => {
     const frames = Object.entries(servicesSheet().sheet.frames);
-    expect(frames.map(([k]) => k)).toEqual(
-      expect.arrayContaining(['icon_png', 'shop_free_png', 'shop_share_png', 'task_chest_png', 'ui_rank_1_png', 'ui_rank_3_png', 'sign_stamp_png', 'wheel_pointer_png']),
-    );
+    expect(frames.map(([k]) => k)).toEqual(expect.arrayContaining(['icon_png', 'shop_free_png', 'shop_share_png', 'task_chest_png', 'ui_rank_1_png', 'ui_rank_3_png', 'sign_stamp_png', 'wheel_pointer_png']));
     expectFramesApart(frames.map(([, f]) => f));
     expectNineSlicesInside(NINE_SLICE, (key) => PIECES.find((x) => x.name === key)!);
   });

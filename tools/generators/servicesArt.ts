@@ -127,7 +127,8 @@ function shareMark(g: Ctx, w: number, h: number): void {
     [0.3, 0.55],
     [0.66, 0.32],
     [0.66, 0.72],
-  ]) circle(g, w * x, h * y, w * 0.09, C.paper);
+  ])
+    circle(g, w * x, h * y, w * 0.09, C.paper);
 }
 
 function unknownItem(g: Ctx, w: number, h: number): void {
@@ -393,10 +394,7 @@ export function lightArmature(): ArmatureSpec {
 export type ServicesFragment = ResourceFragment;
 
 export function servicesFragment(): ServicesFragment {
-  const resources: FragmentResource[] = [
-    { name: 'services_ui_json', type: 'sheet', url: `${URL_BASE}services_ui.json`, subkeys: PIECES.map((p) => p.name) },
-    ...armatureResources(URL_BASE, LIGHT_ARMATURE),
-  ];
+  const resources: FragmentResource[] = [{ name: 'services_ui_json', type: 'sheet', url: `${URL_BASE}services_ui.json`, subkeys: PIECES.map((p) => p.name) }, ...armatureResources(URL_BASE, LIGHT_ARMATURE)];
   return groupFragment(resources, SERVICES_GROUP);
 }
 

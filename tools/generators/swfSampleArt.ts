@@ -116,7 +116,12 @@ export function sampleLibrary(): { png: Buffer; data: Record<string, unknown> } 
     },
     shapes: { shape_ring: centred('ring', 96, 96) },
     scale9: { s9_panel: { tex: 'panel', grid: [14, 14, 14, 14] } },
-    sprites: { spr_badge: [{ ref: 'shape_ring', sx: 0.6, sy: 0.6 }, { ref: 'img_star', rot: 18 }] },
+    sprites: {
+      spr_badge: [
+        { ref: 'shape_ring', sx: 0.6, sy: 0.6 },
+        { ref: 'img_star', rot: 18 },
+      ],
+    },
     movies: {
       mc_spark: { frames: Array.from({ length: BURST_FRAMES }, (_, i) => burstFrame(i)) },
       mc_button: { frames: [{ parts: [{ ref: 'img_button_up' }] }, { parts: [{ ref: 'img_button_down' }] }] },

@@ -92,57 +92,75 @@ function roundButton(face: string, mark: (g: Ctx, w: number, h: number) => void)
 }
 
 const MARKS: Record<string, [string, (g: Ctx, w: number, h: number) => void]> = {
-  event: [C.jade, (g, w, h) => {
-    g.fillStyle = C.paper;
-    g.fillRect(w * 0.44, h * 0.22, w * 0.12, h * 0.36);
-    g.fillRect(w * 0.44, h * 0.66, w * 0.12, h * 0.12);
-  }],
-  next: [C.seal, (g, w, h) => {
-    g.fillStyle = C.paper;
-    g.beginPath();
-    g.moveTo(w * 0.35, h * 0.25);
-    g.lineTo(w * 0.7, h * 0.5);
-    g.lineTo(w * 0.35, h * 0.75);
-    g.closePath();
-    g.fill();
-  }],
-  bag: [C.goldDark, (g, w, h) => {
-    g.fillStyle = C.paper;
-    roundRect(g, w * 0.28, h * 0.36, w * 0.44, h * 0.38, 6);
-    g.fill();
-    g.strokeStyle = C.paper;
-    g.lineWidth = 4;
-    g.beginPath();
-    g.arc(w / 2, h * 0.36, w * 0.12, Math.PI, 0);
-    g.stroke();
-  }],
-  wheel: ['#6a4a7a', (g, w, h) => {
-    g.strokeStyle = C.paper;
-    g.lineWidth = 4;
-    g.beginPath();
-    g.arc(w / 2, h / 2, w * 0.24, 0, Math.PI * 2);
-    g.stroke();
-    for (let i = 0; i < 6; i++) {
-      const a = (i * Math.PI) / 3;
+  event: [
+    C.jade,
+    (g, w, h) => {
+      g.fillStyle = C.paper;
+      g.fillRect(w * 0.44, h * 0.22, w * 0.12, h * 0.36);
+      g.fillRect(w * 0.44, h * 0.66, w * 0.12, h * 0.12);
+    },
+  ],
+  next: [
+    C.seal,
+    (g, w, h) => {
+      g.fillStyle = C.paper;
       g.beginPath();
-      g.moveTo(w / 2, h / 2);
-      g.lineTo(w / 2 + Math.cos(a) * w * 0.24, h / 2 + Math.sin(a) * w * 0.24);
+      g.moveTo(w * 0.35, h * 0.25);
+      g.lineTo(w * 0.7, h * 0.5);
+      g.lineTo(w * 0.35, h * 0.75);
+      g.closePath();
+      g.fill();
+    },
+  ],
+  bag: [
+    C.goldDark,
+    (g, w, h) => {
+      g.fillStyle = C.paper;
+      roundRect(g, w * 0.28, h * 0.36, w * 0.44, h * 0.38, 6);
+      g.fill();
+      g.strokeStyle = C.paper;
+      g.lineWidth = 4;
+      g.beginPath();
+      g.arc(w / 2, h * 0.36, w * 0.12, Math.PI, 0);
       g.stroke();
-    }
-  }],
-  list: [C.jade, (g, w, h) => {
-    g.fillStyle = C.paper;
-    for (let i = 0; i < 3; i++) g.fillRect(w * 0.3, h * (0.3 + i * 0.15), w * 0.4, h * 0.08);
-  }],
-  help: [C.goldDark, (g, w, h) => {
-    g.strokeStyle = C.paper;
-    g.lineWidth = 5;
-    g.beginPath();
-    g.arc(w / 2, h * 0.4, w * 0.14, Math.PI, Math.PI * 2.4);
-    g.stroke();
-    g.fillStyle = C.paper;
-    g.fillRect(w * 0.46, h * 0.66, w * 0.08, h * 0.08);
-  }],
+    },
+  ],
+  wheel: [
+    '#6a4a7a',
+    (g, w, h) => {
+      g.strokeStyle = C.paper;
+      g.lineWidth = 4;
+      g.beginPath();
+      g.arc(w / 2, h / 2, w * 0.24, 0, Math.PI * 2);
+      g.stroke();
+      for (let i = 0; i < 6; i++) {
+        const a = (i * Math.PI) / 3;
+        g.beginPath();
+        g.moveTo(w / 2, h / 2);
+        g.lineTo(w / 2 + Math.cos(a) * w * 0.24, h / 2 + Math.sin(a) * w * 0.24);
+        g.stroke();
+      }
+    },
+  ],
+  list: [
+    C.jade,
+    (g, w, h) => {
+      g.fillStyle = C.paper;
+      for (let i = 0; i < 3; i++) g.fillRect(w * 0.3, h * (0.3 + i * 0.15), w * 0.4, h * 0.08);
+    },
+  ],
+  help: [
+    C.goldDark,
+    (g, w, h) => {
+      g.strokeStyle = C.paper;
+      g.lineWidth = 5;
+      g.beginPath();
+      g.arc(w / 2, h * 0.4, w * 0.14, Math.PI, Math.PI * 2.4);
+      g.stroke();
+      g.fillStyle = C.paper;
+      g.fillRect(w * 0.46, h * 0.66, w * 0.08, h * 0.08);
+    },
+  ],
 };
 
 function plate(fill: string, border: string): PartSpec['draw'] {

@@ -100,7 +100,12 @@ function frame(g: Ctx, w: number, h: number): void {
   // Cloud-scroll corners in ink.
   g.strokeStyle = PALETTE.inkBrown;
   g.lineWidth = 3;
-  for (const [cx, cy, sx, sy] of [[24, 24, 1, 1], [w - 24, 24, -1, 1], [24, h - 24, 1, -1], [w - 24, h - 24, -1, -1]]) {
+  for (const [cx, cy, sx, sy] of [
+    [24, 24, 1, 1],
+    [w - 24, 24, -1, 1],
+    [24, h - 24, 1, -1],
+    [w - 24, h - 24, -1, -1],
+  ]) {
     g.beginPath();
     g.arc(cx + sx * 6, cy + sy * 6, 6, 0, Math.PI * 1.5);
     g.stroke();
@@ -365,7 +370,10 @@ export const NINE_SLICE: Readonly<Record<string, string>> = {
 /** Brush strokes of each glyph on a 10×16 grid. */
 const GLYPHS: Record<string, number[][]> = {
   '0': [[3, 1, 7, 1, 9, 4, 9, 12, 7, 15, 3, 15, 1, 12, 1, 4, 3, 1]],
-  '1': [[3, 3, 6, 1, 6, 15], [3, 15, 9, 15]],
+  '1': [
+    [3, 3, 6, 1, 6, 15],
+    [3, 15, 9, 15],
+  ],
   '2': [[1, 4, 3, 1, 7, 1, 9, 4, 9, 6, 1, 15, 9, 15]],
   '3': [[1, 2, 8, 1, 4, 7, 8, 8, 9, 12, 7, 15, 1, 14]],
   '4': [[7, 15, 7, 1, 1, 11, 9, 11]],
@@ -374,10 +382,16 @@ const GLYPHS: Record<string, number[][]> = {
   '7': [[1, 1, 9, 1, 4, 15]],
   '8': [[5, 8, 2, 6, 2, 3, 5, 1, 8, 3, 8, 6, 5, 8, 1, 11, 2, 14, 5, 15, 8, 14, 9, 11, 5, 8]],
   '9': [[9, 5, 6, 8, 3, 8, 1, 5, 2, 2, 5, 1, 8, 2, 9, 5, 8, 11, 5, 15, 2, 15]],
-  '+': [[5, 4, 5, 12], [1, 8, 9, 8]],
+  '+': [
+    [5, 4, 5, 12],
+    [1, 8, 9, 8],
+  ],
   '-': [[2, 8, 8, 8]],
   '.': [[4.5, 14, 5.5, 14]],
-  x: [[2, 6, 8, 14], [8, 6, 2, 14]],
+  x: [
+    [2, 6, 8, 14],
+    [8, 6, 2, 14],
+  ],
   '/': [[8, 1, 2, 15]],
 };
 
@@ -407,7 +421,10 @@ function drawGlyph(g: Ctx, strokes: number[][], w: number, h: number): void {
 
 export function digitFont(): { png: Buffer; data: { lineHeight: number; chars: Record<string, { x: number; y: number; w: number; h: number; xAdvance: number }> } } {
   const chars = Object.keys(GLYPHS);
-  const packed = packPieces(chars.map((c) => ({ key: c, w: DIGIT_SIZE.w, h: DIGIT_SIZE.h })), 256);
+  const packed = packPieces(
+    chars.map((c) => ({ key: c, w: DIGIT_SIZE.w, h: DIGIT_SIZE.h })),
+    256,
+  );
   const out: Record<string, { x: number; y: number; w: number; h: number; xAdvance: number }> = {};
   for (const c of chars) out[c] = { ...packed.frames[c], xAdvance: c === '.' ? 14 : DIGIT_SIZE.advance };
   const png = picture(packed.width, packed.height, (g) => {

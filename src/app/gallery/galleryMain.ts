@@ -99,7 +99,10 @@ async function main(): Promise<void> {
   const query = new URLSearchParams(location.search);
   const only = query.get('skin');
   state.total = registeredSkinNames().length;
-  const names = shareOf(registeredSkinNames().filter((n) => !only || n === only), query);
+  const names = shareOf(
+    registeredSkinNames().filter((n) => !only || n === only),
+    query,
+  );
   const root = new Container();
   app.stage.addChild(root);
 
@@ -127,7 +130,18 @@ async function main(): Promise<void> {
     root.addChild(cell);
     entries.push({
       host,
-      entry: { name, host: def.host ?? 'Component', parts: built.parts, missing: built.missing, unreachable: built.unreachable, width: host.width, height: host.height, painted: 0, hasSample: !!def.sample, cell: { x: cell.x, y: cell.y, width: cw, height: ch } },
+      entry: {
+        name,
+        host: def.host ?? 'Component',
+        parts: built.parts,
+        missing: built.missing,
+        unreachable: built.unreachable,
+        width: host.width,
+        height: host.height,
+        painted: 0,
+        hasSample: !!def.sample,
+        cell: { x: cell.x, y: cell.y, width: cw, height: ch },
+      },
     });
   });
 

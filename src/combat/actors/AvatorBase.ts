@@ -121,13 +121,7 @@ export class AvatorBase extends Container {
    * completion handlers owned by this actor, and sorts its animation names into the actor's lists.
    * Null (with a debug line) when it cannot be built, or when the actor was disposed meanwhile.
    */
-  async createDrogonMV1(
-    name: string,
-    parent: Container,
-    frameHandler?: ArmatureHandler | null,
-    completeHandler?: ArmatureHandler | null,
-    index = -1,
-  ): Promise<Armature | null> {
+  async createDrogonMV1(name: string, parent: Container, frameHandler?: ArmatureHandler | null, completeHandler?: ArmatureHandler | null, index = -1): Promise<Armature | null> {
     const life = this.incarnation;
     let files = null;
     try {

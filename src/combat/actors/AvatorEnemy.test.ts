@@ -77,7 +77,7 @@ describe('building', () => {
     await again.setData(9005, 1, 3);
     expect([again.isTearing, again.hitIndex, again.atkIndex]).toEqual([false, 1, 1]);
     expect(again.hpPro!.skinName).toBe('BossBloodBarSkin');
-    expect(again.roleData.hp).toBe(Math.floor(3500 * (1 / 3 * 0.5 + 1) + 0.5));
+    expect(again.roleData.hp).toBe(Math.floor(3500 * ((1 / 3) * 0.5 + 1) + 0.5));
     await bench.run(6000); // the earlier tearing's restore never reaches the new monster
     expect(again.isTearing).toBe(false);
   });
@@ -230,16 +230,11 @@ describe('being hit', () => {
     expect(boss._state).toBe('atk1');
   });
 
-  it('takes the hero\'s hit at once and rings the default skin\'s hit sounds in turn', async () => {
+  it("takes the hero's hit at once and rings the default skin's hit sounds in turn", async () => {
     const e = await bench.enemy(9006, 400, { wave: 10, count: 10 }); // 900 hp, def 23
     for (let i = 0; i < 4; i++) e.doHarm(hero);
     expect(e.roleData.currHp).toBe(900 - 4 * (100 - 23));
-    expect(bench.rec.sounds.filter((s) => s.startsWith('HeroAttackOverlay'))).toEqual([
-      'HeroAttackOverlay1_wav',
-      'HeroAttackOverlay2_wav',
-      'HeroAttackOverlay3_wav',
-      'HeroAttackOverlay1_wav',
-    ]);
+    expect(bench.rec.sounds.filter((s) => s.startsWith('HeroAttackOverlay'))).toEqual(['HeroAttackOverlay1_wav', 'HeroAttackOverlay2_wav', 'HeroAttackOverlay3_wav', 'HeroAttackOverlay1_wav']);
   });
 
   it('lets left-and-right strike the enemy every hit and once more every third, never the hero', async () => {
@@ -255,7 +250,7 @@ describe('being hit', () => {
   it.each([
     ['tearing', 100001],
     ['critical', 100004],
-  ])('adds nothing to the hero\'s hit for its timed %s flag', async (_flag, id) => {
+  ])("adds nothing to the hero's hit for its timed %s flag", async (_flag, id) => {
     await hero.addSkill(GlobalConfig.row('SkillConfig', id)!, hero);
     expect(hero.isTearing || hero.isCrit).toBe(true);
     const e = await bench.enemy(9006, 400, { wave: 10, count: 10 });
@@ -393,7 +388,7 @@ describe('the actor base', () => {
 });
 
 describe('equipment skills on an enemy', () => {
-  it('slows an enemy\'s attacks (a longer wait) and overlapping casts undo exactly what they did', async () => {
+  it("slows an enemy's attacks (a longer wait) and overlapping casts undo exactly what they did", async () => {
     const e = await bench.enemy(9001, 900);
     const slow = GlobalConfig.row('SkillConfig', 100002)!; // 3 s, caster slow 50
     await e.addSkill(slow, hero);
@@ -419,7 +414,7 @@ describe('equipment skills on an enemy', () => {
     expect(e.isTearing).toBe(false);
   });
 
-  it('lowers defence by the caster\'s deadliness and puts it back', async () => {
+  it("lowers defence by the caster's deadliness and puts it back", async () => {
     const e = await bench.enemy(9001, 900);
     hero.roleData.deadly = 2;
     await e.addSkill(GlobalConfig.row('SkillConfig', 100005)!, hero);

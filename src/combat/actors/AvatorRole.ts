@@ -22,7 +22,6 @@ import type { AvatorEnemy } from './AvatorEnemy';
 import { HERO_COLORS, HeroActor, wornHeroName } from './HeroActor';
 import { HIT_LABEL } from './AvatorEnemy';
 
-
 type Stored = SkillRecord | false;
 
 /** A queued number that takes hit points: a positive value, unless it is the caption of a heal already made. */

@@ -447,4 +447,3 @@ describe('closing', () => {
     expect(k.isOpen(ViewConst.SkillSelect)).toBe(true);
   });
 });
-

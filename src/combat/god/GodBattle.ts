@@ -89,7 +89,11 @@ export class GodBattle {
     private readonly screen: GodScreen,
     private readonly standing: () => GodStanding,
   ) {
-    this.controls = new AttackControls(screen, () => this.charRole, () => this.isOpen);
+    this.controls = new AttackControls(
+      screen,
+      () => this.charRole,
+      () => this.isOpen,
+    );
     this.combo = new ComboCounter((count) => screen.showCombo(count));
     this.recording = new ScreenRecording((label, visible) => screen.setRecordButton(label, visible));
   }
@@ -172,10 +176,7 @@ export class GodBattle {
     const standing = this.standing();
     this.currChapter = startFloor(standing.currLevel);
     const T = lang().Txt;
-    this.screen.setFloorLabels(
-      StringUtils.Format(T.bjcs ?? '本局初始:第{s0}关', { s0: this.currChapter }),
-      StringUtils.Format(T.bzzj ?? '本周最佳:第{s0}关', { s0: standing.bestLevel }),
-    );
+    this.screen.setFloorLabels(StringUtils.Format(T.bjcs ?? '本局初始:第{s0}关', { s0: this.currChapter }), StringUtils.Format(T.bzzj ?? '本周最佳:第{s0}关', { s0: standing.bestLevel }));
     this.config = floorRow(this.currChapter);
     this.showSkillBtn();
     await this.createRole(snapshot);

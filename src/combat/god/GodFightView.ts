@@ -35,7 +35,28 @@ export class GodFightView extends BattleScreenView implements GodScreen {
   }
 
   protected override skinParts(): readonly string[] {
-    return ['mapGroup', 'fightGp', 'roleGroup', 'itemGroup', 'tipsImg', 'skillGroup', 'leftBtn', 'rightBtn', 'pauseBtn', 'setBtn', 'recordBtn', 'autoBtn', 'autoIcon', 'godGp', 'lbStartFloor', 'lbBestFloor', 'lbWave', 'lbEnemy', 'comboGp', 'lbCombo'];
+    return [
+      'mapGroup',
+      'fightGp',
+      'roleGroup',
+      'itemGroup',
+      'tipsImg',
+      'skillGroup',
+      'leftBtn',
+      'rightBtn',
+      'pauseBtn',
+      'setBtn',
+      'recordBtn',
+      'autoBtn',
+      'autoIcon',
+      'godGp',
+      'lbStartFloor',
+      'lbBestFloor',
+      'lbWave',
+      'lbEnemy',
+      'comboGp',
+      'lbCombo',
+    ];
   }
 
   /** The first opening: the contest's labels show, the stage's hide. */

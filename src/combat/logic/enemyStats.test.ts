@@ -39,8 +39,22 @@ describe('enemy stats', () => {
   it.each([
     [0.5, [{ name: 'atk1', duration: 1.2 }], 1.4],
     [0.5, [{ name: 'atk_move', duration: 2 }], 0.5],
-    [1.5, [{ name: 'atk1', duration: 0.5 }, { name: 'hold', duration: 3 }], 1.5],
-    [0, [{ name: 'atk1', duration: 0.5 }, { name: 'atk2', duration: 0.6 }], 0.7],
+    [
+      1.5,
+      [
+        { name: 'atk1', duration: 0.5 },
+        { name: 'hold', duration: 3 },
+      ],
+      1.5,
+    ],
+    [
+      0,
+      [
+        { name: 'atk1', duration: 0.5 },
+        { name: 'atk2', duration: 0.6 },
+      ],
+      0.7,
+    ],
   ])('never reloads faster than an attack plays: %s -> %s', (batr, anims, out) => {
     expect(reloadFloor(batr, anims)).toBeCloseTo(out);
   });

@@ -53,7 +53,7 @@ describe('targeting queries', () => {
     expect(Q.minDisEnemy(hero(), [right, left])).toBe(right);
   });
 
-  it('keeps the hero\'s reach at 320 px', () => {
+  it("keeps the hero's reach at 320 px", () => {
     const edge = f(640);
     expect(Q.firstEnemy(hero(), [edge])).toBe(edge);
     expect(Q.firstEnemy(hero(), [f(641)])).toBeNull();

@@ -86,9 +86,7 @@ export function disBack(hero: Fighter, list: readonly Fighter[]): number {
 
 /** The double hit's second victim: the first other candidate behind the target as it faces. */
 export function getTargetBackEnemy<T extends Fighter>(target: Fighter, list: readonly T[]): T | null {
-  return (
-    list.find((e) => e !== target && isCandidate(e) && (target.dir === FightConsts.RIGHT ? e.x < target.x : e.x > target.x)) ?? null
-  );
+  return list.find((e) => e !== target && isCandidate(e) && (target.dir === FightConsts.RIGHT ? e.x < target.x : e.x > target.x)) ?? null;
 }
 
 /** Whether any enemy lives (waiting and leaping ones count). */

@@ -23,8 +23,7 @@ describe('wave texts', () => {
   });
 });
 
-const row = (monsterid: string, wave: string, time: number, prob: number): GuanqiaWaveConfigRow =>
-  ({ eventid: 1, wavemax: 0, monsterid, wave, time, prob }) as GuanqiaWaveConfigRow;
+const row = (monsterid: string, wave: string, time: number, prob: number): GuanqiaWaveConfigRow => ({ eventid: 1, wavemax: 0, monsterid, wave, time, prob }) as GuanqiaWaveConfigRow;
 
 function script(...u: number[]) {
   return () => {

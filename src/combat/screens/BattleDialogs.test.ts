@@ -210,7 +210,10 @@ describe('the result dialog', () => {
     expect(view.winMapLab!.text).toBe('通关落霞坡');
     expect(view.winTimeLab!.text).toBe('战斗时间：00:00');
     expect(view.rewardList!.numItems).toBe(2);
-    expect(view.result.rewards).toEqual([{ tid: 30000, cnt: 100 }, { tid: 30001, cnt: 5 }]);
+    expect(view.result.rewards).toEqual([
+      { tid: 30000, cnt: 100 },
+      { tid: 30001, cnt: 5 },
+    ]);
     expect(view.currentState).toBe('default');
   });
 
@@ -308,7 +311,14 @@ describe('the result dialog', () => {
   });
 
   it.each([
-    ['30000,15|30002,200|20001,2', [{ tid: 30000, cnt: 15 }, { tid: 30002, cnt: 200 }, { tid: 20001, cnt: 2 }]],
+    [
+      '30000,15|30002,200|20001,2',
+      [
+        { tid: 30000, cnt: 15 },
+        { tid: 30002, cnt: 200 },
+        { tid: 20001, cnt: 2 },
+      ],
+    ],
     ['', []],
     ['30000,x|,5|20001,2', [{ tid: 20001, cnt: 2 }]],
   ])('reads the rewards of "%s"', (text, entries) => {

@@ -63,7 +63,28 @@ export class FightResultView extends BaseEuiView {
   }
 
   protected override skinParts(): readonly string[] {
-    return ['maskRect', 'contentGroup', 'winGroup', 'failGroup', 'godGroup', 'titleImg', 'winAnimGroup', 'winMapLab', 'winTimeLab', 'failMapLab', 'failTimeLab', 'failDescLab', 'godLevelLab', 'godDescLab', 'rewardList', 'sureBtn', 'makeBtn', 'changeBtn', 'shareBtn', 'moreBtn'];
+    return [
+      'maskRect',
+      'contentGroup',
+      'winGroup',
+      'failGroup',
+      'godGroup',
+      'titleImg',
+      'winAnimGroup',
+      'winMapLab',
+      'winTimeLab',
+      'failMapLab',
+      'failTimeLab',
+      'failDescLab',
+      'godLevelLab',
+      'godDescLab',
+      'rewardList',
+      'sureBtn',
+      'makeBtn',
+      'changeBtn',
+      'shareBtn',
+      'moreBtn',
+    ];
   }
 
   override initUI(): void {

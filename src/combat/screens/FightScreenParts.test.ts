@@ -118,7 +118,11 @@ describe('the sword rain', () => {
     const fightGp = new Container();
     const { art, built } = fakeArt();
     const hero = { isWjgzSkill: { cd } };
-    const rain = new SwordRain(() => ({ skillGroup, gray, fightGp }), art, () => hero as never);
+    const rain = new SwordRain(
+      () => ({ skillGroup, gray, fightGp }),
+      art,
+      () => hero as never,
+    );
     const undo = useCoreLink({ loop: () => ({ getAllEnemy: () => enemies }) as never });
     return { rain, gray, skillGroup, fightGp, built, undo };
   }
@@ -153,7 +157,16 @@ describe('the sword rain', () => {
   });
 
   it('drops 20 to 39 swords, each striking once every living enemy it overlaps', async () => {
-    const make = (x: number, state = AI_State.Stand): CoreEnemy & { hits: number } => ({ x, y: 0, AI_STATE: state, bodyWidth: 640, hits: 0, doHarm() { this.hits++; } });
+    const make = (x: number, state = AI_State.Stand): CoreEnemy & { hits: number } => ({
+      x,
+      y: 0,
+      AI_STATE: state,
+      bodyWidth: 640,
+      hits: 0,
+      doHarm() {
+        this.hits++;
+      },
+    });
     const alive = make(0);
     const dead = make(0, AI_State.Die);
     const { rain, built, undo } = rig([alive, dead]);

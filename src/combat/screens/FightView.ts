@@ -51,7 +51,31 @@ export class FightView extends BattleScreenView implements StageScreen {
   }
 
   protected override skinParts(): readonly string[] {
-    return ['mapGroup', 'fightGp', 'roleGroup', 'itemGroup', 'tipsImg', 'skillGroup', 'wjgzBtn', 'wjgzGray', 'leftBtn', 'rightBtn', 'pauseBtn', 'setBtn', 'recordBtn', 'autoBtn', 'autoIcon', 'autoRing', 'stageGp', 'godGp', 'lbStage', 'lbWave', 'lbEnemy', 'comboGp', 'lbCombo'];
+    return [
+      'mapGroup',
+      'fightGp',
+      'roleGroup',
+      'itemGroup',
+      'tipsImg',
+      'skillGroup',
+      'wjgzBtn',
+      'wjgzGray',
+      'leftBtn',
+      'rightBtn',
+      'pauseBtn',
+      'setBtn',
+      'recordBtn',
+      'autoBtn',
+      'autoIcon',
+      'autoRing',
+      'stageGp',
+      'godGp',
+      'lbStage',
+      'lbWave',
+      'lbEnemy',
+      'comboGp',
+      'lbCombo',
+    ];
   }
 
   override initUI(): void {

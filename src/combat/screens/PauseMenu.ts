@@ -38,9 +38,7 @@ export class PauseMenu {
     this.openNow = true;
     this.type = Number(type) === SelectType.TYPE02 ? SelectType.TYPE02 : SelectType.TYPE01;
     const loop = coreLink.loop();
-    this.skills = (loop?.learnSkillList ?? [])
-      .map((id) => GlobalConfig.row('SkillConfig', id))
-      .filter((row): row is SkillConfigRow => !!row);
+    this.skills = (loop?.learnSkillList ?? []).map((id) => GlobalConfig.row('SkillConfig', id)).filter((row): row is SkillConfigRow => !!row);
     loop?.stopAI();
     coreLink.enemies()?.stopEnemy();
     SoundManager.ins().pauseBg();

@@ -277,10 +277,12 @@ describe('waves and offers', () => {
   });
 
   it('goes on past an empty group in a wave', async () => {
-    await open({ tables: (s) => {
-      plainWaves(1)(s);
-      s.MonsterConfigEid!['1001']![0]!.monsterid = '1001&&1002';
-    } });
+    await open({
+      tables: (s) => {
+        plainWaves(1)(s);
+        s.MonsterConfigEid!['1001']![0]!.monsterid = '1001&&1002';
+      },
+    });
     await withHero();
     await kit.run(1000);
     declineOffer();

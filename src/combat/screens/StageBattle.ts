@@ -103,7 +103,11 @@ export class StageBattle {
   private readonly recording: ScreenRecording;
 
   constructor(private readonly screen: StageScreen) {
-    this.controls = new AttackControls(screen, () => this.charRole, () => this.opened);
+    this.controls = new AttackControls(
+      screen,
+      () => this.charRole,
+      () => this.opened,
+    );
     this.combo = new ComboCounter((count) => screen.showCombo(count));
     this.recording = new ScreenRecording((label, visible) => screen.setRecordButton(label, visible));
   }

@@ -27,9 +27,7 @@ afterEach(async () => {
 
 /** Event 1001 as three short waves of bandits. */
 function shortFight(store: ConfigStore): void {
-  const rows: GuanqiaWaveConfigRow[] = [1, 2, 3].map(
-    (w) => ({ eventid: 1001, wavemax: w === 1 ? 3 : 0, monsterid: w === 3 ? '1001,1001' : '1001', wave: `1-${w}`, time: 1, prob: 100 }) as GuanqiaWaveConfigRow,
-  );
+  const rows: GuanqiaWaveConfigRow[] = [1, 2, 3].map((w) => ({ eventid: 1001, wavemax: w === 1 ? 3 : 0, monsterid: w === 3 ? '1001,1001' : '1001', wave: `1-${w}`, time: 1, prob: 100 }) as GuanqiaWaveConfigRow);
   store.MonsterConfigEid!['1001'] = rows;
   store.MaxWaveConfig!['1001'] = 3;
 }
@@ -85,7 +83,11 @@ describe.each(['json', 'proto'] as const)('a stage battle on the %s road', (road
     await playOut(k, 3);
     const result = k.controller.resultView.result;
     expect(result.kind).toBe(ResultKind.WonStage);
-    expect(result.rewards).toEqual([{ tid: 30000, cnt: 15 }, { tid: 30002, cnt: 200 }, { tid: 20001, cnt: 2 }]);
+    expect(result.rewards).toEqual([
+      { tid: 30000, cnt: 15 },
+      { tid: 30002, cnt: 200 },
+      { tid: 20001, cnt: 2 },
+    ]);
     expect(k.controller.resultView.rewardList!.numItems).toBe(3);
     const reply = await bridge!.waitFor(CMD.USER_SPEC_EVENT_PROP_RQ);
     const payload = reply.payload as { rc: number; dt: { mk: number; seid: number } };

@@ -20,9 +20,7 @@ afterAll(() => kit.dispose());
 
 /** Event 1001 as four waves of bandits: three groups of one, then one alone. */
 function threeGroupWaves(store: ConfigStore): void {
-  store.MonsterConfigEid!['1001'] = [1, 2, 3, 4].map(
-    (w) => ({ eventid: 1001, wavemax: w === 1 ? 4 : 0, monsterid: w % 2 ? '1001&1001&1001' : '1001', wave: `1-${w}`, time: 1, prob: 100 }) as GuanqiaWaveConfigRow,
-  );
+  store.MonsterConfigEid!['1001'] = [1, 2, 3, 4].map((w) => ({ eventid: 1001, wavemax: w === 1 ? 4 : 0, monsterid: w % 2 ? '1001&1001&1001' : '1001', wave: `1-${w}`, time: 1, prob: 100 }) as GuanqiaWaveConfigRow);
   store.MaxWaveConfig!['1001'] = 4;
 }
 

@@ -230,12 +230,7 @@ export class StageRun {
 }
 
 /** Plays stages in order, a stronger hero in each, until `waves` waves have been cleared. */
-export async function playChapters(
-  bench: Bench,
-  waves: number,
-  heroFor: (index: number) => Partial<roleData>,
-  activeSkills: SkillConfigRow[] = [],
-): Promise<StageResult[]> {
+export async function playChapters(bench: Bench, waves: number, heroFor: (index: number) => Partial<roleData>, activeSkills: SkillConfigRow[] = []): Promise<StageResult[]> {
   const results: StageResult[] = [];
   let cleared = 0;
   for (const [key] of GlobalConfig.rows('GuanqiaConfig')) {

@@ -86,8 +86,22 @@ export interface Bench {
 
 export function heroStats(over: Partial<roleData> = {}): roleData {
   return {
-    currHp: 1000, atk: 100, def: 5, batr: 5, tearing: 5, slow: 50, crit: 50, deadly: 1, rein: 5, cure: 5,
-    hp: 1000, tempHp: 0, life: 0, tempAtk: 0, thirstyAtk: 0, ...over,
+    currHp: 1000,
+    atk: 100,
+    def: 5,
+    batr: 5,
+    tearing: 5,
+    slow: 50,
+    crit: 50,
+    deadly: 1,
+    rein: 5,
+    cure: 5,
+    hp: 1000,
+    tempHp: 0,
+    life: 0,
+    tempAtk: 0,
+    thirstyAtk: 0,
+    ...over,
   };
 }
 
@@ -95,10 +109,7 @@ export function heroStats(over: Partial<roleData> = {}): roleData {
  * Everything fresh: clock, timers, messages, pools, loop, manager, tables and a seeded source. The
  * tables are the samples with the tests' fixed rows laid over them, unless `fixtures` is false.
  */
-export async function openBench(
-  seed = 1,
-  options: { tables?: ConfigStore; armatures?: (name: string) => ArmatureFiles | null; fixtures?: boolean } = {},
-): Promise<Bench> {
+export async function openBench(seed = 1, options: { tables?: ConfigStore; armatures?: (name: string) => ArmatureFiles | null; fixtures?: boolean } = {}): Promise<Bench> {
   const tick = useManualTick();
   TimerManager.resetIns();
   MessageCenter.resetIns();

@@ -23,8 +23,7 @@ export function engineError(...args: unknown[]): void {
 
 /** A readable name for a handler in log lines. */
 export function handlerName(fn: Function, owner?: unknown): string {
-  const ownerName =
-    owner && typeof owner === 'object' ? (owner as object).constructor?.name ?? 'Object' : '';
+  const ownerName = owner && typeof owner === 'object' ? ((owner as object).constructor?.name ?? 'Object') : '';
   const fnName = fn.name || 'anonymous';
   return ownerName ? `${ownerName}.${fnName}` : fnName;
 }

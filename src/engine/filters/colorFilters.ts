@@ -10,12 +10,7 @@ export type ColorMatrix = readonly number[];
 export const IDENTITY_MATRIX: ColorMatrix = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
 
 /** Grey by perceived brightness; alpha unchanged. */
-export const GREY_MATRIX: ColorMatrix = [
-  0.3, 0.59, 0.11, 0, 0,
-  0.3, 0.59, 0.11, 0, 0,
-  0.3, 0.59, 0.11, 0, 0,
-  0, 0, 0, 1, 0,
-];
+export const GREY_MATRIX: ColorMatrix = [0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0, 0, 0, 1, 0];
 
 const TAG = Symbol('vorluneFilter');
 type Tagged = ColorMatrixFilter & { [TAG]?: string };

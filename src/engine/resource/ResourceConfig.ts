@@ -73,8 +73,16 @@ function isText(v: unknown): v is string {
 }
 
 function toList(v: unknown): string[] {
-  if (Array.isArray(v)) return v.filter(isText).map((s) => s.trim()).filter(Boolean);
-  if (typeof v === 'string') return v.split(',').map((s) => s.trim()).filter(Boolean);
+  if (Array.isArray(v))
+    return v
+      .filter(isText)
+      .map((s) => s.trim())
+      .filter(Boolean);
+  if (typeof v === 'string')
+    return v
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
   return [];
 }
 

@@ -106,7 +106,11 @@ describe('group loading', () => {
     expect(res.getRes('a_json')).toBeNull();
     const result = await res.loadGroup('first');
     expect(result.failed).toEqual([]);
-    expect(progress).toEqual([[1, 3], [2, 3], [3, 3]]);
+    expect(progress).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
     expect(done).toEqual(['first']);
     expect(res.isGroupLoaded('first')).toBe(true);
     expect(res.getRes('a_json')).toEqual({ hello: 1 });

@@ -1,21 +1,7 @@
 import { EventEmitter, Texture } from 'pixi.js';
 import { engineError, engineWarn } from '../core/engineLog';
-import {
-  joinRoot,
-  parseResourceConfig,
-  typeFromUrl,
-  type ResourceItem,
-  type ResourceType,
-} from './ResourceConfig';
-import {
-  defaultFetch,
-  defaultProcessors,
-  disposeValue,
-  type LoadContext,
-  type ResourceFetch,
-  type ResourceProcessor,
-  type SpriteSheet,
-} from './ResourceLoaders';
+import { joinRoot, parseResourceConfig, typeFromUrl, type ResourceItem, type ResourceType } from './ResourceConfig';
+import { defaultFetch, defaultProcessors, disposeValue, type LoadContext, type ResourceFetch, type ResourceProcessor, type SpriteSheet } from './ResourceLoaders';
 
 export const ResourceEvent = {
   CONFIG_COMPLETE: 'configComplete',
@@ -88,9 +74,7 @@ export class ResourceManager extends EventEmitter {
 
   private fetchFn: ResourceFetch = defaultFetch;
   private rewriter: UrlRewriter | null = null;
-  private readonly processors = new Map<ResourceType, ResourceProcessor>(
-    Object.entries(defaultProcessors) as [ResourceType, ResourceProcessor][],
-  );
+  private readonly processors = new Map<ResourceType, ResourceProcessor>(Object.entries(defaultProcessors) as [ResourceType, ResourceProcessor][]);
 
   private readonly items = new Map<string, ResourceItem>();
   /** Frame key -> the sheet resource that holds it. */

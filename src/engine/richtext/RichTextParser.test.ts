@@ -8,10 +8,14 @@ describe('parseRichText', () => {
     ['decimal colour', '<font color=2421269>a</font>b', [{ text: 'a', style: { textColor: 0x24f215 } }, { text: 'b' }]],
     ['quoted colour and #', "<font color='#ff0000'>r</font>", [{ text: 'r', style: { textColor: 0xff0000 } }]],
     ['underline', '<u>获取功法</u>', [{ text: '获取功法', style: { underline: true } }]],
-    ['nested colour and underline', '<font color=0x5c3836><u>x</u>y</font>', [
-      { text: 'x', style: { textColor: 0x5c3836, underline: true } },
-      { text: 'y', style: { textColor: 0x5c3836 } },
-    ]],
+    [
+      'nested colour and underline',
+      '<font color=0x5c3836><u>x</u>y</font>',
+      [
+        { text: 'x', style: { textColor: 0x5c3836, underline: true } },
+        { text: 'y', style: { textColor: 0x5c3836 } },
+      ],
+    ],
     ['newline character', 'a\nb', [{ text: 'a\nb' }]],
     ['the two characters backslash n', 'a\\nb', [{ text: 'a\nb' }]],
     ['a trailing opening tag without attributes', '<font color=0xfa1e1e>弹幕</font><font>', [{ text: '弹幕', style: { textColor: 0xfa1e1e } }]],

@@ -3,16 +3,7 @@ import { engineWarn } from '../core/engineLog';
 import { Tween } from '../tween/Tween';
 import { ArmatureEmitter, ArmatureEventType, type ArmatureEvent, type ArmatureListener } from './ArmatureEvents';
 import { applyEasing } from './KeyframeEasing';
-import {
-  WHITE,
-  type AnimationData,
-  type ArmatureData,
-  type BoneData,
-  type ColorData,
-  type Keyframe,
-  type SlotData,
-  type TransformData,
-} from './SkeletonData';
+import { WHITE, type AnimationData, type ArmatureData, type BoneData, type ColorData, type Keyframe, type SlotData, type TransformData } from './SkeletonData';
 
 const DEG = Math.PI / 180;
 

@@ -3,11 +3,7 @@
  * keyframe starts, or tweens with an easing: linear, a quadratic ease in or out by an amount, or a
  * cubic curve given by its control points.
  */
-export type KeyframeEasing =
-  | { readonly kind: 'hold' }
-  | { readonly kind: 'linear' }
-  | { readonly kind: 'amount'; readonly amount: number }
-  | { readonly kind: 'curve'; readonly samples: Float32Array };
+export type KeyframeEasing = { readonly kind: 'hold' } | { readonly kind: 'linear' } | { readonly kind: 'amount'; readonly amount: number } | { readonly kind: 'curve'; readonly samples: Float32Array };
 
 export const HOLD: KeyframeEasing = { kind: 'hold' };
 export const LINEAR: KeyframeEasing = { kind: 'linear' };

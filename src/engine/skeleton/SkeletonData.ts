@@ -1,14 +1,6 @@
 import { engineWarn } from '../core/engineLog';
 import { HOLD, readEasing, type KeyframeEasing } from './KeyframeEasing';
-import type {
-  AnimationJson,
-  ArmatureJson,
-  BoneJson,
-  ColorJson,
-  SkeletonJson,
-  SlotJson,
-  TransformJson,
-} from './SkeletonJson';
+import type { AnimationJson, ArmatureJson, BoneJson, ColorJson, SkeletonJson, SlotJson, TransformJson } from './SkeletonJson';
 
 /** A bone's or display's setup transform; angles in degrees. */
 export interface TransformData {
@@ -149,11 +141,7 @@ function readColor(c: ColorJson | undefined): ColorData {
 }
 
 /** Lays keyframes end to end: each starts where the previous one ended. */
-function readFrames<J extends { duration?: number }, V>(
-  frames: J[],
-  value: (f: J, i: number) => V,
-  easing: (f: J) => KeyframeEasing,
-): Keyframe<V>[] {
+function readFrames<J extends { duration?: number }, V>(frames: J[], value: (f: J, i: number) => V, easing: (f: J) => KeyframeEasing): Keyframe<V>[] {
   const out: Keyframe<V>[] = [];
   let start = 0;
   frames.forEach((f, i) => {
@@ -223,7 +211,11 @@ function readAnimation(json: AnimationJson, armature: { frameRate: number; boneI
     if (slot === undefined) continue;
     slots.push({
       slot,
-      display: readFrames(list<Record<string, unknown>>(s.displayFrame), (f) => Math.trunc(num(f.value, 0)), () => HOLD),
+      display: readFrames(
+        list<Record<string, unknown>>(s.displayFrame),
+        (f) => Math.trunc(num(f.value, 0)),
+        () => HOLD,
+      ),
       color: readFrames(list<Record<string, unknown>>(s.colorFrame), (f) => readColor(f.value as ColorJson), tweenOf),
     });
   }
@@ -247,7 +239,7 @@ function readArmature(json: ArmatureJson, topFrameRate: number): ArmatureData | 
   for (const b of list<BoneJson>(json.bone)) {
     if (!isObject(b) || !str(b.name) || boneIndex.has(b.name)) continue;
     // Bones come parents first; a parent that is unknown here makes the bone a root.
-    const parent = b.parent !== undefined ? boneIndex.get(str(b.parent)) ?? -1 : -1;
+    const parent = b.parent !== undefined ? (boneIndex.get(str(b.parent)) ?? -1) : -1;
     const index = bones.length;
     bones.push({ name: b.name, index, parent, length: num(b.length, 0), transform: readTransform(b.transform) });
     boneIndex.set(b.name, index);

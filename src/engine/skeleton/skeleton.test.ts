@@ -195,7 +195,7 @@ describe('play counts, events and completion', () => {
     expect(seen).toEqual(['frameEvent:start', 'frameEvent:mid', 'complete:swing']);
   });
 
-  it('drops the rest of an animation\'s events when a handler plays another', () => {
+  it("drops the rest of an animation's events when a handler plays another", () => {
     const { armature } = build();
     const seen = record(armature);
     armature.on(ArmatureEventType.FRAME_EVENT, (e) => {
@@ -321,7 +321,7 @@ describe('disposal', () => {
     armature.dispose(); // twice is harmless
   });
 
-  it('frees a factory\'s parsed data; armatures built before keep working', () => {
+  it("frees a factory's parsed data; armatures built before keep working", () => {
     const { factory, armature } = build();
     expect(factory.getSkeletonData('fixture')).not.toBeNull();
     factory.dispose();

@@ -63,8 +63,7 @@ export class EngineStage extends Container {
 
   private relayout(screenChanged: boolean): void {
     const next = computeStageSize(this.screenW, this.screenH, this.mode);
-    const changed =
-      screenChanged || next.stageWidth !== this.size.stageWidth || next.stageHeight !== this.size.stageHeight;
+    const changed = screenChanged || next.stageWidth !== this.size.stageWidth || next.stageHeight !== this.size.stageHeight;
     this.size = next;
     this.scale.set(next.scale);
     if (changed) this.emit('resize', this);

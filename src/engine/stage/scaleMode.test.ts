@@ -12,10 +12,15 @@ describe('a backdrop on a stage of another shape', () => {
     ['a window wider than any picture', 2400, 1136],
   ] as const;
 
-  it.each(STAGES.flatMap(([n, w, h]) => [
-    [n, 'a design-size picture', w, h, DESIGN_ART],
-    [n, 'a picture past the band', w, h, CITY_LIKE],
-  ] as const))('covers %s with %s, keeping its shape', (_n, _a, w, h, art) => {
+  it.each(
+    STAGES.flatMap(
+      ([n, w, h]) =>
+        [
+          [n, 'a design-size picture', w, h, DESIGN_ART],
+          [n, 'a picture past the band', w, h, CITY_LIKE],
+        ] as const,
+    ),
+  )('covers %s with %s, keeping its shape', (_n, _a, w, h, art) => {
     const p = coverBackdrop(w, h, art);
     // the picture's corners on the stage: the column it is placed in is centred
     const left = (w - DESIGN_WIDTH) / 2 + p.x - art.bandX * p.scale;

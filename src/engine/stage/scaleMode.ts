@@ -32,10 +32,7 @@ export function computeStageSize(screenWidth: number, screenHeight: number, mode
  * The renderer resolution: device pixels per CSS pixel over the backing store's own ratio
  * (old WebKit canvases report one; everything current reports none, which counts as 1).
  */
-export function canvasScaleFactor(host: {
-  devicePixelRatio?: number;
-  context?: Record<string, unknown> | null;
-}): number {
+export function canvasScaleFactor(host: { devicePixelRatio?: number; context?: Record<string, unknown> | null }): number {
   const dpr = host.devicePixelRatio || 1;
   const ctx = host.context ?? {};
   const backing =

@@ -51,8 +51,7 @@ export type SymbolKind = 'image' | 'shape' | 'scale9' | 'sprite' | 'movie';
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
-const own = <T>(table: Record<string, T> | undefined, key: string): T | undefined =>
-  table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+const own = <T>(table: Record<string, T> | undefined, key: string): T | undefined => (table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
 
 /** How deep sprites may nest; a sprite that names itself is cut off here instead of looping. */
 const MAX_DEPTH = 8;
@@ -146,8 +145,7 @@ export class SpriteLibrary {
     const c = new Container();
     for (const p of parts) {
       const ref = typeof p?.ref === 'string' ? p.ref : '';
-      const d =
-        this.buildImage(ref) ?? this.buildImage(ref, 'shape') ?? this.buildScale9(ref, p.w, p.h) ?? this.buildSprite(ref, depth);
+      const d = this.buildImage(ref) ?? this.buildImage(ref, 'shape') ?? this.buildScale9(ref, p.w, p.h) ?? this.buildSprite(ref, depth);
       if (!d) continue;
       d.position.set(num(p.x, 0), num(p.y, 0));
       if (!(d instanceof NineSliceSprite)) d.scale.set(num(p.sx, 1), num(p.sy, 1));

@@ -6,10 +6,7 @@ import { Ease, type EaseFn } from './Ease';
 type Props = Record<string, number>;
 
 type Step =
-  | { kind: 'to'; props: Props; duration: number; ease: EaseFn }
-  | { kind: 'wait'; duration: number }
-  | { kind: 'call'; fn: Function; owner: unknown; args: unknown[] }
-  | { kind: 'set'; props: Record<string, unknown> };
+  { kind: 'to'; props: Props; duration: number; ease: EaseFn } | { kind: 'wait'; duration: number } | { kind: 'call'; fn: Function; owner: unknown; args: unknown[] } | { kind: 'set'; props: Record<string, unknown> };
 
 export interface TweenOptions {
   /** Starts the chain over when it ends, for ever. */

@@ -231,7 +231,7 @@ describe('skin sizes', () => {
 });
 
 describe('the validation pass', () => {
-  it('lays out a queued child once when its parent\'s pass already reached it', async () => {
+  it("lays out a queued child once when its parent's pass already reached it", async () => {
     const { validateUI } = await import('./layoutQueue');
     const group = new Group();
     const labels = Array.from({ length: 5 }, (_, i) => group.addChild(new Label(`l${i}`)) as Label);

@@ -277,7 +277,7 @@ export class Component extends Container implements Validatable {
     if (v === this._skinName && this._skin) return;
     this._skinName = v;
     this._skinTried = true;
-    this.applySkin(typeof v === 'string' ? getSkin(v) : v, typeof v === 'string' ? v : v?.name ?? '');
+    this.applySkin(typeof v === 'string' ? getSkin(v) : v, typeof v === 'string' ? v : (v?.name ?? ''));
   }
 
   /** The skin built inside this component, if any. */

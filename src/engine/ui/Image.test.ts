@@ -4,7 +4,6 @@ import { useManualTick } from '../core/FrameTick';
 import { setAssetAdapter, type AssetAdapter } from './assetAdapter';
 import { Image } from './Image';
 
-
 beforeEach(() => {
   useManualTick();
 });

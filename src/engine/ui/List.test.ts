@@ -198,7 +198,10 @@ describe('list taps', () => {
     expect(l.selectedIndex).toBe(2);
     expect(r.selected).toBe(true);
     expect(change).toHaveBeenCalledTimes(1);
-    expect(taps.map((t) => [t.itemIndex, (t.item as { n: number }).n])).toEqual([[2, 2], [2, 2]]);
+    expect(taps.map((t) => [t.itemIndex, (t.item as { n: number }).n])).toEqual([
+      [2, 2],
+      [2, 2],
+    ]);
   });
 
   it('a selection set in code emits nothing and follows the renderers when scrolled', () => {

@@ -17,8 +17,7 @@ export interface Viewport extends Container {
 
 export type ScrollPolicy = 'auto' | 'on' | 'off';
 
-const isViewport = (c: unknown): c is Viewport =>
-  !!c && typeof (c as Viewport).setLayoutSize === 'function' && 'scrollV' in (c as object) && 'contentHeight' in (c as object);
+const isViewport = (c: unknown): c is Viewport => !!c && typeof (c as Viewport).setLayoutSize === 'function' && 'scrollV' in (c as object) && 'contentHeight' in (c as object);
 
 /** Pixels a finger moves before a touch becomes a drag (and no longer a tap). */
 const DRAG_THRESHOLD = 5;

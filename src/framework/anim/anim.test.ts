@@ -48,10 +48,16 @@ describe('MovieClip', () => {
     parent.addChild(mc);
     let calls = 0;
     const owner = { n: 0 };
-    mc.loadFile('spin', true, 2, function (this: typeof owner) {
-      calls++;
-      this.n++;
-    }, owner);
+    mc.loadFile(
+      'spin',
+      true,
+      2,
+      function (this: typeof owner) {
+        calls++;
+        this.n++;
+      },
+      owner,
+    );
     await flush();
     expect(net.heldCount).toBe(2);
     net.releaseOne();

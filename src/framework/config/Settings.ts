@@ -124,9 +124,7 @@ export const DEFAULT_SETTINGS: Readonly<SettingsValues> = Object.freeze({
   }),
 }) as SettingsValues;
 
-const SCALAR_KEYS = Object.keys(DEFAULT_SETTINGS).filter(
-  (k) => k !== 'videoAdUnits' && k !== 'bannerAdUnits',
-) as Array<Exclude<keyof SettingsValues, 'videoAdUnits' | 'bannerAdUnits'>>;
+const SCALAR_KEYS = Object.keys(DEFAULT_SETTINGS).filter((k) => k !== 'videoAdUnits' && k !== 'bannerAdUnits') as Array<Exclude<keyof SettingsValues, 'videoAdUnits' | 'bannerAdUnits'>>;
 
 function envName(key: string): string {
   return 'VORLUNE_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();

@@ -17,7 +17,9 @@ describe('Const', () => {
   });
 
   it('ends only the order paths with "?"', () => {
-    const withQuery = Object.entries(HTTP_PATHS).filter(([, p]) => p.endsWith('?')).map(([k]) => k);
+    const withQuery = Object.entries(HTTP_PATHS)
+      .filter(([, p]) => p.endsWith('?'))
+      .map(([k]) => k);
     expect(withQuery.sort()).toEqual(['fillOrder', 'getOrder']);
   });
 

@@ -27,16 +27,25 @@ describe('DeviceUtils flags', () => {
     ['Symbian', { globals: {}, userAgent: UA.symbian }, { IsMobile: true, DeviceOs: 'symbian' }],
     ['unknown agent', { globals: {}, userAgent: UA.other }, { IsPC: true, DeviceOs: '' }],
     ['no agent at all', { globals: {} }, { IsHtml5: true, DeviceOs: '' }],
-    ['QQ runtime on Android', { globals: { qq: runtime('android', 'Android 12') }, userAgent: UA.windows },
-      { IsQQGame: true, IsTtGame: false, IsWxGame: false, IsHtml5: false, IsMobile: true, DeviceOs: 'android' }],
-    ['QQ runtime beside tt and wx globals', { globals: { qq: runtime('ios', 'iOS 16.1'), tt: {}, wx: {} } },
-      { IsQQGame: true, IsTtGame: false, IsWxGame: false, DeviceOs: 'ios' }],
-    ['Toutiao runtime on iOS', { globals: { tt: runtime('ios', 'iOS 15.0'), wx: {} } },
-      { IsQQGame: false, IsTtGame: true, IsWxGame: false, IsMobile: true, DeviceOs: 'ios' }],
+    ['QQ runtime on Android', { globals: { qq: runtime('android', 'Android 12') }, userAgent: UA.windows }, { IsQQGame: true, IsTtGame: false, IsWxGame: false, IsHtml5: false, IsMobile: true, DeviceOs: 'android' }],
+    ['QQ runtime beside tt and wx globals', { globals: { qq: runtime('ios', 'iOS 16.1'), tt: {}, wx: {} } }, { IsQQGame: true, IsTtGame: false, IsWxGame: false, DeviceOs: 'ios' }],
+    ['Toutiao runtime on iOS', { globals: { tt: runtime('ios', 'iOS 15.0'), wx: {} } }, { IsQQGame: false, IsTtGame: true, IsWxGame: false, IsMobile: true, DeviceOs: 'ios' }],
     ['Toutiao developer tool', { globals: { tt: runtime('devtools', 'Windows 10') } }, { IsTtGame: true, IsPC: true, DeviceOs: 'windows' }],
     ['WeChat runtime', { globals: { wx: runtime('android', 'Android 10') } }, { IsWxGame: true, IsHtml5: false, DeviceOs: 'android' }],
     ['runtime without system info', { globals: { qq: {} } }, { IsQQGame: true, IsMobile: true, DeviceOs: '' }],
-    ['a runtime whose system info throws', { globals: { tt: { getSystemInfoSync: () => { throw new Error('x'); } } } }, { IsTtGame: true, DeviceOs: '' }],
+    [
+      'a runtime whose system info throws',
+      {
+        globals: {
+          tt: {
+            getSystemInfoSync: () => {
+              throw new Error('x');
+            },
+          },
+        },
+      },
+      { IsTtGame: true, DeviceOs: '' },
+    ],
     ['a non-object qq global is no runtime', { globals: { qq: 'yes' }, userAgent: UA.windows }, { IsQQGame: false, IsHtml5: true }],
   ])('%s', (_label, env, expected) => {
     const flags = detectDevice(env);
@@ -48,9 +57,7 @@ describe('DeviceUtils flags', () => {
 
   it('answers the flags of its environment as read-only properties', () => {
     const du = new DeviceUtils({ globals: { tt: runtime('android', 'Android 9') } });
-    expect([du.IsQQGame, du.IsTtGame, du.IsWxGame, du.IsMobile, du.IsPC, du.IsHtml5, du.DeviceOs]).toEqual([
-      false, true, false, true, false, false, 'android',
-    ]);
+    expect([du.IsQQGame, du.IsTtGame, du.IsWxGame, du.IsMobile, du.IsPC, du.IsHtml5, du.DeviceOs]).toEqual([false, true, false, true, false, false, 'android']);
     DeviceUtils.resetIns();
     expect(DeviceUtils.ins().IsHtml5).toBe(true); // the Node test host is a plain browser
   });

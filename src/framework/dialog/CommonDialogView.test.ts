@@ -29,7 +29,7 @@ const layout = () => {
 };
 
 describe('CommonDialogView', () => {
-  it('is the view manager\'s shared dialog on the pop-up layer', () => {
+  it("is the view manager's shared dialog on the pop-up layer", () => {
     expect(d).toBeInstanceOf(CommonDialogView);
     expect(d.myParent).toBe(LayerManager.UI_Popup);
     expect(d.missingParts).toEqual([]);
@@ -122,7 +122,7 @@ describe('CommonDialogView', () => {
     expect(shown()).toBe(false);
   });
 
-  it('shows a tool text and a reward reply\'s items as cells', () => {
+  it("shows a tool text and a reward reply's items as cells", () => {
     vm.ShowDialog('', { tool: '30000,100|1001,2|1002' });
     expect(d.listData.source).toEqual([{ tid: '30000', cnt: '100' }, { tid: '1001', cnt: '2' }, { tid: '1002' }]);
     expect(d.list!.visible).toBe(true);

@@ -30,7 +30,11 @@ describe('StringUtils.Format', () => {
     const line = StringUtils.Format('<font color=0x5c3836>{s0}</font>', { s0: name });
     expect(line).toBe('<font color=0x5c3836>&lt;/font&gt;&lt;font color=0xff0000&gt;GM&lt;/font&gt;&amp;</font>');
     expect(line.match(/<font/g)).toHaveLength(1);
-    expect(StringUtils.getTextFlow(line).map((r) => r.text).join('')).toBe('</font><font color=0xff0000>GM</font>&');
+    expect(
+      StringUtils.getTextFlow(line)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe('</font><font color=0xff0000>GM</font>&');
   });
 
   it('getTextFlow reads colours in hex and decimal, underline and the unclosed barrage tag', () => {

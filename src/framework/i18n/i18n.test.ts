@@ -50,12 +50,8 @@ describe('the Chinese text table', () => {
   });
 
   it('answers the keys screens build at run time', () => {
-    expect([1, 2, 3, 4, 5, 6, 7].map((q) => maps.Label['g' + q])).toEqual([
-      '白色', '绿色', '蓝色', '紫色', '紫色一星', '紫色二星', '紫色三星',
-    ]);
-    expect([1, 2, 3, 4, 5].map((t) => maps.Txt['attriType0' + t])).toEqual([
-      '基础属性', '掉落属性', '洗炼属性', '幻化属性', '技能属性',
-    ]);
+    expect([1, 2, 3, 4, 5, 6, 7].map((q) => maps.Label['g' + q])).toEqual(['白色', '绿色', '蓝色', '紫色', '紫色一星', '紫色二星', '紫色三星']);
+    expect([1, 2, 3, 4, 5].map((t) => maps.Txt['attriType0' + t])).toEqual(['基础属性', '掉落属性', '洗炼属性', '幻化属性', '技能属性']);
     expect(maps.SocketTips[3000]).toEqual({ id: 3000, msg: '数据异常，请稍后再试！' });
     expect(Object.keys(maps.Tips.djTips)).toEqual(['tip0', 'tip1', 'tip2', 'tip3']);
   });

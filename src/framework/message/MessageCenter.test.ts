@@ -82,10 +82,14 @@ describe('MessageCenter delivery', () => {
 
   it('delivers messages that handlers dispatch after the current one', () => {
     const order: string[] = [];
-    mc.addListener('first', () => {
-      mc.dispatch('second');
-      order.push('first');
-    }, null);
+    mc.addListener(
+      'first',
+      () => {
+        mc.dispatch('second');
+        order.push('first');
+      },
+      null,
+    );
     mc.addListener('second', () => order.push('second'), null);
     mc.addListener('other', () => order.push('other'), null);
     mc.dispatch('first');
@@ -96,10 +100,14 @@ describe('MessageCenter delivery', () => {
 
   it('does not let two handlers that answer each other hold a frame for ever', () => {
     let pings = 0;
-    mc.addListener('ping', () => {
-      pings++;
-      mc.dispatch('ping');
-    }, null);
+    mc.addListener(
+      'ping',
+      () => {
+        pings++;
+        mc.dispatch('ping');
+      },
+      null,
+    );
     mc.dispatch('ping');
     tick.step(1);
     const perFrame = pings;

@@ -20,9 +20,13 @@ class BagController extends BaseController {
   constructor() {
     super();
     this.registerFunc(Keys.Sum, (a: number, b: number) => a + b, this);
-    this.registerFunc(Keys.Who, function (this: BagController) {
-      return this.index;
-    }, this);
+    this.registerFunc(
+      Keys.Who,
+      function (this: BagController) {
+        return this.index;
+      },
+      this,
+    );
   }
 }
 
@@ -70,7 +74,10 @@ describe('BaseController', () => {
     c.openView(10020, 'a');
     c.closeView(10020, 'b');
     class V {
-      constructor(public ctrl: unknown, public parent: unknown) {}
+      constructor(
+        public ctrl: unknown,
+        public parent: unknown,
+      ) {}
     }
     const v = c.registerView(V, 10037, 'layer');
     expect(vm.open).toHaveBeenCalledWith(10020, 'a');

@@ -40,7 +40,10 @@ export class DropData {
       const text = (recordLookups.itemName(id) ?? '') + 'x' + count;
       const c = colour ? recordLookups.itemColor(id) : undefined;
       if (c === undefined) sb.append(text);
-      else sb.append('<font color=' + c + '>').append(text).append('</font>');
+      else
+        sb.append('<font color=' + c + '>')
+          .append(text)
+          .append('</font>');
     };
     for (const t of this.tls) if (t) piece(t.tid, t.cnt);
     if (this.gd > 0) sb.append(XIANSHI).append('x').append(this.gd).append(' ');

@@ -24,7 +24,17 @@ describe('DropData', () => {
     ['material and one item', { co: 5, tls: [{ tid: 1001, cnt: 2 }], gd: 0 }, '灵晶x5 金疮药x2', '灵晶x5 <font color=1941305>金疮药x2</font>'],
     ['nothing', {}, '', ''],
     ['gold and equipment, no lists of items', { gd: 30, els: [{ eid: 2001 }, { eid: 2002 }] }, '元宝x30 铁剑x1布甲x1', '元宝x30 <font color=13657109>铁剑x1</font>布甲x1'],
-    ['items run together', { tls: [{ tid: 1001, cnt: 1 }, { tid: 2002, cnt: 3 }] }, '金疮药x1布甲x3', '<font color=1941305>金疮药x1</font>布甲x3'],
+    [
+      'items run together',
+      {
+        tls: [
+          { tid: 1001, cnt: 1 },
+          { tid: 2002, cnt: 3 },
+        ],
+      },
+      '金疮药x1布甲x3',
+      '<font color=1941305>金疮药x1</font>布甲x3',
+    ],
   ])('%s', (_name, record, plain, coloured) => {
     withTables();
     const d = new DropData(record);
@@ -55,7 +65,11 @@ describe('MsgData', () => {
     LocalStorgeMgr.roleId = () => 42;
     LocalStorgeMgr.ins().saveLog(LocalStorgeMgr.KEY01, [MsgData.of('x{s0}', { s0: 1 }), MsgData.of('y')]);
     expect(DeviceStorage.get('MAIN_LOG42')).toContain('^');
-    expect(LocalStorgeMgr.ins().getLog('MAIN_LOG')!.map((m) => m.text)).toEqual(['x1', 'y']);
+    expect(
+      LocalStorgeMgr.ins()
+        .getLog('MAIN_LOG')!
+        .map((m) => m.text),
+    ).toEqual(['x1', 'y']);
     expect(LocalStorgeMgr.ins().getLog('OTHER')).toBeNull();
   });
 });
@@ -96,10 +110,7 @@ describe('other records', () => {
     expect([m.x, m.y, m.scale, m.lv, m.name]).toEqual([3, 4, 0.7, 1, '']);
   });
 
-  it.each(['EventData', 'ItemData', 'MenpaiCfgData', 'MonsterData', 'NewItemData', 'RoleLevelCfgData', 'SkillData', 'DropData', 'MsgData'])(
-    '%s can be built by name',
-    (name) => {
-      expect(createByName(name)).not.toBeNull();
-    },
-  );
+  it.each(['EventData', 'ItemData', 'MenpaiCfgData', 'MonsterData', 'NewItemData', 'RoleLevelCfgData', 'SkillData', 'DropData', 'MsgData'])('%s can be built by name', (name) => {
+    expect(createByName(name)).not.toBeNull();
+  });
 });

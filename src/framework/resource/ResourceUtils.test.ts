@@ -61,9 +61,7 @@ describe('ResourceUtils', () => {
   it('loads queued configurations, then combined groups with progress', async () => {
     await loadConfig();
     const progress: string[] = [];
-    await new Promise<void>((done) =>
-      ResourceUtils.ins().loadGroups('preloadFirst', ['preload'], done, (n: number, t: number) => progress.push(`${n}/${t}`), null),
-    );
+    await new Promise<void>((done) => ResourceUtils.ins().loadGroups('preloadFirst', ['preload'], done, (n: number, t: number) => progress.push(`${n}/${t}`), null));
     expect(progress).toEqual(['1/2', '2/2']);
     expect(res.getRes('a_json')).toEqual({ a: 1 });
     expect(ResourceUtils.ins().getFileRealPath('icon_png')).toBe('resource/assets/icon.png');
@@ -73,10 +71,16 @@ describe('ResourceUtils', () => {
     await loadConfig();
     const owner = { done: 0 };
     await new Promise<void>((resolve) =>
-      ResourceUtils.ins().loadGroups('preloadSecound', ['preload_common'], function (this: typeof owner) {
-        this.done++;
-        resolve();
-      }, null, owner),
+      ResourceUtils.ins().loadGroups(
+        'preloadSecound',
+        ['preload_common'],
+        function (this: typeof owner) {
+          this.done++;
+          resolve();
+        },
+        null,
+        owner,
+      ),
     );
     expect(owner.done).toBe(1);
     expect(log.texts('warn')).toEqual(['[Warn]resource/assets/none.png资源加载失败', '[Warn]preloadSecound资源组有资源加载失败']);
@@ -85,10 +89,15 @@ describe('ResourceUtils', () => {
   it('a throwing callback is logged, not thrown', async () => {
     await loadConfig();
     await new Promise<void>((resolve) =>
-      ResourceUtils.ins().loadResource(['a_json'], [], () => {
-        resolve();
-        throw new Error('boom');
-      }, null),
+      ResourceUtils.ins().loadResource(
+        ['a_json'],
+        [],
+        () => {
+          resolve();
+          throw new Error('boom');
+        },
+        null,
+      ),
     );
     expect(log.texts('error').some((t) => t.includes('boom'))).toBe(true);
   });
@@ -118,9 +127,13 @@ describe('AssetAdapter', () => {
   const ask = (source: string) =>
     new Promise<[Texture | null, string, unknown]>((resolve) => {
       const owner = { me: true };
-      new AssetAdapter(res).getAsset(source, function (this: unknown, t, s) {
-        resolve([t, s, this]);
-      }, owner);
+      new AssetAdapter(res).getAsset(
+        source,
+        function (this: unknown, t, s) {
+          resolve([t, s, this]);
+        },
+        owner,
+      );
     });
 
   it.each([

@@ -69,13 +69,7 @@ export class ResourceUtils extends SingtonClass {
    * Loads loose resources and groups as a temporary group. The view base calls it with only the
    * keys and a completion callback.
    */
-  loadResource(
-    resources: readonly string[],
-    groups: readonly string[] | Callback | null,
-    onComplete?: Callback | null,
-    onProgress?: Callback | null,
-    owner?: unknown,
-  ): void {
+  loadResource(resources: readonly string[], groups: readonly string[] | Callback | null, onComplete?: Callback | null, onProgress?: Callback | null, owner?: unknown): void {
     let groupList: readonly string[] = [];
     let done = onComplete ?? null;
     if (typeof groups === 'function') done = groups;

@@ -103,10 +103,14 @@ describe('TimerManager scheduling', () => {
   it('runs setTimeOut(0) added during a walk in the same walk, and added between frames on the next frame', () => {
     const order: string[] = [];
     const later = () => order.push(`later@${tick.now()}`);
-    tm.setTimeOut(20, () => {
-      order.push(`first@${tick.now()}`);
-      tm.setTimeOut(0, later, null);
-    }, null);
+    tm.setTimeOut(
+      20,
+      () => {
+        order.push(`first@${tick.now()}`);
+        tm.setTimeOut(0, later, null);
+      },
+      null,
+    );
     tick.step(1);
     expect(order).toEqual(['first@20', 'later@20']);
     const between = vi.fn();
@@ -293,9 +297,16 @@ describe('TimerManager isolation of handlers', () => {
   it('still completes a finite handler whose last run throws', () => {
     const log = captureLog();
     const done = vi.fn();
-    tm.doTimer(20, 1, () => {
-      throw new Error('x');
-    }, null, done, null);
+    tm.doTimer(
+      20,
+      1,
+      () => {
+        throw new Error('x');
+      },
+      null,
+      done,
+      null,
+    );
     tick.step(3);
     log.stop();
     expect(done).toHaveBeenCalledTimes(1);

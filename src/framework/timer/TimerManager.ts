@@ -81,15 +81,7 @@ export class TimerManager extends SingtonClass {
     return this.doFrame(delay, 1, method, methodObj);
   }
 
-  private create(
-    useFrame: boolean,
-    delay: number,
-    repeatCount: number,
-    method: TimerFn,
-    methodObj: unknown,
-    complateMethod?: CompleteFn | null,
-    complateMethodObj?: unknown,
-  ): void {
+  private create(useFrame: boolean, delay: number, repeatCount: number, method: TimerFn, methodObj: unknown, complateMethod?: CompleteFn | null, complateMethodObj?: unknown): void {
     if (!(delay >= 0) || !(repeatCount >= 0) || typeof method !== 'function') return;
     this.bindTick();
     this.remove(method, methodObj);

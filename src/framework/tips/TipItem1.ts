@@ -47,8 +47,7 @@ export class TipItem1 extends Component {
       part.alpha = 1;
       part.verticalCenter = -1;
     }
-    const rise = (target: Component) =>
-      Tween.get(target).to({ verticalCenter: TIP_RISE_TO }, this.riseMs).wait(this.holdMs).to({ alpha: 0 }, TIP_FADE_MS);
+    const rise = (target: Component) => Tween.get(target).to({ verticalCenter: TIP_RISE_TO }, this.riseMs).wait(this.holdMs).to({ alpha: 0 }, TIP_FADE_MS);
     rise(lab);
     rise(bg).call(this.onDone, this);
   }

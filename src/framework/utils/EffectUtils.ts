@@ -59,11 +59,7 @@ export class EffectUtils extends SingtonClass {
   /** Breathes: scale 1, 1.1, 1, 0.9, 1, `ms` per leg, repeated. */
   startScale(target: object, ms: number): void {
     setScale(target, 1);
-    Tween.get(target, { loop: true })
-      .to({ scaleX: 1.1, scaleY: 1.1 }, ms)
-      .to({ scaleX: 1, scaleY: 1 }, ms)
-      .to({ scaleX: 0.9, scaleY: 0.9 }, ms)
-      .to({ scaleX: 1, scaleY: 1 }, ms);
+    Tween.get(target, { loop: true }).to({ scaleX: 1.1, scaleY: 1.1 }, ms).to({ scaleX: 1, scaleY: 1 }, ms).to({ scaleX: 0.9, scaleY: 0.9 }, ms).to({ scaleX: 1, scaleY: 1 }, ms);
   }
 
   /** Stops breathing, leaving the scale where it stood. */

@@ -67,7 +67,7 @@ describe('TouchEventHook', () => {
     vi.unstubAllGlobals();
   });
 
-  it('swaps the renderer\'s raw touch-begin for the game\'s and puts the renderer\'s back on release', () => {
+  it("swaps the renderer's raw touch-begin for the game's and puts the renderer's back on release", () => {
     const page = new FakeElement();
     vi.stubGlobal('document', new FakeElement());
     vi.stubGlobal('addEventListener', page.addEventListener.bind(page));
@@ -85,9 +85,11 @@ describe('TouchEventHook', () => {
     const owner = { seen: [] as string[] };
     const hook = TouchEventHook.ins();
 
-    expect(hook.hookTouchBegin(function (this: typeof owner, e: Event) {
-      this.seen.push(e.type);
-    }, owner)).toBe(true);
+    expect(
+      hook.hookTouchBegin(function (this: typeof owner, e: Event) {
+        this.seen.push(e.type);
+      }, owner),
+    ).toBe(true);
     canvas.dispatchEvent(new Event('pointerdown'));
     expect(owner.seen).toEqual(['pointerdown']);
     expect(hook.engineCallback('begin')).toBe(own);
@@ -100,7 +102,7 @@ describe('TouchEventHook', () => {
     events.setTargetElement(null as never);
   });
 
-  it.each(['begin', 'move', 'end'] as const)('hooking %s twice still restores the engine\'s own callback', (kind) => {
+  it.each(['begin', 'move', 'end'] as const)("hooking %s twice still restores the engine's own callback", (kind) => {
     const own: RawTouchHandler = () => undefined;
     const slots = new Map<RawTouchKind, RawTouchHandler>([[kind, own]]);
     setRawTouchTarget({ get: (k) => slots.get(k) ?? null, set: (k, fn) => void slots.set(k, fn) });
@@ -123,9 +125,15 @@ describe('RockerUtils', () => {
   it.each([
     [[Keyboard.LEFT], [-1, 0]],
     [[Keyboard.D], [1, 0]],
-    [[Keyboard.W, Keyboard.A], [-1, -1]],
+    [
+      [Keyboard.W, Keyboard.A],
+      [-1, -1],
+    ],
     [[Keyboard.DOWN], [0, 1]],
-    [[Keyboard.LEFT, Keyboard.RIGHT], [0, 0]],
+    [
+      [Keyboard.LEFT, Keyboard.RIGHT],
+      [0, 0],
+    ],
   ])('keys %j steer %j', (keys, dir) => {
     const moves: number[][] = [];
     const rocker = RockerUtils.ins();
@@ -143,7 +151,11 @@ describe('RockerUtils', () => {
     expect(TimerManager.ins().count).toBe(1);
     keys.dispatchEvent(Object.assign(new Event('keydown'), { keyCode: Keyboard.UP }));
     tick.advance(60);
-    expect(moves).toEqual([[0, -1], [0, -1], [0, -1]]);
+    expect(moves).toEqual([
+      [0, -1],
+      [0, -1],
+      [0, -1],
+    ]);
     keys.dispatchEvent(Object.assign(new Event('keyup'), { keyCode: Keyboard.UP }));
     tick.advance(60);
     expect(moves).toHaveLength(4);
@@ -167,9 +179,14 @@ describe('HotspotBitmap', () => {
     img.position.set(100, 50);
     const calls: unknown[] = [];
     const owner = { name: 'owner' };
-    img.addHotSpotArea(new Rectangle(0, 0, 20, 20), function (this: typeof owner, p) {
-      calls.push([this.name, p]);
-    }, owner, 'a');
+    img.addHotSpotArea(
+      new Rectangle(0, 0, 20, 20),
+      function (this: typeof owner, p) {
+        calls.push([this.name, p]);
+      },
+      owner,
+      'a',
+    );
     img.addHotSpotArea({ x: 10, y: 10, width: 20, height: 20 }, (p) => calls.push(p), null, 'b');
     const down = (x: number, y: number) => img.emit('pointerdown', { global: { x, y } } as never);
     down(105, 55);

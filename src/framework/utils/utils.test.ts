@@ -77,7 +77,12 @@ describe('small helpers', () => {
     expect(CollisionUitls.checkCircle({ x: 0, y: 0 }, { x: 20, y: 0 }, 10)).toBe(false);
     expect(CollisionUitls.get2PointVec({ x: 0, y: 0 }, { x: 3, y: 4 })).toEqual([0.6, 0.8]);
     expect(CollisionUitls.get2PointVec({ x: 0, y: 0 }, { x: 3, y: 4 }, false)).toEqual([3, 4]);
-    const sq = (x: number, y: number): [number, number][] => [[x, y], [x + 10, y], [x + 10, y + 10], [x, y + 10]];
+    const sq = (x: number, y: number): [number, number][] => [
+      [x, y],
+      [x + 10, y],
+      [x + 10, y + 10],
+      [x, y + 10],
+    ];
     expect(CollisionUitls.checkPolygon(sq(0, 0), sq(5, 5))).toBe(true);
     expect(CollisionUitls.checkPolygon(sq(0, 0), sq(11, 0))).toBe(false);
     expect(CollisionUitls.TestCircleAndPolygon([15, 5], 6, sq(0, 0))).toBe(true);

@@ -141,13 +141,7 @@ export class BaseEuiView extends Component implements IBaseView {
    * Builds a skeletal animation in `parent` (at `index` when above -1, else on top); its frame and
    * completion events call the handlers with this view as receiver. Null when it cannot be built.
    */
-  createDrogonMV1(
-    name: string,
-    parent: Container | null,
-    frameHandler?: ArmatureListener | null,
-    completeHandler?: ArmatureListener | null,
-    index = -1,
-  ): Promise<ArmatureDisplay | null> {
+  createDrogonMV1(name: string, parent: Container | null, frameHandler?: ArmatureListener | null, completeHandler?: ArmatureListener | null, index = -1): Promise<ArmatureDisplay | null> {
     return createDragonDisplay(name, parent, this, frameHandler, completeHandler, index).catch((e: unknown) => {
       Log.warn(`${name} could not be built:`, e);
       return null;

@@ -22,20 +22,48 @@ class RecordingDialog extends ProbeView {
   private rec(name: string, v?: unknown): void {
     this.setters.push([name, v]);
   }
-  setTxt(t: string) { this.rec('setTxt', t); }
-  setOkFunc(f: unknown) { this.rec('setOkFunc', f); }
-  setCloseFunc(f: unknown) { this.rec('setCloseFunc', f); }
-  setCancelFunc(f: unknown) { this.rec('setCancelFunc', f); }
-  setOkTxt(t: string) { this.rec('setOkTxt', t); }
-  setOkIcon(t: string) { this.rec('setOkIcon', t); }
-  setCancelTxt(t: string) { this.rec('setCancelTxt', t); }
-  setThisObject(o: unknown) { this.rec('setThisObject', o); }
-  setTool(t: string) { this.rec('setTool', t); }
-  setDesc(t: string) { this.rec('setDesc', t); }
-  setItems(i: unknown[]) { this.rec('setItems', i); }
-  setTwoBtn() { this.rec('setTwoBtn'); }
-  setOneBtn() { this.rec('setOneBtn'); }
-  setTitle(t: string) { this.rec('setTitle', t); }
+  setTxt(t: string) {
+    this.rec('setTxt', t);
+  }
+  setOkFunc(f: unknown) {
+    this.rec('setOkFunc', f);
+  }
+  setCloseFunc(f: unknown) {
+    this.rec('setCloseFunc', f);
+  }
+  setCancelFunc(f: unknown) {
+    this.rec('setCancelFunc', f);
+  }
+  setOkTxt(t: string) {
+    this.rec('setOkTxt', t);
+  }
+  setOkIcon(t: string) {
+    this.rec('setOkIcon', t);
+  }
+  setCancelTxt(t: string) {
+    this.rec('setCancelTxt', t);
+  }
+  setThisObject(o: unknown) {
+    this.rec('setThisObject', o);
+  }
+  setTool(t: string) {
+    this.rec('setTool', t);
+  }
+  setDesc(t: string) {
+    this.rec('setDesc', t);
+  }
+  setItems(i: unknown[]) {
+    this.rec('setItems', i);
+  }
+  setTwoBtn() {
+    this.rec('setTwoBtn');
+  }
+  setOneBtn() {
+    this.rec('setOneBtn');
+  }
+  setTitle(t: string) {
+    this.rec('setTitle', t);
+  }
   names(): string[] {
     return this.setters.map(([n]) => n);
   }
@@ -74,12 +102,7 @@ describe('ShowDialog', () => {
     const ok = vi.fn();
     const cancel = vi.fn();
     const owner = {};
-    vm.ShowDialog(
-      'text',
-      { cancelFunc: cancel, okFunc: ok, okTxt: 'gkhd', cancelTxt: '', okIcon: '', tool: '30000,10', desc: 'd', items: [{ tid: 1 }], isTwo: true },
-      owner,
-      '标题',
-    );
+    vm.ShowDialog('text', { cancelFunc: cancel, okFunc: ok, okTxt: 'gkhd', cancelTxt: '', okIcon: '', tool: '30000,10', desc: 'd', items: [{ tid: 1 }], isTwo: true }, owner, '标题');
     expect(dialog.names()).toEqual(['setTxt', 'setOkFunc', 'setCancelFunc', 'setOkTxt', 'setThisObject', 'setTool', 'setDesc', 'setItems', 'setTwoBtn', 'setTitle']);
     expect(dialog.setters.find(([n]) => n === 'setThisObject')![1]).toBe(owner);
     expect(dialog.setters.at(-1)).toEqual(['setTitle', '标题']);

@@ -294,11 +294,7 @@ export class ViewManager extends SingtonClass {
     const offer = this.pendingGoldOffer;
     this.pendingGoldOffer = null;
     if (!offer) return;
-    this.ShowDialog(
-      '',
-      { okTxt: lang().Label.gkhd, okIcon: GOLD_OFFER_ICON, tool: offer.tool, desc: offer.desc, okFunc: this.onGoldOfferOk },
-      this,
-    );
+    this.ShowDialog('', { okTxt: lang().Label.gkhd, okIcon: GOLD_OFFER_ICON, tool: offer.tool, desc: offer.desc, okFunc: this.onGoldOfferOk }, this);
   }
 
   private onGoldOfferOk = (): void => {

@@ -31,28 +31,33 @@ export function warmUpInIdleFrames(warmUp: WarmUp, now: () => number = () => per
     const entries: Entry[] = (queue = []);
     queues.set(timers, entries);
     const owner = {};
-    timers.doFrame(1, 0, () => {
-      // one slice a frame for all of them (by each one's clock: tests give theirs)
-      const ends = new Map<() => number, number>();
-      let first = true;
-      while (entries.length) {
-        const { warmUp: w, now: clock } = entries[0]!;
-        if (w.opened()) {
+    timers.doFrame(
+      1,
+      0,
+      () => {
+        // one slice a frame for all of them (by each one's clock: tests give theirs)
+        const ends = new Map<() => number, number>();
+        let first = true;
+        while (entries.length) {
+          const { warmUp: w, now: clock } = entries[0]!;
+          if (w.opened()) {
+            entries.shift();
+            continue;
+          }
+          if (!ends.has(clock)) ends.set(clock, clock() + WARM_UP_SLICE_MS);
+          const end = ends.get(clock)!;
+          if (!first && clock() >= end) break;
+          first = false;
+          if (!w.step(() => clock() < end)) break;
           entries.shift();
-          continue;
         }
-        if (!ends.has(clock)) ends.set(clock, clock() + WARM_UP_SLICE_MS);
-        const end = ends.get(clock)!;
-        if (!first && clock() >= end) break;
-        first = false;
-        if (!w.step(() => clock() < end)) break;
-        entries.shift();
-      }
-      if (!entries.length) {
-        timers.removeAll(owner);
-        queues.delete(timers);
-      }
-    }, owner);
+        if (!entries.length) {
+          timers.removeAll(owner);
+          queues.delete(timers);
+        }
+      },
+      owner,
+    );
   }
   const entry: Entry = { warmUp, now };
   queue.push(entry);

@@ -45,7 +45,10 @@ export class CircleProgressBar extends Component {
     const r = this.radius;
     if (fraction <= 0) return;
     const start = -Math.PI / 2;
-    g.moveTo(r, r).arc(r, r, r, start, start + fraction * Math.PI * 2).lineTo(r, r).fill(0xffffff);
+    g.moveTo(r, r)
+      .arc(r, r, r, start, start + fraction * Math.PI * 2)
+      .lineTo(r, r)
+      .fill(0xffffff);
   }
 }
 
@@ -87,7 +90,10 @@ export class HProgressBar extends Component {
     const w = this.thumb?.width ?? 0;
     const h = this.thumb?.height ?? 0;
     const shown = w * this.progress;
-    this.maskShape.clear().rect(this.leftToRight ? 0 : w - shown, 0, shown, h).fill(0xffffff);
+    this.maskShape
+      .clear()
+      .rect(this.leftToRight ? 0 : w - shown, 0, shown, h)
+      .fill(0xffffff);
   }
 }
 

@@ -43,7 +43,12 @@ describe('AddOrSubCmp', () => {
   it('with count 5 of 5 plus keeps 5 and still calls back; minus from 0 keeps 0', () => {
     const c = new AddOrSubCmp();
     const calls: string[] = [];
-    c.init(5, 5, (n) => calls.push('plus ' + n), (n) => calls.push('minus ' + n));
+    c.init(
+      5,
+      5,
+      (n) => calls.push('plus ' + n),
+      (n) => calls.push('minus ' + n),
+    );
     expect(c.lbTxt!.text).toBe('5/5');
     tap(c, 'btnAdd');
     expect([c.currentNum, calls]).toEqual([5, ['plus 5']]);
@@ -217,7 +222,7 @@ describe('MiniInfoList', () => {
     expect(v.scrollV).toBe(v.contentHeight - 90);
   });
 
-  it('a deferred height waits 100 ms and takes the function\'s result less 25', () => {
+  it("a deferred height waits 100 ms and takes the function's result less 25", () => {
     const m = new MiniInfoList();
     m.setAdapterHeight(() => 325, true);
     expect(m.isSized).toBe(false);

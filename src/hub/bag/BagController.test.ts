@@ -84,7 +84,16 @@ describe('taking over from the stand-in', () => {
   });
 
   it('the player-data push replaces the equipment, sets counters and refreshes the top bar', () => {
-    arrive(CMD.USER_PUSH_USER_DATA, ok({ tls: [{ tid: 30000, cnt: 77, tlt: 3 }, { tid: 20004, cnt: 1, tlt: 1 }], eqls: [{ ueid: 'z', eid: 10101, et: 4, st: 1 }] }));
+    arrive(
+      CMD.USER_PUSH_USER_DATA,
+      ok({
+        tls: [
+          { tid: 30000, cnt: 77, tlt: 3 },
+          { tid: 20004, cnt: 1, tlt: 1 },
+        ],
+        eqls: [{ ueid: 'z', eid: 10101, et: 4, st: 1 }],
+      }),
+    );
     expect(player.goldNum).toBe(77);
     expect(player.userTool[20004].cnt).toBe(1);
     expect(player.equipSource[4].ueid).toBe('z');
@@ -225,15 +234,12 @@ describe('tool replies', () => {
     expect(views.opened.map(([id]) => id)).toEqual([ViewConst.EquipDialog]);
   });
 
-  it.each([CMD.TOOL_USETOOL_RQ, CMD.TOOL_SALETOOL_RQ, CMD.TOOL_SELL_RQ, CMD.TOOL_EQUIPSCOUR_RQ, CMD.TOOL_GETUSERDRESS_RQ, CMD.TOOL_DRESS_RQ])(
-    'a failed %s shows the message and changes nothing',
-    (name) => {
-      arrive(name, refused('失败了'));
-      expect(tips()).toEqual(['失败了']);
-      expect(player.userTool[20001].cnt).toBe(4);
-      expect(player.userEquip).toHaveLength(3);
-    },
-  );
+  it.each([CMD.TOOL_USETOOL_RQ, CMD.TOOL_SALETOOL_RQ, CMD.TOOL_SELL_RQ, CMD.TOOL_EQUIPSCOUR_RQ, CMD.TOOL_GETUSERDRESS_RQ, CMD.TOOL_DRESS_RQ])('a failed %s shows the message and changes nothing', (name) => {
+    arrive(name, refused('失败了'));
+    expect(tips()).toEqual(['失败了']);
+    expect(player.userTool[20001].cnt).toBe(4);
+    expect(player.userEquip).toHaveLength(3);
+  });
 });
 
 describe('a refused sale', () => {
@@ -247,7 +253,15 @@ describe('a refused sale', () => {
 describe('skins', () => {
   it('the list replaces the old one; a newly worn skin becomes the player skin once', () => {
     ctrl.bagModel.skinList = { 50003: { did: 50003, st: 0, et: '10' } };
-    arrive(CMD.TOOL_GETUSERDRESS_RQ, ok({ dls: [{ did: 50001, st: 0, et: '-1' }, { did: 50002, st: 1, et: '3天' }] }));
+    arrive(
+      CMD.TOOL_GETUSERDRESS_RQ,
+      ok({
+        dls: [
+          { did: 50001, st: 0, et: '-1' },
+          { did: 50002, st: 1, et: '3天' },
+        ],
+      }),
+    );
     expect(Object.keys(player.skinList)).toEqual(['50001', '50002']);
     expect(player.skinID).toBe(50002);
     expect(events).toEqual([CMD.UPDATE_ROLE_NAME]);

@@ -13,19 +13,7 @@ import { AttributeView } from '../attributes/AttributeView';
 import { HubServices } from '../hubServices';
 import { gainTipHeld } from '../pushes/gainTips';
 import { applyBagItemChange, applyDropPush, applyGoldChange, applyPlayerData, type BagPushContext } from '../pushes/bagPushRules';
-import {
-  copyEquip,
-  isNum,
-  isOk,
-  listOf,
-  replyMsg,
-  sameUeid,
-  type DropPayload,
-  type GoldChangePayload,
-  type ItemChangeEntry,
-  type PlayerDataPayload,
-  type ServerReply,
-} from '../pushes/pushRecords';
+import { copyEquip, isNum, isOk, listOf, replyMsg, sameUeid, type DropPayload, type GoldChangePayload, type ItemChangeEntry, type PlayerDataPayload, type ServerReply } from '../pushes/pushRecords';
 import { SkinView } from '../skins/SkinView';
 import { Bag } from './Bag';
 import { bagLinks } from './bagLinks';

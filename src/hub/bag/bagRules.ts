@@ -27,9 +27,7 @@ export function bagRow(bagNum: number): BagUpgradeConfigRow | undefined {
 }
 
 /** What buying cells costs at the current capacity, or why it cannot be offered. */
-export type CellOffer =
-  | { kind: 'full' }
-  | { kind: 'offer'; row: BagUpgradeConfigRow; payItem: number; price: number; cells: number };
+export type CellOffer = { kind: 'full' } | { kind: 'offer'; row: BagUpgradeConfigRow; payItem: number; price: number; cells: number };
 
 /**
  * The offer of the "+" button. The row of the current capacity names the price; the cells gained

@@ -25,7 +25,13 @@ const shown = () => rig.vm.isShow(ViewConst.Offline);
 
 describe('the reward list', () => {
   it.each([
-    ['30002,1000|20001,2', [{ tid: 30002, cnt: 1000 }, { tid: 20001, cnt: 2 }]],
+    [
+      '30002,1000|20001,2',
+      [
+        { tid: 30002, cnt: 1000 },
+        { tid: 20001, cnt: 2 },
+      ],
+    ],
     [' 30000 , 5 ', [{ tid: 30000, cnt: 5 }]],
     ['30000,5|', [{ tid: 30000, cnt: 5 }]],
     ['30000|abc,2|20001,1', [{ tid: 20001, cnt: 1 }]],
@@ -35,7 +41,7 @@ describe('the reward list', () => {
     expect(parseRewardPairs(text)).toEqual(list);
   });
 
-  it('opens with the hint and the constant row\'s items', () => {
+  it("opens with the hint and the constant row's items", () => {
     rig.vm.open(ViewConst.Offline);
     expect(view.hintLab!.text).toBe('观看广告翻倍收益');
     expect(view.list!.dataProvider!.source).toEqual([

@@ -75,10 +75,7 @@ describe('the switches', () => {
 });
 
 describe('the buttons', () => {
-  it.each([
-    ['closeBtn' as const],
-    ['maskRect' as const],
-  ])('%s closes the dialog', (part) => {
+  it.each([['closeBtn' as const], ['maskRect' as const]])('%s closes the dialog', (part) => {
     rig.vm.open(ViewConst.Setup);
     tap(setup[part]);
     expect(shown(ViewConst.Setup)).toBe(false);

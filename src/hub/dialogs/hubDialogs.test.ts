@@ -44,7 +44,7 @@ describe('the hub dialogs in the hub', () => {
     expect(view!.myParent).toBe(layer);
   });
 
-  it("the avatar opens the settings; the offline reward opens with the main view while it waits", () => {
+  it('the avatar opens the settings; the offline reward opens with the main view while it waits', () => {
     rig.player.offline = true;
     rig.vm.open(ViewConst.Main);
     expect(rig.vm.isShow(ViewConst.Offline)).toBe(true);

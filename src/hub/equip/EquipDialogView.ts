@@ -22,18 +22,7 @@ import { bagLinks } from '../bag/bagLinks';
 import { HubServices } from '../hubServices';
 import { switchPartTaps, type PartTaps } from '../items/partTaps';
 import { EquipAttrItem } from './EquipAttrItem';
-import {
-  dressDecision,
-  equipDescription,
-  equipGroups,
-  equipName,
-  groupsPower,
-  makerLine,
-  qualityLine,
-  rangeRows,
-  strengthCost,
-  type StrengthCost,
-} from './equipRules';
+import { dressDecision, equipDescription, equipGroups, equipName, groupsPower, makerLine, qualityLine, rangeRows, strengthCost, type StrengthCost } from './equipRules';
 
 export type EquipDialogState = 'equip' | 'chip';
 type ButtonPart = 'closeBtn' | 'sureBtn' | 'resolveBtn' | 'changeBtn' | 'compBtn' | 'strengthBtn';

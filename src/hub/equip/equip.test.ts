@@ -210,7 +210,7 @@ describe('decomposing', () => {
     expect(rec.sent).toEqual([{ road: 'direct', name: 'vrln.player.CEquipDecompose', body: { ueid: ['a'] } }]);
   });
 
-  it('a piece that gives nothing shows an empty preview, not the last piece\'s materials', () => {
+  it("a piece that gives nothing shows an empty preview, not the last piece's materials", () => {
     vm.open(ViewConst.EquipResolve, piece('b'));
     expect(resolve.list!.dataProvider!.source).toEqual([]);
   });

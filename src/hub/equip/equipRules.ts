@@ -59,7 +59,7 @@ export function qualityLine(quality: unknown): string {
 }
 
 export function makerLine(e: Partial<EquipData>, ownName: string | undefined): string {
-  return StringUtils.Format(lang().Txt.zzz, { s0: hasText(e.au) ? e.au : ownName ?? '' });
+  return StringUtils.Format(lang().Txt.zzz, { s0: hasText(e.au) ? e.au : (ownName ?? '') });
 }
 
 /** What strengthening a piece at its level costs, and whether the player can pay it. */

@@ -41,13 +41,7 @@ export const INFO_BOTTOM_LOW = 0;
 const HAND_TIP_X = 14;
 
 /** Where the copy, the pointer and the text go for a control at (x, y) of size w by h on a stage `stageHeight` high. */
-export function placement(
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  stageHeight = DESIGN_HEIGHT,
-): { copyX: number; copyY: number; effX: number; effY: number; infoBottom: number } {
+export function placement(x: number, y: number, w: number, h: number, stageHeight = DESIGN_HEIGHT): { copyX: number; copyY: number; effX: number; effY: number; infoBottom: number } {
   const copyX = x + Math.floor(w / 2);
   const copyY = y + Math.floor(h / 2);
   const lowEdge = LOW_EDGE + Math.max(0, stageHeight - DESIGN_HEIGHT);
@@ -204,7 +198,9 @@ export class GuideView extends BaseEuiView {
       const fromLeft = (this.effGroup?.x ?? 0) + cx - HAND_TIP_X + hand.width > this.width;
       hand.scaleX = fromLeft ? -1 : 1;
       hand.position.set(fromLeft ? cx + HAND_TIP_X : cx - HAND_TIP_X, cy);
-      Tween.get(hand, { loop: true }).to({ y: cy + 14 }, 400).to({ y: cy }, 400);
+      Tween.get(hand, { loop: true })
+        .to({ y: cy + 14 }, 400)
+        .to({ y: cy }, 400);
     }
   }
 

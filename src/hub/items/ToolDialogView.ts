@@ -149,7 +149,7 @@ export class ToolDialogView extends BaseEuiView {
       if (colour !== null) this.icon.nameColor = colour;
     }
     const L = lang().Label as Record<string, string | undefined>;
-    if (this.qualityLab) this.qualityLab.text = (L.pinzhi ?? '') + (row ? L[`g${row.ColorQuality}`] ?? '' : '');
+    if (this.qualityLab) this.qualityLab.text = (L.pinzhi ?? '') + (row ? (L[`g${row.ColorQuality}`] ?? '') : '');
     if (this.descLab) this.descLab.text = (L.wpms ?? '') + (row?.describe ?? '');
 
     const withAttrs = !!e && e.eid !== undefined && e.eid !== null;

@@ -176,7 +176,17 @@ describe('the item dialog', () => {
     expect(dialog.descLab!.top).toBe(223);
     expect(dialog.attrList!.visible).toBe(false);
     vm.close(ViewConst.ToolDialog);
-    openWith({ ueid: 'b', eid: 10102, cnt: 1, tipsType: 5, als: [{ ai: 1, av: 3 }, { ai: 2, av: 4 }, { ai: 3, av: 5 }] });
+    openWith({
+      ueid: 'b',
+      eid: 10102,
+      cnt: 1,
+      tipsType: 5,
+      als: [
+        { ai: 1, av: 3 },
+        { ai: 2, av: 4 },
+        { ai: 3, av: 5 },
+      ],
+    });
     expect(dialog.attrList!.visible).toBe(true);
     expect(dialog.descLab!.top).toBe(dialog.attrList!.y + dialog.attrList!.height + 5);
     expect(dialog.bottomGroup!.top).toBe(dialog.descLab!.top + dialog.descLab!.height + 20);

@@ -222,7 +222,7 @@ describe('main city page', () => {
     expect({ x: display.x, y: display.y, scaleX: display.scale.x, scaleY: display.scale.y }).toEqual({ x: at.x, y: at.y, scaleX: at.scale, scaleY: at.scale });
   });
 
-  it('covers a desktop window\'s wider stage from edge to edge, the buttons kept in the middle', async () => {
+  it("covers a desktop window's wider stage from edge to edge, the buttons kept in the middle", async () => {
     const stage = Engine.stage;
     stage.scaleMode = 'fixedHeight';
     stage.setScreenSize(1280, 800);

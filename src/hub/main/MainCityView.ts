@@ -126,8 +126,7 @@ export class MainCityView extends BaseEuiView implements LanternPage {
 
   /** Launches one lantern; an idle pooled lantern flies again with its own clip. */
   showLantern(): void {
-    const lantern =
-      ObjectPool.count(LANTERN_POOL) > 0 ? ObjectPool.pop<Lantern>(LANTERN_POOL) : ObjectPool.pop<Lantern>(LANTERN_POOL, this.makeClip(), this);
+    const lantern = ObjectPool.count(LANTERN_POOL) > 0 ? ObjectPool.pop<Lantern>(LANTERN_POOL) : ObjectPool.pop<Lantern>(LANTERN_POOL, this.makeClip(), this);
     lantern?.play();
   }
 

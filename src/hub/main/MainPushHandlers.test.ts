@@ -172,7 +172,7 @@ describe('item-change push', () => {
   });
 
   it.each([
-    ['a reward\'s cells', true, []],
+    ["a reward's cells", true, []],
     ['a message without cells', false, ['获得元宝x50', '恭喜获得强化石x3']],
   ])('over the common dialog showing %s, gain tips are held back when the cells name the gain', (_n, cells, tips) => {
     seedBag();

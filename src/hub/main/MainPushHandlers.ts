@@ -15,18 +15,7 @@ import { ownRecord, type PlayerRecordReply } from '../../combat/shared/ownRecord
 import { HubServices, type HubPlayer } from '../hubServices';
 import { setCurrencyTotal } from '../pushes/currency';
 import { gainTipHeld } from '../pushes/gainTips';
-import {
-  isNum,
-  isOk,
-  listOf,
-  replyMsg,
-  type AttrUpdatePush,
-  type DropPayload,
-  type ItemChangeEntry,
-  type ItemChangePush,
-  type RenamePayload,
-  type ServerReply,
-} from '../pushes/pushRecords';
+import { isNum, isOk, listOf, replyMsg, type AttrUpdatePush, type DropPayload, type ItemChangeEntry, type ItemChangePush, type RenamePayload, type ServerReply } from '../pushes/pushRecords';
 
 /** Colour of a rise and of a fall in the attribute and power tips. */
 export const RISE_COLOR = Const.Color[6];

@@ -124,20 +124,17 @@ describe('tabs', () => {
     vm.open(ViewConst.Main);
   });
 
-  it.each(MAIN_TABS.map(([part, page], i) => ({ part, page, i })))(
-    'tapping $part shows its page alone and makes only it untouchable',
-    ({ part, page, i }) => {
-      // start from another page so every tap has something to close
-      view().changeView(page === ViewConst.Shop ? ViewConst.Youli : ViewConst.Shop);
-      const before = selected();
-      tap(tab(part));
-      expect(openPages()).toEqual([page]);
-      expect(touchable()).toEqual(MAIN_TABS.map((_, j) => j !== i));
-      // the view itself does not re-select; the tab control lights itself and clears its siblings
-      expect(selected()).toEqual(MAIN_TABS.map((_, j) => j === i));
-      expect(before[i]).toBe(false);
-    },
-  );
+  it.each(MAIN_TABS.map(([part, page], i) => ({ part, page, i })))('tapping $part shows its page alone and makes only it untouchable', ({ part, page, i }) => {
+    // start from another page so every tap has something to close
+    view().changeView(page === ViewConst.Shop ? ViewConst.Youli : ViewConst.Shop);
+    const before = selected();
+    tap(tab(part));
+    expect(openPages()).toEqual([page]);
+    expect(touchable()).toEqual(MAIN_TABS.map((_, j) => j !== i));
+    // the view itself does not re-select; the tab control lights itself and clears its siblings
+    expect(selected()).toEqual(MAIN_TABS.map((_, j) => j === i));
+    expect(before[i]).toBe(false);
+  });
 
   it.each([
     { part: 'mainBtn' as const, page: ViewConst.MainCity },

@@ -56,8 +56,7 @@ function deliver(): void {
 }
 
 const forge = () => ctrl.makeEquipView;
-const cells = (): MakeToolItem[] =>
-  [...(forge().list?.activeRenderers.entries() ?? [])].sort(([a], [b]) => a - b).map(([, r]) => r as MakeToolItem);
+const cells = (): MakeToolItem[] => [...(forge().list?.activeRenderers.entries() ?? [])].sort(([a], [b]) => a - b).map(([, r]) => r as MakeToolItem);
 const costTexts = () => [...(forge().costList?.activeRenderers.values() ?? [])].map((r) => (r as unknown as { lbText: Label }).lbText.textFlow.map((x) => x.text).join(''));
 const sentOf = (name: string) => kit.sent.filter((m) => m.name === name);
 

@@ -13,7 +13,14 @@ beforeEach(() => {
 
 describe('forge recipes', () => {
   it.each([
-    ['two triples', '1,20001,5|1,30000,100', [{ id: 20001, count: 5 }, { id: 30000, count: 100 }]],
+    [
+      'two triples',
+      '1,20001,5|1,30000,100',
+      [
+        { id: 20001, count: 5 },
+        { id: 30000, count: 100 },
+      ],
+    ],
     ['the first field is never read', 'x,20001,5', [{ id: 20001, count: 5 }]],
     ['spaces around the fields', ' 1 , 20001 , 5 ', [{ id: 20001, count: 5 }]],
     ['a count below 0 counts 0', '1,20001,-3', [{ id: 20001, count: 0 }]],

@@ -92,7 +92,10 @@ export class PassiveSkillModel extends BaseModel {
 
   /** The row of a skill at a level; level 0 (not learnt yet) reads the first level. */
   getSkillData(group: number, skillId: number, level: number): PassiveSkillConfigRow | undefined {
-    return this.passiveSkillGroup.get(group)?.get(skillId)?.get(level === 0 ? 1 : level);
+    return this.passiveSkillGroup
+      .get(group)
+      ?.get(skillId)
+      ?.get(level === 0 ? 1 : level);
   }
 
   hasLevel(group: number, skillId: number, level: number): boolean {

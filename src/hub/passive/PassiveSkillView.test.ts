@@ -143,7 +143,13 @@ describe('the upgrade button', () => {
     kit.sent.length = 0;
     tap(view().updateBtn!);
     expect(sentNames()).toEqual([`proto:${CMD.USER_PASSIVESKILL_UP}`]);
-    answer(CMD.USER_PASSIVESKILL_UP_RQ, { curGroup: 2, skills: [{ id: 6, level: 0 }, { id: 7, level: 0 }] });
+    answer(CMD.USER_PASSIVESKILL_UP_RQ, {
+      curGroup: 2,
+      skills: [
+        { id: 6, level: 0 },
+        { id: 7, level: 0 },
+      ],
+    });
     expect(kit.tips).toEqual(['内功突破成功！']);
     expect(view().groupName!.text).toBe('进阶心法');
   });
@@ -162,7 +168,13 @@ describe('the upgrade button', () => {
 describe('paging and skill information', () => {
   beforeEach(() => {
     vm.open(ViewConst.PassiveSkill);
-    answer(CMD.USER_PASSIVESKILL_INFO_RQ, { curGroup: 2, skills: [{ id: 6, level: 1 }, { id: 7, level: 0 }] });
+    answer(CMD.USER_PASSIVESKILL_INFO_RQ, {
+      curGroup: 2,
+      skills: [
+        { id: 6, level: 1 },
+        { id: 7, level: 0 },
+      ],
+    });
   });
 
   it('shows the earlier group complete and the later one locked, without the upgrade area', () => {

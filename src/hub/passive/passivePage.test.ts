@@ -128,7 +128,13 @@ describe('the current group', () => {
     const p = page();
     p.setSkillData(group1([1, 1, 1, 1, 1]));
     expect(p.screen.slots[4]).toBeDefined();
-    p.setSkillData({ curGroup: 2, skills: [{ id: 6, level: 1 }, { id: 7, level: 0 }] });
+    p.setSkillData({
+      curGroup: 2,
+      skills: [
+        { id: 6, level: 1 },
+        { id: 7, level: 0 },
+      ],
+    });
     expect(p.screen.slots.slice(2)).toEqual([undefined, undefined, undefined]);
     p.setSkillData({ curGroup: 1, skills: [1, 2, 3, 4, 5, 1].map((id) => ({ id, level: 1 })) });
     expect(p.screen.slots).toHaveLength(5);
@@ -164,7 +170,13 @@ describe('the breakthrough', () => {
   it('needs no chapter when the row sets none', () => {
     owned[20001] = 10;
     const p = page();
-    p.setSkillData({ curGroup: 2, skills: [{ id: 6, level: 2 }, { id: 7, level: 1 }] });
+    p.setSkillData({
+      curGroup: 2,
+      skills: [
+        { id: 6, level: 2 },
+        { id: 7, level: 1 },
+      ],
+    });
     expect(p.mapLimit).toBe(0);
     expect(p.upgrade()).toEqual({ kind: 'send' });
   });
@@ -202,7 +214,13 @@ describe('the success tip follows the server', () => {
 describe('paging', () => {
   const onGroup2 = () => {
     const p = page();
-    p.setSkillData({ curGroup: 2, skills: [{ id: 6, level: 1 }, { id: 7, level: 0 }] });
+    p.setSkillData({
+      curGroup: 2,
+      skills: [
+        { id: 6, level: 1 },
+        { id: 7, level: 0 },
+      ],
+    });
     return p;
   };
 
@@ -225,7 +243,7 @@ describe('paging', () => {
     expect([p.screen.leftVisible, p.screen.rightVisible, p.screen.upGroupVisible]).toEqual([true, false, false]);
   });
 
-  it('a smaller group paged to shows empty slots past its skills, not the last group\'s', () => {
+  it("a smaller group paged to shows empty slots past its skills, not the last group's", () => {
     const p = page();
     p.setSkillData(group1([1, 1, 1, 1, 1]));
     p.page(1);
@@ -247,7 +265,13 @@ describe('paging', () => {
   it('goes back to the current group at the next answer', () => {
     const p = onGroup2();
     p.page(-1);
-    p.setSkillData({ curGroup: 2, skills: [{ id: 6, level: 2 }, { id: 7, level: 0 }] });
+    p.setSkillData({
+      curGroup: 2,
+      skills: [
+        { id: 6, level: 2 },
+        { id: 7, level: 0 },
+      ],
+    });
     expect(p.showGroup).toBe(2);
     expect(p.screen.upGroupVisible).toBe(true);
   });
@@ -268,7 +292,13 @@ describe('skill information', () => {
 
   it('shows only the name for an attribute the tables do not name', () => {
     const p = page();
-    p.setSkillData({ curGroup: 2, skills: [{ id: 6, level: 1 }, { id: 7, level: 1 }] });
+    p.setSkillData({
+      curGroup: 2,
+      skills: [
+        { id: 6, level: 1 },
+        { id: 7, level: 1 },
+      ],
+    });
     p.showSkillInfo(1);
     expect(p.screen.info).toEqual({ name: '功7(1级)', attr: '', next: '' });
   });

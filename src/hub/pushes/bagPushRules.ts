@@ -10,20 +10,7 @@ import { ToolType } from '../../framework/consts/ToolType';
 import type { EquipData, ToolMap } from '../../player/records';
 import type { HubPlayer, HubTables } from '../hubServices';
 import { setCurrencyTotal } from './currency';
-import {
-  copyEquip,
-  copyTool,
-  isNum,
-  isOk,
-  listOf,
-  replyMsg,
-  sameUeid,
-  type DropPayload,
-  type GoldChangePayload,
-  type ItemChangeEntry,
-  type PlayerDataPayload,
-  type ServerReply,
-} from './pushRecords';
+import { copyEquip, copyTool, isNum, isOk, listOf, replyMsg, sameUeid, type DropPayload, type GoldChangePayload, type ItemChangeEntry, type PlayerDataPayload, type ServerReply } from './pushRecords';
 
 export interface BagPushContext {
   player: HubPlayer;

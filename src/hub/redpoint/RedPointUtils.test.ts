@@ -69,13 +69,11 @@ describe('one-key dress badge', () => {
 
   it('is on exactly when one-key dress would send a request, over many small bags', () => {
     let seed = 7;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 0x100000000);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 0x100000000;
     const eids = [10101, 10102, 10201];
     for (let run = 0; run < 200; run++) {
       const n = Math.floor(rnd() * 6);
-      player.userEquip = Array.from({ length: n }, (_, i) =>
-        piece(`p${i}`, eids[Math.floor(rnd() * 3)], 1 + Math.floor(rnd() * 3), rnd() < 0.3 ? 1 : 0, Math.floor(rnd() * 4) * 10),
-      );
+      player.userEquip = Array.from({ length: n }, (_, i) => piece(`p${i}`, eids[Math.floor(rnd() * 3)], 1 + Math.floor(rnd() * 3), rnd() < 0.3 ? 1 : 0, Math.floor(rnd() * 4) * 10));
       player.seid = 10001 + Math.floor(rnd() * 9);
       const sent = oneKeyDressList(player);
       expect(rules().checkOneDressPoint()).toBe(sent.length > 0);

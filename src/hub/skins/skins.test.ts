@@ -113,7 +113,7 @@ describe('the skin window', () => {
     expect(rec.analytics).toEqual(['皮肤使用']);
   });
 
-  it('a tap on a row\'s button wears its skin; a tap elsewhere on the row wears nothing', () => {
+  it("a tap on a row's button wears its skin; a tap elsewhere on the row wears nothing", () => {
     vm.open(ViewConst.Skin);
     skinListArrives();
     const [, owned] = rows();

@@ -49,10 +49,12 @@ function tap(target: Container): void {
 }
 
 const view = () => ctrl.smeltView;
-const cells = (): SmeltToolItem[] =>
-  [...(view().list?.activeRenderers.entries() ?? [])].sort(([a], [b]) => a - b).map(([, r]) => r as SmeltToolItem);
+const cells = (): SmeltToolItem[] => [...(view().list?.activeRenderers.entries() ?? [])].sort(([a], [b]) => a - b).map(([, r]) => r as SmeltToolItem);
 const order = () => cells().map((c) => (c.data as { ueid: string }).ueid);
-const ticks = () => cells().filter((c) => c.checkBox!.selected).map((c) => (c.data as { ueid: string }).ueid);
+const ticks = () =>
+  cells()
+    .filter((c) => c.checkBox!.selected)
+    .map((c) => (c.data as { ueid: string }).ueid);
 const boxes = () => [view().whiteBox!, view().greenBox!, view().blueBox!, view().purpleBox!];
 
 describe('the smelting popup', () => {

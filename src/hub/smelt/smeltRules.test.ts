@@ -4,16 +4,7 @@ import { craftPlayer, piece } from '../make/testing/craftTestKit';
 import { applyFilters, selectAll, selectedUeids, smeltCandidates, unwornKey, type QualityFilter } from './smeltRules';
 
 /** One unworn piece per quality 1 to 7 (items 10101 to 10107), given out of order, and a worn one. */
-const bag = (): EquipData[] => [
-  piece('q3', 10103),
-  piece('q1', 10101),
-  piece('q5', 10105),
-  piece('worn', 10102, { st: 1 }),
-  piece('q2', 10102),
-  piece('q7', 10107),
-  piece('q4', 10104),
-  piece('q6', 10106),
-];
+const bag = (): EquipData[] => [piece('q3', 10103), piece('q1', 10101), piece('q5', 10105), piece('worn', 10102, { st: 1 }), piece('q2', 10102), piece('q7', 10107), piece('q4', 10104), piece('q6', 10106)];
 
 const selected = (list: EquipData[]) => list.filter((e) => e.selected).map((e) => e.ueid);
 

@@ -25,8 +25,7 @@ const ATTRIBUTE_NAMES: Record<number, string> = { 1: '攻击', 2: '防御', 3: '
 
 /** The design rows the hub reads: item names and attribute names. */
 export function hubTables(): ConfigStore {
-  const rows = <T>(names: Record<number, string>, field: string) =>
-    Object.fromEntries(Object.entries(names).map(([id, name]) => [id, { [field]: name }])) as T;
+  const rows = <T>(names: Record<number, string>, field: string) => Object.fromEntries(Object.entries(names).map(([id, name]) => [id, { [field]: name }])) as T;
   return {
     ItemsConfig: rows(ITEM_NAMES, 'itemsName'),
     AttributeIndexConfig: rows(ATTRIBUTE_NAMES, 'AttributeName'),

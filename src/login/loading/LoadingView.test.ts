@@ -136,7 +136,10 @@ describe('the loading screen', () => {
 
   it('runs the login scene only once the feature modules are in, and retries a failed module load', async () => {
     let arrive!: (ok: boolean) => void;
-    featureLoads.push(() => Promise.resolve(false), () => new Promise<boolean>((r) => (arrive = r)));
+    featureLoads.push(
+      () => Promise.resolve(false),
+      () => new Promise<boolean>((r) => (arrive = r)),
+    );
     tick.advance(1000);
     await vi.waitFor(() => expect(view.showingError).toBe(true));
     expect(view.lbError!.text).toBe(LoadingTexts.modulesFail);

@@ -14,8 +14,7 @@ import { ShareController } from '../share/ShareController';
 import { PayController } from './PayController';
 import { offerTexts } from './PayItem';
 
-const row = (id: number, type: number, price: number, num: number): RechargeConfigRow =>
-  ({ ID: id, SerialNumber: id, Type: type, Title: `${num}元宝`, Price: price, Num: num, Desc: '' }) as RechargeConfigRow;
+const row = (id: number, type: number, price: number, num: number): RechargeConfigRow => ({ ID: id, SerialNumber: id, Type: type, Title: `${num}元宝`, Price: price, Num: num, Desc: '' }) as RechargeConfigRow;
 
 beforeEach(() => {
   freshFramework();

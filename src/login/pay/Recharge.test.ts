@@ -17,9 +17,7 @@ let web: WebServices;
 const urls: string[] = [];
 
 beforeAll(async () => {
-  server = await startServer({ log: () => undefined }, [
-    (h) => void (web = installWebServices(h, { accounts: new MemoryAccountDirectory() })),
-  ]);
+  server = await startServer({ log: () => undefined }, [(h) => void (web = installWebServices(h, { accounts: new MemoryAccountDirectory() }))]);
 });
 afterAll(() => server.close());
 
@@ -72,9 +70,7 @@ describe('the payment order flow', () => {
   it('sends the create fields in the service order, each value encoded in its own field', async () => {
     await Recharge.ins().TestReCharge(11);
     const create = new URL(urls[0]);
-    expect([...create.searchParams.keys()]).toEqual([
-      'timestamp', 'partnerId', 'serverId', 'partnerUserId', 'amount', 'waresId', 'tradeName', 'sign', 'qn', 'roleId', 'roleName', 'extinfo',
-    ]);
+    expect([...create.searchParams.keys()]).toEqual(['timestamp', 'partnerId', 'serverId', 'partnerUserId', 'amount', 'waresId', 'tradeName', 'sign', 'qn', 'roleId', 'roleName', 'extinfo']);
     expect(create.searchParams.get('roleName')).toBe('阿&青=1');
     expect(create.searchParams.get('partnerId')).toBe('1001');
     expect(Number(create.searchParams.get('timestamp')) % 1000).toBe(0);

@@ -2,17 +2,7 @@ import { buildUrl, webGet } from '../web/webRequest';
 import { PlatformEmitter } from './PlatformEmitter';
 import { PlatformEvent, PlatformTexts, type TextCheckPassed, type VideoFinishData } from './platformEvents';
 import { platformServices as svc } from './PlatformServices';
-import type {
-  BannerAd,
-  BannerOptions,
-  BannerSize,
-  MiniGameRuntime,
-  RewardedVideoAd,
-  RuntimeError,
-  SystemInfo,
-  UserInfoResult,
-  VideoCloseResult,
-} from './runtimeTypes';
+import type { BannerAd, BannerOptions, BannerSize, MiniGameRuntime, RewardedVideoAd, RuntimeError, SystemInfo, UserInfoResult, VideoCloseResult } from './runtimeTypes';
 
 /** The reply of the platform login service. */
 export interface PlatformLoginReply {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlatformEmitter } from './PlatformEmitter';
 
 describe('adapter events', () => {
-  it('keeps one subscription per function and owner, and off removes only that owner\'s', () => {
+  it("keeps one subscription per function and owner, and off removes only that owner's", () => {
     const e = new PlatformEmitter();
     const got: string[] = [];
     const a = { n: 'a' };

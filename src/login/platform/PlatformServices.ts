@@ -74,7 +74,7 @@ function tableText(key: string): string {
   const [section, name] = key.split('.');
   const table = lang() as unknown as Record<string, Record<string, unknown> | undefined>;
   const v = section && name ? table[section]?.[name] : undefined;
-  return typeof v === 'string' ? v : FALLBACK_TEXTS[key] ?? key;
+  return typeof v === 'string' ? v : (FALLBACK_TEXTS[key] ?? key);
 }
 
 /** The deployment settings, read at the moment of use so that overrides take effect. */

@@ -13,9 +13,7 @@ let web: WebServices;
 let kit: SimKit;
 
 beforeAll(async () => {
-  server = await startServer({ log: () => undefined }, [
-    (h) => void (web = installWebServices(h, { limitWords: ['外挂'] })),
-  ]);
+  server = await startServer({ log: () => undefined }, [(h) => void (web = installWebServices(h, { limitWords: ['外挂'] }))]);
 });
 afterAll(() => server.close());
 afterEach(() => kit?.dispose());

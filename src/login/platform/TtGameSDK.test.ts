@@ -15,9 +15,7 @@ let web: WebServices;
 let kit: SimKit;
 
 beforeAll(async () => {
-  server = await startServer({ log: () => undefined }, [
-    (h) => void (web = installWebServices(h, { remote: { forceclick: '1', isShenHe: '1' } })),
-  ]);
+  server = await startServer({ log: () => undefined }, [(h) => void (web = installWebServices(h, { remote: { forceclick: '1', isShenHe: '1' } }))]);
 });
 afterAll(() => server.close());
 afterEach(() => {
@@ -196,7 +194,13 @@ describe('Toutiao recording, more games, analytics and text check', () => {
     sdk.showMoreGame();
     const calls = kit.sim!.callsOf('showMoreGamesModal');
     expect(calls).toHaveLength(n);
-    if (n) expect(calls[0].args).toEqual({ appLaunchOptions: [{ appId: 'tt001', extraData: {} }, { appId: 'tt002', extraData: {} }] });
+    if (n)
+      expect(calls[0].args).toEqual({
+        appLaunchOptions: [
+          { appId: 'tt001', extraData: {} },
+          { appId: 'tt002', extraData: {} },
+        ],
+      });
   });
 
   it('sends named events through the kit', () => {

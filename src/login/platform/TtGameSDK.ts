@@ -5,17 +5,7 @@ import { BaseGameSDK, usableCode } from './BaseGameSDK';
 import { PlatformEvent, type VideoFinishData } from './platformEvents';
 import { platformServices as svc } from './PlatformServices';
 import { shareFailTip } from './shareFailTip';
-import {
-  ttRuntime,
-  type BannerAd,
-  type BannerSize,
-  type GameRecorder,
-  type LoginResult,
-  type RecorderStopResult,
-  type RuntimeError,
-  type SystemInfo,
-  type TtRuntime,
-} from './runtimeTypes';
+import { ttRuntime, type BannerAd, type BannerSize, type GameRecorder, type LoginResult, type RecorderStopResult, type RuntimeError, type SystemInfo, type TtRuntime } from './runtimeTypes';
 
 export const TT_OPENID_KEY = 'KSTRVA_TT_OPENID1';
 /** Remote flags of this build. */

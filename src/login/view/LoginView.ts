@@ -28,7 +28,6 @@ import { SERVER_LABEL_TEMPLATE, serverLabel } from '../serverChoice';
 export const TITLE_ANIM_X = 300;
 export const TITLE_ANIM_Y = 600;
 
-
 /**
  * The login screen. The start button always takes the protobuf road; in the QQ runtime with the
  * platform flag the screen also runs the platform road as soon as it opens.

@@ -7,7 +7,15 @@ describe('web request addresses', () => {
   it.each([
     ['http://h:1', '/a.do', [['x', '1']], 'http://h:1/a.do?x=1'],
     ['http://h:1/', '/a.do', [['x', '1']], 'http://h:1/a.do?x=1'],
-    ['http://h:1', '/webApi/createOrder.do?', [['x', '1'], ['y', '2']], 'http://h:1/webApi/createOrder.do?x=1&y=2'],
+    [
+      'http://h:1',
+      '/webApi/createOrder.do?',
+      [
+        ['x', '1'],
+        ['y', '2'],
+      ],
+      'http://h:1/webApi/createOrder.do?x=1&y=2',
+    ],
     ['http://h:1', '/a.do?v=3', [['x', '1']], 'http://h:1/a.do?v=3&x=1'],
     ['', '/a.do', [], '/a.do'],
   ] as const)('%s + %s', (base, path, fields, url) => {
@@ -15,7 +23,14 @@ describe('web request addresses', () => {
   });
 
   it('percent-encodes every value, so "&" and "=" stay inside their field', () => {
-    expect(buildQuery([['puid', 'a&b=c'], ['msg', '你好 x'], ['n', null], ['u', undefined]])).toBe('puid=a%26b%3Dc&msg=%E4%BD%A0%E5%A5%BD%20x&n=&u=');
+    expect(
+      buildQuery([
+        ['puid', 'a&b=c'],
+        ['msg', '你好 x'],
+        ['n', null],
+        ['u', undefined],
+      ]),
+    ).toBe('puid=a%26b%3Dc&msg=%E4%BD%A0%E5%A5%BD%20x&n=&u=');
   });
 
   it.each([

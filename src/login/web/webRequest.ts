@@ -6,11 +6,12 @@
 
 export type QueryValue = string | number | boolean | null | undefined;
 
-export type WebResult<T = unknown> =
-  | { ok: true; status: number; text: string; data: T | null }
-  | { ok: false; error: string };
+export type WebResult<T = unknown> = { ok: true; status: number; text: string; data: T | null } | { ok: false; error: string };
 
-export type FetchLike = (url: string, init?: { signal?: AbortSignal; method?: string }) => Promise<{
+export type FetchLike = (
+  url: string,
+  init?: { signal?: AbortSignal; method?: string },
+) => Promise<{
   ok: boolean;
   status: number;
   text(): Promise<string>;
@@ -34,9 +35,7 @@ function currentFetch(): FetchLike | null {
 
 /** "a=1&b=x%26y" from ordered pairs; null and undefined become "". */
 export function buildQuery(fields: ReadonlyArray<readonly [string, QueryValue]>): string {
-  return fields
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`)
-    .join('&');
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`).join('&');
 }
 
 /** base + path + "?" + query; a path that already ends with "?" or holds a query is continued. */

@@ -33,9 +33,27 @@ afterEach(() => {
 
 describe('chains of stages', () => {
   it.each([
-    { types: [[101, 1], [102, 1], [103, 1], [201, 2], [202, 2]], chains: { 1: [101, 102, 103], 2: [201, 202] } },
+    {
+      types: [
+        [101, 1],
+        [102, 1],
+        [103, 1],
+        [201, 2],
+        [202, 2],
+      ],
+      chains: { 1: [101, 102, 103], 2: [201, 202] },
+    },
     // a type that comes back after another: its later run replaces the earlier one
-    { types: [[101, 1], [102, 1], [150, 2], [160, 1], [170, 1]], chains: { 1: [160, 170], 2: [150] } },
+    {
+      types: [
+        [101, 1],
+        [102, 1],
+        [150, 2],
+        [160, 1],
+        [170, 1],
+      ],
+      chains: { 1: [160, 170], 2: [150] },
+    },
   ])('$types', ({ types, chains }) => {
     const rows = types.map(([key, type]) => [String(key), { type }] as const);
     expect(Object.fromEntries(buildChains(rows))).toEqual(chains);
@@ -79,7 +97,11 @@ describe('the popup', () => {
   it('asks at every open; the info reply replaces what is shown, in ascending id', () => {
     open();
     expect(kit.net.sent).toEqual([{ name: CMD.USER_ACHIEVEMENT_INFO, body: {}, via: 'proto' }]);
-    info([{ id: 201, process: 0, status: NOT_REACH }, { id: 102, process: 20, status: NOT_REACH }, { id: 7, status: 1 }]);
+    info([
+      { id: 201, process: 0, status: NOT_REACH },
+      { id: 102, process: 20, status: NOT_REACH },
+      { id: 7, status: 1 },
+    ]);
     expect(ids()).toEqual([102, 201]);
     info([{ id: 103, process: 60, status: NOT_REACH }]);
     expect(ids()).toEqual([103]);
@@ -99,7 +121,10 @@ describe('the popup', () => {
     { status: IS_GET, ids: [201], enabled: false },
   ])('an update push with status $status', ({ status, ids: expected, enabled }) => {
     open();
-    info([{ id: 101, process: 2, status: NOT_REACH }, { id: 201, process: 0, status: NOT_REACH }]);
+    info([
+      { id: 101, process: 2, status: NOT_REACH },
+      { id: 201, process: 0, status: NOT_REACH },
+    ]);
     update([{ id: 101, process: 10, status }]);
     expect(ids()).toEqual(expected);
     if (expected.includes(101)) expect(row(0).btnGet!.enabled).toBe(enabled);
@@ -115,7 +140,10 @@ describe('the popup', () => {
 
   it('claims only a claimable row, emptying its bar at once; the reward reply shows its items', () => {
     open();
-    info([{ id: 101, process: 10, status: CAN_GET }, { id: 201, process: 0, status: NOT_REACH }]);
+    info([
+      { id: 101, process: 10, status: CAN_GET },
+      { id: 201, process: 0, status: NOT_REACH },
+    ]);
     kit.net.clear();
     row(1).btnGet!.emit(UIEvent.TAP, {} as never);
     row(0).btnGet!.emit(UIEvent.TAP, {} as never);

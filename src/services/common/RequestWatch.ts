@@ -12,7 +12,10 @@ export const REPLY_WAIT_MS = 10_000;
 export class RequestWatch {
   private onGiveUp: (() => void) | null = null;
 
-  constructor(private readonly what: string, private readonly waitMs = REPLY_WAIT_MS) {}
+  constructor(
+    private readonly what: string,
+    private readonly waitMs = REPLY_WAIT_MS,
+  ) {}
 
   get pending(): boolean {
     return this.onGiveUp !== null;

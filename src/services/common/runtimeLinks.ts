@@ -188,9 +188,7 @@ export class TextCheck {
   }
 
   private onPassed(event: unknown): void {
-    const e = (event && typeof event === 'object' && 'data' in event ? (event as { data: unknown }).data : event) as
-      | { tag?: unknown; text?: unknown }
-      | null;
+    const e = (event && typeof event === 'object' && 'data' in event ? (event as { data: unknown }).data : event) as { tag?: unknown; text?: unknown } | null;
     if (!e || e.tag !== this.tag || typeof e.text !== 'string') return;
     const done = this.done;
     const text = e.text;

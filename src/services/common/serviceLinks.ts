@@ -104,8 +104,7 @@ export const Services = {
   platform: (): ServicePlatform => (providers.platform ? providers.platform() : programPlatform),
   player: (): StartGetUserInfo => StartGetUserInfo.ins(),
   /** Calls a function another feature's controller registered; a missing one is logged there. */
-  applyController: (controllerId: number, key: number, ...args: unknown[]): unknown =>
-    ControllerManager.ins().applyFunc(controllerId, key, ...args),
+  applyController: (controllerId: number, key: number, ...args: unknown[]): unknown => ControllerManager.ins().applyFunc(controllerId, key, ...args),
   dispatch: (name: string, ...args: unknown[]): void => MessageCenter.ins().dispatch(name, ...args),
 };
 

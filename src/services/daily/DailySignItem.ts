@@ -61,9 +61,7 @@ export class DailySignItem extends ItemRenderer {
   private pulse(g: Group): void {
     g.pivot.set(g.width / 2, g.height / 2);
     g.position.set(g.width / 2, g.height / 2);
-    Tween.get(g.scale, { loop: true })
-      .to({ x: PULSE_SCALE, y: PULSE_SCALE }, PULSE_MS, Ease.linear)
-      .to({ x: 1, y: 1 }, PULSE_MS, Ease.linear);
+    Tween.get(g.scale, { loop: true }).to({ x: PULSE_SCALE, y: PULSE_SCALE }, PULSE_MS, Ease.linear).to({ x: 1, y: 1 }, PULSE_MS, Ease.linear);
   }
 
   private onRewardTap(): void {

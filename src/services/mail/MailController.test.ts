@@ -132,9 +132,7 @@ describe('the mail list buttons', () => {
   it('in QQ the gift popup opens after the gift video, watched to the end, while the list is open; with a banner', () => {
     kit.runtime.kind = 'qq';
     openWith([]);
-    expect(kit.qq.banners).toEqual([
-      { adUnitId: Settings.bannerAdUnits.mailQQ, style: { left: 30, top: 618, width: 340, height: 70 }, testDemoType: 65, destroyed: false },
-    ]);
+    expect(kit.qq.banners).toEqual([{ adUnitId: Settings.bannerAdUnits.mailQQ, style: { left: 30, top: 618, width: 340, height: 70 }, testDemoType: 65, destroyed: false }]);
     ctrl.mailView.btnSend!.emit(UIEvent.TAP, {} as never);
     expect(kit.qq.videos).toEqual([Settings.videoAdUnits.mailGift]);
     kit.qq.emit('VIDEO_FINISH', { id: Settings.videoAdUnits.shop, isEnded: true });

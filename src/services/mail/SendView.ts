@@ -10,16 +10,7 @@ import { GlobalConfig } from '../../player/GlobalConfig';
 import { CMD } from '../../net/CMD';
 import { TextCheck } from '../common/runtimeLinks';
 import { Services } from '../common/serviceLinks';
-import {
-  GIFT_MESSAGE_LIMIT,
-  PLAYER_ID_LIMIT,
-  giftCandidates,
-  giftMessage,
-  playerIdOf,
-  sameId,
-  type GiftCandidate,
-  type ItemLookup,
-} from './giftRules';
+import { GIFT_MESSAGE_LIMIT, PLAYER_ID_LIMIT, giftCandidates, giftMessage, playerIdOf, sameId, type GiftCandidate, type ItemLookup } from './giftRules';
 import type { MailModel } from './MailModel';
 import '../../framework/view/BasePopWindow';
 import '../../framework/widgets/IconItem01';

@@ -17,7 +17,11 @@ const STAGES = { 10003: { name: '断魂崖' }, 10012: { name: '落霞谷' } };
 const GOD_REWARDS = { 1: { min: 1, max: 1, rewardPreview: '1,30000,500|1,10101,3' }, 2: { min: 2, max: 10, rewardPreview: '1,30000,200|1,10101' } };
 
 const plain = (runs: readonly TextRun[]) => runs.map((r) => r.text).join('');
-const green = (runs: readonly TextRun[]) => runs.filter((r) => r.style?.textColor === 0x138f39).map((r) => r.text).join('');
+const green = (runs: readonly TextRun[]) =>
+  runs
+    .filter((r) => r.style?.textColor === 0x138f39)
+    .map((r) => r.text)
+    .join('');
 
 describe('ranking texts', () => {
   beforeAll(() => i18n.ins().setLocaleByName('zh_jian'));
@@ -48,8 +52,20 @@ describe('ranking texts', () => {
   });
 
   it.each([
-    { preview: '1,30000,500|1,10101,3', cells: [{ tid: 30000, cnt: 500, showName: false }, { tid: 10101, cnt: 3, showName: false }] },
-    { preview: '1,30000,200|1,10101', cells: [{ tid: 30000, cnt: 200, showName: false }, { tid: 10101, cnt: 1, showName: false }] },
+    {
+      preview: '1,30000,500|1,10101,3',
+      cells: [
+        { tid: 30000, cnt: 500, showName: false },
+        { tid: 10101, cnt: 3, showName: false },
+      ],
+    },
+    {
+      preview: '1,30000,200|1,10101',
+      cells: [
+        { tid: 30000, cnt: 200, showName: false },
+        { tid: 10101, cnt: 1, showName: false },
+      ],
+    },
     { preview: '', cells: [] },
   ])('reward preview "$preview"', ({ preview, cells }) => {
     expect(rewardCells(preview)).toEqual(cells);
@@ -120,7 +136,7 @@ describe('the ranking popups', () => {
     expect(ctrl.rankView.currentState).toBe('type1');
   });
 
-  it('draws the rows in the server order with their kind, and the player\'s own lines', () => {
+  it("draws the rows in the server order with their kind, and the player's own lines", () => {
     kit.views.open(ViewConst.Rank);
     reply(1000, { rls: rows, tp: 1, ur: 12, et: 0 });
     expect(ctrl.model.rankList.map((r) => r.tp)).toEqual([1, 1, 1]);
@@ -131,7 +147,7 @@ describe('the ranking popups', () => {
     expect([v.lbMyName!.text, v.lbMyRank!.text, plain(v.lbMyValue!.textFlow), v.imgMyHead!.source]).toEqual(['名字：少侠', '排名：12', '当前战力：1234', 'ui_zjm_02_png']);
   });
 
-  it('the stage ranking names the chapters, the own line the player\'s chapter', () => {
+  it("the stage ranking names the chapters, the own line the player's chapter", () => {
     kit.views.open(ViewConst.Rank);
     reply(1000, { rls: [{ un: '甲', rk: 1, rv: 10012, sex: 1 }], tp: 3, ur: 5 });
     expect(plain(row(0).lbValue!.textFlow)).toBe('关卡：第12关 落霞谷');
@@ -146,11 +162,19 @@ describe('the ranking popups', () => {
     expect(kit.views.opened.filter(([id]) => id === ViewConst.Attribute)).toEqual([[ViewConst.Attribute, [1001]]]);
   });
 
-  it('the god contest\'s popup asks for kind 4, shows the time, the rewards per rank and no medals', () => {
+  it("the god contest's popup asks for kind 4, shows the time, the rewards per rank and no medals", () => {
     kit.views.open(ViewConst.GodRank);
     kit.tick.advance(ASK_DELAY_MS + 40);
     expect(kit.net.sent).toEqual([{ name: CMD.RANK_GETRANKLIST, body: { tp: 4 }, via: 'msg' }]);
-    reply(1000, { rls: [{ un: '甲', rk: 2, rv: 17, sex: 1 }, { un: '乙', rk: 20, rv: 3, sex: 1 }], tp: 4, ur: 0, et: 3725 });
+    reply(1000, {
+      rls: [
+        { un: '甲', rk: 2, rv: 17, sex: 1 },
+        { un: '乙', rk: 20, rv: 3, sex: 1 },
+      ],
+      tp: 4,
+      ur: 0,
+      et: 3725,
+    });
     const v = ctrl.godRankView;
     expect(v.lbTime!.text).toBe('1时2分5秒');
     const cells = (i: number) => (v.list!.getRendererAt(i) as RankItem).rewardList!;
@@ -159,10 +183,18 @@ describe('the ranking popups', () => {
     expect(plain((v.list!.getRendererAt(0) as RankItem).lbValue!.textFlow)).toBe('关卡：第17关');
   });
 
-  it('a long name on the god contest\'s list ends short of its rewards; a short one shows whole', () => {
+  it("a long name on the god contest's list ends short of its rewards; a short one shows whole", () => {
     kit.views.open(ViewConst.GodRank);
     kit.tick.advance(ASK_DELAY_MS + 40);
-    reply(1000, { rls: [{ un: '武术菜鸡12345678', rk: 2, rv: 17, sex: 1 }, { un: '甲', rk: 3, rv: 9, sex: 1 }], tp: 4, ur: 0, et: 60 });
+    reply(1000, {
+      rls: [
+        { un: '武术菜鸡12345678', rk: 2, rv: 17, sex: 1 },
+        { un: '甲', rk: 3, rv: 9, sex: 1 },
+      ],
+      tp: 4,
+      ur: 0,
+      et: 60,
+    });
     const item = (i: number) => ctrl.godRankView.list!.getRendererAt(i) as RankItem;
     const cells = item(0).rewardList!.numItems;
     expect(cells).toBeGreaterThan(0);

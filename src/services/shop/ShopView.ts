@@ -84,9 +84,7 @@ export class ShopView extends BaseEuiView {
   }
 
   private goodsAhead(): Array<[List | null, readonly unknown[]]> {
-    const grids = splitGoods(
-      GlobalConfig.rows('ShopConfig').map(([id, row]) => ({ id: Number(id), tp: Number(row.goodsType) || 1, lt: Number(row.limit) || 0, ut: 0 }) as GoodsData),
-    );
+    const grids = splitGoods(GlobalConfig.rows('ShopConfig').map(([id, row]) => ({ id: Number(id), tp: Number(row.goodsType) || 1, lt: Number(row.limit) || 0, ut: 0 }) as GoodsData));
     return [
       [this.bgList1, Array.from({ length: grids.currencyRows }, (_, i) => i)],
       [this.bgList2, Array.from({ length: grids.freeRows }, (_, i) => i)],

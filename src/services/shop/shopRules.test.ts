@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  currencyTap,
-  firstShortCost,
-  freePriceText,
-  freeTap,
-  purchaseQuantity,
-  readGoods,
-  splitGoods,
-  type GoodsData,
-  type Pair,
-} from './shopRules';
+import { currencyTap, firstShortCost, freePriceText, freeTap, purchaseQuantity, readGoods, splitGoods, type GoodsData, type Pair } from './shopRules';
 
 const g = (id: number, tp: number, lt = 0, ut = 0): GoodsData => ({ id, tp, lt, ut });
 const many = (n: number, tp: number) => Array.from({ length: n }, (_, i) => g(i + 1, tp));

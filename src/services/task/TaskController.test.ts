@@ -74,7 +74,10 @@ describe('the popup', () => {
 
   it('a new info reply replaces the tasks on show', () => {
     open();
-    info([{ id: 1, status: NOT_REACH }, { id: 2, status: NOT_REACH }]);
+    info([
+      { id: 1, status: NOT_REACH },
+      { id: 2, status: NOT_REACH },
+    ]);
     info([{ id: 3, status: NOT_REACH }]);
     expect(shownIds()).toEqual([3]);
   });
@@ -132,7 +135,15 @@ describe('update pushes', () => {
 describe('chests and the activity bar', () => {
   it('with thresholds 30, 60, 100 and 45 activity the bar reads 45 of 100; only a claimable chest is bright', () => {
     open();
-    info([], [{ id: 7, status: CAN_GET }, { id: 4, status: NOT_REACH }, { id: 9, status: NOT_REACH }], 45);
+    info(
+      [],
+      [
+        { id: 7, status: CAN_GET },
+        { id: 4, status: NOT_REACH },
+        { id: 9, status: NOT_REACH },
+      ],
+      45,
+    );
     const v = view();
     expect([v.activeBar!.value, v.activeBar!.maximum]).toEqual([45, 100]);
     expect([v.lbChest1!.text, v.lbChest2!.text, v.lbChest3!.text]).toEqual(['30', '60', '100']);
@@ -144,7 +155,14 @@ describe('chests and the activity bar', () => {
 
   it('a claimable chest sends its claim; the others ignore taps', () => {
     open();
-    info([], [{ id: 7, status: NOT_REACH }, { id: 4, status: CAN_GET }, { id: 9, status: IS_GET }]);
+    info(
+      [],
+      [
+        { id: 7, status: NOT_REACH },
+        { id: 4, status: CAN_GET },
+        { id: 9, status: IS_GET },
+      ],
+    );
     kit.net.clear();
     for (const c of [view().chest1!, view().chest2!, view().chest3!]) c.emit(UIEvent.TAP, {} as never);
     expect(kit.net.sent).toEqual([{ name: CMD.USER_DAILY_TASK_ACTIVE_REWARD, body: { id: 4 }, via: 'proto' }]);
@@ -153,7 +171,14 @@ describe('chests and the activity bar', () => {
   it('the update push names chests by "ID" and the info reply by "id"; either is understood', () => {
     open();
     info([], [{ id: 4, status: CAN_GET }]);
-    update([], [{ ID: 4, status: IS_GET }, { ID: 7, status: CAN_GET }], 70);
+    update(
+      [],
+      [
+        { ID: 4, status: IS_GET },
+        { ID: 7, status: CAN_GET },
+      ],
+      70,
+    );
     expect(view().faces.map((f) => f.bright)).toEqual([true, false, false]);
     expect(view().activeBar!.value).toBe(70);
   });

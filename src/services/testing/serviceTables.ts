@@ -13,7 +13,15 @@ export const ITEMS = {
 
 export const SHOP = {
   1: { Goods: [[10101, 5]], Consume: [[30000, 20]], Name: '', Icon: '' },
-  2: { Goods: [[10101, 1]], Consume: [[30000, 10], [30002, 100]], Name: '', Icon: '' },
+  2: {
+    Goods: [[10101, 1]],
+    Consume: [
+      [30000, 10],
+      [30002, 100],
+    ],
+    Name: '',
+    Icon: '',
+  },
   3: { Goods: [[30000, 50]], Consume: [], Name: '免费元宝', Icon: 'shop_free_png' },
   4: { Goods: [[20004, 1]], Consume: [[30002, 50]], Name: '', Icon: '' },
   5: { Goods: [[30002, 500]], Consume: [], Name: '分享得铜钱', Icon: 'shop_share_png' },

@@ -17,16 +17,7 @@ import { setWidgetLookups } from '../../framework/widgets/widgetLookups';
 import type { ConfigStore } from '../../player/configTypes';
 import { freshPlayer } from '../../player/testFixtures';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
-import {
-  provideServices,
-  resetServices,
-  type BannerLike,
-  type BannerRequest,
-  type PlatformAdapter,
-  type RuntimeKind,
-  type ServiceNet,
-  type ServiceViews,
-} from '../common/serviceLinks';
+import { provideServices, resetServices, type BannerLike, type BannerRequest, type PlatformAdapter, type RuntimeKind, type ServiceNet, type ServiceViews } from '../common/serviceLinks';
 
 export interface ShownDialog {
   text: string;
@@ -125,7 +116,10 @@ export class FakeAdapter implements PlatformAdapter {
     return this;
   }
   off(event: string, fn: Handler, ctx?: unknown): this {
-    this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => !(h.fn === fn && h.ctx === ctx)));
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter((h) => !(h.fn === fn && h.ctx === ctx)),
+    );
     return this;
   }
   listeners(event: string): number {

@@ -68,7 +68,7 @@ describe('the trade screens', () => {
   const reply = (name: string, rc: number, dt: Record<string, unknown>) => kit.deliver(name, { act: name, rc, dt });
   const sellList = (els: Listing[], ct: number) => reply(CMD.TOOL_GET_SELL_LIST_RQ, 1000, { els, ct });
 
-  it('the trade house asks for its first 15 and shows them as log lines, players\' names shown as they stand', () => {
+  it("the trade house asks for its first 15 and shows them as log lines, players' names shown as they stand", () => {
     kit.views.open(ViewConst.Trade);
     expect(kit.net.sent).toEqual([{ name: CMD.TOOL_GET_SELL_LIST, body: { ost: 1, sz: 15 }, via: 'msg' }]);
     sellList([{ ...listing(1), au: '<font color=0xff0000>坏人</font>' }], 1);
@@ -130,7 +130,11 @@ describe('the trade screens', () => {
       v().onNext();
       sellList(many(1), 13);
       expect([v().lbPage!.text, v().btnNext!.enabled, v().btnPrev!.enabled]).toEqual(['3/3', false, true]);
-      expect(kit.net.sent.map((s) => s.body)).toEqual([{ ost: 2, sz: 6 }, { ost: 3, sz: 6 }, { ost: 3, sz: 6 }]);
+      expect(kit.net.sent.map((s) => s.body)).toEqual([
+        { ost: 2, sz: 6 },
+        { ost: 3, sz: 6 },
+        { ost: 3, sz: 6 },
+      ]);
     });
 
     it('no listings: the empty text on page 1 of 1', () => {

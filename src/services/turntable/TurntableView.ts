@@ -18,18 +18,7 @@ import { int } from '../common/replies';
 import { isWatched, runtimeKind, showVideo, unwatchVideos, watchVideos } from '../common/runtimeLinks';
 import { Services } from '../common/serviceLinks';
 import type { TurntableController } from './TurntableController';
-import {
-  ASK_AFTER_MS,
-  SECTORS,
-  TURN_MS,
-  finalAngle,
-  finalTurnMs,
-  lightPlacement,
-  normalAngle,
-  rewardOf,
-  sectorOf,
-  spinTap,
-} from './wheelMath';
+import { ASK_AFTER_MS, SECTORS, TURN_MS, finalAngle, finalTurnMs, lightPlacement, normalAngle, rewardOf, sectorOf, spinTap } from './wheelMath';
 import '../../framework/widgets/IconItem02';
 import '../../skins/services/turntableSkins';
 

@@ -8,10 +8,7 @@ export const AttributeItemSkin: SkinDef = registerSkin({
   host: 'AttributeItem',
   width: 240,
   height: 34,
-  children: [
-    label('nameLab', { left: 0, verticalCenter: 0, textColor: BAG.brown }),
-    label('valueLab', { left: 110, verticalCenter: 0, textColor: BAG.brown }),
-  ],
+  children: [label('nameLab', { left: 0, verticalCenter: 0, textColor: BAG.brown }), label('valueLab', { left: 110, verticalCenter: 0, textColor: BAG.brown })],
   sample: { nameLab: { text: '攻击：' }, valueLab: { text: '+12' } },
 });
 

@@ -57,20 +57,13 @@ export const ToolDialogViewSkin: SkinDef = registerSkin({
           type: 'Group',
           id: 'numGroup',
           layout: { type: 'HorizontalLayout', props: { gap: 12, verticalAlign: 'middle' } },
-          children: [
-            { type: 'AddOrSubCmp', id: 'counter', props: { width: 300, height: 60 } },
-            button('maxBtn', '最大', { width: 100, height: 52 }),
-          ],
+          children: [{ type: 'AddOrSubCmp', id: 'counter', props: { width: 300, height: 60 } }, button('maxBtn', '最大', { width: 100, height: 52 })],
         },
         {
           type: 'Group',
           id: 'btnGroup',
           layout: { type: 'HorizontalLayout', props: { gap: 20, verticalAlign: 'middle' } },
-          children: [
-            button('resolveBtn', 'fenjie', { width: 140 }),
-            button('obtainBtn', 'hqtj', { width: 140 }),
-            button('useBtn', 'shiyong', { width: 140 }),
-          ],
+          children: [button('resolveBtn', 'fenjie', { width: 140 }), button('obtainBtn', 'hqtj', { width: 140 }), button('useBtn', 'shiyong', { width: 140 })],
         },
       ],
     },
@@ -116,11 +109,7 @@ export const ToolSkipItemSkin: SkinDef = registerSkin({
   host: 'ToolSkipItem',
   width: 500,
   height: 80,
-  children: [
-    panel(BAG.paper, BAG.goldDark),
-    label('lbDesc', { left: 20, verticalCenter: 0, size: 24, textColor: BAG.brown }),
-    button('goBtn', '前往', { right: 16, verticalCenter: 0, width: 120, height: 52 }),
-  ],
+  children: [panel(BAG.paper, BAG.goldDark), label('lbDesc', { left: 20, verticalCenter: 0, size: 24, textColor: BAG.brown }), button('goBtn', '前往', { right: 16, verticalCenter: 0, width: 120, height: 52 })],
 });
 
 export const ToolSkipViewSkin: SkinDef = registerSkin({

@@ -305,4 +305,3 @@ export const BattleRewardCellSkin: SkinDef = registerSkin({
   ],
   sample: { nameLab: { text: '元宝' }, countLab: { text: '100' } },
 });
-

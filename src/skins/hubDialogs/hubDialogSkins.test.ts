@@ -19,18 +19,7 @@ afterAll(() => {
   setEngineLogSink((level, ...args) => (level === 'error' ? console.error(...args) : console.warn(...args)));
 });
 
-const SKINS = [
-  'SetupSkin',
-  'ModifyNameViewSkin',
-  'NoticeViewSkin',
-  'HubPopWindowSkin',
-  'OfflineSkin',
-  'PowerSkin',
-  'GuideViewSkin',
-  'PlotViewSkin',
-  'HubDialogButtonSkin',
-  'HubDialogJadeButtonSkin',
-];
+const SKINS = ['SetupSkin', 'ModifyNameViewSkin', 'NoticeViewSkin', 'HubPopWindowSkin', 'OfflineSkin', 'PowerSkin', 'GuideViewSkin', 'PlotViewSkin', 'HubDialogButtonSkin', 'HubDialogJadeButtonSkin'];
 
 describe('skins of the hub dialogs and the guide', () => {
   it.each(SKINS)('%s builds in its host with every part the host expects', (name) => {

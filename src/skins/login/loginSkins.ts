@@ -169,9 +169,7 @@ export const LoginPopWindowSkin: SkinDef = registerSkin({
       type: 'Group',
       id: 'gpContent',
       props: { horizontalCenter: 0, verticalCenter: 0, width: 500, height: 620 },
-      children: [
-        { type: 'Image', id: 'imgTitle', props: { horizontalCenter: 0, top: -40 } },
-      ],
+      children: [{ type: 'Image', id: 'imgTitle', props: { horizontalCenter: 0, top: -40 } }],
     },
     { type: 'Button', id: 'btnClose', props: { skinName: 'CommonCloseButtonSkin', horizontalCenter: 230, verticalCenter: -300, width: 56, height: 56 } },
   ],

@@ -19,8 +19,4 @@ export const AchieveItemSkin: SkinDef = registerSkin({
   ],
 });
 
-export const AchieveViewSkin: SkinDef = plainDialog('AchieveViewSkin', 'AchieveView', 580, 900, [
-  ...panel('成就'),
-  scrolledList('list', { left: 20, right: 20, top: 86, bottom: 20 }),
-  closeButton(),
-]);
+export const AchieveViewSkin: SkinDef = plainDialog('AchieveViewSkin', 'AchieveView', 580, 900, [...panel('成就'), scrolledList('list', { left: 20, right: 20, top: 86, bottom: 20 }), closeButton()]);

@@ -66,4 +66,3 @@ export const SendViewSkin: SkinDef = popupWindow('SendViewSkin', 'SendView', 560
   ...field('iptMsg', 730),
   button('btnSend', { horizontalCenter: 0, bottom: 24, width: 200, label: '赠送' }),
 ]);
-

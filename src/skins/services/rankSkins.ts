@@ -66,24 +66,32 @@ function ownLines(top: number): SkinNode[] {
   ];
 }
 
-export const RankViewSkin: SkinDef = popupWindow('RankViewSkin', 'RankView', 560, 940, '排行榜', [
-  {
-    type: 'TabBar',
-    id: 'tabBar1',
-    props: { left: 20, top: 84, height: 52, itemRendererSkinName: 'btnRankTab' },
-    layout: { type: 'HorizontalLayout', props: { gap: 6 } },
-  },
-  {
-    type: 'TabBar',
-    id: 'tabBar2',
-    props: { left: 20, top: 142, height: 52, itemRendererSkinName: 'btnRankKindTab' },
-    layout: { type: 'HorizontalLayout', props: { gap: 4 } },
-    // the equipment kinds belong to the ten-weapons list, which is not open yet
-    includeIn: ['type2'],
-  },
-  { ...scrolledList('list', { left: 20, right: 20, top: 146, bottom: 140 }), stateProps: { type2: { top: 202 } } },
-  ...ownLines(810),
-], ['type1', 'type2']);
+export const RankViewSkin: SkinDef = popupWindow(
+  'RankViewSkin',
+  'RankView',
+  560,
+  940,
+  '排行榜',
+  [
+    {
+      type: 'TabBar',
+      id: 'tabBar1',
+      props: { left: 20, top: 84, height: 52, itemRendererSkinName: 'btnRankTab' },
+      layout: { type: 'HorizontalLayout', props: { gap: 6 } },
+    },
+    {
+      type: 'TabBar',
+      id: 'tabBar2',
+      props: { left: 20, top: 142, height: 52, itemRendererSkinName: 'btnRankKindTab' },
+      layout: { type: 'HorizontalLayout', props: { gap: 4 } },
+      // the equipment kinds belong to the ten-weapons list, which is not open yet
+      includeIn: ['type2'],
+    },
+    { ...scrolledList('list', { left: 20, right: 20, top: 146, bottom: 140 }), stateProps: { type2: { top: 202 } } },
+    ...ownLines(810),
+  ],
+  ['type1', 'type2'],
+);
 
 export const GodRankViewSkin: SkinDef = popupWindow('GodRankViewSkin', 'GodRankView', 560, 900, '封神榜', [
   label('lbTime', { horizontalCenter: 0, top: 84, size: 22, textColor: SV.red }),

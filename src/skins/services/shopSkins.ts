@@ -44,9 +44,7 @@ export const ShopCellButtonSkin: SkinDef = registerSkin({
   width: 140,
   height: 50,
   states: ['up', 'down', 'disabled'],
-  children: [
-    image('iconDisplay', { left: 0, right: 0, top: 0, bottom: 0 }),
-  ],
+  children: [image('iconDisplay', { left: 0, right: 0, top: 0, bottom: 0 })],
   stateProps: { down: { alpha: 0.8 }, disabled: { alpha: 0.5 } },
 });
 

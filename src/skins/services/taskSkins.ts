@@ -38,10 +38,7 @@ export const TaskChestCellSkin: SkinDef = registerSkin({
 });
 
 function chest(i: number, x: number): SkinNode[] {
-  return [
-    { type: 'IconItem02', id: `chest${i}`, props: { skinName: 'TaskChestCellSkin', left: x, top: 96, scaleX: 0.8, scaleY: 0.8 } },
-    label(`lbChest${i}`, { left: x + 20, top: 186, size: 20, bold: true }),
-  ];
+  return [{ type: 'IconItem02', id: `chest${i}`, props: { skinName: 'TaskChestCellSkin', left: x, top: 96, scaleX: 0.8, scaleY: 0.8 } }, label(`lbChest${i}`, { left: x + 20, top: 186, size: 20, bold: true })];
 }
 
 export const TaskViewSkin: SkinDef = plainDialog('TaskViewSkin', 'TaskView', 580, 900, [

@@ -25,10 +25,7 @@ export const TradeLogItemSkin: SkinDef = registerSkin({
   host: 'TradeLogItem',
   width: 520,
   height: 76,
-  children: [
-    rect({ left: 0, right: 0, bottom: 0, height: 2, fillColor: SV.edge, fillAlpha: 0.4 }),
-    label('lbTxt', { left: 10, right: 10, verticalCenter: 0, size: 20, wordWrap: true, lineSpacing: 4 }),
-  ],
+  children: [rect({ left: 0, right: 0, bottom: 0, height: 2, fillColor: SV.edge, fillAlpha: 0.4 }), label('lbTxt', { left: 10, right: 10, verticalCenter: 0, size: 20, wordWrap: true, lineSpacing: 4 })],
 });
 
 export const TradeViewSkin: SkinDef = popupWindow('TradeViewSkin', 'TradeView', 560, 900, '交易行', [
@@ -47,9 +44,7 @@ export const ConsigViewSkin: SkinDef = popupWindow('ConsigViewSkin', 'ConsigView
   button('btnNext', { right: 40, bottom: 30, width: 120, label: '下一页' }),
 ]);
 
-export const TradeBuyViewSkin: SkinDef = popupWindow('TradeBuyViewSkin', 'TradeBuyView', 560, 760, '抽取结果', [
-  scrolledList('list', { left: 20, right: 20, top: 86, bottom: 30 }),
-]);
+export const TradeBuyViewSkin: SkinDef = popupWindow('TradeBuyViewSkin', 'TradeBuyView', 560, 760, '抽取结果', [scrolledList('list', { left: 20, right: 20, top: 86, bottom: 30 })]);
 
 export const ConsigDialogViewSkin: SkinDef = plainDialog('ConsigDialogViewSkin', 'ConsigDialogView', 500, 360, [
   ...panel(''),

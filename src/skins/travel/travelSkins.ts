@@ -122,9 +122,7 @@ export const YouliInfoItemSkin: SkinDef = registerSkin({
   name: 'YouliInfoItemSkin',
   host: 'MiniInfoListItem',
   width: 620,
-  children: [
-    { type: 'Label', id: 'lbTxt', props: { left: 8, right: 8, top: 2, size: 22, textColor: 0xffffff, stroke: 3, strokeColor: PAPER, wordWrap: true, lineSpacing: 4, text: '' } },
-  ],
+  children: [{ type: 'Label', id: 'lbTxt', props: { left: 8, right: 8, top: 2, size: 22, textColor: 0xffffff, stroke: 3, strokeColor: PAPER, wordWrap: true, lineSpacing: 4, text: '' } }],
 });
 
 /** The barrage overlay: the lanes' group over the top of the screen; it never takes a tap. */

@@ -247,7 +247,13 @@ describe('map enemies', () => {
   });
 
   it('a 0.5 s reload with a 1.2 s attack animation attacks every 1400 ms; charges do not count', () => {
-    expect(enemyReload(0.5, [{ name: 'atk1', duration: 1.2 }, { name: 'atk_move', duration: 3 }, { name: 'hold', duration: 5 }])).toBeCloseTo(1.4, 6);
+    expect(
+      enemyReload(0.5, [
+        { name: 'atk1', duration: 1.2 },
+        { name: 'atk_move', duration: 3 },
+        { name: 'hold', duration: 5 },
+      ]),
+    ).toBeCloseTo(1.4, 6);
   });
 
   it('a monster the table lacks is refused', async () => {
@@ -288,7 +294,10 @@ describe('map enemies', () => {
     const a = new MapEnemy();
     const b = new MapEnemy();
     // Without a body an actor faces right: b stands just ahead of a in that direction.
-    for (const [e, x] of [[a, 540], [b, 600]] as const) {
+    for (const [e, x] of [
+      [a, 540],
+      [b, 600],
+    ] as const) {
       e.x = x;
       e.bodyWidth = 100;
       e.roleData = { atk: 1, hp: 10, currHp: 10, def: 0, batr: 1 };

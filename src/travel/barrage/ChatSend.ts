@@ -20,7 +20,10 @@ export class ChatSend {
   msgItem: BarrageItemData | null = null;
   private pendingTag: number | null = null;
 
-  constructor(private readonly clearInput: () => void, private readonly now: () => number = () => FrameTick.ins.now()) {}
+  constructor(
+    private readonly clearInput: () => void,
+    private readonly now: () => number = () => FrameTick.ins.now(),
+  ) {}
 
   canSend(text: string): boolean {
     const views = TravelServices.views();

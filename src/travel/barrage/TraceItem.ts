@@ -46,14 +46,7 @@ export class TraceItem<C extends LaneComment = LaneComment> {
 export function buildLanes<C extends LaneComment>(parent: Container | null): TraceItem<C>[] {
   const lanes: TraceItem<C>[] = [];
   for (let i = 0; i < TraceConsts.LaneCount; i++) {
-    lanes.push(
-      new TraceItem<C>(
-        TraceConsts.TraceStartX,
-        TraceConsts.TraceStartY + TraceConsts.TraceGapY * i,
-        parent,
-        TraceConsts.BarrageSpeed + TraceConsts.SpeedStep * i,
-      ),
-    );
+    lanes.push(new TraceItem<C>(TraceConsts.TraceStartX, TraceConsts.TraceStartY + TraceConsts.TraceGapY * i, parent, TraceConsts.BarrageSpeed + TraceConsts.SpeedStep * i));
   }
   return lanes;
 }

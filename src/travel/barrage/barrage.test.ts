@@ -25,7 +25,10 @@ class Probe implements StepComment {
   lane: TraceItem<StepComment> | null = null;
   held: TraceItem<StepComment>[] = [];
   gone = false;
-  constructor(readonly commentWidth: number, readonly line: string) {}
+  constructor(
+    readonly commentWidth: number,
+    readonly line: string,
+  ) {}
   setTrace(lane: TraceItem<StepComment>): void {
     this.lane = lane;
     this.held = [lane];
@@ -127,7 +130,11 @@ describe('rendered comments and chat rows', () => {
 describe('sending chat', () => {
   let now = 0;
   let cleared = 0;
-  const send = () => new ChatSend(() => cleared++, () => now);
+  const send = () =>
+    new ChatSend(
+      () => cleared++,
+      () => now,
+    );
 
   beforeEach(() => {
     now = 1000;

@@ -37,11 +37,7 @@ export function defaultTravelStats(): roleData {
 }
 
 /** 1 to 4 monsters drawn from a chapter's list, with replacement; none for an empty list. */
-export function drawMapGroup(
-  monsterIds: unknown,
-  limitInteger: (a: number, b: number) => number,
-  known: (id: string) => boolean = () => true,
-): string[] {
+export function drawMapGroup(monsterIds: unknown, limitInteger: (a: number, b: number) => number, known: (id: string) => boolean = () => true): string[] {
   const ids = String(monsterIds ?? '')
     .split(',')
     .map((s) => s.trim())
@@ -73,7 +69,10 @@ export class BgMap extends Container {
   private creating: Promise<void> | null = null;
   private spawning = false;
 
-  constructor(private readonly stackY: () => number = () => 0, private readonly stageHeight: () => number = () => 1136) {
+  constructor(
+    private readonly stackY: () => number = () => 0,
+    private readonly stageHeight: () => number = () => 1136,
+  ) {
     super();
     this.label = 'BgMap';
     this.addChild(this.mapGp);
@@ -181,7 +180,11 @@ export class BgMap extends Container {
     if (!hero || hero.AI_STATE === AI_State.Stand || hero.isDead) return;
     if (this.spawning || EnemyManager.ins().mapEnemyList.length > 0) return;
     const row = GlobalConfig.row('GuanqiaConfig', TravelServices.player().seid);
-    const ids = drawMapGroup(row?.monsterId, (a, b) => RandomUtils.limitInteger(a, b), (id) => !!GlobalConfig.getMonsterById(id));
+    const ids = drawMapGroup(
+      row?.monsterId,
+      (a, b) => RandomUtils.limitInteger(a, b),
+      (id) => !!GlobalConfig.getMonsterById(id),
+    );
     if (!ids.length) return;
     this.spawning = true;
     void EnemyManager.ins()

@@ -199,7 +199,15 @@ describe('the info panel', () => {
 describe('drops flying to the bag', () => {
   it('each map-enemy death flies the oldest queued drop; the rest wait across closes', () => {
     openScreen();
-    view().addTool(new DropData({ tls: [{ tid: 20003, cnt: 1 }, { tid: 20003, cnt: 2 }], els: [{ eid: 10101 }] }));
+    view().addTool(
+      new DropData({
+        tls: [
+          { tid: 20003, cnt: 1 },
+          { tid: 20003, cnt: 2 },
+        ],
+        els: [{ eid: 10101 }],
+      }),
+    );
     const mc = MessageCenter.ins();
     mc.dispatch(CMD.DIE, { x: 400, y: 500 });
     mc.dispatch(CMD.DIE, { x: 420, y: 500 });
@@ -250,4 +258,3 @@ describe('spawning', () => {
     expect(spawn).not.toHaveBeenCalled();
   });
 });
-

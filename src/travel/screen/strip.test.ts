@@ -83,7 +83,10 @@ describe('tap boost', () => {
 
 describe('map enemy groups', () => {
   /** a scripted draw: answers the queued values in turn */
-  const script = (...values: number[]) => () => values.shift()!;
+  const script =
+    (...values: number[]) =>
+    () =>
+      values.shift()!;
 
   it('draws a count of 1 to 4, then that many ids with replacement', () => {
     const seen: Array<[number, number]> = [];
@@ -93,10 +96,20 @@ describe('map enemy groups', () => {
       return values.shift()!;
     };
     expect(drawMapGroup('1001,1002', draw)).toEqual(['1001', '1001', '1002', '1001']);
-    expect(seen).toEqual([[1, 4], [0, 1], [0, 1], [0, 1], [0, 1]]);
+    expect(seen).toEqual([
+      [1, 4],
+      [0, 1],
+      [0, 1],
+      [0, 1],
+      [0, 1],
+    ]);
   });
 
-  it.each([['', []], [undefined, []], [' , ', []]])('the list %j spawns nothing', (ids, want) => {
+  it.each([
+    ['', []],
+    [undefined, []],
+    [' , ', []],
+  ])('the list %j spawns nothing', (ids, want) => {
     expect(drawMapGroup(ids, script(1, 0))).toEqual(want);
   });
 

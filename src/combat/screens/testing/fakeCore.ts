@@ -65,7 +65,10 @@ export class FakeHero extends Container implements CoreHero {
 
   offEvent(type: string, fn: ActorListener, owner?: unknown): void {
     const list = this.actorListeners.get(type) ?? [];
-    this.actorListeners.set(type, list.filter((l) => !(l.fn === fn && l.owner === owner)));
+    this.actorListeners.set(
+      type,
+      list.filter((l) => !(l.fn === fn && l.owner === owner)),
+    );
   }
 
   actorListenerCount(type: string): number {

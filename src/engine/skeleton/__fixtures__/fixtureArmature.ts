@@ -14,11 +14,7 @@ export function fixtureSkeleton(): SkeletonJson {
       {
         name: 'armatureName',
         frameRate: 10,
-        bone: [
-          { name: 'root' },
-          { name: 'arm', parent: 'root', length: 20, transform: { x: 10, y: 0 } },
-          { name: 'hand', parent: 'arm', transform: { x: 20, y: 0, skX: 0, skY: 0 } },
-        ],
+        bone: [{ name: 'root' }, { name: 'arm', parent: 'root', length: 20, transform: { x: 10, y: 0 } }, { name: 'hand', parent: 'arm', transform: { x: 20, y: 0, skX: 0, skY: 0 } }],
         slot: [
           { name: 'body', parent: 'root' },
           { name: 'arm', parent: 'arm', color: { aM: 50 } },
@@ -72,7 +68,13 @@ export function fixtureSkeleton(): SkeletonJson {
             duration: 5,
             frame: [{ duration: 2 }, { duration: 3, events: [{ name: 'event.atk.trigger' }] }],
             slot: [
-              { name: 'body', displayFrame: [{ duration: 3, value: 0 }, { duration: 2, value: 1 }] },
+              {
+                name: 'body',
+                displayFrame: [
+                  { duration: 3, value: 0 },
+                  { duration: 2, value: 1 },
+                ],
+              },
               {
                 name: 'arm',
                 colorFrame: [
@@ -86,7 +88,10 @@ export function fixtureSkeleton(): SkeletonJson {
             name: 'swing',
             duration: 4,
             playTimes: 1,
-            frame: [{ duration: 1, events: [{ name: 'start' }] }, { duration: 3, events: [{ name: 'mid' }] }],
+            frame: [
+              { duration: 1, events: [{ name: 'start' }] },
+              { duration: 3, events: [{ name: 'mid' }] },
+            ],
             bone: [
               {
                 name: 'hand',

@@ -102,8 +102,16 @@ describe('flow layouts', () => {
     const l = new HorizontalLayout();
     l.gap = 10;
     l.verticalAlign = 'middle';
-    const { g, kids } = flow(l, [[20, 10], [30, 30], [40, 20]]);
-    expect(kids.map((k) => [k.x, k.y])).toEqual([[0, 10], [30, 0], [70, 5]]);
+    const { g, kids } = flow(l, [
+      [20, 10],
+      [30, 30],
+      [40, 20],
+    ]);
+    expect(kids.map((k) => [k.x, k.y])).toEqual([
+      [0, 10],
+      [30, 0],
+      [70, 5],
+    ]);
     expect([g.width, g.height]).toEqual([110, 30]);
   });
 
@@ -112,8 +120,14 @@ describe('flow layouts', () => {
     l.gap = 4;
     l.paddingTop = 2;
     l.horizontalAlign = 'center';
-    const { g, kids } = flow(l, [[20, 10], [40, 10]]);
-    expect(kids.map((k) => [k.x, k.y])).toEqual([[10, 2], [0, 16]]);
+    const { g, kids } = flow(l, [
+      [20, 10],
+      [40, 10],
+    ]);
+    expect(kids.map((k) => [k.x, k.y])).toEqual([
+      [10, 2],
+      [0, 16],
+    ]);
     expect([g.width, g.height]).toEqual([40, 26]);
   });
 
@@ -121,8 +135,16 @@ describe('flow layouts', () => {
     const l = new TileLayout();
     l.requestedColumnCount = 2;
     l.gap = 5;
-    const { g, kids } = flow(l, [[10, 10], [20, 20], [10, 10]]);
-    expect(kids.map((k) => [k.x, k.y])).toEqual([[0, 0], [25, 0], [0, 25]]);
+    const { g, kids } = flow(l, [
+      [10, 10],
+      [20, 20],
+      [10, 10],
+    ]);
+    expect(kids.map((k) => [k.x, k.y])).toEqual([
+      [0, 0],
+      [25, 0],
+      [0, 25],
+    ]);
     expect([g.width, g.height]).toEqual([45, 45]);
   });
 

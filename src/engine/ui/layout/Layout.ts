@@ -290,10 +290,7 @@ export class TileLayout extends PaddedLayout {
       const col = i % cols;
       const row = Math.floor(i / cols);
       sizeChild(c, NaN, NaN);
-      c.position.set(
-        this.paddingLeft + col * (cw + this.horizontalGap) + align(cw, c.width, this.horizontalAlign),
-        this.paddingTop + row * (ch + this.verticalGap) + align(ch, c.height, this.verticalAlign),
-      );
+      c.position.set(this.paddingLeft + col * (cw + this.horizontalGap) + align(cw, c.width, this.horizontalAlign), this.paddingTop + row * (ch + this.verticalGap) + align(ch, c.height, this.verticalAlign));
     });
   }
 }

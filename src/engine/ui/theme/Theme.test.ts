@@ -22,9 +22,7 @@ afterEach(() => {
 const good = (name: string): SkinDef => ({
   name,
   states: ['up', 'down'],
-  children: [
-    { type: 'Group', layout: { type: 'HorizontalLayout', props: { gap: 4 } }, children: [{ type: 'Label', id: 'labelDisplay' }] },
-  ],
+  children: [{ type: 'Group', layout: { type: 'HorizontalLayout', props: { gap: 4 } }, children: [{ type: 'Label', id: 'labelDisplay' }] }],
 });
 
 describe('checkSkin', () => {
@@ -78,9 +76,13 @@ describe('theme', () => {
   it.each([
     ['a fetch failure', (_u: string, _ok: (t: string) => void, fail: (e: unknown) => void) => fail(new Error('404')), 'could not be loaded (404)'],
     ['text that is not JSON', (_u: string, ok: (t: string) => void) => ok('{nope'), 'not valid JSON'],
-    ['an adapter that throws', () => {
-      throw new Error('boom');
-    }, 'could not be requested'],
+    [
+      'an adapter that throws',
+      () => {
+        throw new Error('boom');
+      },
+      'could not be requested',
+    ],
   ])('completes with an error on %s', (_n, getTheme, message) => {
     setThemeAdapter({ getTheme });
     const done = vi.fn();
@@ -122,4 +124,3 @@ describe('theme', () => {
     });
   });
 });
-

@@ -28,7 +28,10 @@ export class FetchThemeAdapter implements ThemeAdapter {
   getTheme(url: string, onSuccess: (text: string) => void, onError: (reason: unknown) => void, owner?: unknown): void {
     fetch(url)
       .then((r) => (r.ok ? r.text() : Promise.reject(new Error(`HTTP ${r.status}`))))
-      .then((t) => onSuccess.call(owner, t), (e) => onError.call(owner, e));
+      .then(
+        (t) => onSuccess.call(owner, t),
+        (e) => onError.call(owner, e),
+      );
   }
 }
 
@@ -60,7 +63,11 @@ export function prefetchTheme(url: string): void {
     for (const w of entry.waiting.splice(0)) w(f);
   };
   try {
-    adapter.getTheme(url, (text) => settle({ text }), (error) => settle({ error }));
+    adapter.getTheme(
+      url,
+      (text) => settle({ text }),
+      (error) => settle({ error }),
+    );
   } catch (error) {
     settle({ error });
   }
@@ -89,11 +96,7 @@ export function applyTheme(file: ThemeFile): ThemeResult {
   const errors: string[] = [];
   const ok: string[] = [];
   if (!file || typeof file !== 'object') return { skins: [], errors: ['theme: the file is not an object'] };
-  const names = new Set<string>([
-    ...(Array.isArray(file.skins) ? file.skins : []),
-    ...Object.values(file.defaults ?? {}),
-    ...registeredSkinNames(),
-  ]);
+  const names = new Set<string>([...(Array.isArray(file.skins) ? file.skins : []), ...Object.values(file.defaults ?? {}), ...registeredSkinNames()]);
   const refused = new Set<string>();
   for (const name of names) {
     if (typeof name !== 'string') continue;

@@ -76,11 +76,7 @@ describe('the sprite-data factory', () => {
 
   it('loads a library from its two resources', async () => {
     const res = ResourceManager.reset();
-    res.setFetch(
-      new FakeFetch()
-        .set('resource/fx.json', LIB)
-        .set('resource/fx.png', createCanvas(64, 32).toBuffer('image/png')).fetch,
-    );
+    res.setFetch(new FakeFetch().set('resource/fx.json', LIB).set('resource/fx.png', createCanvas(64, 32).toBuffer('image/png')).fetch);
     res.addConfigData(
       {
         resources: [
@@ -94,11 +90,14 @@ describe('the sprite-data factory', () => {
     const heard: Array<[string, boolean]> = [];
     await new Promise<void>((done) => factory.loadLib('fx', (ok) => (heard.push(['fx', ok]), done())));
     await new Promise<void>((done) => factory.loadLib('none', (ok) => (heard.push(['none', ok]), done())));
-    expect(heard).toEqual([['fx', true], ['none', false]]);
+    expect(heard).toEqual([
+      ['fx', true],
+      ['none', false],
+    ]);
     expect(factory.createMovie('btn')!.totalFrames).toBe(2);
   });
 
-  it('stops, plays and clears a library\'s movies by the library\'s name', () => {
+  it("stops, plays and clears a library's movies by the library's name", () => {
     factory.addLib('fx', LIB, sheet());
     const a = factory.createMovie('spark')!;
     const b = factory.createMovie('btn')!;

@@ -45,14 +45,7 @@ export function freshFramework() {
   resetViewServices();
   for (const cls of [ViewManager, SceneManager, ControllerManager, TimerManager, DeviceUtils]) cls.resetIns();
   Engine.stage.removeChildren();
-  for (const layer of [
-    LayerManager.UI_Main,
-    LayerManager.UI_Main2,
-    LayerManager.UI_Popup,
-    LayerManager.UI_Message,
-    LayerManager.UI_Tips,
-    LayerManager.UI_Guide,
-  ]) {
+  for (const layer of [LayerManager.UI_Main, LayerManager.UI_Main2, LayerManager.UI_Popup, LayerManager.UI_Message, LayerManager.UI_Tips, LayerManager.UI_Guide]) {
     layer.removeChildren();
   }
   i18n.ins().setLocaleByName('zh_jian');

@@ -198,12 +198,7 @@ export class SimRuntime implements TtRuntime {
   getUserInfo(cb: Callbacks<UserInfoResult>): void {
     this.record('getUserInfo', {});
     const ok = this.options.userInfo === 'success' && this.options.userInfoGranted;
-    this.answer(
-      cb,
-      ok,
-      { userInfo: { nickName: this.options.nickName, gender: this.options.gender, avatarUrl: '' } },
-      this.fail('getUserInfo'),
-    );
+    this.answer(cb, ok, { userInfo: { nickName: this.options.nickName, gender: this.options.gender, avatarUrl: '' } }, this.fail('getUserInfo'));
   }
 
   getSystemInfoSync(): SystemInfo {
@@ -334,12 +329,7 @@ export class SimRuntime implements TtRuntime {
     const { success: _s, fail: _f, complete: _c, ...payload } = options;
     this.record('shareAppMessage', payload);
     const outcome = this.options.share;
-    const errMsg =
-      outcome === 'cancel'
-        ? 'shareAppMessage:fail cancel'
-        : outcome === 'short'
-          ? 'shareAppMessage:fail video duration is too short'
-          : 'shareAppMessage fail';
+    const errMsg = outcome === 'cancel' ? 'shareAppMessage:fail cancel' : outcome === 'short' ? 'shareAppMessage:fail video duration is too short' : 'shareAppMessage fail';
     this.answer(options, outcome === 'success', { errMsg: 'shareAppMessage:ok' }, { errMsg });
   }
 

@@ -9,11 +9,7 @@ let installed: SimRuntime | null = null;
  * runtime's road. Installing again replaces the previous one. Returns the runtime, whose options
  * can be changed later (`sim.set({ video: 'close' })`) and whose calls are recorded.
  */
-export function installSimRuntime(
-  kind: SimKind,
-  options: Partial<SimOptions> | Record<string, unknown> = {},
-  host: Host = globalThis as Host,
-): SimRuntime {
+export function installSimRuntime(kind: SimKind, options: Partial<SimOptions> | Record<string, unknown> = {}, host: Host = globalThis as Host): SimRuntime {
   uninstallSimRuntime(host);
   const clean = sanitizeSimOptions(options as Record<string, unknown>);
   if (!clean.loginCode) {

@@ -55,7 +55,7 @@ export function setUpSimKit(options: SimKitOptions): SimKit {
     settings: { ...DEFAULT_PLATFORM_SETTINGS, webServiceBase: base, platformLoginBase: base, remoteConfigBase: base },
     dispose: () => undefined,
   };
-  const text = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v) ?? String(v));
+  const text = (v: unknown): string => (typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v)));
   const undo = overridePlatformServices({
     log: (...values) => {
       const line = values.map(text).join(',');
