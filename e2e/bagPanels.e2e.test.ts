@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
-import { closePopUp, loggedInOnQQRoad, partText, postDevHook, toolCount, useBrowser, useSharedGame, waitForLog, waitForSettled, waitForView, waitForViewClosed } from './flows';
+import { closePopUp, loggedInOnQQRoad, partText, postDevHook, toolCount, useBrowser, useSharedGame, waitForSettled, waitForView, waitForViewClosed } from './flows';
 import { poll, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
-import {
-  openBagFromCity,
-  BagTab,
-  closePopUp,
-  freshAccount,
-  loggedInOnBrowserRoad,
-  postDevHook,
-  tapBagTab,
-  tapFirstBagCell,
-  toolCount,
-  useBrowser,
-  useSharedGame,
-  waitForSettled,
-  waitForView,
-  waitForViewClosed,
-} from './flows';
+import { openBagFromCity, BagTab, closePopUp, freshAccount, loggedInOnBrowserRoad, postDevHook, tapBagTab, tapFirstBagCell, toolCount, useBrowser, useSharedGame, waitForSettled } from './flows';
 import { poll, type GamePage } from './harness';
 
 /** View ids as the game numbers them. */

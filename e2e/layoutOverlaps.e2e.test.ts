@@ -18,7 +18,6 @@ import {
   postDevHook,
   shownBounds,
   stillBounds,
-  tapPopUpClose,
   useBrowser,
   useSharedGame,
   waitForMainView,
@@ -55,7 +54,6 @@ const View = {
 } as const;
 
 /** The skill offer's kinds: three cards of a stage battle, nine of the god contest. */
-const StageOffer = 1;
 const GodOffer = 2;
 
 const PHONE = { width: 390, height: 844 };

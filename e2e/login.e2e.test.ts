@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chooseFirstServer,
-  loggedInOnQQRoad,
-  openOnLocalServer,
-  openViews as views,
-  partText,
-  useBrowser,
-  useSharedGame,
-  waitFrames,
-  waitForScene,
-  waitForSettled,
-  waitForView as viewOpens,
-  waitForViewClosed,
-} from './flows';
-import type { Bounds, GamePage } from './harness';
+import { chooseFirstServer, loggedInOnQQRoad, openOnLocalServer, openViews as views, partText, useBrowser, useSharedGame, waitFrames, waitForScene, waitForSettled, waitForView as viewOpens } from './flows';
+import type { GamePage } from './harness';
 
 /** Scene and view ids as the game numbers them. */
 const Scene = { Loading: 1, Login: 2, Main: 4 } as const;

@@ -68,7 +68,7 @@ function undress(world: GameWorld, ctx: CommandContext, body: Record<string, unk
   const role = roleOf(ctx);
   if (!role) return refused('角色不存在');
   const piece = pieceOf(role, body.ueid);
-  if (!piece || piece.st !== 1) return refused('装备未穿戴');
+  if (piece?.st !== 1) return refused('装备未穿戴');
   if (bagFull(role)) return refused('背包已满，请前往清理！');
   piece.st = 0;
   wearAttrs(role, piece, -1);

@@ -7,7 +7,7 @@ import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { gameServer } from '../net';
-import { RawJsonClient } from '../net/testClients';
+import type { RawJsonClient } from '../net/testClients';
 import { godBook, godServer } from './index';
 import { MIN_FLOOR_MS, RUN_IDLE_MS } from './godCommands';
 

@@ -69,7 +69,7 @@ export function installLoginCentre(host: GameServerHost, world: GameWorld): void
 
     if (body.fn === 'login_svr') {
       const acc = world.accountById(body.user_id);
-      if (!acc || acc.kind !== 'centre' || !world.checkCentreToken(acc, body.token)) {
+      if (acc?.kind !== 'centre' || !world.checkCentreToken(acc, body.token)) {
         world.log('[login-centre] login_svr with a token that does not match');
         return refuse(res, 403, 'token');
       }

@@ -36,7 +36,7 @@ function expectPlayerData(dt: Record<string, unknown> | undefined, player: Playe
       { tid: STONE, cnt: 76, tlt: 2 },
     ]),
   );
-  const worn = (dt?.eqls as Array<{ ueid: string; st: number; strength: number }>).find((e) => e.ueid === `back-${seq}`);
+  const worn = ((dt?.eqls ?? []) as Array<{ ueid: string; st: number; strength: number }>).find((e) => e.ueid === `back-${seq}`);
   expect(worn).toMatchObject({ st: 1, strength: 2 });
 }
 

@@ -148,7 +148,7 @@ function giveEquip(ctx: ServicesContext, c: CommandContext, body: Record<string,
   if (target === player) return refused('不能给自己赠送！');
   const i = role.equips.findIndex((e) => String(e.ueid) === String(body.ueid));
   const piece = role.equips[i];
-  if (!piece || piece.st !== 0) return refused('请选择赠送物品！');
+  if (piece?.st !== 0) return refused('请选择赠送物品！');
   if (Number(ctx.tables.row('ItemsConfig', piece.eid)?.corresponding) !== 1) return refused('该装备不可赠送');
   const co = cleanMessage(ctx.tables, body.co);
   if (co === null) return refused('留言不合法');

@@ -74,7 +74,7 @@ export class RankBoards {
   }
 
   update(player: PlayerRecord): void {
-    for (const [tp, valueOf] of this.kinds) this.boards.get(tp)!.set(player.playerId, player.role ? valueOf(player) : null);
+    for (const [tp, rankValueOf] of this.kinds) this.boards.get(tp)!.set(player.playerId, player.role ? rankValueOf(player) : null);
   }
 
   board(tp: number): RankBoard | null {

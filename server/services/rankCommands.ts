@@ -25,7 +25,7 @@ export function piecePower(piece: EquipRecord): number {
 }
 
 /** What a kind ranks a player by; null leaves the player off that list. */
-function valueOf(tp: number, player: PlayerRecord & { role: RoleRecord }): number | null {
+function rankValueOf(tp: number, player: PlayerRecord & { role: RoleRecord }): number | null {
   const role = player.role;
   switch (tp) {
     case 1:
@@ -70,7 +70,7 @@ function rankList(ctx: ServicesContext, boards: RankBoards, c: CommandContext, b
 }
 
 export function installRankCommands(ctx: ServicesContext): void {
-  const kinds = new Map([...KINDS].map((tp) => [tp, (p: PlayerRecord) => (p.role ? valueOf(tp, p as PlayerRecord & { role: RoleRecord }) : null)]));
+  const kinds = new Map([...KINDS].map((tp) => [tp, (p: PlayerRecord) => (p.role ? rankValueOf(tp, p as PlayerRecord & { role: RoleRecord }) : null)]));
   const boards = new RankBoards(kinds, ctx.world);
   ctx.world.registerCommand(CMD.RANK_GETRANKLIST, (c, body) => rankList(ctx, boards, c, body));
 }

@@ -8,7 +8,7 @@ import { gameWorld } from '../game/world';
 import { useTestServer } from '../dev/testServer';
 import { hubServer } from '../hub';
 import { gameServer } from '../net';
-import { RawJsonClient, RawProtoClient } from '../net/testClients';
+import type { RawJsonClient, RawProtoClient } from '../net/testClients';
 import { parseGm } from './gmCommand';
 import { cleanMessage } from './mailCommands';
 import { RANK_SLOTS, secondsToWeekEnd } from './rankCommands';

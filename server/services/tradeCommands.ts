@@ -4,7 +4,7 @@
  */
 import { CMD } from '../../src/net/CMD';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
-import type { EquipRecord, PlayerRecord } from '../game/players';
+import type { EquipRecord } from '../game/players';
 import { marketOf, rightOf, type ListingRecord, type Market } from './market';
 import { RC } from '../game/resultCodes';
 import { grantItems, pushItemChange } from '../hub';
@@ -40,7 +40,7 @@ function sell(ctx: ServicesContext, c: CommandContext, body: Record<string, unkn
   if (pr === null || pr < 1 || pr > MAX_PRICE) return refused('输入不正确！');
   const i = role.equips.findIndex((e) => String(e.ueid) === String(body.ueid));
   const piece = role.equips[i];
-  if (!piece || piece.st !== 0) return refused('装备不存在');
+  if (piece?.st !== 0) return refused('装备不存在');
   role.equips.splice(i, 1);
   const nm = piece.nm ?? ctx.tables.str('ItemsConfig', piece.eid, 'itemsName', '');
   market(ctx).add({ ...piece, nm, au: role.nickName, pc: pr, seller: player.playerId });

@@ -7,7 +7,7 @@ import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import { hubServer } from '../hub';
 import { gameServer } from '../net';
-import { RawJsonClient } from '../net/testClients';
+import type { RawJsonClient } from '../net/testClients';
 import { dropPool, maskWords, rollEvent, specialEventIds, travelOf, travelServer } from './index';
 import { gameWorld } from '../game/world';
 

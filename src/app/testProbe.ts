@@ -111,7 +111,7 @@ export interface Bounds {
 
 /** Global bounds of a display object in CSS pixels of the page, or null when not shown. */
 export function screenBounds(obj: Container | null): Bounds | null {
-  if (!obj || !obj.visible || !obj.parent) return null;
+  if (!obj?.visible || !obj.parent) return null;
   for (let p: Container | null = obj; p; p = p.parent) if (!p.visible) return null;
   const b = obj.getBounds();
   const canvas = Engine.app?.canvas as HTMLCanvasElement | undefined;

@@ -6,7 +6,7 @@ import { ViewConst } from '../framework/consts/ViewConst';
 import { Log } from '../framework/debug/DebugUtils';
 import { MessageCenter } from '../framework/message/MessageCenter';
 import { NetTimerManager } from '../framework/timer/TimerManager';
-import { ByteArrayMsg, MsgVo, type JsonReply } from './ByteArrayMsg';
+import { type ByteArrayMsg, MsgVo, type JsonReply } from './ByteArrayMsg';
 import { CMD } from './CMD';
 import { NetMgr } from './NetMgr';
 import { netServices, safely, type WebSocketLike } from './netServices';
@@ -59,7 +59,6 @@ export class Socket extends SingtonClass {
   private readonly _maxReconnectCount = 3;
   private reconnectTime = 0;
   private lastHeartTime = 0;
-  private loginParams: unknown = null;
   private busyShown = false;
   /** from the drop of an open connection until the relogin reply: commands wait here */
   private holding = false;
@@ -103,8 +102,7 @@ export class Socket extends SingtonClass {
   }
 
   /** Logs in now when the connection is open, else connects and logs in when it opens. */
-  login(params: unknown): void {
-    this.loginParams = params;
+  login(_params: unknown): void {
     if (this._isConnecting) {
       this.sendLogin();
       return;
@@ -200,7 +198,6 @@ export class Socket extends SingtonClass {
   }
 
   toLogin(): void {
-    this.loginParams = null;
     this.showReconnect = true;
     this._needReconnect = true;
     this.dropHeld('back to the login screen');

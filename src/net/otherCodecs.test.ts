@@ -1,4 +1,4 @@
-import protobuf from 'protobufjs';
+import type protobuf from 'protobufjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../framework/debug/DebugUtils';
 import { MessageCenter } from '../framework/message/MessageCenter';

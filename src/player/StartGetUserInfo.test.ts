@@ -9,7 +9,7 @@ import { DEFAULT_UID } from './BaseUserInfo';
 import { GlobalConfig } from './GlobalConfig';
 import { setPlayerHooks } from './playerHooks';
 import type { EquipData, LoginReply } from './records';
-import { StartGetUserInfo } from './StartGetUserInfo';
+import type { StartGetUserInfo } from './StartGetUserInfo';
 import { freshPlayer } from './testFixtures';
 
 let player: StartGetUserInfo;

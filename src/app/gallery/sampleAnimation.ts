@@ -1,4 +1,4 @@
-import { Assets, Container, Graphics, Text, type Texture } from 'pixi.js';
+import { Assets, type Container, Graphics, Text, type Texture } from 'pixi.js';
 import { Engine } from '../../engine/stage/Engine';
 import { SwfFactory } from '../../framework/anim/swf/SwfFactory';
 import { SwfLibs } from '../../framework/anim/swf/SwfLibs';

@@ -1,6 +1,6 @@
 import { Container, Sprite } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Armature, ArmatureEventType, SkeletonFactory, WorldClock, type ArmatureEvent } from '../../engine/skeleton';
+import { type Armature, ArmatureEventType, SkeletonFactory, WorldClock, type ArmatureEvent } from '../../engine/skeleton';
 import { Tween } from '../../engine/tween/Tween';
 import { Label } from '../../engine/ui';
 import { Log } from '../../framework/debug/DebugUtils';
@@ -356,7 +356,7 @@ export class AvatorBase extends Container {
     } else {
       if (name.includes('dead')) playSound(Sounds.HERO_DIE);
       // A body without the animation plays nothing and stays in the action it was in.
-      if (!this.body || !this.body.hasAnimation(name)) return;
+      if (!this.body?.hasAnimation(name)) return;
       this.body.play(name, 1);
       if (name.includes('atk')) {
         const n = name.slice(3);

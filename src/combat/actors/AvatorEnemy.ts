@@ -17,7 +17,7 @@ import { FightAI } from '../battle/FightAI';
 import { combatServices } from '../CombatServices';
 import { rollHeroHit } from '../logic/damage';
 import { godEnemyStats, godKeys, reloadFloor, stageEnemyStats, type EnemyStats } from '../logic/enemyStats';
-import { roundHalfUp, stat } from '../logic/rounding';
+import { stat } from '../logic/rounding';
 import { EnemyActor } from './EnemyActor';
 import type { AvatorRole } from './AvatorRole';
 

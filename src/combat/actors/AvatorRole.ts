@@ -209,7 +209,7 @@ export class AvatorRole extends HeroActor {
         fx.play('book1', 1);
       }
       const back = ai.getTargetBackEnemy(target);
-      if (back && back.isTwoEnemyCanAck()) back.doHarm(this);
+      if (back?.isTwoEnemyCanAck()) back.doHarm(this);
     }
     const behindHit = this.isAtkBack;
     if (behindHit) {
@@ -220,7 +220,7 @@ export class AvatorRole extends HeroActor {
         fx.play('book1', 1);
       }
       const back = ai.isBackEnemy();
-      if (back && back.isBackEnemyCanAck()) back.doHarm(this);
+      if (back?.isBackEnemyCanAck()) back.doHarm(this);
     }
     if (ai.mapGroup) combatServices.shake(ai.mapGroup, 25, 25);
     if (ai.fightGp) combatServices.shake(ai.fightGp, 25, 25);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Container } from 'pixi.js';
 import { useManualTick, type FrameTick } from '../../engine/core/FrameTick';
 import { ObjectPool } from '../../framework/message/ObjectPool';
-import { HarmItem, harmText } from './HarmItem';
+import { type HarmItem, harmText } from './HarmItem';
 
 describe('damage number text', () => {
   it.each([

@@ -13,7 +13,7 @@ import { GlobalConfig } from '../../player/GlobalConfig';
 import { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { sendCommand } from '../screens/links/gameLink';
 import { analytics, runtimeKind } from '../screens/links/platformLink';
-import { GOD_FUBEN_ID, GOD_OPEN_STAGE } from './floors';
+import { GOD_OPEN_STAGE } from './floors';
 import { createGodBanner, destroyBanner, showGuide } from './godLinks';
 import type { GodModel } from './GodModel';
 

@@ -5,7 +5,7 @@
  */
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Label } from '../../engine/ui';
+import type { Label } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { ViewManager } from '../../framework/view/ViewManager';

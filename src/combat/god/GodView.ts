@@ -5,7 +5,7 @@
  */
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, Image, Label, UIEvent } from '../../engine/ui';
+import { type Button, type Image, type Label, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { ResMgrImg } from '../../framework/resource/ResMgrImg';

@@ -5,7 +5,7 @@
 import type { Container } from 'pixi.js';
 import { hasDefinition, registerClass } from '../../engine/core/ClassRegistry';
 import type { ArmatureDisplay } from '../../engine/skeleton';
-import { ArrayCollection, Button, Group, Image, Label, List, UIEvent } from '../../engine/ui';
+import { ArrayCollection, type Button, type Group, type Image, type Label, type List, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';

@@ -6,7 +6,7 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import type { ArmatureDisplay } from '../../engine/skeleton';
-import { Button, Group, Image, Label } from '../../engine/ui';
+import { type Button, type Group, Image, type Label } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { ViewManager } from '../../framework/view/ViewManager';
 import { ViewConst } from '../../framework/consts/ViewConst';

@@ -6,7 +6,7 @@ import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import type { ArmatureDisplay } from '../../engine/skeleton';
 import { Tween } from '../../engine/tween/Tween';
-import { ArrayCollection, Button, Group, Image, Label, List, UIEvent, type ItemTapEvent } from '../../engine/ui';
+import { ArrayCollection, type Button, type Group, type Image, type Label, type List, UIEvent, type ItemTapEvent } from '../../engine/ui';
 import { lang } from '../../framework/i18n/i18n';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { EffectUtils } from '../../framework/utils/EffectUtils';

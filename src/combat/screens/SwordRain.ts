@@ -3,7 +3,7 @@
  * shrinking pie over the button, the big sword rising and then 20 to 39 swords falling on the
  * field, each striking once every living enemy it overlaps.
  */
-import { Container, Graphics } from 'pixi.js';
+import { type Container, Graphics } from 'pixi.js';
 import type { ArmatureDisplay, ArmatureEvent } from '../../engine/skeleton';
 import { Tween } from '../../engine/tween/Tween';
 import { Log } from '../../framework/debug/DebugUtils';

@@ -7,7 +7,7 @@
 import { FrameTick } from '../../engine/core/FrameTick';
 import { Engine } from '../../engine/stage/Engine';
 import { Tween } from '../../engine/tween/Tween';
-import { Button, Group, Image, Label, UIEvent } from '../../engine/ui';
+import { type Button, type Group, Image, type Label, UIEvent } from '../../engine/ui';
 import { EffectUtils } from '../../framework/utils/EffectUtils';
 import { RandomUtils } from '../../framework/utils/RandomUtils';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';

@@ -204,7 +204,7 @@ export class ResourceManager extends EventEmitter {
     return this.loadedGroups.has(name);
   }
 
-  private pick(key: string, frame: string | null, value: unknown): unknown {
+  private pick(_key: string, frame: string | null, value: unknown): unknown {
     if (value === undefined) return null;
     if (frame === null) return value;
     return (value as SpriteSheet).frames?.get(frame) ?? null;
@@ -306,7 +306,7 @@ export class ResourceManager extends EventEmitter {
     if (running) return running;
     const p = this.runGroup(name);
     this.groupLoads.set(name, p);
-    p.then(() => this.groupLoads.delete(name));
+    void p.then(() => this.groupLoads.delete(name));
     return p;
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Sprite, Texture } from 'pixi.js';
+import { type Sprite, Texture } from 'pixi.js';
 import { useManualTick, type FrameTick } from '../core/FrameTick';
 import { setEngineLogSink } from '../core/engineLog';
 import { applyEasing, readEasing } from './KeyframeEasing';
-import { Armature, ArmatureEventType, SkeletonFactory, WorldClock, parseSkeleton, type ArmatureEvent } from './index';
+import { type Armature, ArmatureEventType, SkeletonFactory, WorldClock, parseSkeleton, type ArmatureEvent } from './index';
 import { fixtureAtlas, fixtureSkeleton, fixtureTexture } from './__fixtures__/fixtureArmature';
 
 function build(): { factory: SkeletonFactory; armature: Armature } {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeStageSize, coverBackdrop, DESIGN_ART, DESIGN_HEIGHT, DESIGN_WIDTH, type BackdropArt } from './scaleMode';
+import { computeStageSize, coverBackdrop, DESIGN_ART, DESIGN_WIDTH, type BackdropArt } from './scaleMode';
 
 const CITY_LIKE: BackdropArt = { width: 1820, height: 1400, bandX: 590, bandY: 264 };
 

@@ -189,7 +189,7 @@ export class TweenChain {
 
   private beginStep(now: number): void {
     const step = this.steps[this.index];
-    if (!step || step.kind !== 'to' || !this.alive) return;
+    if (step?.kind !== 'to' || !this.alive) return;
     const view = propertyView(this.target, Object.keys(step.props));
     const tw = new TweenJs(view)
       .to(step.props, step.duration)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEngineLogSink } from '../core/engineLog';
 import { useManualTick } from '../core/FrameTick';
-import { Button, Component, Group, Label, Rect, UIEvent } from './index';
+import { Button, Component, Group, Label, type Rect, UIEvent } from './index';
 import type { SkinDef } from './skin/SkinDef';
 import { registerSkin, setDefaultSkin, clearDefaultSkins } from './skin/SkinRegistry';
 

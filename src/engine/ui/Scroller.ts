@@ -206,7 +206,7 @@ export class Scroller extends Component {
       this.stopAnimation();
       return;
     }
-    const keep = Math.pow(FRICTION, dt);
+    const keep = FRICTION ** dt;
     const h = vp.scrollH + this.velocity.x * dt;
     const v = vp.scrollV + this.velocity.y * dt;
     this.velocity.x *= keep;

@@ -1,4 +1,4 @@
-import { Assets, Texture } from 'pixi.js';
+import { Assets, type Texture } from 'pixi.js';
 import { engineWarn } from '../core/engineLog';
 
 /** Hands a skin's image source (a resource key or a path) to whatever loads textures. */

@@ -4,7 +4,7 @@ import { useManualTick } from '../core/FrameTick';
 import {
   BitmapLabel,
   CheckBox,
-  Component,
+  type Component,
   createBitmapFont,
   EditableText,
   Group,
@@ -13,7 +13,7 @@ import {
   RadioButtonGroup,
   registerBitmapFont,
   TabBar,
-  TabBarButton,
+  type TabBarButton,
   ToggleButton,
   UIEvent,
   ViewStack,

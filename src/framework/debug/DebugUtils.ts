@@ -3,7 +3,7 @@ import { setEngineLogSink } from '../../engine/core/engineLog';
 import { SingtonClass } from '../base/SingtonClass';
 import { Settings, onSettingsChange } from '../config/Settings';
 
-import { MASK, maskSecrets as maskKnownSecrets } from './secretMask';
+import { maskSecrets as maskKnownSecrets } from './secretMask';
 
 export { MASK, maskOpenId } from './secretMask';
 

@@ -1,7 +1,7 @@
 import type { Container } from 'pixi.js';
 import { hasDefinition, registerClass } from '../../engine/core/ClassRegistry';
 import { handlerName } from '../../engine/core/engineLog';
-import { ArrayCollection, Button, Group, Label, List, UIEvent, validateUI } from '../../engine/ui';
+import { ArrayCollection, type Button, type Group, type Label, type List, UIEvent, validateUI } from '../../engine/ui';
 import { ViewConst } from '../consts/ViewConst';
 import { Log } from '../debug/DebugUtils';
 import { StringUtils } from '../i18n/StringUtils';

@@ -45,7 +45,7 @@ export class ObjectPool {
   /** An idle instance, or a new one built with `args`; null for a name no class is registered under. */
   static pop<T extends object = any>(name: string, ...args: unknown[]): T | null {
     const l = ObjectPool.pools.get(name);
-    if (l && l.length) {
+    if (l?.length) {
       const obj = l.pop() as T & Pooled;
       obj[IDLE] = false;
       return obj;

@@ -1,5 +1,5 @@
 import { createCanvas } from '@napi-rs/canvas';
-import { Texture } from 'pixi.js';
+import type { Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResourceManager } from '../../engine/resource/ResourceManager';
 import { FakeFetch } from '../../engine/resource/testFetch';

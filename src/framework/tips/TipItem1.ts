@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Component, Image, Label, validateUI } from '../../engine/ui';
+import { Component, type Image, type Label, validateUI } from '../../engine/ui';
 import { Tween } from '../../engine/tween/Tween';
 import { StringUtils } from '../i18n/StringUtils';
 import '../../skins/framework/tipSkins';

@@ -30,7 +30,6 @@ export class DateUtils extends SingtonClass {
         return pad(h) + ':' + pad(m);
       case 7:
         return (h > 0 ? h + '时' : '') + m + '分' + s + '秒';
-      case 1:
       default:
         return pad(h) + ':' + pad(m) + ':' + pad(s);
     }

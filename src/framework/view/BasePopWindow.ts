@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, Component, Group, Image, UIEvent } from '../../engine/ui';
+import { type Button, Component, type Group, type Image, UIEvent } from '../../engine/ui';
 
 /** What the frame needs of the view it holds. */
 export interface PopContentView {

@@ -4,7 +4,7 @@ import { ViewConst } from '../consts/ViewConst';
 import { captureLog } from '../debug/DebugUtils';
 import { LayerManager } from '../scene/LayerManager';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { ViewManager } from './ViewManager';
+import type { ViewManager } from './ViewManager';
 import { provideViewServices } from './ViewServices';
 import { ProbeView, freshFramework } from './testing/viewFixtures';
 

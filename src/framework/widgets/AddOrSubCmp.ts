@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { handlerName } from '../../engine/core/engineLog';
-import { Component, EditableText, UIEvent, type Button } from '../../engine/ui';
+import { Component, type EditableText, UIEvent, type Button } from '../../engine/ui';
 import { Log } from '../debug/DebugUtils';
 import '../../skins/framework/widgetSkins';
 

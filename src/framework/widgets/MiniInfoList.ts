@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { engineError } from '../../engine/core/engineLog';
-import { ArrayCollection, Component, ItemRenderer, List, Scroller, validateUI, type Label } from '../../engine/ui';
+import { type ArrayCollection, Component, ItemRenderer, type List, type Scroller, validateUI, type Label } from '../../engine/ui';
 import { StringUtils } from '../i18n/StringUtils';
 import { TimerManager } from '../timer/TimerManager';
 import '../../skins/framework/widgetSkins';

@@ -4,7 +4,7 @@ import { freshFramework } from '../../framework/view/testing/viewFixtures';
 import type { ViewManager } from '../../framework/view/ViewManager';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { BagController } from '../bag/BagController';
-import { BagRecorder, bagWorld, endBagWorld, registerBag } from '../bag/testing/bagTestKit';
+import { type BagRecorder, bagWorld, endBagWorld, registerBag } from '../bag/testing/bagTestKit';
 import { quietAssets } from '../testing/hubTestKit';
 import { AttributeItem } from './AttributeItem';
 import { isRecordFor } from './attributeRows';

@@ -13,7 +13,7 @@ import { BagPushStandIn } from '../pushes/BagPushStandIn';
 import { autoDress, offerCells } from './bagActions';
 import { BagController } from './BagController';
 import { MakeController } from '../make/MakeController';
-import { BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from './testing/bagTestKit';
+import { type BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from './testing/bagTestKit';
 
 let tick: FrameTick;
 let player: StartGetUserInfo;

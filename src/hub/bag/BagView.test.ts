@@ -13,7 +13,7 @@ import { bannerStyle } from './bagLinks';
 import { BagController } from './BagController';
 import { BagTab } from './bagList';
 import type { BagView } from './BagView';
-import { BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from './testing/bagTestKit';
+import { type BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from './testing/bagTestKit';
 
 /** The guide as the bag calls it. */
 class RecordingGuide {

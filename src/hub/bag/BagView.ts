@@ -11,7 +11,7 @@ import { BasePopView } from '../../framework/view/BasePopView';
 import type { BannerAd } from '../../login/platform/runtimeTypes';
 import type { EquipData, EquipSlotEntry, ToolData } from '../../player/records';
 import '../../skins/bag/bagSkins';
-import { EquipItem } from '../equip/EquipItem';
+import type { EquipItem } from '../equip/EquipItem';
 import '../equip/EquipItem';
 import { HubServices } from '../hubServices';
 import { ToolItem } from '../items/ToolItem';

@@ -31,7 +31,7 @@ export function shownTools(tools: ToolMap | null | undefined): ToolData[] {
 export function fragmentRows(): EquipmentConfigRow[] {
   return GlobalConfig.rows('EquipmentConfig')
     .map(([, row]) => row)
-    .filter((row) => row && row.fragment && row.fragmentCount);
+    .filter((row) => row?.fragment && row.fragmentCount);
 }
 
 function itemRowOf(entry: Partial<ToolData & EquipData>) {

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Label, Scroller, type Button } from '../../engine/ui';
+import type { Label, Scroller, Button } from '../../engine/ui';
 import { lang } from '../../framework/i18n/i18n';
 import { StringUtils } from '../../framework/i18n/StringUtils';
 import type { BaseController } from '../../framework/mvc/BaseController';

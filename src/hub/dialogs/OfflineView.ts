@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { hasDefinition, registerClass } from '../../engine/core/ClassRegistry';
-import { Button, Label, List, UIEvent } from '../../engine/ui';
+import { type Button, type Label, type List, UIEvent } from '../../engine/ui';
 import { Settings } from '../../framework/config/Settings';
 import { lang } from '../../framework/i18n/i18n';
 import type { BaseController } from '../../framework/mvc/BaseController';

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { BitmapLabel } from '../../engine/ui';
+import type { BitmapLabel } from '../../engine/ui';
 import { Tween } from '../../engine/tween/Tween';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { TimerManager } from '../../framework/timer/TimerManager';

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, Label, ToggleButton, UIEvent } from '../../engine/ui';
+import { type Button, type Label, type ToggleButton, UIEvent } from '../../engine/ui';
 import { Settings } from '../../framework/config/Settings';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { lang } from '../../framework/i18n/i18n';

@@ -7,7 +7,7 @@ import { BaseController } from '../../framework/mvc/BaseController';
 import { LayerManager } from '../../framework/scene/LayerManager';
 import { CMD } from '../../net/CMD';
 import { HubServices } from '../hubServices';
-import { EquipDialogView } from './EquipDialogView';
+import type { EquipDialogView } from './EquipDialogView';
 import { EquipModel } from './EquipModel';
 import { EquipRefineView } from './EquipRefineView';
 import { EquipResolveView } from './EquipResolveView';

@@ -11,7 +11,7 @@ import type { EquipData } from '../../player/records';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import type { AttributeTypeItem } from '../attributes/AttributeTypeItem';
 import { BagController } from '../bag/BagController';
-import { BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from '../bag/testing/bagTestKit';
+import { type BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from '../bag/testing/bagTestKit';
 import { quietAssets, type FakeViews } from '../testing/hubTestKit';
 import { EquipController } from './EquipController';
 import { EquipDialogView } from './EquipDialogView';

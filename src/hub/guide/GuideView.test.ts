@@ -6,7 +6,7 @@ import { captureLog } from '../../framework/debug/DebugUtils';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { CMD } from '../../net/CMD';
 import { Tween } from '../../engine/tween/Tween';
-import { GuideView, INFO_BOTTOM_LOW, INFO_BOTTOM_RAISED, PLACE_DELAY_MS, placement } from './GuideView';
+import { type GuideView, INFO_BOTTOM_LOW, INFO_BOTTOM_RAISED, PLACE_DELAY_MS, placement } from './GuideView';
 import { setSnapshotMaker } from './guideSnapshot';
 import { GuideUtils } from './GuideUtils';
 import { Setting } from './Setting';

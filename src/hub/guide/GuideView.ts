@@ -1,6 +1,6 @@
 import { Graphics, Sprite, type Container, type Texture } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Group, Image, Label, UIEvent } from '../../engine/ui';
+import { type Group, type Image, type Label, UIEvent } from '../../engine/ui';
 import { Tween } from '../../engine/tween/Tween';
 import { Engine } from '../../engine/stage/Engine';
 import { DESIGN_HEIGHT } from '../../engine/stage/scaleMode';

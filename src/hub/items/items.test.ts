@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container } from 'pixi.js';
+import type { Container } from 'pixi.js';
 import type { FrameTick } from '../../engine/core/FrameTick';
 import { validateUI } from '../../engine/ui';
 import { Const } from '../../framework/consts/Const';
@@ -11,9 +11,9 @@ import type { ViewManager } from '../../framework/view/ViewManager';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { BagController } from '../bag/BagController';
-import { BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from '../bag/testing/bagTestKit';
+import { type BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from '../bag/testing/bagTestKit';
 import { quietAssets, type FakeViews } from '../testing/hubTestKit';
-import { AddResDialogView } from './AddResDialogView';
+import type { AddResDialogView } from './AddResDialogView';
 import './AddResDialogView';
 import { ToolDialogView } from './ToolDialogView';
 import { ToolItem } from './ToolItem';

@@ -3,7 +3,7 @@ import type { ArmatureDisplay } from '../../engine/skeleton';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/stage/Engine';
 import { coverBackdrop, type BackdropArt } from '../../engine/stage/scaleMode';
-import { Button, Group, UIEvent } from '../../engine/ui';
+import { type Button, type Group, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ObjectPool } from '../../framework/message/ObjectPool';
 import type { BaseController } from '../../framework/mvc/BaseController';

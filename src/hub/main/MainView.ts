@@ -1,7 +1,7 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/stage/Engine';
-import { BitmapLabel, Group, Image, Label, UIEvent } from '../../engine/ui';
+import { type BitmapLabel, type Group, type Image, type Label, UIEvent } from '../../engine/ui';
 import { UserResType } from '../../framework/consts/UserResType';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import type { BaseController } from '../../framework/mvc/BaseController';
@@ -14,7 +14,7 @@ import '../../framework/widgets/MainTopInfoCmp';
 import '../../skins/hub/hubSkins';
 import { HubServices } from '../hubServices';
 import { DIGITS_FONT, useDigitsFont } from './digitsFont';
-import { HubTabButton } from './HubTabButton';
+import type { HubTabButton } from './HubTabButton';
 import { showGuideStep, showMailBadge } from './hubLinks';
 import { powerText } from '../../player/power';
 import './HubTabButton';

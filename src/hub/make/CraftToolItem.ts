@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { CheckBox, type Image, ItemRenderer, type Label, UIEvent } from '../../engine/ui';
+import { type CheckBox, type Image, ItemRenderer, type Label, UIEvent } from '../../engine/ui';
 import { TipsType } from '../../framework/consts/TipsType';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ResMgrImg } from '../../framework/resource/ResMgrImg';

@@ -11,7 +11,7 @@ import '../../skins/crafting/passiveSkins';
 import { HubServices } from '../hubServices';
 import { craftingPorts } from '../make/craftingPorts';
 import { PassivePage, SLOT_COUNT, type PassiveSkillMsg } from './passivePage';
-import { PassiveSkillItem } from './PassiveSkillItem';
+import type { PassiveSkillItem } from './PassiveSkillItem';
 import type { PassiveSkillModel } from './PassiveSkillModel';
 import './PassiveSkillItem';
 

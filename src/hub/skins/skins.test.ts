@@ -8,9 +8,9 @@ import type { ViewManager } from '../../framework/view/ViewManager';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { BagController } from '../bag/BagController';
-import { BagRecorder, bagWorld, endBagWorld, registerBag } from '../bag/testing/bagTestKit';
+import { type BagRecorder, bagWorld, endBagWorld, registerBag } from '../bag/testing/bagTestKit';
 import { quietAssets, type FakeViews } from '../testing/hubTestKit';
-import { SkinItem } from './SkinItem';
+import type { SkinItem } from './SkinItem';
 import { skinRowFace } from './skinRows';
 import type { SkinView } from './SkinView';
 

@@ -1,7 +1,7 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Tween } from '../../engine/tween/Tween';
-import { Button, Group, Image, Label, ProgressBar, UIEvent } from '../../engine/ui';
+import { type Button, type Group, type Image, type Label, type ProgressBar, UIEvent } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { MovieClip } from '../../framework/anim/MovieClip';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';

@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Image, ItemRenderer, Label } from '../../engine/ui';
+import { type Image, ItemRenderer, type Label } from '../../engine/ui';
 import type { RechargeConfigRow } from '../../player/configTypes';
 import '../../skins/login/paySkins';
 

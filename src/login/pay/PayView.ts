@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { List, Scroller, UIEvent, type ItemTapEvent } from '../../engine/ui';
+import { type List, type Scroller, UIEvent, type ItemTapEvent } from '../../engine/ui';
 import { Log } from '../../framework/debug/DebugUtils';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';

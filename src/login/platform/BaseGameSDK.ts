@@ -269,7 +269,7 @@ export abstract class BaseGameSDK extends PlatformEmitter {
       },
       onClose: (res) => {
         if (!isCurrent()) return;
-        const isEnded = !!(res && res.isEnded);
+        const isEnded = !!res?.isEnded;
         svc().log(`${this.tag} 激励视频 close`, { isEnded });
         if (isEnded) this.onVideoWatched(id);
         svc().resumeMusic();

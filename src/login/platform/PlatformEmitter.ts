@@ -51,7 +51,7 @@ export class PlatformEmitter {
 
   emit(event: string, data?: unknown): boolean {
     const list = this.handlers.get(event);
-    if (!list || !list.length) return false;
+    if (!list?.length) return false;
     for (const entry of [...list]) {
       if (entry.once) this.off(event, entry.fn, entry.context);
       try {

@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, ItemRenderer, List, UIEvent } from '../../engine/ui';
+import { type Button, ItemRenderer, type List, UIEvent } from '../../engine/ui';
 import '../../skins/login/paySkins';
 
 /** A reward row of the share screen: a claim button and its item cells. */

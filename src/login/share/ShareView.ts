@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { List, TabBar, UIEvent } from '../../engine/ui';
+import { type List, type TabBar, UIEvent } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';

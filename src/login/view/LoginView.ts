@@ -2,7 +2,7 @@ import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { DeviceStorage } from '../../engine/storage/DeviceStorage';
 import type { ArmatureDisplay } from '../../engine/skeleton';
-import { Button, EditableText, Group, Label, UIEvent } from '../../engine/ui';
+import { type Button, type EditableText, type Group, type Label, UIEvent } from '../../engine/ui';
 import { Const } from '../../framework/consts/Const';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Log } from '../../framework/debug/DebugUtils';
@@ -91,7 +91,7 @@ export class LoginView extends BaseEuiView implements PlatformLoginScreen {
     MessageCenter.ins().addListener(CMD.GET_SERVER_LIST, this.onGetServerList, this);
     svc().player().isFirst = true;
     Log.debug('loginView open');
-    if (Const.isPlatform && DeviceUtils.ins().IsQQGame) gamePlatform().login();
+    if (Const.isPlatform && DeviceUtils.ins().IsQQGame) void gamePlatform().login();
     if (this.loginModel.serverData) this.setServer();
   }
 

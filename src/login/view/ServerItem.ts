@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Image, ItemRenderer, Label } from '../../engine/ui';
+import { type Image, ItemRenderer, type Label } from '../../engine/ui';
 import { lang } from '../../framework/i18n/i18n';
 import type { ServerData } from '../../player/records';
 import '../../skins/login/loginSkins';

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { List, TabBar, UIEvent, type ItemTapEvent } from '../../engine/ui';
+import { type List, type TabBar, UIEvent, type ItemTapEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';

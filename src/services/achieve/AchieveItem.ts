@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, Image, ItemRenderer, Label, ProgressBar, UIEvent } from '../../engine/ui';
+import { type Button, type Image, ItemRenderer, type Label, type ProgressBar, UIEvent } from '../../engine/ui';
 import { int } from '../common/replies';
 import { slideBar } from '../common/viewBits';
 import { AchieveStatusType, starFaces, type AchieveData } from './achieveRules';

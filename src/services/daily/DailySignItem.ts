@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Ease } from '../../engine/tween/Ease';
 import { Tween } from '../../engine/tween/Tween';
-import { Group, Image, ItemRenderer, Label, UIEvent } from '../../engine/ui';
+import { type Group, type Image, ItemRenderer, type Label, UIEvent } from '../../engine/ui';
 import type { IconItem02 } from '../../framework/widgets/IconItem02';
 import { setDimmed } from '../common/viewBits';
 import { DailySignState, dayCaption, type DailySignData } from './signDays';

@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, Image, ItemRenderer, Label, UIEvent } from '../../engine/ui';
+import { type Button, type Image, ItemRenderer, type Label, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { StringUtils } from '../../framework/i18n/StringUtils';
 import { Services } from '../common/serviceLinks';

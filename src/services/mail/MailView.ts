@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, EditableText, Group, Image, List, UIEvent } from '../../engine/ui';
+import { type Button, type EditableText, type Group, type Image, type List, UIEvent } from '../../engine/ui';
 import { Const } from '../../framework/consts/Const';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Settings } from '../../framework/config/Settings';

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { hasDefinition, registerClass } from '../../engine/core/ClassRegistry';
-import { Button, EditableText, Label, List, UIEvent } from '../../engine/ui';
+import { type Button, type EditableText, type Label, type List, UIEvent } from '../../engine/ui';
 import { lang } from '../../framework/i18n/i18n';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { ResMgrImg } from '../../framework/resource/ResMgrImg';

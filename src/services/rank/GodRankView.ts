@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Image, Label, List } from '../../engine/ui';
+import type { Image, Label, List } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { DateUtils } from '../../framework/utils/DateUtils';

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Image, Label, List, TabBar, UIEvent, type ItemTapEvent } from '../../engine/ui';
+import { type Image, type Label, type List, type TabBar, UIEvent, type ItemTapEvent } from '../../engine/ui';
 import { Settings } from '../../framework/config/Settings';
 import { lang } from '../../framework/i18n/i18n';
 import type { BaseController } from '../../framework/mvc/BaseController';

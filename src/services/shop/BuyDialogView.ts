@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, Group, Label, UIEvent, validateUI } from '../../engine/ui';
+import { type Button, type Group, type Label, UIEvent, validateUI } from '../../engine/ui';
 import { Const } from '../../framework/consts/Const';
 import { Log } from '../../framework/debug/DebugUtils';
 import { lang } from '../../framework/i18n/i18n';

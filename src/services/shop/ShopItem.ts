@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, Image, ItemRenderer, Label, UIEvent } from '../../engine/ui';
+import { type Button, type Image, ItemRenderer, type Label, UIEvent } from '../../engine/ui';
 import { GoodsType } from '../../framework/consts/GoodsType';
 import { lang } from '../../framework/i18n/i18n';
 import { ResMgrImg } from '../../framework/resource/ResMgrImg';

@@ -1,7 +1,7 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/stage/Engine';
-import { Label, List, Scroller } from '../../engine/ui';
+import type { Label, List, Scroller } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Settings } from '../../framework/config/Settings';
 import { lang } from '../../framework/i18n/i18n';

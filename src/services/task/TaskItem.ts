@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, ItemRenderer, Label, ProgressBar, UIEvent } from '../../engine/ui';
+import { type Button, ItemRenderer, type Label, type ProgressBar, UIEvent } from '../../engine/ui';
 import type { IconItem02 } from '../../framework/widgets/IconItem02';
 import { int } from '../common/replies';
 import { slideBar } from '../common/viewBits';

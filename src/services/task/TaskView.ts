@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, Group, Label, List, ProgressBar, UIEvent } from '../../engine/ui';
+import { type Button, type Group, type Label, type List, type ProgressBar, UIEvent } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { playPopIn } from '../../framework/view/BasePopView';

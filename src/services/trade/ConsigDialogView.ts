@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, EditableText, Group, Label, UIEvent } from '../../engine/ui';
+import { type Button, type EditableText, type Group, type Label, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { lang } from '../../framework/i18n/i18n';
 import type { BaseController } from '../../framework/mvc/BaseController';

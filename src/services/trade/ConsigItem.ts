@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, ItemRenderer, Label, UIEvent } from '../../engine/ui';
+import { type Button, ItemRenderer, type Label, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Services } from '../common/serviceLinks';
 import type { Listing } from './tradeRules';

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
-import { Button, List, UIEvent } from '../../engine/ui';
+import { type Button, type List, UIEvent } from '../../engine/ui';
 import { Const } from '../../framework/consts/Const';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Settings } from '../../framework/config/Settings';

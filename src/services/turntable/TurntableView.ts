@@ -2,7 +2,7 @@ import type { Container } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Tween } from '../../engine/tween/Tween';
 import { Ease } from '../../engine/tween/Ease';
-import { Button, Group, Image, UIEvent } from '../../engine/ui';
+import { type Button, type Group, type Image, UIEvent } from '../../engine/ui';
 import type { ArmatureDisplay } from '../../engine/skeleton';
 import { Settings } from '../../framework/config/Settings';
 import { Log } from '../../framework/debug/DebugUtils';

@@ -9,7 +9,6 @@ import type { Container } from 'pixi.js';
 import { ViewConst } from '../../../framework/consts/ViewConst';
 import { Lifecycle } from '../../../engine/stage/Lifecycle';
 import { MessageCenter } from '../../../framework/message/MessageCenter';
-import { TimerManager } from '../../../framework/timer/TimerManager';
 import { CMD } from '../../../net/CMD';
 import { mulberry32, RandomUtils } from '../../../framework/utils/RandomUtils';
 import type { SkillConfigRow } from '../../../player/configTypes';

@@ -7,7 +7,7 @@ import { engineWarn } from '../../core/engineLog';
 export function restrictTest(restrict: string | null | undefined): ((ch: string) => boolean) | null {
   if (!restrict) return null;
   const refuse = restrict.startsWith('^') && restrict.length > 1;
-  const body = (refuse ? restrict.slice(1) : restrict).replace(/[\\\]\[^/]/g, (c) => `\\${c}`);
+  const body = (refuse ? restrict.slice(1) : restrict).replace(/[\\\][^/]/g, (c) => `\\${c}`);
   try {
     const re = new RegExp(`^[${body}]$`, 'u');
     return refuse ? (ch) => !re.test(ch) : (ch) => re.test(ch);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useManualTick } from '../../core/FrameTick';
-import { Component } from '../Component';
+import type { Component } from '../Component';
 import { Group } from '../Group';
 import { Rect } from '../Rect';
 import { HorizontalLayout, TileLayout, VerticalLayout } from './Layout';

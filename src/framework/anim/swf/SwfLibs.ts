@@ -115,7 +115,7 @@ export class SwfLibs {
 
   private static onUp(this: void, e: FederatedPointerEvent): void {
     const r = SwfLibs.recordOf(e);
-    if (!r || !r.isHeld) return;
+    if (!r?.isHeld) return;
     const tap = Math.abs(e.global.x - r.startX) < TAP_SLOP && Math.abs(e.global.y - r.startY) < TAP_SLOP;
     r.release();
     if (tap) {
