@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PANEL_GRID } from '../../src/skins/crafting/craftingSkins';
-import { PASSIVE_BG_GRID } from '../../src/skins/crafting/passiveSkins';
+import { PANEL_GRID } from '../../src/hub/make/craftingSkins';
+import { PASSIVE_BG_GRID } from '../../src/hub/passive/passiveSkins';
 import { getSkin, registeredSkinNames, type SkinNode } from '../../src/engine/ui';
 import { expectFramesApart, expectNineSlicesInside } from '../art/sheetExpect';
 import { NINE_SLICE, PIECES, craftingFragment, craftingSheet } from './craftingArt';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GodRankButtonSkin, GodViewSkin } from '../../src/skins/god/godSkins';
+import { GodRankButtonSkin, GodViewSkin } from '../../src/combat/god/godSkins';
 import type { SkinNode } from '../../src/engine/ui';
 import { expectFramesApart } from '../art/sheetExpect';
 import { PIECES, godFragment, godSheet, npcPicture } from './godArt';

@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ProgressBar, type Label } from '../../engine/ui';
-import '../../skins/combat/combatSkins';
+import './combatSkins';
 
 /** A hit-point or shield bar: its number label shows the value alone. */
 export class BloodBar extends ProgressBar {

@@ -6,7 +6,7 @@ import { createBitmapFont, ItemRenderer, registerBitmapFont, type BitmapFontData
 import { StringUtils } from '../../framework/i18n/StringUtils';
 import { ObjectPool } from '../../framework/message/ObjectPool';
 import { DisplayUtils } from '../../framework/utils/DisplayUtils';
-import '../../skins/combat/combatSkins';
+import './combatSkins';
 
 export const HARM_ITEM = 'HarmItem';
 /** The critical-number font; its picture and glyphs are the resources harm_fnt_png and harm_fnt_json. */

@@ -12,7 +12,7 @@ import { ViewManager } from '../../framework/view/ViewManager';
 import { BattleScreenView } from '../shared/BattleScreenView';
 import { GodBattle, type GodScreen, type GodStanding } from './GodBattle';
 import type { GodModel } from './GodModel';
-import '../../skins/combat/fightSkins';
+import '../screens/fightSkins';
 
 /** The contest's two floor labels stand under the floor and enemy counters, clear of them. */
 const FLOOR_LABELS_TOP = 244;

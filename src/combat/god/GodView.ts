@@ -15,7 +15,7 @@ import { ViewManager } from '../../framework/view/ViewManager';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { GodEntry } from './GodEntry';
 import type { GodModel } from './GodModel';
-import '../../skins/god/godSkins';
+import './godSkins';
 
 export const NPC_PICTURE = 'TSdashixiong.png';
 

@@ -2,7 +2,7 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { ItemRenderer, type Image, type Label } from '../../engine/ui';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { RewardEntry } from './rewardText';
-import '../../skins/combat/battleDialogSkins';
+import './battleDialogSkins';
 
 /**
  * A reward cell of the result list, used while the bag's item cell is not part of the program:

@@ -6,7 +6,7 @@ import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { playPopIn } from '../../framework/view/BasePopView';
 import { PauseMenu, pauseColumns } from './PauseMenu';
 import { SkillItem } from './SkillItem';
-import '../../skins/combat/battleDialogSkins';
+import './battleDialogSkins';
 
 /** The pause dialog: the battle stands still and the skills learned so far are listed. */
 export class FightPauseView extends BaseEuiView {

@@ -15,7 +15,7 @@ import { BattleResult, type FoughtStage } from './BattleResult';
 import { BattleRewardCell } from './BattleRewardCell';
 import type { FightView } from './FightView';
 import { showMoreGame } from './links/platformLink';
-import '../../skins/combat/battleDialogSkins';
+import './battleDialogSkins';
 
 const WIN_ANIMATION = 'win';
 /** The trophy's centre: under the title (20 to 140), above the stage's name (from 320). */

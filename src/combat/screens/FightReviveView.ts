@@ -6,7 +6,7 @@ import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { playPopIn } from '../../framework/view/BasePopView';
 import { unwatchVideos, watchVideos } from './links/platformLink';
 import { countdownImage, ReviveOffer } from './ReviveOffer';
-import '../../skins/combat/battleDialogSkins';
+import './battleDialogSkins';
 
 /** The revive dialog: a ten-second countdown, a revive for a video, or giving up. */
 export class FightReviveView extends BaseEuiView {

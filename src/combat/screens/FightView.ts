@@ -16,7 +16,7 @@ import { StageBattle, type LaunchRecord, type StageScreen } from './StageBattle'
 import { SwordRain } from './SwordRain';
 import { TapButtonDrag } from '../shared/TapButtonDrag';
 import { coreLink } from './links/coreLink';
-import '../../skins/combat/fightSkins';
+import './fightSkins';
 
 export { TEXTURE_WIDTH, wrapBackgrounds } from '../shared/battleBackgrounds';
 

@@ -4,7 +4,7 @@ import { Tween } from '../../engine/tween/Tween';
 import { ItemRenderer, type Label } from '../../engine/ui';
 import { lang } from '../../framework/i18n/i18n';
 import { StringUtils } from '../../framework/i18n/StringUtils';
-import '../../skins/combat/battleDialogSkins';
+import './battleDialogSkins';
 
 const LABEL_HEIGHT = 30;
 

@@ -4,7 +4,7 @@ import type { Container } from 'pixi.js';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import type { SkillConfigRow } from '../../player/configTypes';
 import { coreLink } from './links/coreLink';
-import '../../skins/combat/battleDialogSkins';
+import './battleDialogSkins';
 
 /**
  * An active-skill button that a skin may place: a tap casts its skill through the battle loop

@@ -3,7 +3,7 @@ import { ItemRenderer, type Image, type Label } from '../../engine/ui';
 import type { SkillConfigRow } from '../../player/configTypes';
 import { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { BOOK_IMAGES, isRepeatable, skillDescription } from './skillText';
-import '../../skins/combat/battleDialogSkins';
+import './battleDialogSkins';
 
 /** A skill card of the offer and of the pause dialog: book, name, description and selection frame. */
 export class SkillItem extends ItemRenderer {

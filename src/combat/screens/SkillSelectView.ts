@@ -18,7 +18,7 @@ import { unwatchVideos, watchVideos } from './links/platformLink';
 import { checkOfferUnits, SkillOffer } from './SkillOffer';
 import { SkillItem } from './SkillItem';
 import { BOOK_IMAGES, isRepeatable, skillDescription } from './skillText';
-import '../../skins/combat/battleDialogSkins';
+import './battleDialogSkins';
 
 const LIGHT_ANIMATION = 'get_skill';
 const PULSE_MS = 400;

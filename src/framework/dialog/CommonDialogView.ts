@@ -10,7 +10,7 @@ import { playPopIn } from '../view/BasePopView';
 import { BaseEuiView } from '../view/BaseEuiView';
 import { ViewManager } from '../view/ViewManager';
 import '../i18n/I18nLabel';
-import '../../skins/framework/commonDialogSkins';
+import './commonDialogSkins';
 
 type Callback = (owner: unknown) => void;
 

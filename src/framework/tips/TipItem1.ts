@@ -2,7 +2,7 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { Component, type Image, type Label, validateUI } from '../../engine/ui';
 import { Tween } from '../../engine/tween/Tween';
 import { StringUtils } from '../i18n/StringUtils';
-import '../../skins/framework/tipSkins';
+import './tipSkins';
 
 export const TIP_RISE_MS = 700;
 export const TIP_HOLD_MS = 1000;

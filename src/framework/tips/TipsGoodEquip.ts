@@ -3,7 +3,7 @@ import { Component, type Image, type Label } from '../../engine/ui';
 import { ResMgrImg } from '../resource/ResMgrImg';
 import { idOf } from '../widgets/IconItem02';
 import { widgetLookups, type WidgetItemRow } from '../widgets/widgetLookups';
-import '../../skins/framework/tipSkins';
+import './tipSkins';
 
 /** The notice's first line for each quality it announces: orange (4) and red (5). */
 export const GOOD_EQUIP_TITLES: Readonly<Record<number, string>> = {

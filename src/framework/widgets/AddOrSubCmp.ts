@@ -2,7 +2,7 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { handlerName } from '../../engine/core/engineLog';
 import { Component, type EditableText, UIEvent, type Button } from '../../engine/ui';
 import { Log } from '../debug/DebugUtils';
-import '../../skins/framework/widgetSkins';
+import './widgetSkins';
 
 type Step = ((this: any, count: number) => void) | null | undefined;
 

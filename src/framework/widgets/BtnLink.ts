@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { StringUtils } from '../i18n/StringUtils';
 import { Button } from './SoundButton';
-import '../../skins/framework/widgetSkins';
+import './widgetSkins';
 
 /** A button whose label shows text with markup (underlined links and the like). */
 export class BtnLink extends Button {

@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Component, type Image, type Label } from '../../engine/ui';
-import '../../skins/framework/widgetSkins';
+import './widgetSkins';
 
 /** The item icon inside item cells: picture, quality frame, count and name. */
 export class IconItem01 extends Component {

@@ -3,7 +3,7 @@ import { Component, Image, type Label } from '../../engine/ui';
 import { Log } from '../debug/DebugUtils';
 import { ResMgrImg } from '../resource/ResMgrImg';
 import { widgetLookups, type WidgetItemRow } from './widgetLookups';
-import '../../skins/framework/widgetSkins';
+import './widgetSkins';
 
 export enum IconItemType {
   Reward = 0,

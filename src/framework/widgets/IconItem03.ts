@@ -2,7 +2,7 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { ItemRenderer, type Image, type Label } from '../../engine/ui';
 import { ResMgrImg } from '../resource/ResMgrImg';
 import { widgetLookups } from './widgetLookups';
-import '../../skins/framework/widgetSkins';
+import './widgetSkins';
 
 /** A list cell of an [item id, count] pair: the item's picture and "x" and the count. */
 export class IconItem03 extends ItemRenderer {

@@ -3,7 +3,7 @@ import { Component, UIEvent, type Button, type Image, type Label } from '../../e
 import { UserResType } from '../consts/UserResType';
 import { ViewConst } from '../consts/ViewConst';
 import { ViewManager } from '../view/ViewManager';
-import '../../skins/framework/widgetSkins';
+import './widgetSkins';
 
 /** A resource counter of the top bars with a "+" that leads to where more can be had. */
 export class MainTopInfoCmp extends Component {

@@ -3,7 +3,7 @@ import { engineError } from '../../engine/core/engineLog';
 import { type ArrayCollection, Component, ItemRenderer, type List, type Scroller, validateUI, type Label } from '../../engine/ui';
 import { StringUtils } from '../i18n/StringUtils';
 import { TimerManager } from '../timer/TimerManager';
-import '../../skins/framework/widgetSkins';
+import './widgetSkins';
 
 /** One line of the travel log: the rich text of a message record. */
 export class MiniInfoListItem extends ItemRenderer {

@@ -2,7 +2,7 @@ import { Graphics } from 'pixi.js';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Component, type Image } from '../../engine/ui';
 import { TimerManager } from '../timer/TimerManager';
-import '../../skins/framework/widgetSkins';
+import './widgetSkins';
 
 const STEP_MS = 40;
 

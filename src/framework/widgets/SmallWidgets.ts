@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Component, Image, type Label } from '../../engine/ui';
-import '../../skins/framework/widgetSkins';
+import './widgetSkins';
 
 /** A school button whose `setText` fills its name label. */
 export class btnSelectSchool extends Component {

@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ItemRenderer, type Label } from '../../engine/ui';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { attributeRowFace, type AttributeRowEntry } from './attributeRows';
 
 /** One attribute's name and value; an attribute without a table row shows an empty row. */

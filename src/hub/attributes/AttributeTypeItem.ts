@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ItemRenderer, type Label, type List } from '../../engine/ui';
 import type { AttributeEntry } from '../../player/records';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { AttributeItem } from './AttributeItem';
 import { groupTitle } from './attributeRows';
 

@@ -8,7 +8,7 @@ import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { playPopIn } from '../../framework/view/BasePopView';
 import { CMD } from '../../net/CMD';
 import type { PlayerAttrRecord, RoleData } from '../../player/records';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { bagLinks } from '../bag/bagLinks';
 import { HubServices } from '../hubServices';
 import { AttributeItem } from './AttributeItem';

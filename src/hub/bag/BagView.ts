@@ -10,7 +10,7 @@ import { ResMgrImg } from '../../framework/resource/ResMgrImg';
 import { BasePopView } from '../../framework/view/BasePopView';
 import type { BannerAd } from '../../login/platform/runtimeTypes';
 import type { EquipData, EquipSlotEntry, ToolData } from '../../player/records';
-import '../../skins/bag/bagSkins';
+import './bagSkins';
 import type { EquipItem } from '../equip/EquipItem';
 import '../equip/EquipItem';
 import { HubServices } from '../hubServices';

@@ -5,7 +5,7 @@ import { lang } from '../../framework/i18n/i18n';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import { GlobalConfig } from '../../player/GlobalConfig';
-import '../../skins/bag/bagSkins';
+import './bagSkins';
 import { ToolItem } from '../items/ToolItem';
 import { isNone } from '../items/toolDialogModes';
 import { bagLinks } from './bagLinks';

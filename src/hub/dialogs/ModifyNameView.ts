@@ -7,7 +7,7 @@ import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { playPopIn } from '../../framework/view/BasePopView';
 import type { TextCheckPassed } from '../../login/platform/platformEvents';
 import { CMD } from '../../net/CMD';
-import '../../skins/hubDialogs';
+import '../../skins/hubDialogSkins';
 import { HubServices } from '../hubServices';
 import { dialogLinks } from './dialogLinks';
 import { judgeName, PendingNameCheck, type RenameTexts } from './renameRules';

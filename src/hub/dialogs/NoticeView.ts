@@ -7,7 +7,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
 import type { HelpConfigRow } from '../../player/configTypes';
-import '../../skins/hubDialogs';
+import '../../skins/hubDialogSkins';
 import { HubServices } from '../hubServices';
 import { helpRow, noticePage, type NoticeLike } from './noticeContent';
 

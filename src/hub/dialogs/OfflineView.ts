@@ -7,7 +7,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { playPopIn } from '../../framework/view/BasePopView';
 import { CMD } from '../../net/CMD';
-import '../../skins/hubDialogs';
+import '../../skins/hubDialogSkins';
 import { dialogLinks, watchedToEnd } from './dialogLinks';
 import { offlineRewards } from './offlineReward';
 

@@ -5,7 +5,7 @@ import { Tween } from '../../engine/tween/Tween';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
-import '../../skins/hubDialogs';
+import '../../skins/hubDialogSkins';
 import { POWER_FADE_MS, POWER_HOLD_MS, POWER_TICK_MS, POWER_TICKS, powerCount, type PowerCount } from './powerCount';
 import { usePowerFont } from './powerFonts';
 

@@ -8,7 +8,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { SoundManager } from '../../framework/sound/SoundManager';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { playPopIn } from '../../framework/view/BasePopView';
-import '../../skins/hubDialogs';
+import '../../skins/hubDialogSkins';
 import { HubServices } from '../hubServices';
 import { dialogLinks, watchedToEnd } from './dialogLinks';
 import { HelpConst } from './noticeContent';

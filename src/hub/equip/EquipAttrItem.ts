@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ItemRenderer, type Label } from '../../engine/ui';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { rangeText, type RangeRow } from './equipRules';
 
 /** One attribute range of a piece made from fragments: "攻击：12 ~ 19". */

@@ -16,7 +16,7 @@ import { CMD } from '../../net/CMD';
 import type { EquipmentConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { EquipData } from '../../player/records';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { AttributeTypeItem } from '../attributes/AttributeTypeItem';
 import { bagLinks } from '../bag/bagLinks';
 import { HubServices } from '../hubServices';

@@ -7,7 +7,7 @@ import type { IconItem01 } from '../../framework/widgets/IconItem01';
 import '../../framework/widgets/IconItem01';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { EquipSlotEntry } from '../../player/records';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { HubServices } from '../hubServices';
 
 /** The frame an empty slot shows. */

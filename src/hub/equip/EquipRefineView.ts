@@ -3,7 +3,7 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { UIEvent, type Button } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 
 /** The refine screen: only its skin, closed by its close button (the dialog never opens it). */
 export class EquipRefineView extends BaseEuiView {

@@ -10,7 +10,7 @@ import '../../framework/widgets/IconItem02';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { EquipData } from '../../player/records';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { bagLinks } from '../bag/bagLinks';
 
 /** What decomposing a piece gives, and the button that decomposes it. */

@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ItemRenderer } from '../../engine/ui';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 
 /** A row of the refine screen; nothing shows one. */
 export class EquipRefineItem extends ItemRenderer {

@@ -10,7 +10,7 @@ import { MessageCenter } from '../../framework/message/MessageCenter';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
-import '../../skins/hubDialogs';
+import '../../skins/hubDialogSkins';
 import { GUIDE_SPEAKER, stepNumber, type GuideEntry } from './guideTable';
 import { GuideUtils } from './GuideUtils';
 import { takeSnapshot } from './guideSnapshot';

@@ -7,7 +7,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { GlobalConfig } from '../../player/GlobalConfig';
-import '../../skins/hubDialogs';
+import '../../skins/hubDialogSkins';
 
 /** One character of the story appears this often. */
 export const TYPE_MS = 100;

@@ -11,7 +11,7 @@ import { ResMgrImg } from '../../framework/resource/ResMgrImg';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { playPopIn } from '../../framework/view/BasePopView';
 import { CMD } from '../../net/CMD';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { bagLinks } from '../bag/bagLinks';
 
 /** What the development grant of each kind asks the server for. */

@@ -18,7 +18,7 @@ import { CMD } from '../../net/CMD';
 import type { ItemsConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { AttributeEntry } from '../../player/records';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { AttributeItem } from '../attributes/AttributeItem';
 import { bagLinks } from '../bag/bagLinks';
 import { HubServices } from '../hubServices';

@@ -6,7 +6,7 @@ import { ViewConst } from '../../framework/consts/ViewConst';
 import { Log } from '../../framework/debug/DebugUtils';
 import type { IconItem01 } from '../../framework/widgets/IconItem01';
 import '../../framework/widgets/IconItem01';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { HubServices } from '../hubServices';
 import { bezierAt, cellFace, cellItemId, isFragmentRow, type CellEntry, type Point } from './cellFace';
 

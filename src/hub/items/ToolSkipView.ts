@@ -4,7 +4,7 @@ import { ItemRenderer, UIEvent, type Button, type ItemTapEvent, type Label, type
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import { ViewManager } from '../../framework/view/ViewManager';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 
 /** One way to obtain an item: its text and the view that offers it. */
 export interface SkipRow {

@@ -10,7 +10,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { ViewManager } from '../../framework/view/ViewManager';
-import '../../skins/hub/hubSkins';
+import './hubSkins';
 import { showGuideStep, showMailBadge } from './hubLinks';
 import { LANTERN_POOL, type Lantern, type LanternClip, type LanternPage } from './Lantern';
 import './Lantern';

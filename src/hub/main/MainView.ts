@@ -11,7 +11,7 @@ import { SoundManager } from '../../framework/sound/SoundManager';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { ViewManager } from '../../framework/view/ViewManager';
 import '../../framework/widgets/MainTopInfoCmp';
-import '../../skins/hub/hubSkins';
+import './hubSkins';
 import { HubServices } from '../hubServices';
 import { DIGITS_FONT, useDigitsFont } from './digitsFont';
 import type { HubTabButton } from './HubTabButton';

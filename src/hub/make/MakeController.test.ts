@@ -11,7 +11,7 @@ import type { ViewManager } from '../../framework/view/ViewManager';
 import { CMD } from '../../net/CMD';
 import '../../skins/common/ButtonSkin';
 import '../../skins/common/CheckBoxSkin';
-import '../../skins/framework/commonDialogSkins';
+import '../../framework/dialog/commonDialogSkins';
 import '../attributes/AttributeTypeItem';
 import '../items/ToolItem';
 import { quietAssets } from '../testing/hubTestKit';

@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ItemRenderer, type Label } from '../../engine/ui';
 import { StringUtils } from '../../framework/i18n/StringUtils';
-import '../../skins/crafting/craftingSkins';
+import './craftingSkins';
 import { costLineText, type CostLine } from './forgeRules';
 
 /** One material of a forge recipe: its name, then owned/needed with owned in green or red. */

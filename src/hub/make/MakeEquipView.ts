@@ -8,7 +8,7 @@ import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
 import { CMD } from '../../net/CMD';
 import type { EquipData } from '../../player/records';
-import '../../skins/crafting/craftingSkins';
+import './craftingSkins';
 import { HubServices } from '../hubServices';
 import { CraftEmptyCell, drawLattice, makeChosenCell, type ChosenCell } from './craftCells';
 import { craftingPorts, reportEvent } from './craftingPorts';

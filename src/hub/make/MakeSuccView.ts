@@ -12,7 +12,7 @@ import '../../framework/view/BasePopWindow';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { EquipData } from '../../player/records';
-import '../../skins/crafting/craftingSkins';
+import './craftingSkins';
 import { HubServices } from '../hubServices';
 import { makeChosenCell, type ChosenCell } from './craftCells';
 import { craftingPorts, type TextChecker } from './craftingPorts';

@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { List, UIEvent } from '../../engine/ui';
-import '../../skins/crafting/craftingSkins';
+import './craftingSkins';
 import { CraftToolItem } from './CraftToolItem';
 
 /**

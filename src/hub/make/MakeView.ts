@@ -5,7 +5,7 @@ import { ViewConst } from '../../framework/consts/ViewConst';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
-import '../../skins/crafting/craftingSkins';
+import './craftingSkins';
 import { HubServices } from '../hubServices';
 import { showCraftBanner } from './craftBanner';
 import { craftingPorts } from './craftingPorts';

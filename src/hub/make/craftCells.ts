@@ -9,7 +9,7 @@ import { TipsType } from '../../framework/consts/TipsType';
 import { Log } from '../../framework/debug/DebugUtils';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { EquipData } from '../../player/records';
-import '../../skins/crafting/craftingSkins';
+import './craftingSkins';
 
 /** An empty cell behind the lists, one per cell of the bag. */
 export class CraftEmptyCell extends ItemRenderer {

@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { type Image, ItemRenderer, type Label } from '../../engine/ui';
 import { ResMgrImg } from '../../framework/resource/ResMgrImg';
-import '../../skins/crafting/passiveSkins';
+import './passiveSkins';
 import type { SkillSlot } from './PassiveSkillModel';
 
 /** The text of a learnt slot: full, or its level of the top level. */

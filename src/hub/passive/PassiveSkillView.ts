@@ -7,7 +7,7 @@ import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import type { IconItem03 } from '../../framework/widgets/IconItem03';
 import '../../framework/widgets/IconItem03';
 import { CMD } from '../../net/CMD';
-import '../../skins/crafting/passiveSkins';
+import './passiveSkins';
 import { HubServices } from '../hubServices';
 import { craftingPorts } from '../make/craftingPorts';
 import { PassivePage, SLOT_COUNT, type PassiveSkillMsg } from './passivePage';

@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ItemRenderer, UIEvent, type Button, type Image, type Label } from '../../engine/ui';
 import type { SkinConfigRow } from '../../player/configTypes';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { HubServices } from '../hubServices';
 import { bagLinks } from '../bag/bagLinks';
 import { CMD } from '../../net/CMD';

@@ -5,7 +5,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
-import '../../skins/bag/bagSkins';
+import '../bag/bagSkins';
 import { bagLinks } from '../bag/bagLinks';
 import { SkinItem, wearSkin } from './SkinItem';
 

@@ -1,5 +1,5 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
-import '../../skins/crafting/craftingSkins';
+import '../make/craftingSkins';
 import { CraftToolItem } from '../make/CraftToolItem';
 
 /** A cell of the smelting list: its box only writes the entry's flag; the list is not told. */

@@ -10,7 +10,7 @@ import type { ViewManager } from '../../framework/view/ViewManager';
 import { CMD } from '../../net/CMD';
 import '../../skins/common/ButtonSkin';
 import '../../skins/common/CheckBoxSkin';
-import '../../skins/framework/commonDialogSkins';
+import '../../framework/dialog/commonDialogSkins';
 import { BagController } from '../bag/BagController';
 import { resetCraftingPorts } from '../make/craftingPorts';
 import { MakeController } from '../make/MakeController';

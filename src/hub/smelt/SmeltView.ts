@@ -7,7 +7,7 @@ import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
 import { CMD } from '../../net/CMD';
 import type { EquipData } from '../../player/records';
-import '../../skins/crafting/craftingSkins';
+import '../make/craftingSkins';
 import { HubServices } from '../hubServices';
 import { CraftEmptyCell, drawLattice } from '../make/craftCells';
 import { craftingPorts, reportEvent } from '../make/craftingPorts';

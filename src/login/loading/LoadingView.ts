@@ -5,7 +5,7 @@ import { type Button, type Group, type Image, type Label, type ProgressBar, UIEv
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { MovieClip } from '../../framework/anim/MovieClip';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
-import '../../skins/login/loginSkins';
+import '../view/loginSkins';
 import { LoadingSequence, type LoadingScreen } from './LoadingSequence';
 
 /** Where the frame animation sits inside the progress bar, at the end of the filled part. */

@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { type Image, ItemRenderer, type Label } from '../../engine/ui';
 import type { RechargeConfigRow } from '../../player/configTypes';
-import '../../skins/login/paySkins';
+import './paySkins';
 
 /** What an offer row shows. */
 export function offerTexts(row: RechargeConfigRow): { title: string; bonus: string; priceImage: string; price: string } {

@@ -6,8 +6,8 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
 import type { RechargeConfigRow } from '../../player/configTypes';
-import '../../skins/framework/commonDialogSkins';
-import '../../skins/login/paySkins';
+import '../../framework/dialog/commonDialogSkins';
+import './paySkins';
 import { PayItem } from './PayItem';
 import type { PayModel } from './PayModel';
 

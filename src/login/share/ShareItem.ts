@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { type Button, ItemRenderer, type List, UIEvent } from '../../engine/ui';
-import '../../skins/login/paySkins';
+import '../pay/paySkins';
 
 /** A reward row of the share screen: a claim button and its item cells. */
 export class ShareItem extends ItemRenderer {

@@ -4,8 +4,8 @@ import { type List, type TabBar, UIEvent } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
-import '../../skins/framework/commonDialogSkins';
-import '../../skins/login/paySkins';
+import '../../framework/dialog/commonDialogSkins';
+import '../pay/paySkins';
 import { ShareItem } from './ShareItem';
 
 export const SHARE_TABS = [

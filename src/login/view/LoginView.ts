@@ -13,7 +13,7 @@ import type { BaseController } from '../../framework/mvc/BaseController';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { CMD } from '../../net/CMD';
 import type { LoginFailure } from '../../net/NetMgr';
-import '../../skins/login/loginSkins';
+import './loginSkins';
 import { Login, LoginStorageKey, NOTICE_HELP_ID } from '../LoginConst';
 import type { LoginModel } from '../LoginModel';
 import { loginServices as svc } from '../loginServices';

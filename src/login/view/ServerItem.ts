@@ -2,7 +2,7 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { type Image, ItemRenderer, type Label } from '../../engine/ui';
 import { lang } from '../../framework/i18n/i18n';
 import type { ServerData } from '../../player/records';
-import '../../skins/login/loginSkins';
+import './loginSkins';
 import { SERVER_LABEL_TEMPLATE, serverLabel } from '../serverChoice';
 
 /** The badge of a server's status: 1 none, 2 and 3 their images. */

@@ -3,7 +3,7 @@ import { type Button, type Image, ItemRenderer, type Label, type ProgressBar, UI
 import { int } from '../common/replies';
 import { slideBar } from '../common/viewBits';
 import { AchieveStatusType, starFaces, type AchieveData } from './achieveRules';
-import '../../skins/services/achieveSkins';
+import './achieveSkins';
 
 export const ACHIEVE_CLAIM = 'achieveClaim';
 export const STAR_LIT = 'achieve_star_on_png';

@@ -7,7 +7,7 @@ import { playPopIn } from '../../framework/view/BasePopView';
 import type { AchieveController } from './AchieveController';
 import { ACHIEVE_CLAIM, AchieveItem } from './AchieveItem';
 import type { AchieveData } from './achieveRules';
-import '../../skins/services/achieveSkins';
+import './achieveSkins';
 
 /** The achievement popup: the current stage of each chain, in ascending id. */
 export class AchieveView extends BaseEuiView {

@@ -6,7 +6,7 @@ import type { IconItem02 } from '../../framework/widgets/IconItem02';
 import { setDimmed } from '../common/viewBits';
 import { DailySignState, dayCaption, type DailySignData } from './signDays';
 import '../../framework/widgets/IconItem02';
-import '../../skins/services/dailySkins';
+import './dailySkins';
 
 /** Raised on the list when a day's reward is tapped. */
 export const DAY_TAP = 'dayTap';

@@ -7,7 +7,7 @@ import { playPopIn } from '../../framework/view/BasePopView';
 import type { DailySignController } from './DailySignController';
 import { DAY_TAP, DailySignItem } from './DailySignItem';
 import { DailySignState, buildBoard, tapRequest, type SignState } from './signDays';
-import '../../skins/services/dailySkins';
+import './dailySkins';
 
 /** The sign-in popup: days 1 to 6 in a list, day 7 in a cell of its own, and today's buttons. */
 export class DailySignView extends BaseEuiView {

@@ -8,7 +8,7 @@ import { isRecord } from '../common/replies';
 import { useItemCells } from '../common/viewBits';
 import type { MailController } from './MailController';
 import { attachmentsOf, mainButtonOf, type MailRecord } from './mailRules';
-import '../../skins/services/mailSkins';
+import './mailSkins';
 
 /** One mail: its title, its text, its attachments and the button that claims them. */
 export class MailDialogView extends BaseEuiView {

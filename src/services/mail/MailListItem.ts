@@ -4,7 +4,7 @@ import { ViewConst } from '../../framework/consts/ViewConst';
 import { StringUtils } from '../../framework/i18n/StringUtils';
 import { Services } from '../common/serviceLinks';
 import { PREVIEW_WIDTH, showsAttachmentMark, type MailRecord } from './mailRules';
-import '../../skins/services/mailSkins';
+import './mailSkins';
 
 export const MAIL_OPEN = 'mail_open_png';
 export const MAIL_CLOSED = 'mail_closed_png';

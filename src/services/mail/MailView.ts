@@ -16,7 +16,7 @@ import { Mail } from './MailKeys';
 import type { MailModel } from './MailModel';
 import { MAIL_LIMIT } from './mailRules';
 import '../../framework/view/BasePopWindow';
-import '../../skins/services/mailSkins';
+import './mailSkins';
 
 export const GM_EMPTY_TIP = '未输入发放物品！';
 

@@ -14,7 +14,7 @@ import { GIFT_MESSAGE_LIMIT, PLAYER_ID_LIMIT, giftCandidates, giftMessage, playe
 import type { MailModel } from './MailModel';
 import '../../framework/view/BasePopWindow';
 import '../../framework/widgets/IconItem01';
-import '../../skins/services/mailSkins';
+import './mailSkins';
 
 export const CANDIDATE_CELL = 'MakeToolItem';
 

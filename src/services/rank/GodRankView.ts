@@ -12,7 +12,7 @@ import type { RankModel } from './RankModel';
 import { GOD_KIND } from './rankText';
 import { ASK_DELAY_MS } from './RankView';
 import '../../framework/view/BasePopWindow';
-import '../../skins/services/rankSkins';
+import './rankSkins';
 
 /** The god contest's ranking: the best floors, each rank's reward, and the time left. */
 export class GodRankView extends BasePopView {

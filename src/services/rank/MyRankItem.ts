@@ -7,7 +7,7 @@ import { int } from '../common/replies';
 import { Services } from '../common/serviceLinks';
 import { useItemCells } from '../common/viewBits';
 import { GOD_KIND, headOf, rewardCells, type RankData } from './rankText';
-import '../../skins/services/rankSkins';
+import './rankSkins';
 
 /** A row for the player's own entry, kept by name; no list shows it. */
 export class MyRankItem extends ItemRenderer {

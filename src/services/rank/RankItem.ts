@@ -8,7 +8,7 @@ import { Services } from '../common/serviceLinks';
 import { useItemCells } from '../common/viewBits';
 import { stageName } from './rankDrawing';
 import { GOD_KIND, badgeOf, headOf, rewardCells, valueLine, type RankData } from './rankText';
-import { RANK_NAME_LEFT, RANK_REWARDS } from '../../skins/services/rankSkins';
+import { RANK_NAME_LEFT, RANK_REWARDS } from './rankSkins';
 
 const NAME_GAP = 8;
 const ELLIPSIS = '…';

@@ -14,7 +14,7 @@ import { RankItem } from './RankItem';
 import type { RankModel } from './RankModel';
 import { CLOSED_KIND, FIRST_KINDS, SECOND_KINDS, type RankKind } from './rankText';
 import '../../framework/view/BasePopWindow';
-import '../../skins/services/rankSkins';
+import './rankSkins';
 
 /** The first ranking is asked for this long after the popup opens, ms. */
 export const ASK_DELAY_MS = 300;

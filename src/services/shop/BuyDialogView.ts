@@ -19,7 +19,7 @@ import { firstShortCost, pairs, purchaseQuantity, type Pair, type PurchaseRecord
 import '../../framework/widgets/SoundButton';
 import '../../framework/widgets/AddOrSubCmp';
 import '../../framework/widgets/IconItem01';
-import '../../skins/services/shopSkins';
+import './shopSkins';
 
 export const DEFAULT_ICON = 'icon_png';
 /** Space under the description for the count chooser and the buttons. */

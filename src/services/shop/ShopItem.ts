@@ -5,7 +5,7 @@ import { lang } from '../../framework/i18n/i18n';
 import { ResMgrImg } from '../../framework/resource/ResMgrImg';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { freePriceText, isSoldOut, pairs, type GoodsData } from './shopRules';
-import '../../skins/services/shopSkins';
+import './shopSkins';
 
 /** Raised on the grid when a cell's button is tapped, with the cell's goods. */
 export const GOODS_TAP = 'goodsTap';

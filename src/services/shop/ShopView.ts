@@ -15,7 +15,7 @@ import type { ShopModel } from './ShopModel';
 import { GOODS_TAP, ShopItem } from './ShopItem';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { currencyTap, freeTap, splitGoods, type GoodsData } from './shopRules';
-import '../../skins/services/shopSkins';
+import './shopSkins';
 
 /** The height of the main view's tab row, which the tab pages stop above. */
 export const TAB_ROW_HEIGHT = 108;

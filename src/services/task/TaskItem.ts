@@ -5,7 +5,7 @@ import { int } from '../common/replies';
 import { slideBar } from '../common/viewBits';
 import { TaskStatusType, type TaskData } from './taskRules';
 import '../../framework/widgets/IconItem02';
-import '../../skins/services/taskSkins';
+import './taskSkins';
 
 /** Raised on the list when a row's claim button is tapped, with the row's task. */
 export const TASK_CLAIM = 'taskClaim';

@@ -10,7 +10,7 @@ import type { TaskController } from './TaskController';
 import { TASK_CLAIM, TaskItem } from './TaskItem';
 import { chestFaces, type ChestFace, type TaskData } from './taskRules';
 import '../../framework/widgets/IconItem02';
-import '../../skins/services/taskSkins';
+import './taskSkins';
 
 export const CHEST_FRAME = 'task_chest_png';
 

@@ -9,7 +9,7 @@ import { playPopIn } from '../../framework/view/BasePopView';
 import { CMD } from '../../net/CMD';
 import { Services } from '../common/serviceLinks';
 import { PRICE_DIGITS, parsePrice } from './tradeRules';
-import '../../skins/services/tradeSkins';
+import './tradeSkins';
 
 /** The price dialog of selling a piece: a price in gold, digits only. */
 export class ConsigDialogView extends BaseEuiView {

@@ -3,7 +3,7 @@ import { type Button, ItemRenderer, type Label, UIEvent } from '../../engine/ui'
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { Services } from '../common/serviceLinks';
 import type { Listing } from './tradeRules';
-import '../../skins/services/tradeSkins';
+import './tradeSkins';
 
 /** A listing row with its name, maker and an attribute button; kept by name, no list shows it. */
 export class ConsigItem extends ItemRenderer {

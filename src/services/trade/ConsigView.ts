@@ -16,7 +16,7 @@ import { BUY_CAPTION, LISTING_TAP, TradeItem, type ListingTap } from './TradeIte
 import type { TradeModel } from './TradeModel';
 import { LIST_PAGE, clampPage, halfPrice, priceOf, totalPages, type Listing } from './tradeRules';
 import '../../framework/view/BasePopWindow';
-import '../../skins/services/tradeSkins';
+import './tradeSkins';
 
 export const VIDEO_ICON = 'ui_video_png';
 

@@ -8,7 +8,7 @@ import type { TradeController } from './TradeController';
 import { TradeItem } from './TradeItem';
 import type { TradeModel } from './TradeModel';
 import '../../framework/view/BasePopWindow';
-import '../../skins/services/tradeSkins';
+import './tradeSkins';
 
 /** The draw result: the listings whose buying right was won. Its rows offer no action. */
 export class TradeBuyView extends BasePopView {

@@ -2,7 +2,7 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { type Button, ItemRenderer, type Label, UIEvent } from '../../engine/ui';
 import { Services } from '../common/serviceLinks';
 import { listingPower, priceOf, type Listing } from './tradeRules';
-import '../../skins/services/tradeSkins';
+import './tradeSkins';
 
 /** Raised on the list when one of a row's buttons is tapped. */
 export const LISTING_TAP = 'listingTap';

@@ -5,7 +5,7 @@ import { lang } from '../../framework/i18n/i18n';
 import { StringUtils } from '../../framework/i18n/StringUtils';
 import { Services } from '../common/serviceLinks';
 import { priceOf, type Listing } from './tradeRules';
-import '../../skins/services/tradeSkins';
+import './tradeSkins';
 
 /** A line of the trade house's log: who put what up for how much; a tap shows the piece. */
 export class TradeLogItem extends ItemRenderer {

@@ -15,7 +15,7 @@ import { TradeLogItem } from './TradeLogItem';
 import type { TradeModel } from './TradeModel';
 import { FIVE_DRAW, FIVE_DRAW_COST, HOUSE_PAGE } from './tradeRules';
 import '../../framework/view/BasePopWindow';
-import '../../skins/services/tradeSkins';
+import './tradeSkins';
 
 /** The trade house: the latest listings, the draws for buying rights and the way to the pages. */
 export class TradeView extends BasePopView {

@@ -20,7 +20,7 @@ import { Services } from '../common/serviceLinks';
 import type { TurntableController } from './TurntableController';
 import { ASK_AFTER_MS, SECTORS, TURN_MS, finalAngle, finalTurnMs, lightPlacement, normalAngle, rewardOf, sectorOf, spinTap } from './wheelMath';
 import '../../framework/widgets/IconItem02';
-import '../../skins/services/turntableSkins';
+import './turntableSkins';
 
 export const LIGHT_ARMATURE = 'zhuanpan';
 const SPINS_PER_DAY_ROW = 29;

@@ -10,7 +10,7 @@ import type { BarrageItemData } from '../records';
 import { markupColor } from '../records';
 import type { StepComment } from './barrageStep';
 import type { TraceItem } from './TraceItem';
-import '../../skins/travel/travelSkins';
+import '../screen/travelSkins';
 
 export const BARRAGE_POOL = 'BarrageItem';
 

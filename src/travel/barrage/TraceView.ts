@@ -5,7 +5,7 @@ import type { Group } from '../../engine/ui';
 import type { BaseController } from '../../framework/mvc/BaseController';
 import { BaseEuiView } from '../../framework/view/BaseEuiView';
 import { Youli } from '../travelConsts';
-import '../../skins/travel/travelSkins';
+import '../screen/travelSkins';
 
 /**
  * The barrage overlay over the top of the screen. While open it runs the controller's barrage

@@ -19,7 +19,7 @@ import { TravelServices } from '../travelServices';
 import { launchRecord, markOf, OptionType, parseOptionName } from './eventOptions';
 import '../../framework/i18n/I18nLabel';
 import '../../framework/widgets/BtnLink';
-import '../../skins/travel/travelSkins';
+import '../screen/travelSkins';
 
 const PLAY_COST = 5;
 

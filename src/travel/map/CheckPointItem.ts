@@ -6,7 +6,7 @@ import type { GuanqiaConfigRow } from '../../player/configTypes';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { TravelServices } from '../travelServices';
 import { checkPointLook } from './chapterRules';
-import '../../skins/travel/travelSkins';
+import '../screen/travelSkins';
 
 /** The waves of an event's battle; 0 when the event has none. */
 export function eventWaves(eid: unknown): number {

@@ -14,7 +14,7 @@ import { TravelServices } from '../travelServices';
 import { CheckPointItem } from './CheckPointItem';
 import { isOpenChapter, listScrollTarget } from './chapterRules';
 import '../../framework/view/BasePopWindow';
-import '../../skins/travel/travelSkins';
+import '../screen/travelSkins';
 
 const FILL_DELAY_MS = 400;
 const SCROLL_MS = 500;

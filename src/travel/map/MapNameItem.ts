@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ItemRenderer, type Label } from '../../engine/ui';
 import type { GuanqiaConfigRow } from '../../player/configTypes';
-import '../../skins/travel/travelSkins';
+import '../screen/travelSkins';
 
 /** A chapter marker on the world map: its number in the table and its name. */
 export class MapNameItem extends ItemRenderer {

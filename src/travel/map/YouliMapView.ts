@@ -17,7 +17,7 @@ import { FIRST_CHAPTER, Youli } from '../travelConsts';
 import { TravelServices } from '../travelServices';
 import { MAP_BG_H, heroScroll, isOpenChapter } from './chapterRules';
 import { MapNameItem } from './MapNameItem';
-import '../../skins/travel/travelSkins';
+import '../screen/travelSkins';
 
 /** The help entry of the world map. */
 export const HELP_MAP = 900001;

@@ -33,7 +33,7 @@ import '../barrage/ChatItem';
 import '../actors/MapEnemy';
 import '../../combat/actors/HarmItem';
 import '../../framework/widgets/MiniInfoList';
-import '../../skins/travel/travelSkins';
+import './travelSkins';
 
 /** Info panel modes. */
 export const INFO_LOG = 1;

@@ -4,7 +4,7 @@
  * and the event screen.
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
-import { designColumn } from '../common/stageFill';
+import { designColumn } from '../../skins/common/stageFill';
 
 const INK = 0x1b1410;
 const PAPER = 0xf3e6c8;

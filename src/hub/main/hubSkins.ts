@@ -3,7 +3,7 @@
  * tabs, the main city with its seven feature buttons and lantern markers, and the controls they use.
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
-import { designColumn } from '../common/stageFill';
+import { designColumn } from '../../skins/common/stageFill';
 
 const INK = 0x1b1410;
 const PAPER = 0xf3e6c8;

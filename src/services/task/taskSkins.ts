@@ -1,7 +1,7 @@
 /** Skins of the daily-task popup and its rows. */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
-import { SV, button, closeButton, label, panel, plainDialog, scrolledList } from './parts';
-import '../common/ProgressBarSkin';
+import { SV, button, closeButton, label, panel, plainDialog, scrolledList } from '../../skins/common/serviceParts';
+import '../../skins/common/ProgressBarSkin';
 
 export const TaskItemSkin: SkinDef = registerSkin({
   name: 'TaskItemSkin',

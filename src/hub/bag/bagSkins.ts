@@ -4,11 +4,11 @@
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
 import './skinClasses';
-import './attributeSkins';
-import './equipSkins';
-import './itemSkins';
-import { BAG, button, inWindow, label, panel } from './parts';
-import { FILL_STAGE } from '../common/stageFill';
+import '../attributes/attributeSkins';
+import '../equip/equipSkins';
+import '../items/itemSkins';
+import { BAG, button, inWindow, label, panel } from '../../skins/common/bagParts';
+import { FILL_STAGE } from '../../skins/common/stageFill';
 
 /** A tab of the bag: paper when idle, gold when selected; its caption is a `Label` key. */
 export const btnBagTab: SkinDef = registerSkin({

@@ -2,7 +2,7 @@
  * Skins of the loading screen, the login screen and the server list.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { designColumn, FILL_STAGE } from '../common/stageFill';
+import { designColumn, FILL_STAGE } from '../../skins/common/stageFill';
 
 const GOLD = 0xf5d27a;
 const INK = 0x1b1410;

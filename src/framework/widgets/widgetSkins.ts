@@ -2,7 +2,7 @@
  * Skins of the framework's common widgets.
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
-import { FW } from './palette';
+import { FW } from '../../skins/common/frameworkPalette';
 
 function smallButton(name: string, text: string): SkinDef {
   return registerSkin({

@@ -3,8 +3,8 @@
  * dialog, the ways to obtain an item and the multi-sell dialog.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { BAG, button, centredDialog, closeButton, label, panel, scrolledList, smallListWindow, windowFrame } from './parts';
-import { FILL_STAGE } from '../common/stageFill';
+import { BAG, button, centredDialog, closeButton, label, panel, scrolledList, smallListWindow, windowFrame } from '../../skins/common/bagParts';
+import { FILL_STAGE } from '../../skins/common/stageFill';
 
 /** The item cell: the icon part and, for fragment rows, the owned and needed fragments. */
 export const ToolItemSkin: SkinDef = registerSkin({

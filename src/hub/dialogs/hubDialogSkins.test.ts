@@ -4,10 +4,10 @@ import { useManualTick } from '../../engine/core/FrameTick';
 import { getSkin } from '../../engine/ui';
 import { buildForGallery } from '../../app/gallery/buildSkinSample';
 import '../../framework/view/BasePopWindow';
-import '../../hub/dialogs';
-import '../../hub/guide/GuideView';
-import '../../hub/guide/PlotView';
 import './index';
+import '../guide/GuideView';
+import '../guide/PlotView';
+import '../../skins/hubDialogSkins';
 
 const logged: string[] = [];
 

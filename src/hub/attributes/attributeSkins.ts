@@ -1,7 +1,7 @@
 /** Skins of the attribute rows and panel, and of the skin window. */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { BAG, button, centredDialog, closeButton, label, panel, scrolledList, smallListWindow, title } from './parts';
-import { FILL_STAGE } from '../common/stageFill';
+import { BAG, button, centredDialog, closeButton, label, panel, scrolledList, smallListWindow, title } from '../../skins/common/bagParts';
+import { FILL_STAGE } from '../../skins/common/stageFill';
 
 export const AttributeItemSkin: SkinDef = registerSkin({
   name: 'AttributeItemSkin',

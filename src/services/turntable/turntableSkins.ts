@@ -1,6 +1,6 @@
 /** Skins of the lucky wheel. */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
-import { SV, closeButton, image, plainDialog } from './parts';
+import { SV, closeButton, image, plainDialog } from '../../skins/common/serviceParts';
 
 const R = 190;
 const C = 260;

@@ -1,6 +1,6 @@
 /** Skins of the seven-day sign-in popup and its day cells. */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { SV, button, closeButton, image, label, panel, plainDialog } from './parts';
+import { SV, button, closeButton, image, label, panel, plainDialog } from '../../skins/common/serviceParts';
 
 export const DailySignItemSkin: SkinDef = registerSkin({
   name: 'DailySignItemSkin',

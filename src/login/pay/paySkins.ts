@@ -2,8 +2,8 @@
  * Skins of the recharge list and the share screen.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { paperTabSkin } from '../common/TabBarButtonSkin';
-import { FILL_STAGE } from '../common/stageFill';
+import { paperTabSkin } from '../../skins/common/TabBarButtonSkin';
+import { FILL_STAGE } from '../../skins/common/stageFill';
 
 const GOLD = 0xf5d27a;
 const INK = 0x1b1410;

@@ -5,9 +5,9 @@
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
 // Classes and skins these skins name.
 import '../../framework/i18n/I18nLabel';
-import '../common/CloseButtonSkin';
-import '../common/ToggleSwitchSkin';
-import { HD } from './palette';
+import '../../skins/common/CloseButtonSkin';
+import '../../skins/common/ToggleSwitchSkin';
+import { HD } from '../../skins/common/hubDialogPalette';
 
 const PANEL_GRID = '24,24,48,48';
 const BUTTON_GRID = '20,16,120,30';

@@ -4,7 +4,7 @@
  * passive-skill page's skins come with them.
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
-import './passiveSkins';
+import '../passive/passiveSkins';
 
 const INK = 0x1b1410;
 const PAPER = 0xf3e6c8;

@@ -1,6 +1,6 @@
 /** Skins of the two ranking popups, their rows and the ranking tabs. */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
-import { SV, image, label, popupWindow, rect, scrolledList } from './parts';
+import { SV, image, label, popupWindow, rect, scrolledList } from '../../skins/common/serviceParts';
 
 function rankTab(name: string, width: number): SkinDef {
   return registerSkin({

@@ -1,6 +1,6 @@
 /** Skins of the mail list, its rows, the one-mail dialog and the gift popup. */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { SV, button, closeButton, image, label, panel, plainDialog, popupWindow, rect, scrolledList } from './parts';
+import { SV, button, closeButton, image, label, panel, plainDialog, popupWindow, rect, scrolledList } from '../../skins/common/serviceParts';
 
 export const MailListItemSkin: SkinDef = registerSkin({
   name: 'MailListItemSkin',

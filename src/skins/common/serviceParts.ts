@@ -3,7 +3,7 @@
  * frame of the pop-up windows.
  */
 import { registerSkin, type SkinDef, type SkinNode, type SkinProps } from '../../engine/ui';
-import '../framework/commonDialogSkins';
+import '../../framework/dialog/commonDialogSkins';
 import '../../framework/i18n/I18nLabel';
 
 export const SV = {

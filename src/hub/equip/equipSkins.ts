@@ -3,7 +3,7 @@
  * fragments make), the decompose and refine views and their rows.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { BAG, backdrop, button, centredDialog, closeButton, label, panel, title } from './parts';
+import { BAG, backdrop, button, centredDialog, closeButton, label, panel, title } from '../../skins/common/bagParts';
 
 const EQUIP = ['equip'];
 const CHIP = ['chip'];

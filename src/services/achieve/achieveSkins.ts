@@ -1,7 +1,7 @@
 /** Skins of the achievement popup and its rows. */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
-import { SV, button, closeButton, image, label, panel, plainDialog, scrolledList } from './parts';
-import '../common/ProgressBarSkin';
+import { SV, button, closeButton, image, label, panel, plainDialog, scrolledList } from '../../skins/common/serviceParts';
+import '../../skins/common/ProgressBarSkin';
 
 const stars: SkinNode[] = [1, 2, 3, 4, 5].map((n) => image(`star${n}`, { left: 20 + (n - 1) * 34, top: 14, width: 30, height: 30, source: 'achieve_star_off_png' }));
 

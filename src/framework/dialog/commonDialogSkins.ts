@@ -2,7 +2,7 @@
  * Skins of the confirm dialog and its buttons.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { FW } from './palette';
+import { FW } from '../../skins/common/frameworkPalette';
 
 function buttonSkin(name: string, fill: number, down: number): SkinDef {
   return registerSkin({

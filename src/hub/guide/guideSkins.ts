@@ -3,7 +3,7 @@
  * line, and the story page.
  */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { HD } from './palette';
+import { HD } from '../../skins/common/hubDialogPalette';
 
 /** The speaker stands at the left ("left") or the right ("right") of her line. */
 export const GuideViewSkin: SkinDef = registerSkin({

@@ -1,6 +1,6 @@
 /** Skins of the consignment trade: the trade house, the listing pages, the draw result and the price dialog. */
 import { registerSkin, type SkinDef } from '../../engine/ui';
-import { SV, button, closeButton, label, panel, plainDialog, popupWindow, rect, scrolledList } from './parts';
+import { SV, button, closeButton, label, panel, plainDialog, popupWindow, rect, scrolledList } from '../../skins/common/serviceParts';
 
 export const TradeItemSkin: SkinDef = registerSkin({
   name: 'TradeItemSkin',

@@ -2,7 +2,7 @@
  * Skins of the shop page, its goods cells and the buy dialog.
  */
 import { registerSkin, type SkinDef, type SkinNode } from '../../engine/ui';
-import { SV, button, closeButton, image, label, panel, plainDialog } from './parts';
+import { SV, button, closeButton, image, label, panel, plainDialog } from '../../skins/common/serviceParts';
 
 const CELL_W = 196;
 const CELL_H = 250;
