@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
@@ -12,6 +13,9 @@ const idle = Math.floor(cores - loadavg()[0]);
 const workers = Number(process.env.VORLUNE_E2E_WORKERS) || Math.max(3, Math.min(6, Math.floor(cores / 2), idle));
 
 export default defineConfig({
+  resolve: {
+    alias: { '@kits': fileURLToPath(new URL('./test/kits', import.meta.url)) },
+  },
   test: {
     include: ['e2e/**/*.e2e.test.ts'],
     globalSetup: ['e2e/globalSetup.ts'],

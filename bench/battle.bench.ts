@@ -29,7 +29,7 @@ const { ViewManager } = await import('../src/framework/view/ViewManager');
 const { ViewConst } = await import('../src/framework/consts/ViewConst');
 const { CMD } = await import('../src/net/CMD');
 const { useCombatServices } = await import('../src/combat/CombatServices');
-const { openStageKit, FIRST_FIGHT } = await import('../src/combat/screens/testing/stageKit');
+const { openStageKit, FIRST_FIGHT } = await import('@kits/combat/screens/stageKit');
 
 const BATTLES = 100;
 /**

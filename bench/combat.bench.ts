@@ -16,7 +16,7 @@ const { setLogWriter } = await import('../src/framework/debug/DebugUtils');
 const { setEngineLogSink } = await import('../src/engine/core/engineLog');
 const { GlobalConfig } = await import('../src/player/GlobalConfig');
 const { useCombatServices } = await import('../src/combat/CombatServices');
-const { openBench } = await import('../src/combat/testing/battleHarness');
+const { openBench } = await import('@kits/combat/battleHarness');
 const { AvatorEnemy } = await import('../src/combat/actors/AvatorEnemy');
 const { WorldClock } = await import('../src/engine/skeleton');
 

@@ -22,8 +22,8 @@ const { setLogWriter } = await import('../src/framework/debug/DebugUtils');
 const { setEngineLogSink } = await import('../src/engine/core/engineLog');
 const { ViewConst } = await import('../src/framework/consts/ViewConst');
 const { useCombatServices } = await import('../src/combat/CombatServices');
-const { openGodKit } = await import('../src/combat/god/testing/godKit');
-const { RECORD_ATTRS } = await import('../src/combat/screens/testing/stageKit');
+const { openGodKit } = await import('@kits/combat/god/godKit');
+const { RECORD_ATTRS } = await import('@kits/combat/screens/stageKit');
 
 const FLOORS = 28;
 const HEAP_FROM_FLOOR = 14;

@@ -9,7 +9,7 @@ import protobuf from 'protobufjs';
 import { startServer } from '../server/app';
 import { gameWorld } from '../server/game/world';
 import { gameServer, protoEndpoint } from '../server/net';
-import { RawJsonClient, RawProtoClient, loginCentreChain } from '../server/net/testClients';
+import { RawJsonClient, RawProtoClient, loginCentreChain } from '@kits/server/net/testClients';
 import { CMD } from '../src/net/CMD';
 import { decodeJsonFrame, encodeJsonFrame } from '../src/net/jsonFrame';
 import { decodeProtoFrame, encodeProtoFrame } from '../src/net/protoFrame';

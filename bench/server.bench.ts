@@ -21,7 +21,7 @@ import { connect, type Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CMD } from '../src/net/CMD';
-import { RawJsonClient, RawProtoClient, loginCentreChain } from '../server/net/testClients';
+import { RawJsonClient, RawProtoClient, loginCentreChain } from '@kits/server/net/testClients';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const CLIENTS = 200;

@@ -27,7 +27,7 @@ const { StartGetUserInfo } = await import('../src/player/StartGetUserInfo');
 const { useCombatServices } = await import('../src/combat/CombatServices');
 const { EnemyManager } = await import('../src/combat/battle/EnemyManager');
 const { AI_State } = await import('../src/combat/base/AI_State');
-const { inMemoryArmature, sampleTables } = await import('../src/combat/testing/battleHarness');
+const { inMemoryArmature, sampleTables } = await import('@kits/combat/battleHarness');
 const { MapAI } = await import('../src/travel/actors/MapAI');
 await import('../src/travel/actors/MapEnemy');
 await import('../src/combat/actors/HarmItem');

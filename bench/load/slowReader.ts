@@ -8,7 +8,7 @@
  */
 import type { Socket } from 'node:net';
 import { CMD } from '../../src/net/CMD';
-import { RawJsonClient } from '../../server/net/testClients';
+import { RawJsonClient } from '@kits/server/net/testClients';
 
 const arg = (name: string): string => {
   const i = process.argv.indexOf(name);

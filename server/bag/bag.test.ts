@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { loadDesignTables } from '../data/tables';
-import { useTestServer } from '../dev/testServer';
+import { useTestServer } from '@kits/server/dev/testServer';
 import { DEFAULT_ROLE_SEED, createRole, type EquipRecord, type PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import { hubServer } from '../hub';

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { startServer } from '../app';
-import { useTestServer } from '../dev/testServer';
+import { useTestServer } from '@kits/server/dev/testServer';
 import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { gameServer } from '../net';
-import type { RawJsonClient } from '../net/testClients';
+import type { RawJsonClient } from '@kits/server/net/testClients';
 import { godBook, godServer } from './index';
 import { MIN_FLOOR_MS, RUN_IDLE_MS } from './godCommands';
 

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { loadDesignTables } from '../data/tables';
-import { useTestServer } from '../dev/testServer';
+import { useTestServer } from '@kits/server/dev/testServer';
 import { DEFAULT_ROLE_SEED, createRole } from '../game/players';
 import { OFFLINE_AFTER_MS, awayRecord } from '../game/offlineRule';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { gameServer } from '../net';
-import { RawJsonClient } from '../net/testClients';
+import { RawJsonClient } from '@kits/server/net/testClients';
 import { hubServer } from './index';
 import { COIN, GOLD, grantItems } from './itemGrants';
 

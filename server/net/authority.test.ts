@@ -11,13 +11,13 @@ import { DEV_SECRET_HEADER } from '../app';
 import { eventClaims } from '../combat/eventClaims';
 import { MIN_BATTLE_MS } from '../combat/chapterPass';
 import { devFetch } from '../dev/devFetch';
-import { useTestServer } from '../dev/testServer';
+import { useTestServer } from '@kits/server/dev/testServer';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { MAX_COUNT } from '../hub/itemGrants';
 import { plugins } from '../plugins';
 import { protoEndpoint } from './index';
-import { loginCentreChain, postLoginCentre, RawJsonClient, RawProtoClient } from './testClients';
+import { loginCentreChain, postLoginCentre, RawJsonClient, RawProtoClient } from '@kits/server/net/testClients';
 
 const srv = useTestServer(plugins);
 let seq = 0;

@@ -15,7 +15,7 @@ import { startServer, type ServerOptions, type RunningServer } from '../app';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { gameServer, protoEndpoint } from './index';
-import { RawJsonClient, RawProtoClient, loginCentreChain } from './testClients';
+import { RawJsonClient, RawProtoClient, loginCentreChain } from '@kits/server/net/testClients';
 
 let server: RunningServer | null = null;
 const open: Array<{ close(): void }> = [];

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
-import { noise, seeded } from '../../src/net/testing/fuzzBytes';
+import { noise, seeded } from '@kits/net/fuzzBytes';
 import { startServer, type RunningServer } from '../app';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { encodeJson } from './frames';
 import { gameServer, protoEndpoint } from './index';
-import { RawJsonClient, RawProtoClient, loginCentreChain, postLoginCentre } from './testClients';
+import { RawJsonClient, RawProtoClient, loginCentreChain, postLoginCentre } from '@kits/server/net/testClients';
 
 let server: RunningServer;
 const clients: Array<{ close(): void }> = [];

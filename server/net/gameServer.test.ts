@@ -6,7 +6,7 @@ import { gameWorld } from '../game/world';
 import { RC } from '../game/resultCodes';
 import { gameServer, protoEndpoint } from './index';
 import { encodeJson } from './frames';
-import { RawJsonClient, RawProtoClient, loginCentreChain, postLoginCentre } from './testClients';
+import { RawJsonClient, RawProtoClient, loginCentreChain, postLoginCentre } from '@kits/server/net/testClients';
 
 let server: RunningServer;
 let lines: string[];

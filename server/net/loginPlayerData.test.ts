@@ -4,13 +4,13 @@
  */
 import { describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
-import { useTestServer } from '../dev/testServer';
+import { useTestServer } from '@kits/server/dev/testServer';
 import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { plugins } from '../plugins';
 import { protoEndpoint } from '.';
-import { RawJsonClient, RawProtoClient, loginCentreChain } from './testClients';
+import { RawJsonClient, RawProtoClient, loginCentreChain } from '@kits/server/net/testClients';
 
 const srv = useTestServer(plugins);
 let seq = 0;

@@ -6,11 +6,11 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
 import { devFetch } from '../dev/devFetch';
-import { useTestServer } from '../dev/testServer';
+import { useTestServer } from '@kits/server/dev/testServer';
 import { RC } from '../game/resultCodes';
 import { plugins } from '../plugins';
 import { CREATE_FIELDS, DEFAULT_PAYMENT_KEY } from '../web/PaymentService';
-import type { JsonReply, RawJsonClient } from './testClients';
+import type { JsonReply, RawJsonClient } from '@kits/server/net/testClients';
 
 const srv = useTestServer(plugins);
 let seq = 0;

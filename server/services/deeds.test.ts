@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CMD } from '../../src/net/CMD';
 import { loadDesignTables } from '../data/tables';
-import { useTestServer } from '../dev/testServer';
+import { useTestServer } from '@kits/server/dev/testServer';
 import { deedTally, reportDeed, stageEnemyCount } from '../game/deeds';
 import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { godBook } from '../god/godRecords';
-import type { RawProtoClient } from '../net/testClients';
+import type { RawProtoClient } from '@kits/server/net/testClients';
 import { MIN_BATTLE_MS } from '../combat/chapterPass';
 import { plugins } from '../plugins';
 import { EVENT_NORMAL, TRAVEL_KILLS_PER_EVENT, pushTravelEvent } from '../travel/travelEvents';

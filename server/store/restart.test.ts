@@ -12,7 +12,7 @@ import { MIN_BATTLE_MS } from '../combat/chapterPass';
 import { RC } from '../game/resultCodes';
 import { gameWorld } from '../game/world';
 import { protoEndpoint } from '../net';
-import { loginCentreChain, RawJsonClient, RawProtoClient } from '../net/testClients';
+import { loginCentreChain, RawJsonClient, RawProtoClient } from '@kits/server/net/testClients';
 import { plugins } from '../plugins';
 import { encodeDoc } from './docCodec';
 

@@ -15,7 +15,7 @@ import { RC } from '../game/resultCodes';
 import { DAMAGED_RECORD_MSG, NOT_STORED_MSG, gameWorld } from '../game/world';
 import { protoEndpoint } from '../net';
 import { decodeJson } from '../net/frames';
-import { loginCentreChain, postLoginCentre, RawJsonClient, RawProtoClient } from '../net/testClients';
+import { loginCentreChain, postLoginCentre, RawJsonClient, RawProtoClient } from '@kits/server/net/testClients';
 import { plugins } from '../plugins';
 import { encodeDoc } from './docCodec';
 import { DATABASE_FILE, WorldStore } from './worldStore';

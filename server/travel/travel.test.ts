@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { devFetch } from '../dev/devFetch';
 import { CMD } from '../../src/net/CMD';
 import { loadDesignTables } from '../data/tables';
-import { useTestServer } from '../dev/testServer';
+import { useTestServer } from '@kits/server/dev/testServer';
 import type { PlayerRecord } from '../game/players';
 import { RC } from '../game/resultCodes';
 import { hubServer } from '../hub';
 import { gameServer } from '../net';
-import type { RawJsonClient } from '../net/testClients';
+import type { RawJsonClient } from '@kits/server/net/testClients';
 import { dropPool, maskWords, rollEvent, specialEventIds, travelOf, travelServer } from './index';
 import { gameWorld } from '../game/world';
 

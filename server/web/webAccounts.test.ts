@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { gameServer } from '../net';
-import { RawJsonClient } from '../net/testClients';
+import { RawJsonClient } from '@kits/server/net/testClients';
 import { installWebServices } from './index';
 
 let server: RunningServer | null = null;

@@ -19,7 +19,7 @@ import { SoundManager } from '../framework/sound/SoundManager';
 import { TimerManager } from '../framework/timer/TimerManager';
 import { UserTips } from '../framework/tips/UserTips';
 import type { TipsView } from '../framework/tips/TipsView';
-import { freshFramework } from '../framework/view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import { ViewManager } from '../framework/view/ViewManager';
 import { Socket } from '../net/Socket';
 import { StartGetUserInfo } from '../player/StartGetUserInfo';

@@ -3,7 +3,7 @@
  * skins), each one is opened over a screen that takes taps everywhere; a grid of taps over its
  * dimming mask, which holds its panel, must all land on the dialog, none on the screen beneath.
  */
-import { buildGame } from './testing/gameBuild';
+import { buildGame } from '@kits/app/gameBuild';
 import { EventBoundary, type Container } from 'pixi.js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../engine/stage/Engine';
@@ -11,7 +11,7 @@ import { Rect, validateUI } from '../engine/ui';
 import { ViewConst } from '../framework/consts/ViewConst';
 import { LayerManager } from '../framework/scene/LayerManager';
 import { ViewManager } from '../framework/view/ViewManager';
-import type { SimKit } from '../login/platform/sim/simTestKit';
+import type { SimKit } from '@kits/login/platform/sim/simTestKit';
 
 const V = ViewConst;
 /** Every view that opens over another screen, each with its dimming mask. */

@@ -4,7 +4,7 @@
  */
 import type { Container } from 'pixi.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildGame } from './testing/gameBuild';
+import { buildGame } from '@kits/app/gameBuild';
 import { Engine } from '../engine/stage/Engine';
 import { validateUI } from '../engine/ui';
 import { ViewConst } from '../framework/consts/ViewConst';

@@ -14,14 +14,14 @@ import { RandomUtils } from '../framework/utils/RandomUtils';
 import { LoginScene } from '../framework/scene/LoginScene';
 import { MainScene } from '../framework/scene/MainScene';
 import { SceneManager } from '../framework/scene/SceneManager';
-import { freshFramework, ProbeView } from '../framework/view/testing/viewFixtures';
+import { freshFramework, ProbeView } from '@kits/framework/view/viewFixtures';
 import { ViewManager } from '../framework/view/ViewManager';
 import { CMD } from '../net/CMD';
 import type { LoginParam, LoginReply } from '../player/records';
 import { LoginStorageKey, NOTICE_HELP_ID } from './LoginConst';
 import { DEFAULT_ROLE_NAME, LOGIN_TIMEOUT_TIP, LoginController } from './LoginController';
 import { wireLoginServices, type LoginPlayer } from './loginServices';
-import { setUpSimKit, type SimKit } from './platform/sim/simTestKit';
+import { setUpSimKit, type SimKit } from '@kits/login/platform/sim/simTestKit';
 
 interface Recorded {
   busy: string[];

@@ -13,7 +13,7 @@ import { MessageCenter } from '../framework/message/MessageCenter';
 import { CMD, CMD_TRANS, JSON_WIRE_NAMES } from './CMD';
 import { NetMgr } from './NetMgr';
 import { Socket } from './Socket';
-import { schemaFixture, setUpNetKit, type NetKit } from './testing/netTestKit';
+import { schemaFixture, setUpNetKit, type NetKit } from '@kits/net/netTestKit';
 
 let kit: NetKit;
 let server: RunningServer;

@@ -11,7 +11,7 @@ import { TimerManager } from '../framework/timer/TimerManager';
 import { ByteArrayMsgSimple, type JsonReply } from './ByteArrayMsg';
 import { CMD } from './CMD';
 import { Socket } from './Socket';
-import { setUpNetKit, type NetKit } from './testing/netTestKit';
+import { setUpNetKit, type NetKit } from '@kits/net/netTestKit';
 
 const DEAD = 'ws://127.0.0.1:1';
 

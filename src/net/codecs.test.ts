@@ -6,7 +6,7 @@ import { ByteBuffer, ByteBufferError } from './ByteBuffer';
 import { CMD } from './CMD';
 import { decodeJsonFrame, encodeJsonFrame } from './jsonFrame';
 import { decodeHandshake, decodeProtoFrame, encodeHandshake, encodeProtoFrame } from './protoFrame';
-import { setUpNetKit, type NetKit } from './testing/netTestKit';
+import { setUpNetKit, type NetKit } from '@kits/net/netTestKit';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 

@@ -12,8 +12,8 @@ import { decodeJsonFrame, encodeJsonFrame } from './jsonFrame';
 import { NetMgr } from './NetMgr';
 import { decodeHandshake, decodeProtoFrame, encodeProtoFrame } from './protoFrame';
 import { Socket } from './Socket';
-import { noise, seeded } from './testing/fuzzBytes';
-import { schemaFixture, setUpNetKit, type NetKit } from './testing/netTestKit';
+import { noise, seeded } from '@kits/net/fuzzBytes';
+import { schemaFixture, setUpNetKit, type NetKit } from '@kits/net/netTestKit';
 
 let root: protobuf.Root;
 let schemaText: string;

@@ -8,7 +8,7 @@ import { CMD } from './CMD';
 import { Http } from './Http';
 import { TestProtobuf } from './TestProtobuf';
 import { UTFMsgByJson } from './UTFMsg';
-import { schemaFixture, setUpNetKit, type NetKit } from './testing/netTestKit';
+import { schemaFixture, setUpNetKit, type NetKit } from '@kits/net/netTestKit';
 
 let kit: NetKit;
 let log: ReturnType<typeof captureLog>;

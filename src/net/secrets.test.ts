@@ -10,7 +10,7 @@ import { ByteArrayMsgSimple } from './ByteArrayMsg';
 import { CMD } from './CMD';
 import { NetMgr } from './NetMgr';
 import { Socket } from './Socket';
-import { setUpNetKit, type NetKit } from './testing/netTestKit';
+import { setUpNetKit, type NetKit } from '@kits/net/netTestKit';
 
 let kit: NetKit;
 let server: RunningServer;

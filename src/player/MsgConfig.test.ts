@@ -3,7 +3,7 @@ import { captureLog } from '../framework/debug/DebugUtils';
 import { GlobalConfig } from './GlobalConfig';
 import { MsgConfig } from './MsgConfig';
 import { setPlayerHooks } from './playerHooks';
-import { freshPlayer } from './testFixtures';
+import { freshPlayer } from '@kits/player/testFixtures';
 
 let undo: () => void = () => undefined;
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { GlobalConfig } from './GlobalConfig';
 import { setPlayerHooks } from './playerHooks';
 import type { EquipData, LoginReply } from './records';
 import type { StartGetUserInfo } from './StartGetUserInfo';
-import { freshPlayer } from './testFixtures';
+import { freshPlayer } from '@kits/player/testFixtures';
 
 let player: StartGetUserInfo;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { MessageCenter } from '../framework/message/MessageCenter';
 import { RandomUtils } from '../framework/utils/RandomUtils';
 import { setPlayerHooks } from '../player/playerHooks';
 import { CMD } from '../net/CMD';
-import { travelController, travelKit, type TravelKit } from './testing/travelTestKit';
+import { travelController, travelKit, type TravelKit } from '@kits/travel/travelTestKit';
 import { Youli } from './travelConsts';
 import type { YouliController } from './YouliController';
 

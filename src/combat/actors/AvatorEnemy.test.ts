@@ -9,7 +9,7 @@ import { armatureFiles } from '../../../tools/armatures/armatureDefinitions';
 import { AI_State } from '../base/AI_State';
 import { FightConsts } from '../base/FightConsts';
 import type { SkillRecord } from '../base/roleData';
-import { inMemoryArmature, openBench, type Bench } from '../testing/battleHarness';
+import { inMemoryArmature, openBench, type Bench } from '@kits/combat/battleHarness';
 import { AvatorBase } from './AvatorBase';
 import { AvatorEnemy } from './AvatorEnemy';
 import type { AvatorRole } from './AvatorRole';

@@ -9,7 +9,7 @@ import { Container, Texture, TextureSource } from 'pixi.js';
 import { AI_State } from '../base/AI_State';
 import { caption } from '../base/captions';
 import type { SkillRecord } from '../base/roleData';
-import { inMemoryArmature, openBench, type Bench } from '../testing/battleHarness';
+import { inMemoryArmature, openBench, type Bench } from '@kits/combat/battleHarness';
 import type { AvatorEnemy } from './AvatorEnemy';
 import type { AvatorRole } from './AvatorRole';
 import { HarmItem } from './HarmItem';

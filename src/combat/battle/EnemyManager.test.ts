@@ -6,7 +6,7 @@ import { RandomUtils } from '../../framework/utils/RandomUtils';
 import { CMD } from '../../net/CMD';
 import type { AvatorEnemy } from '../actors/AvatorEnemy';
 import type { AvatorRole } from '../actors/AvatorRole';
-import { openBench, type Bench } from '../testing/battleHarness';
+import { openBench, type Bench } from '@kits/combat/battleHarness';
 import { ToolItem } from '../../hub/items/ToolItem';
 import { setAssetAdapter } from '../../engine/ui/assetAdapter';
 

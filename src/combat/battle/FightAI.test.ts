@@ -11,7 +11,7 @@ import { AI_State } from '../base/AI_State';
 import { FightConsts } from '../base/FightConsts';
 import type { SkillRecord } from '../base/roleData';
 import { SelectType } from '../base/SelectType';
-import { openBench, type Bench } from '../testing/battleHarness';
+import { openBench, type Bench } from '@kits/combat/battleHarness';
 
 let bench: Bench;
 let hero: AvatorRole;

@@ -9,7 +9,7 @@ import { SelectType } from '../base/SelectType';
 import { ResultKind } from '../screens/resultKind';
 import { contestPool, floorEnemies, floorOffersSkills, floorRow, startFloor } from './floors';
 import { GOD_START_BATR } from './godHeroStats';
-import { openGodKit, type GodKit } from './testing/godKit';
+import { openGodKit, type GodKit } from '@kits/combat/god/godKit';
 
 let kit: GodKit | null = null;
 afterEach(() => {

@@ -7,9 +7,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ViewManager } from '../../framework/view/ViewManager';
-import { answerBattleDialogs, soakSeeds, type SoakedBattle } from '../screens/testing/soak';
-import { RECORD_ATTRS } from '../screens/testing/stageKit';
-import { openGodKit, type GodKit } from './testing/godKit';
+import { answerBattleDialogs, soakSeeds, type SoakedBattle } from '@kits/combat/screens/soak';
+import { RECORD_ATTRS } from '@kits/combat/screens/stageKit';
+import { openGodKit, type GodKit } from '@kits/combat/god/godKit';
 
 let kit: GodKit;
 beforeAll(async () => {

@@ -9,8 +9,8 @@ import { GlobalConfig } from '../../player/GlobalConfig';
 import type { AvatorEnemy } from '../actors/AvatorEnemy';
 import { EnemyManager } from '../battle/EnemyManager';
 import { FightAI } from '../battle/FightAI';
-import { RECORD_ATTRS } from '../screens/testing/stageKit';
-import { openGodKit, type GodKit } from './testing/godKit';
+import { RECORD_ATTRS } from '@kits/combat/screens/stageKit';
+import { openGodKit, type GodKit } from '@kits/combat/god/godKit';
 
 let kit: GodKit | null = null;
 afterEach(() => {

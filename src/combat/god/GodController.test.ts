@@ -7,7 +7,7 @@ import { AnalyticsKit } from '../../login/platform/AnalyticsKit';
 import { CMD } from '../../net/CMD';
 import { ENTRY_WAIT_MS } from './GodEntry';
 import { bannerOptions } from './godLinks';
-import { openGodKit, type GodKit } from './testing/godKit';
+import { openGodKit, type GodKit } from '@kits/combat/god/godKit';
 
 /** The guide as far as the entry dialog uses it. */
 class StubGuide {

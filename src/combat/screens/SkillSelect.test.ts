@@ -6,7 +6,7 @@ import { MessageCenter } from '../../framework/message/MessageCenter';
 import { TimerManager } from '../../framework/timer/TimerManager';
 import { RandomUtils } from '../../framework/utils/RandomUtils';
 import { ViewManager } from '../../framework/view/ViewManager';
-import { settle } from '../../login/platform/sim/simTestKit';
+import { settle } from '@kits/login/platform/sim/simTestKit';
 import { TtGameSDK } from '../../login/platform/TtGameSDK';
 import { QQGameSDK } from '../../login/platform/QQGameSDK';
 import { PlatformEvent } from '../../login/platform/platformEvents';
@@ -14,7 +14,7 @@ import { CMD } from '../../net/CMD';
 import { SelectType } from '../base/SelectType';
 import { checkOfferUnits, offerUnit, type SkillOffer } from './SkillOffer';
 import { skillDescription } from './skillText';
-import { openStageKit, type KitOptions, type StageKit } from './testing/stageKit';
+import { openStageKit, type KitOptions, type StageKit } from '@kits/combat/screens/stageKit';
 
 let kit: StageKit;
 let chosen: unknown[][];

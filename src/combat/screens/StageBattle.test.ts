@@ -8,7 +8,7 @@ import type { ConfigStore, GuanqiaWaveConfigRow } from '../../player/configTypes
 import { AI_State } from '../base/AI_State';
 import { FightConsts } from '../base/FightConsts';
 import { SelectType } from '../base/SelectType';
-import { openStageKit, RECORD_ATTRS, type KitOptions, type StageKit } from './testing/stageKit';
+import { openStageKit, RECORD_ATTRS, type KitOptions, type StageKit } from '@kits/combat/screens/stageKit';
 
 let kit: StageKit;
 afterEach(() => kit?.dispose());

@@ -12,8 +12,8 @@ import { AvatorEnemy } from '../actors/AvatorEnemy';
 import { EnemyManager } from '../battle/EnemyManager';
 import { FightAI } from '../battle/FightAI';
 import { ResultKind } from './resultKind';
-import { ServerBridge, type Road } from './testing/serverBridge';
-import { FIRST_FIGHT, openStageKit, type StageKit } from './testing/stageKit';
+import { ServerBridge, type Road } from '@kits/combat/screens/serverBridge';
+import { FIRST_FIGHT, openStageKit, type StageKit } from '@kits/combat/screens/stageKit';
 
 let kit: StageKit | null = null;
 let bridge: ServerBridge | null = null;

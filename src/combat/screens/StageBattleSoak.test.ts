@@ -9,8 +9,8 @@ import { Const } from '../../framework/consts/Const';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ViewManager } from '../../framework/view/ViewManager';
 import type { ConfigStore, GuanqiaWaveConfigRow } from '../../player/configTypes';
-import { answerBattleDialogs, soakSeeds, type SoakedBattle } from './testing/soak';
-import { openStageKit, RECORD_ATTRS, type StageKit } from './testing/stageKit';
+import { answerBattleDialogs, soakSeeds, type SoakedBattle } from '@kits/combat/screens/soak';
+import { openStageKit, RECORD_ATTRS, type StageKit } from '@kits/combat/screens/stageKit';
 
 let kit: StageKit;
 beforeAll(async () => {

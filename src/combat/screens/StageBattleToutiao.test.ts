@@ -4,7 +4,7 @@ import { ViewConst } from '../../framework/consts/ViewConst';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { CMD } from '../../net/CMD';
 import { RECORD_GUIDE_DONE } from './StageBattle';
-import { openStageKit, type StageKit } from './testing/stageKit';
+import { openStageKit, type StageKit } from '@kits/combat/screens/stageKit';
 
 let kit: StageKit;
 afterEach(() => kit?.dispose());

@@ -4,7 +4,7 @@ import { Engine } from '../../engine/stage/Engine';
 import { fixedWidthMeasurer, setTextMeasurer, validateUI } from '../../engine/ui';
 import { ViewConst } from '../consts/ViewConst';
 import { LayerManager } from '../scene/LayerManager';
-import { freshFramework } from '../view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import type { ViewManager } from '../view/ViewManager';
 import { CommonDialogView } from './CommonDialogView';
 

@@ -7,7 +7,7 @@ import { SceneConsts } from '../consts/SceneConsts';
 import { ViewConst } from '../consts/ViewConst';
 import { captureLog } from '../debug/DebugUtils';
 import type { ViewManager } from '../view/ViewManager';
-import { ProbeView, childNames, freshFramework } from '../view/testing/viewFixtures';
+import { ProbeView, childNames, freshFramework } from '@kits/framework/view/viewFixtures';
 import { BaseScene } from './BaseScene';
 import { CreateRoleScene } from './CreateRoleScene';
 import { LayerManager } from './LayerManager';

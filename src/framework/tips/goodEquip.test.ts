@@ -5,7 +5,7 @@ import { setAssetAdapter } from '../../engine/ui/assetAdapter';
 import { ViewConst } from '../consts/ViewConst';
 import { LayerManager } from '../scene/LayerManager';
 import { TimerManager } from '../timer/TimerManager';
-import { freshFramework } from '../view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import type { ViewManager } from '../view/ViewManager';
 import { setWidgetLookups, type WidgetItemRow } from '../widgets/widgetLookups';
 import type { TipsView } from './TipsView';

@@ -5,7 +5,7 @@ import { fixedWidthMeasurer, setTextMeasurer } from '../../engine/ui';
 import { ViewConst } from '../consts/ViewConst';
 import { ObjectPool } from '../message/ObjectPool';
 import { LayerManager } from '../scene/LayerManager';
-import { freshFramework } from '../view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import type { ViewManager } from '../view/ViewManager';
 import { TipItem1 } from './TipItem1';
 import type { TipsView } from './TipsView';

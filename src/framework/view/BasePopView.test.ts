@@ -10,7 +10,7 @@ import { LayerManager } from '../scene/LayerManager';
 import { BasePopView } from './BasePopView';
 import './BasePopWindow';
 import type { ViewManager } from './ViewManager';
-import { freshFramework } from './testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 
 registerSkin({
   name: 'TestPopWindowSkin',

@@ -9,7 +9,7 @@ import { DeviceUtils } from '../device/DeviceUtils';
 import { LayerManager } from '../scene/LayerManager';
 import { ViewManager, SDK_GET_VIDEO_REWARD, resetMissingDialogNotices } from './ViewManager';
 import { provideViewServices, VIDEO_FINISH, type RewardedVideoAdapter } from './ViewServices';
-import { ProbeView, freshFramework } from './testing/viewFixtures';
+import { ProbeView, freshFramework } from '@kits/framework/view/viewFixtures';
 
 /** A stand-in confirm dialog that records the setters in the order they are called. */
 class RecordingDialog extends ProbeView {

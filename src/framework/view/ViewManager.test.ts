@@ -6,7 +6,7 @@ import { LayerManager } from '../scene/LayerManager';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import type { ViewManager } from './ViewManager';
 import { provideViewServices } from './ViewServices';
-import { ProbeView, freshFramework } from './testing/viewFixtures';
+import { ProbeView, freshFramework } from '@kits/framework/view/viewFixtures';
 
 let vm: ViewManager;
 

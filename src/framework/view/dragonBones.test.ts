@@ -8,7 +8,7 @@ import type { ArmatureDisplay, ArmatureEvent } from '../../engine/skeleton';
 import { captureLog } from '../debug/DebugUtils';
 import { ResData } from '../resource/ResData';
 import { BaseEuiView } from './BaseEuiView';
-import { freshFramework } from './testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 
 const CONFIG = {
   resources: [

@@ -9,7 +9,7 @@ import { ViewConst } from '../consts/ViewConst';
 import { captureLog } from '../debug/DebugUtils';
 import { MsgData } from '../records/MsgData';
 import { SoundManager } from '../sound/SoundManager';
-import { ProbeView, freshFramework } from '../view/testing/viewFixtures';
+import { ProbeView, freshFramework } from '@kits/framework/view/viewFixtures';
 import type { ViewManager } from '../view/ViewManager';
 import { AddOrSubCmp } from './AddOrSubCmp';
 import { IconItem02, IconItemType } from './IconItem02';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ViewConst } from '../../framework/consts/ViewConst';
-import { freshFramework } from '../../framework/view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import type { ViewManager } from '../../framework/view/ViewManager';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { BagController } from '../bag/BagController';
-import { type BagRecorder, bagWorld, endBagWorld, registerBag } from '../bag/testing/bagTestKit';
-import { quietAssets } from '../testing/hubTestKit';
+import { type BagRecorder, bagWorld, endBagWorld, registerBag } from '@kits/hub/bag/bagTestKit';
+import { quietAssets } from '@kits/hub/hubTestKit';
 import { AttributeItem } from './AttributeItem';
 import { isRecordFor } from './attributeRows';
 import { AttributeTypeItem } from './AttributeTypeItem';

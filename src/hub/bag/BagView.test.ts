@@ -3,17 +3,17 @@ import { registerClass } from '../../engine/core/ClassRegistry';
 import { fixedWidthMeasurer, List, setTextMeasurer, validateUI } from '../../engine/ui';
 import type { FrameTick } from '../../engine/core/FrameTick';
 import { ViewConst } from '../../framework/consts/ViewConst';
-import { freshFramework } from '../../framework/view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import type { ViewManager } from '../../framework/view/ViewManager';
 import type { EquipData } from '../../player/records';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
-import { quietAssets, type FakeViews } from '../testing/hubTestKit';
+import { quietAssets, type FakeViews } from '@kits/hub/hubTestKit';
 import { Bag } from './Bag';
 import { bannerStyle } from './bagLinks';
 import { BagController } from './BagController';
 import { BagTab } from './bagList';
 import type { BagView } from './BagView';
-import { type BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from './testing/bagTestKit';
+import { type BagRecorder, bagWorld, endBagWorld, registerBag, sampleEquips, sampleTools } from '@kits/hub/bag/bagTestKit';
 
 /** The guide as the bag calls it. */
 class RecordingGuide {

@@ -5,7 +5,7 @@ import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { BagTab, buildBagList } from './bagList';
 import { cellOffer, oneKeyDressTargets, usedCells } from './bagRules';
 import { BagModel } from './BagModel';
-import { bagPlayer, sampleEquips, sampleTools } from './testing/bagTestKit';
+import { bagPlayer, sampleEquips, sampleTools } from '@kits/hub/bag/bagTestKit';
 import { wornSlots } from './wornSlots';
 import { ControllerManager } from '../../framework/mvc/ControllerManager';
 import { ControllerConst } from '../../framework/consts/ControllerConst';

@@ -3,7 +3,7 @@ import { ViewConst } from '../../framework/consts/ViewConst';
 import { CMD } from '../../net/CMD';
 import { ModifyNameView } from './ModifyNameView';
 import { judgeName, NAME_MAX_CHARS } from './renameRules';
-import { dialogRig, tap, type DialogRig } from './testing/dialogRig';
+import { dialogRig, tap, type DialogRig } from '@kits/hub/dialogs/dialogRig';
 
 let rig: DialogRig;
 let view: ModifyNameView;

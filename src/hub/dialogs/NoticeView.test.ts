@@ -9,7 +9,7 @@ import { GlobalConfig } from '../../player/GlobalConfig';
 import type { ConfigStore } from '../../player/configTypes';
 import { NoticeView } from './NoticeView';
 import { HelpConst } from './noticeContent';
-import { dialogRig, tap, type DialogRig } from './testing/dialogRig';
+import { dialogRig, tap, type DialogRig } from '@kits/hub/dialogs/dialogRig';
 
 class LoginStandIn extends BaseModel {
   noticeData: { pt?: string; content?: string } = {};

@@ -6,7 +6,7 @@ import type { ConfigStore } from '../../player/configTypes';
 import { CMD } from '../../net/CMD';
 import { parseRewardPairs } from './offlineReward';
 import { OfflineView } from './OfflineView';
-import { dialogRig, tap, type DialogRig } from './testing/dialogRig';
+import { dialogRig, tap, type DialogRig } from '@kits/hub/dialogs/dialogRig';
 
 let rig: DialogRig;
 let view: OfflineView;

@@ -4,7 +4,7 @@ import { LayerManager } from '../../framework/scene/LayerManager';
 import { Tween } from '../../engine/tween/Tween';
 import { POWER_FADE_MS, POWER_HOLD_MS, POWER_TICK_MS, POWER_TICKS, powerCount, powerTexts } from './powerCount';
 import { PowerView } from './PowerView';
-import { dialogRig, type DialogRig } from './testing/dialogRig';
+import { dialogRig, type DialogRig } from '@kits/hub/dialogs/dialogRig';
 
 let rig: DialogRig;
 let view: PowerView;

@@ -3,9 +3,9 @@ import { DeviceStorage } from '../../engine/storage/DeviceStorage';
 import { Settings } from '../../framework/config/Settings';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { SoundManager } from '../../framework/sound/SoundManager';
-import { ProbeView } from '../../framework/view/testing/viewFixtures';
+import { ProbeView } from '@kits/framework/view/viewFixtures';
 import { SetupView } from './SetupView';
-import { dialogRig, tap, type DialogRig } from './testing/dialogRig';
+import { dialogRig, tap, type DialogRig } from '@kits/hub/dialogs/dialogRig';
 
 let rig: DialogRig;
 let setup: SetupView;

@@ -16,7 +16,7 @@ import { NoticeView } from './NoticeView';
 import { OfflineView } from './OfflineView';
 import { PowerView } from './PowerView';
 import { SetupView } from './SetupView';
-import { dialogRig, tap, type DialogRig } from './testing/dialogRig';
+import { dialogRig, tap, type DialogRig } from '@kits/hub/dialogs/dialogRig';
 
 let rig: DialogRig;
 let main: MainController;

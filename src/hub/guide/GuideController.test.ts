@@ -10,7 +10,7 @@ import { GuideModel } from './GuideModel';
 import { GuideUtils } from './GuideUtils';
 import { PLACE_DELAY_MS } from './GuideView';
 import { Setting } from './Setting';
-import { guideRig, type GuideRig } from './testing/guideRig';
+import { guideRig, type GuideRig } from '@kits/hub/guide/guideRig';
 
 let rig: GuideRig;
 beforeEach(() => {

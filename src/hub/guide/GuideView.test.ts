@@ -10,7 +10,7 @@ import { type GuideView, INFO_BOTTOM_LOW, INFO_BOTTOM_RAISED, PLACE_DELAY_MS, pl
 import { setSnapshotMaker } from './guideSnapshot';
 import { GuideUtils } from './GuideUtils';
 import { Setting } from './Setting';
-import { guideRig, type GuideRig } from './testing/guideRig';
+import { guideRig, type GuideRig } from '@kits/hub/guide/guideRig';
 
 let rig: GuideRig;
 const guide = () => GuideUtils.ins();

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FrameTick } from '../../engine/core/FrameTick';
 import { UIEvent } from '../../engine/ui';
 import { LayerManager } from '../../framework/scene/LayerManager';
-import { freshFramework } from '../../framework/view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import type { ViewManager } from '../../framework/view/ViewManager';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { ConfigStore } from '../../player/configTypes';
-import { quietAssets } from '../testing/hubTestKit';
+import { quietAssets } from '@kits/hub/hubTestKit';
 import { PlotView, TYPE_MS } from './PlotView';
 
 let tick: FrameTick;

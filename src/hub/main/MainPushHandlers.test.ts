@@ -12,7 +12,7 @@ import type { EquipData } from '../../player/records';
 import { provideHubServices, resetHubServices } from '../hubServices';
 import { BagPushStandIn } from '../pushes/BagPushStandIn';
 import type { ItemChangeEntry } from '../pushes/pushRecords';
-import { FakeViews, hubPlayer } from '../testing/hubTestKit';
+import { FakeViews, hubPlayer } from '@kits/hub/hubTestKit';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { FALL_COLOR, MainPushHandlers, RISE_COLOR, signedText } from './MainPushHandlers';
 

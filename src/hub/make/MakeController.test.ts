@@ -6,7 +6,7 @@ import { fixedWidthMeasurer, List, setTextMeasurer, type CheckBox, type ItemRend
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { LayerManager } from '../../framework/scene/LayerManager';
-import { freshFramework, ProbeView } from '../../framework/view/testing/viewFixtures';
+import { freshFramework, ProbeView } from '@kits/framework/view/viewFixtures';
 import type { ViewManager } from '../../framework/view/ViewManager';
 import { CMD } from '../../net/CMD';
 import '../../skins/common/ButtonSkin';
@@ -14,13 +14,13 @@ import '../../skins/common/CheckBoxSkin';
 import '../../framework/dialog/commonDialogSkins';
 import '../attributes/AttributeTypeItem';
 import '../items/ToolItem';
-import { quietAssets } from '../testing/hubTestKit';
+import { quietAssets } from '@kits/hub/hubTestKit';
 import { resetCraftingPorts } from './craftingPorts';
 import { WARM_UP_SLICE_MS, warmUpForge } from './forgeWarmUp';
 import { MakeController } from './MakeController';
 import { MakeEquipView } from './MakeEquipView';
 import type { MakeToolItem } from './MakeToolItem';
-import { craftKit, piece, type CraftKit } from './testing/craftTestKit';
+import { craftKit, piece, type CraftKit } from '@kits/hub/make/craftTestKit';
 
 let tick: FrameTick;
 let vm: ViewManager;

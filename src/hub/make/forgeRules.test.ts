@@ -4,7 +4,7 @@ import { parseRichText } from '../../engine/richtext';
 import type { EquipData } from '../../player/records';
 import { parseRecipe, recipeOf } from './forgeRecipe';
 import { costLineText, costLines, forgeCandidates, firstShortage, ENOUGH_COLOR, SHORT_COLOR } from './forgeRules';
-import { craftPlayer, piece } from './testing/craftTestKit';
+import { craftPlayer, piece } from '@kits/hub/make/craftTestKit';
 
 beforeEach(() => {
   craftPlayer();

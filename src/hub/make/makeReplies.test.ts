@@ -4,7 +4,7 @@ import { GlobalConfig } from '../../player/GlobalConfig';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { applyForgeReply, applyNamingReply, applySaleReply } from './makeReplies';
 import { charCount, resolveNaming, type NamingInput } from './namingRules';
-import { craftPlayer, piece } from './testing/craftTestKit';
+import { craftPlayer, piece } from '@kits/hub/make/craftTestKit';
 
 let player: StartGetUserInfo;
 

@@ -6,13 +6,13 @@ import { Group } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { MessageCenter } from '../../framework/message/MessageCenter';
 import { LayerManager } from '../../framework/scene/LayerManager';
-import { freshFramework } from '../../framework/view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import type { ViewManager } from '../../framework/view/ViewManager';
 import { CMD } from '../../net/CMD';
 import '../../skins/common/ButtonSkin';
 import { resetCraftingPorts } from '../make/craftingPorts';
-import { craftKit, type CraftKit } from '../make/testing/craftTestKit';
-import { quietAssets } from '../testing/hubTestKit';
+import { craftKit, type CraftKit } from '@kits/hub/make/craftTestKit';
+import { quietAssets } from '@kits/hub/hubTestKit';
 import { PassiveSkillController } from './PassiveSkillController';
 
 let tick: FrameTick;

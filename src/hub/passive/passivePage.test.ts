@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { i18n } from '../../framework/i18n/i18n';
 import { BaseController } from '../../framework/mvc/BaseController';
 import { GlobalConfig } from '../../player/GlobalConfig';
-import { craftPlayer } from '../make/testing/craftTestKit';
+import { craftPlayer } from '@kits/hub/make/craftTestKit';
 import { PassivePage, cleanSkills, ENOUGH_COLOR, SHORT_COLOR, type PassiveDeps } from './passivePage';
 import { PassiveSkillModel } from './PassiveSkillModel';
 

@@ -7,7 +7,7 @@ import type { ConfigStore } from '../../player/configTypes';
 import type { EquipData } from '../../player/records';
 import type { StartGetUserInfo } from '../../player/StartGetUserInfo';
 import { EffectUtils } from '../../framework/utils/EffectUtils';
-import { hubPlayer, hubTables } from '../testing/hubTestKit';
+import { hubPlayer, hubTables } from '@kits/hub/hubTestKit';
 import { oneKeyDressList } from './oneKeyDress';
 import { RedPointUtils, WOBBLE_MS } from './RedPointUtils';
 

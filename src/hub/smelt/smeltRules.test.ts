@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EquipData } from '../../player/records';
-import { craftPlayer, piece } from '../make/testing/craftTestKit';
+import { craftPlayer, piece } from '@kits/hub/make/craftTestKit';
 import { applyFilters, selectAll, selectedUeids, smeltCandidates, unwornKey, type QualityFilter } from './smeltRules';
 
 /** One unworn piece per quality 1 to 7 (items 10101 to 10107), given out of order, and a worn one. */

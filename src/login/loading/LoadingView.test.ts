@@ -8,7 +8,7 @@ import { SceneConsts } from '../../framework/consts/SceneConsts';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ResourceUtils } from '../../framework/resource/ResourceUtils';
 import { LayerManager } from '../../framework/scene/LayerManager';
-import { freshFramework } from '../../framework/view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import { ViewManager } from '../../framework/view/ViewManager';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import { wireLoginServices } from '../loginServices';

@@ -5,7 +5,7 @@ import { validateUI } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { captureLog } from '../../framework/debug/DebugUtils';
 import { LayerManager } from '../../framework/scene/LayerManager';
-import { freshFramework } from '../../framework/view/testing/viewFixtures';
+import { freshFramework } from '@kits/framework/view/viewFixtures';
 import { ViewManager } from '../../framework/view/ViewManager';
 import { GlobalConfig } from '../../player/GlobalConfig';
 import type { ConfigStore, RechargeConfigRow } from '../../player/configTypes';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DebugPlatform, installDebugPlatform, type GamePlatform } from './DebugPlatform';
-import { setUpSimKit, type SimKit } from './sim/simTestKit';
+import { setUpSimKit, type SimKit } from '@kits/login/platform/sim/simTestKit';
 
 let kit: SimKit;
 afterEach(() => kit?.dispose());

@@ -4,7 +4,7 @@ import { installWebServices, type WebServices } from '../../../server/web';
 import { openIdForCode } from '../../../server/web/PlatformLoginService';
 import { PlatformEvent, type TextCheckPassed, type VideoFinishData } from './platformEvents';
 import { QQ_OPENID_KEY, QQGameSDK } from './QQGameSDK';
-import { setUpSimKit, settle, type SimKit } from './sim/simTestKit';
+import { setUpSimKit, settle, type SimKit } from '@kits/login/platform/sim/simTestKit';
 import type { SimOptions } from './sim/SimRuntime';
 import { BUSY } from '../../../test/waits';
 

@@ -5,7 +5,7 @@ import { openIdForCode } from '../../../server/web/PlatformLoginService';
 import { AnalyticsKit } from './AnalyticsKit';
 import { PlatformEvent, type TextCheckPassed, type VideoFinishData } from './platformEvents';
 import { shareFailTip } from './shareFailTip';
-import { setUpSimKit, settle, type SimKit } from './sim/simTestKit';
+import { setUpSimKit, settle, type SimKit } from '@kits/login/platform/sim/simTestKit';
 import type { SimOptions } from './sim/SimRuntime';
 import { TT_OPENID_KEY, TtGameSDK } from './TtGameSDK';
 import { BUSY } from '../../../test/waits';

@@ -7,8 +7,8 @@ import { BaseController } from '../../framework/mvc/BaseController';
 import { ControllerManager } from '../../framework/mvc/ControllerManager';
 import { CMD } from '../../net/CMD';
 import { REPLY_WAIT_MS } from '../common/RequestWatch';
-import { serviceKit, type ServiceKit } from '../testing/serviceTestKit';
-import { tables } from '../testing/serviceTables';
+import { serviceKit, type ServiceKit } from '@kits/services/serviceTestKit';
+import { tables } from '@kits/services/serviceTables';
 import { TurntableController, YOULI_UPDATE_RED_POINT } from './TurntableController';
 import { ASK_AFTER_MS, finalAngle, finalTurnMs, lightPlacement, rewardOf, sectorOf, spinTap } from './wheelMath';
 

@@ -5,7 +5,7 @@ import { EnemyManager } from '../../combat/battle/EnemyManager';
 import { useCombatServices } from '../../combat/CombatServices';
 import { RandomUtils } from '../../framework/utils/RandomUtils';
 import { GlobalConfig } from '../../player/GlobalConfig';
-import { travelKit, type TravelKit } from '../testing/travelTestKit';
+import { travelKit, type TravelKit } from '@kits/travel/travelTestKit';
 import { MapAI } from './MapAI';
 import { enemyReload, mapEnemyStats, MapEnemy } from './MapEnemy';
 import { MapRole } from './MapRole';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatType, TraceState } from '../travelConsts';
 import { BarrageItemData } from '../records';
-import { travelKit, type TravelKit } from '../testing/travelTestKit';
+import { travelKit, type TravelKit } from '@kits/travel/travelTestKit';
 import { CMD } from '../../net/CMD';
 import { dealBarrage, type StepComment } from './barrageStep';
 import { BarrageItem } from './BarrageItem';
@@ -193,7 +193,7 @@ describe('sending chat', () => {
 
 describe('the barrage overlay', () => {
   it('runs the barrage step every frame while open; the comments stay put while it is closed', async () => {
-    const { travelController } = await import('../testing/travelTestKit');
+    const { travelController } = await import('@kits/travel/travelTestKit');
     const ctrl = travelController();
     ctrl.doChatPush({ rc: 1000, dt: { co: JSON.stringify({ type: 1, msg: '大家好', name: '张三' }) } } as never);
     const trace = ctrl.traceView;

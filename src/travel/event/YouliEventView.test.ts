@@ -4,7 +4,7 @@ import { ControllerConst } from '../../framework/consts/ControllerConst';
 import { ControllerManager } from '../../framework/mvc/ControllerManager';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
-import { travelController, travelKit, type TravelKit } from '../testing/travelTestKit';
+import { travelController, travelKit, type TravelKit } from '@kits/travel/travelTestKit';
 import type { YouliController } from '../YouliController';
 import { launchRecord, markOf, parseOptionName } from './eventOptions';
 

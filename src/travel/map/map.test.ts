@@ -5,7 +5,7 @@ import { Const } from '../../framework/consts/Const';
 import { LayerManager } from '../../framework/scene/LayerManager';
 import { Engine } from '../../engine/stage/Engine';
 import { ViewConst } from '../../framework/consts/ViewConst';
-import { travelController, travelKit, type TravelKit } from '../testing/travelTestKit';
+import { travelController, travelKit, type TravelKit } from '@kits/travel/travelTestKit';
 import type { YouliController } from '../YouliController';
 import { bgNumber, checkPointLook, heroScroll, listScrollTarget } from './chapterRules';
 import { CheckPointItem } from './CheckPointItem';

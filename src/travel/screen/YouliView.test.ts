@@ -10,7 +10,7 @@ import { ControllerManager } from '../../framework/mvc/ControllerManager';
 import { DropData } from '../../framework/records/DropData';
 import { CMD } from '../../net/CMD';
 import { MapAI } from '../actors/MapAI';
-import { travelController, travelKit, type TravelKit } from '../testing/travelTestKit';
+import { travelController, travelKit, type TravelKit } from '@kits/travel/travelTestKit';
 import { HALL_UPDATE_INFO } from '../travelLinks';
 import type { YouliController } from '../YouliController';
 import { INFO_CHAT, INFO_LOG } from './YouliView';
