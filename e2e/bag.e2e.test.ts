@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BagTab, loggedInOnBrowserRoad, openViews as views, postDevHook, tapBagTab, tapFirstBagCell, useBrowser, useSharedGame, waitForSettled, waitForView, waitForViewClosed } from './flows';
 import { poll, type GamePage } from './harness';
-
-/** View ids as the game numbers them. */
-const View = { Login: 10001, Main: 10010, MainCity: 10011, ToolDialog: 10017, EquipDialog: 10018, Bag: 10020 } as const;
+import { ViewConst } from './views';
 
 /** A sword a new player may wear. */
 const SWORD = 10102;
@@ -47,10 +45,10 @@ describe('the bag', () => {
 
   it('opens from the city', async () => {
     const g = game();
-    await g.tapPart(View.Main, 'mainBtn');
-    await waitForView(g, View.MainCity);
-    await g.tapPart(View.MainCity, 'bagBtn');
-    await waitForSettled(g, View.Bag);
+    await g.tapPart(ViewConst.Main, 'mainBtn');
+    await waitForView(g, ViewConst.MainCity);
+    await g.tapPart(ViewConst.MainCity, 'bagBtn');
+    await waitForSettled(g, ViewConst.Bag);
     await g.shot('bag-01-window');
     expect(g.problems()).toEqual([]);
   });
@@ -59,10 +57,10 @@ describe('the bag', () => {
     const g = game();
     await tapBagTab(g, BagTab.Materials);
     await tapFirstBagCell(g);
-    await waitForSettled(g, View.ToolDialog);
+    await waitForSettled(g, ViewConst.ToolDialog);
     await g.shot('bag-02-item');
-    await g.tapPart(View.ToolDialog, 'closeBtn');
-    await closed(g, View.ToolDialog);
+    await g.tapPart(ViewConst.ToolDialog, 'closeBtn');
+    await closed(g, ViewConst.ToolDialog);
     expect(g.problems()).toEqual([]);
   });
 
@@ -70,30 +68,30 @@ describe('the bag', () => {
     const g = game();
     await tapBagTab(g, BagTab.Equipment);
     await tapFirstBagCell(g);
-    await waitForSettled(g, View.EquipDialog);
+    await waitForSettled(g, ViewConst.EquipDialog);
     await g.shot('bag-03-equipment');
-    await g.tapPart(View.EquipDialog, 'sureBtn');
-    await closed(g, View.EquipDialog);
+    await g.tapPart(ViewConst.EquipDialog, 'sureBtn');
+    await closed(g, ViewConst.EquipDialog);
     await wornBecomes(account, 1);
     // the bag's first worn slot shows the piece once the reply is in
-    await g.waitFor('partValue', [View.Bag, 'item1.data.eid'], (eid) => eid === SWORD);
-    await waitForSettled(g, View.Bag);
+    await g.waitFor('partValue', [ViewConst.Bag, 'item1.data.eid'], (eid) => eid === SWORD);
+    await waitForSettled(g, ViewConst.Bag);
     await g.shot('bag-04-dressed');
     expect(g.problems()).toEqual([]);
   });
 
   it('the worn slot opens the piece, which its dialog takes off', async () => {
     const g = game();
-    await g.tapPart(View.Bag, 'item1');
-    await waitForSettled(g, View.EquipDialog);
+    await g.tapPart(ViewConst.Bag, 'item1');
+    await waitForSettled(g, ViewConst.EquipDialog);
     await g.shot('bag-05-worn-piece');
-    await g.tapPart(View.EquipDialog, 'sureBtn');
-    await closed(g, View.EquipDialog);
+    await g.tapPart(ViewConst.EquipDialog, 'sureBtn');
+    await closed(g, ViewConst.EquipDialog);
     await wornBecomes(account, 0);
-    await g.waitFor('partValue', [View.Bag, 'item1.data.eid'], (eid) => eid === null);
-    await waitForSettled(g, View.Bag);
+    await g.waitFor('partValue', [ViewConst.Bag, 'item1.data.eid'], (eid) => eid === null);
+    await waitForSettled(g, ViewConst.Bag);
     await g.shot('bag-06-undressed');
-    expect(await views(g)).toContain(View.Bag);
+    expect(await views(g)).toContain(ViewConst.Bag);
     expect(g.problems()).toEqual([]);
   });
 });

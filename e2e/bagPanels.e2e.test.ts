@@ -2,18 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
 import { closePopUp, loggedInOnQQRoad, partText, postDevHook, toolCount, useBrowser, useSharedGame, waitForSettled, waitForView, waitForViewClosed } from './flows';
 import { poll, type GamePage } from './harness';
-
-/** View ids as the game numbers them. */
-const View = {
-  Main: 10010,
-  MainCity: 10011,
-  Youli: 10012,
-  Dialog: 10016,
-  Bag: 10020,
-  Attribute: 10037,
-  Skin: 10044,
-  Turntable: 10046,
-} as const;
+import { ViewConst } from './views';
 
 const GOLD = 30000;
 /** A new player's stage: pieces of a later checkpoint cannot be worn yet. */
@@ -29,13 +18,13 @@ const browser = useBrowser();
  */
 const game = useSharedGame(async () => {
   const g = await loggedInOnQQRoad(browser(), '', { guideDone: true });
-  await waitForSettled(g, View.Main);
+  await waitForSettled(g, ViewConst.Main);
   return g;
 });
 
 /** The page's player id, as the main view shows it. */
 async function playerId(g: GamePage): Promise<number> {
-  return Number((await partText(g, View.Main, 'lbId')).replace(/\D/g, ''));
+  return Number((await partText(g, ViewConst.Main, 'lbId')).replace(/\D/g, ''));
 }
 
 /** The body of the last JSON reply `act` the page logged. */
@@ -53,28 +42,28 @@ function heldIn(line: string | undefined, itemId: number): number {
 }
 
 async function openBag(g: GamePage): Promise<void> {
-  await g.tapPart(View.Main, 'mainBtn');
-  await waitForView(g, View.MainCity);
-  await g.tapPart(View.MainCity, 'bagBtn');
-  await waitForSettled(g, View.Bag);
+  await g.tapPart(ViewConst.Main, 'mainBtn');
+  await waitForView(g, ViewConst.MainCity);
+  await g.tapPart(ViewConst.MainCity, 'bagBtn');
+  await waitForSettled(g, ViewConst.Bag);
 }
 
 describe('the bag window on the QQ road', () => {
   it('buys bag cells at the price of the capacity table', async () => {
     const g = game();
     await openBag(g);
-    const [used, total] = (await partText(g, View.Bag, 'cellLab')).split('/').map(Number);
+    const [used, total] = (await partText(g, ViewConst.Bag, 'cellLab')).split('/').map(Number);
     const row = tables.row('BagUpgradeConfig', total)!;
     const next = tables.rows('BagUpgradeConfig').find(([k]) => k > total)![1];
     const gold = await toolCount(g, GOLD);
     expect(gold).toBeGreaterThanOrEqual(Number(row.UseItemNum));
 
-    await g.tapPart(View.Bag, 'addBtn');
-    await waitForSettled(g, View.Dialog);
+    await g.tapPart(ViewConst.Bag, 'addBtn');
+    await waitForSettled(g, ViewConst.Dialog);
     await g.shot('bagpanels-01-buy-cells');
-    await g.tapPart(View.Dialog, 'btnSure');
-    await waitForViewClosed(g, View.Dialog);
-    await g.waitFor<string | null>('partText', [View.Bag, 'cellLab'], (t) => t === `${used}/${next.PackLatticeNumber}`);
+    await g.tapPart(ViewConst.Dialog, 'btnSure');
+    await waitForViewClosed(g, ViewConst.Dialog);
+    await g.waitFor<string | null>('partText', [ViewConst.Bag, 'cellLab'], (t) => t === `${used}/${next.PackLatticeNumber}`);
     await g.waitFor<number>('toolCount', [Number(row.UseItem)], (n) => n === gold - Number(row.UseItemNum));
     await g.shot('bagpanels-02-cells-bought');
     expect(g.problems()).toEqual([]);
@@ -86,7 +75,7 @@ describe('the bag window on the QQ road', () => {
     const granted = [10101, 10102, 10201, 10204];
     const res = await postDevHook('/dev/bag', { player: await playerId(g), equips: granted });
     expect(res.status).toBe(200);
-    await g.waitFor<string | null>('partText', [View.Bag, 'cellLab'], (t) => !!t && t.startsWith(`${granted.length}/`));
+    await g.waitFor<string | null>('partText', [ViewConst.Bag, 'cellLab'], (t) => !!t && t.startsWith(`${granted.length}/`));
     // by the equipment table: per slot the strongest piece, worn only when the first stage allows it
     const best = new Map<number, number>();
     for (const eid of granted) {
@@ -96,7 +85,7 @@ describe('the bag window on the QQ road', () => {
     }
     const want = [...best.values()].filter((eid) => tables.num('EquipmentConfig', eid, 'Checkpoint') <= FIRST_STAGE).sort();
     expect(want).toEqual([10102]);
-    await g.tapPart(View.Bag, 'oneBtn');
+    await g.tapPart(ViewConst.Bag, 'oneBtn');
     const worn = async () => {
       const r = await postDevHook('/dev/bag', { player: await playerId(g) });
       return ((await r.json()) as { equips: Array<{ eid: number; st: number }> }).equips
@@ -106,7 +95,7 @@ describe('the bag window on the QQ road', () => {
     };
     const { value: on } = await poll(worn, (v) => v.length >= want.length);
     expect(on).toEqual(want);
-    await waitForSettled(g, View.Bag);
+    await waitForSettled(g, ViewConst.Bag);
     await g.shot('bagpanels-03-one-key-dress');
     expect(g.problems()).toEqual([]);
   });
@@ -115,33 +104,33 @@ describe('the bag window on the QQ road', () => {
     const g = game();
     const records = () => g.consoleLines.filter((l) => l.includes('"act":"User.getUserByPlayIdRq"')).length;
     const seen = records();
-    await g.tapPart(View.Bag, 'attriBtn');
-    await waitForView(g, View.Attribute);
+    await g.tapPart(ViewConst.Bag, 'attriBtn');
+    await waitForView(g, ViewConst.Attribute);
     await g.waitFor<number>('frameCount', [], () => records() > seen);
     // the JSON transport's record carries each attribute under its id
     const dt = lastReply(g, 'User.getUserByPlayIdRq').dt as Record<string, number>;
     const attr = (ai: number) => dt[String(ai)];
     // the sword worn a moment ago counts: the attack is the new player's plus the piece's
     expect(attr(1)).toBeGreaterThan(NEW_PLAYER_ATTACK);
-    await g.waitFor<string | null>('partText', [View.Attribute, 'atkLab'], (t) => t === `攻击力：${attr(1)}`);
-    expect(await partText(g, View.Attribute, 'defLab')).toBe(`防御力：${attr(2)}`);
-    expect(await partText(g, View.Attribute, 'hpLab')).toBe(`生命值：${attr(3)}`);
-    await waitForSettled(g, View.Attribute);
+    await g.waitFor<string | null>('partText', [ViewConst.Attribute, 'atkLab'], (t) => t === `攻击力：${attr(1)}`);
+    expect(await partText(g, ViewConst.Attribute, 'defLab')).toBe(`防御力：${attr(2)}`);
+    expect(await partText(g, ViewConst.Attribute, 'hpLab')).toBe(`生命值：${attr(3)}`);
+    await waitForSettled(g, ViewConst.Attribute);
     await g.shot('bagpanels-04-attributes');
-    await closePopUp(g, View.Attribute);
+    await closePopUp(g, ViewConst.Attribute);
     expect(g.problems()).toEqual([]);
   });
 
   it('the skin window lists every skin of the skin table', async () => {
     const g = game();
-    await g.tapPart(View.Bag, 'skinBtn');
-    await waitForView(g, View.Skin);
+    await g.tapPart(ViewConst.Bag, 'skinBtn');
+    await waitForView(g, ViewConst.Skin);
     const titles = tables.rows('SkinConfig').map(([, r]) => String(r.Title));
-    await g.waitFor<string[] | null>('partTexts', [View.Skin, 'list'], (t) => !!t && titles.every((n) => t.includes(n)));
-    await waitForSettled(g, View.Skin);
+    await g.waitFor<string[] | null>('partTexts', [ViewConst.Skin, 'list'], (t) => !!t && titles.every((n) => t.includes(n)));
+    await waitForSettled(g, ViewConst.Skin);
     await g.shot('bagpanels-05-skins');
-    await closePopUp(g, View.Skin);
-    await closePopUp(g, View.Bag);
+    await closePopUp(g, ViewConst.Skin);
+    await closePopUp(g, ViewConst.Bag);
     expect(g.problems()).toEqual([]);
   });
 });
@@ -149,14 +138,14 @@ describe('the bag window on the QQ road', () => {
 describe('the lucky wheel on the QQ road', () => {
   it('spins from the travel screen and pays the sector the server chose', async () => {
     const g = game();
-    await g.tapPart(View.Main, 'youliBtn');
-    await waitForView(g, View.Youli);
-    await g.tapPart(View.Youli, 'turnBtn');
-    await waitForSettled(g, View.Turntable);
+    await g.tapPart(ViewConst.Main, 'youliBtn');
+    await waitForView(g, ViewConst.Youli);
+    await g.tapPart(ViewConst.Youli, 'turnBtn');
+    await waitForSettled(g, ViewConst.Turntable);
     await g.shot('bagpanels-06-wheel');
     const spins = () => g.consoleLines.filter((l) => l.includes('"act":"Sdk.getTurntableRewardRq"')).length;
     expect(spins()).toBe(0);
-    await g.tapPart(View.Turntable, 'btnSpin');
+    await g.tapPart(ViewConst.Turntable, 'btnSpin');
     await g.waitFor<number>('frameCount', [], () => spins() === 1);
     const { ttid } = lastReply(g, 'Sdk.getTurntableRewardRq').dt as { ttid: number };
     const [reward] = parsePairs(tables.row('TurntableConfig', ttid)!.reward);
@@ -171,7 +160,7 @@ describe('the lucky wheel on the QQ road', () => {
     const paid = heldIn(lines[wheelAt(lines) + 1], reward!.id);
     expect(paid - held).toBe(reward!.count);
     await g.waitFor<number>('toolCount', [reward!.id], (n) => n >= paid);
-    await waitForSettled(g, View.Turntable);
+    await waitForSettled(g, ViewConst.Turntable);
     await g.shot('bagpanels-07-wheel-stopped');
     expect(g.problems()).toEqual([]);
   });

@@ -6,10 +6,10 @@
 import { describe, expect, it } from 'vitest';
 import { enterAccount, freshAccount, openOnLocalServer, openViews as views, useBrowser, useSharedGame, waitForScene, waitForSettled, waitForView, waitForViewClosed, waitFrames } from './flows';
 import { WAIT_MS, type GamePage } from './harness';
+import { ViewConst } from './views';
 
-/** Scene and view ids as the game numbers them. */
+/** Scene ids as the game numbers them. */
 const Scene = { Main: 4 } as const;
-const View = { Main: 10010, Fight: 10006, FightResult: 10007, SkillSelect: 10008, FightPause: 10009, FightRevive: 10040 } as const;
 
 /** The first chapter's fight; the test switch gives the hero the strength to finish it quickly. */
 const BATTLE_QUERY = 'open=battle&eid=1001&seid=10001&mk=999&atk=4000&hp=200000';
@@ -27,7 +27,7 @@ const game = useSharedGame(async () => {
   const g = await openOnLocalServer(browser(), `dev.html?test=1&${BATTLE_QUERY}`);
   await enterAccount(g, freshAccount('battle'), { pressEnter: true });
   await waitForScene(g, Scene.Main);
-  await waitForView(g, View.Fight);
+  await waitForView(g, ViewConst.Fight);
   return g;
 });
 
@@ -37,7 +37,7 @@ async function fightUntil(g: GamePage, done: () => Promise<boolean>, timeoutMs: 
   for (let i = 0; !(await done()); i++) {
     if (Date.now() > end) throw new Error(`the battle did not get there; open views ${JSON.stringify(await views(g))}\n${g.consoleLines.slice(-30).join('\n')}`);
     const open = await views(g);
-    if (!(await also?.(open))) await g.tapPart(View.Fight, Math.floor(i / 3) % 2 === 0 ? 'rightBtn' : 'leftBtn');
+    if (!(await also?.(open))) await g.tapPart(ViewConst.Fight, Math.floor(i / 3) % 2 === 0 ? 'rightBtn' : 'leftBtn');
     await waitFrames(g, 8);
   }
 }
@@ -46,19 +46,19 @@ describe('a stage battle, played as a new player would', () => {
   it('opens and offers one of three skills a second after the hero stands; the card taken closes the offer', async () => {
     const g = game();
     await g.shot('battle-open');
-    await waitForSettled(g, View.SkillSelect);
+    await waitForSettled(g, ViewConst.SkillSelect);
     await g.shot('battle-offer');
-    await g.tapPart(View.SkillSelect, 'cardList');
-    await g.tapPart(View.SkillSelect, 'getBtn');
-    await waitForViewClosed(g, View.SkillSelect);
-    expect(await views(g)).toContain(View.Fight);
+    await g.tapPart(ViewConst.SkillSelect, 'cardList');
+    await g.tapPart(ViewConst.SkillSelect, 'getBtn');
+    await waitForViewClosed(g, ViewConst.SkillSelect);
+    expect(await views(g)).toContain(ViewConst.Fight);
     expect(g.problems()).toEqual([]);
   });
 
   it('the first wave comes on and is cleared by taps on both sides, which brings the next', async () => {
     const g = game();
     await wavesStarted(g, 1);
-    await fightUntil(g, async () => waveStarts(g) >= 2 || (await views(g)).includes(View.FightResult), WAIT_MS);
+    await fightUntil(g, async () => waveStarts(g) >= 2 || (await views(g)).includes(ViewConst.FightResult), WAIT_MS);
     expect(waveStarts(g)).toBeGreaterThanOrEqual(2);
     await g.shot('battle-fighting');
     expect(g.problems()).toEqual([]);
@@ -66,39 +66,39 @@ describe('a stage battle, played as a new player would', () => {
 
   it('pauses and resumes', async () => {
     const g = game();
-    await g.tapPart(View.Fight, 'pauseBtn');
-    await waitForSettled(g, View.FightPause);
+    await g.tapPart(ViewConst.Fight, 'pauseBtn');
+    await waitForSettled(g, ViewConst.FightPause);
     await g.shot('battle-pause');
-    await g.tapPart(View.FightPause, 'continueBtn');
-    await waitForViewClosed(g, View.FightPause);
+    await g.tapPart(ViewConst.FightPause, 'continueBtn');
+    await waitForViewClosed(g, ViewConst.FightPause);
     expect(g.problems()).toEqual([]);
   });
 
   it('with the automatic attack back on, taps to help and the offers taken, ends in the result, whose button leads back to the hub', async () => {
     const g = game();
-    await g.tapPart(View.Fight, 'autoBtn');
+    await g.tapPart(ViewConst.Fight, 'autoBtn');
     await fightUntil(
       g,
-      async () => (await views(g)).includes(View.FightResult),
+      async () => (await views(g)).includes(ViewConst.FightResult),
       2 * WAIT_MS,
       async (open) => {
-        if (open.includes(View.SkillSelect)) {
-          await waitForSettled(g, View.SkillSelect);
-          await g.tapPart(View.SkillSelect, 'cardList');
-          await g.tapPart(View.SkillSelect, 'getBtn');
+        if (open.includes(ViewConst.SkillSelect)) {
+          await waitForSettled(g, ViewConst.SkillSelect);
+          await g.tapPart(ViewConst.SkillSelect, 'cardList');
+          await g.tapPart(ViewConst.SkillSelect, 'getBtn');
           return true;
         }
-        if (open.includes(View.FightRevive)) {
-          await g.tapPart(View.FightRevive, 'reviveBtn');
+        if (open.includes(ViewConst.FightRevive)) {
+          await g.tapPart(ViewConst.FightRevive, 'reviveBtn');
           return true;
         }
         return false;
       },
     );
-    await waitForSettled(g, View.FightResult);
+    await waitForSettled(g, ViewConst.FightResult);
     await g.shot('battle-result');
-    await g.tapPart(View.FightResult, 'sureBtn');
-    await g.waitFor<number[]>('openViews', [], (v) => !v.includes(View.FightResult) && !v.includes(View.Fight) && v.includes(View.Main));
+    await g.tapPart(ViewConst.FightResult, 'sureBtn');
+    await g.waitFor<number[]>('openViews', [], (v) => !v.includes(ViewConst.FightResult) && !v.includes(ViewConst.Fight) && v.includes(ViewConst.Main));
     expect(g.problems()).toEqual([]);
   });
 });

@@ -7,21 +7,9 @@ import { expect } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { enterAccount, freshAccount, openOnLocalServer, openViews as views, partText, waitForScene, waitForSettled, waitForView, waitForViewClosed, waitFrames } from './flows';
 import { WAIT_MS, type GamePage } from './harness';
+import { ViewConst } from './views';
 
 const Scene = { Main: 4 } as const;
-export const View = {
-  Main: 10010,
-  MainCity: 10011,
-  Youli: 10012,
-  Fight: 10006,
-  FightResult: 10007,
-  SkillSelect: 10008,
-  FightPause: 10009,
-  Dialog: 10016,
-  Bag: 10020,
-  MakeEquip: 10033,
-  FightRevive: 10040,
-} as const;
 
 const LOST_FIGHT = 'eid=1010&seid=10010&mk=999';
 /** The fall takes some twenty seconds of game time: room for a slow machine. */
@@ -40,7 +28,7 @@ export async function newPlayerInLostFight(browser: Browser, extra = ''): Promis
   const g = await openOnLocalServer(browser, `dev.html?test=1&open=battle&${LOST_FIGHT}${extra}`, { guideDone: true });
   await enterAccount(g, freshAccount('lost'), { pressEnter: true });
   await waitForScene(g, Scene.Main);
-  await waitForView(g, View.Fight);
+  await waitForView(g, ViewConst.Fight);
   return g;
 }
 
@@ -57,50 +45,50 @@ export class LostBattles {
       return;
     }
     expect(await g.page.evaluate((q) => (window as unknown as { __vorluneTestBattle(q: string): boolean }).__vorluneTestBattle(q), `${LOST_FIGHT}${this.extra}`)).toBe(true);
-    await waitForView(g, View.Fight);
+    await waitForView(g, ViewConst.Fight);
   }
 }
 
 /** Takes the first offer's middle card and waits for the wave to be fought. */
 export async function throughOffer(g: GamePage): Promise<void> {
-  await waitForSettled(g, View.SkillSelect);
-  await g.tapPart(View.SkillSelect, 'cardList');
-  await g.tapPart(View.SkillSelect, 'getBtn').catch(async (e: unknown) => {
+  await waitForSettled(g, ViewConst.SkillSelect);
+  await g.tapPart(ViewConst.SkillSelect, 'cardList');
+  await g.tapPart(ViewConst.SkillSelect, 'getBtn').catch(async (e: unknown) => {
     await g.shot('battle-lost-offer-stuck');
     throw e;
   });
-  await waitForViewClosed(g, View.SkillSelect);
+  await waitForViewClosed(g, ViewConst.SkillSelect);
 }
 
 /** The hero stops fighting back (the automatic attack off) until it falls and the revive is offered. */
 export async function fallen(g: GamePage): Promise<void> {
-  await g.waitFor<{ width: number } | null>('partBounds', [View.Fight, 'autoBtn'], (b) => !!b && b.width > 0);
-  await g.tapPart(View.Fight, 'autoBtn');
+  await g.waitFor<{ width: number } | null>('partBounds', [ViewConst.Fight, 'autoBtn'], (b) => !!b && b.width > 0);
+  await g.tapPart(ViewConst.Fight, 'autoBtn');
   // one dash each way meets the enemies on both sides sooner
   for (const side of ['rightBtn', 'leftBtn']) {
-    await g.tapPart(View.Fight, side);
+    await g.tapPart(ViewConst.Fight, side);
     await waitFrames(g, 10);
   }
-  await waitForSettled(g, View.FightRevive, FALL_MS);
+  await waitForSettled(g, ViewConst.FightRevive, FALL_MS);
 }
 
 /** The hero has fallen again after a revive (the wave is fought again from its start). */
 export async function fallenAgain(g: GamePage): Promise<void> {
-  await waitForSettled(g, View.FightRevive, FALL_MS);
+  await waitForSettled(g, ViewConst.FightRevive, FALL_MS);
 }
 
 /** The revive refused: the lost stage's result, named after the stage. */
 export async function refuseRevive(g: GamePage, shot: string): Promise<void> {
   await g.shot(shot);
-  await g.tapPart(View.FightRevive, 'giveupBtn');
-  await waitForSettled(g, View.FightResult);
-  expect(await partText(g, View.FightResult, 'failMapLab')).not.toBe('');
-  expect(await views(g)).not.toContain(View.FightRevive);
+  await g.tapPart(ViewConst.FightRevive, 'giveupBtn');
+  await waitForSettled(g, ViewConst.FightResult);
+  expect(await partText(g, ViewConst.FightResult, 'failMapLab')).not.toBe('');
+  expect(await views(g)).not.toContain(ViewConst.FightRevive);
 }
 
 /** A button of the result leaves the battle for the main view with these views open. */
 export async function leaveResultBy(g: GamePage, button: string, expected: number[]): Promise<void> {
-  await g.tapPart(View.FightResult, button);
-  const open = await g.waitFor<number[]>('openViews', [], (v) => expected.every((id) => v.includes(id)) && !v.includes(View.Fight) && !v.includes(View.FightResult));
-  expect(open).toContain(View.Main);
+  await g.tapPart(ViewConst.FightResult, button);
+  const open = await g.waitFor<number[]>('openViews', [], (v) => expected.every((id) => v.includes(id)) && !v.includes(ViewConst.Fight) && !v.includes(ViewConst.FightResult));
+  expect(open).toContain(ViewConst.Main);
 }

@@ -1,7 +1,8 @@
 /** A stage battle lost with the tables' own numbers, and one left by pause and back (flows in e2e/battleFlows). */
 import { describe, expect, it } from 'vitest';
 import { tapUntilOpen, useBrowser, useSharedGame, waitForSettled } from './flows';
-import { fallen, leaveResultBy, LostBattles, newPlayerInLostFight, refuseRevive, throughOffer, View } from './battleFlows';
+import { fallen, leaveResultBy, LostBattles, newPlayerInLostFight, refuseRevive, throughOffer } from './battleFlows';
+import { ViewConst } from './views';
 
 const browser = useBrowser();
 const game = useSharedGame(() => newPlayerInLostFight(browser()));
@@ -25,7 +26,7 @@ describe('a stage battle lost with the tables’ own numbers', () => {
     const g = game();
     await refuseRevive(g, 'battle-lost-revive');
     await g.shot('battle-lost-result');
-    await leaveResultBy(g, 'sureBtn', [View.Youli]);
+    await leaveResultBy(g, 'sureBtn', [ViewConst.Youli]);
     expect(g.problems()).toEqual([]);
   });
 
@@ -34,12 +35,12 @@ describe('a stage battle lost with the tables’ own numbers', () => {
     await battles.next(g);
     await throughOffer(g);
     // the pause button opens once the wave is fought
-    await tapUntilOpen(g, View.Fight, 'pauseBtn', View.FightPause);
-    await g.tapPart(View.FightPause, 'backBtn');
-    await waitForSettled(g, View.Dialog);
-    await g.tapPart(View.Dialog, 'btnSure');
-    const open = await g.waitFor<number[]>('openViews', [], (v) => !v.includes(View.Fight) && !v.includes(View.FightPause) && v.includes(View.Main));
-    expect(open).toContain(View.Youli);
+    await tapUntilOpen(g, ViewConst.Fight, 'pauseBtn', ViewConst.FightPause);
+    await g.tapPart(ViewConst.FightPause, 'backBtn');
+    await waitForSettled(g, ViewConst.Dialog);
+    await g.tapPart(ViewConst.Dialog, 'btnSure');
+    const open = await g.waitFor<number[]>('openViews', [], (v) => !v.includes(ViewConst.Fight) && !v.includes(ViewConst.FightPause) && v.includes(ViewConst.Main));
+    expect(open).toContain(ViewConst.Youli);
     expect(g.problems()).toEqual([]);
   });
 });

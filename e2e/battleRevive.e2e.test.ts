@@ -6,7 +6,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import { openViews as views, tapPopUpClose, useBrowser, useSharedGame, waitForViewClosed } from './flows';
-import { fallen, fallenAgain, leaveResultBy, LostBattles, newPlayerInLostFight, refuseRevive, throughOffer, View, WEAK_HERO } from './battleFlows';
+import { fallen, fallenAgain, leaveResultBy, LostBattles, newPlayerInLostFight, refuseRevive, throughOffer, WEAK_HERO } from './battleFlows';
+import { ViewConst } from './views';
 
 const browser = useBrowser();
 const game = useSharedGame(() => newPlayerInLostFight(browser(), WEAK_HERO));
@@ -23,9 +24,9 @@ describe('a lost battle whose revive is accepted, then refused', () => {
 
   it('the accepted revive brings the hero back into the battle, which fights the wave again until he falls once more', async () => {
     const g = game();
-    await g.tapPart(View.FightRevive, 'reviveBtn');
-    await waitForViewClosed(g, View.FightRevive);
-    expect(await views(g)).toContain(View.Fight);
+    await g.tapPart(ViewConst.FightRevive, 'reviveBtn');
+    await waitForViewClosed(g, ViewConst.FightRevive);
+    expect(await views(g)).toContain(ViewConst.Fight);
     await fallenAgain(g);
     expect(g.problems()).toEqual([]);
   });
@@ -33,10 +34,10 @@ describe('a lost battle whose revive is accepted, then refused', () => {
   it('the refused revive leads to the lost result, whose forge button opens forging in the city', async () => {
     const g = game();
     await refuseRevive(g, 'battle-lost-revive-again');
-    await leaveResultBy(g, 'makeBtn', [View.MainCity, View.MakeEquip]);
+    await leaveResultBy(g, 'makeBtn', [ViewConst.MainCity, ViewConst.MakeEquip]);
     await g.shot('battle-lost-makeBtn');
-    await tapPopUpClose(g, View.MakeEquip);
-    await waitForViewClosed(g, View.MakeEquip);
+    await tapPopUpClose(g, ViewConst.MakeEquip);
+    await waitForViewClosed(g, ViewConst.MakeEquip);
     expect(g.problems()).toEqual([]);
   });
 });
@@ -53,10 +54,10 @@ describe('a lost battle whose revive is refused at once', () => {
   it('the refused revive leads to the lost result, whose bag button opens the bag in the city', async () => {
     const g = game();
     await refuseRevive(g, 'battle-lost-revive-bag');
-    await leaveResultBy(g, 'changeBtn', [View.MainCity, View.Bag]);
+    await leaveResultBy(g, 'changeBtn', [ViewConst.MainCity, ViewConst.Bag]);
     await g.shot('battle-lost-changeBtn');
-    await tapPopUpClose(g, View.Bag);
-    await waitForViewClosed(g, View.Bag);
+    await tapPopUpClose(g, ViewConst.Bag);
+    await waitForViewClosed(g, ViewConst.Bag);
     expect(g.problems()).toEqual([]);
   });
 });

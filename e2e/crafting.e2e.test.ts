@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
 import { freshAccount, loggedInOnBrowserRoad, loggedInOnQQRoad, openViews as views, partText, postDevHook, toolCount, useBrowser, useSharedGame, waitForLog, waitForSettled, waitForView, waitFrames } from './flows';
 import type { GamePage } from './harness';
-
-/** View ids as the game numbers them. */
-const View = {
-  Main: 10010,
-  MainCity: 10011,
-  Bag: 10020,
-  MakeEquip: 10033,
-  MakeSucc: 10035,
-  PassiveSkill: 10055,
-} as const;
+import { ViewConst } from './views';
 
 /** Pieces and materials the server gives the player: two swords and what forging them takes. */
 const GRANT = {
@@ -35,12 +26,12 @@ async function grant(game: GamePage, who: Record<string, unknown>): Promise<void
 
 /** The main city, the bag, then the bag's forge button: the forge popup, settled with its pictures. */
 async function openForge(game: GamePage): Promise<void> {
-  await game.tapPart(View.Main, 'mainBtn');
-  await waitForView(game, View.MainCity);
-  await game.tapPart(View.MainCity, 'bagBtn');
-  await waitForSettled(game, View.Bag);
-  await game.tapPart(View.Bag, 'makeBtn');
-  await waitForSettled(game, View.MakeEquip);
+  await game.tapPart(ViewConst.Main, 'mainBtn');
+  await waitForView(game, ViewConst.MainCity);
+  await game.tapPart(ViewConst.MainCity, 'bagBtn');
+  await waitForSettled(game, ViewConst.Bag);
+  await game.tapPart(ViewConst.Bag, 'makeBtn');
+  await waitForSettled(game, ViewConst.MakeEquip);
 }
 
 /** The first upgrade of the first skill group, by the upgrade table: [item id, count]. */
@@ -61,25 +52,25 @@ describe('crafting on the plain-browser road', () => {
 
   it('raises a passive skill from its tab, at the cost of the upgrade table', async () => {
     const g = game();
-    await g.tapPart(View.Main, 'skillBtn');
-    await waitForView(g, View.PassiveSkill);
+    await g.tapPart(ViewConst.Main, 'skillBtn');
+    await waitForView(g, ViewConst.PassiveSkill);
     await waitForLog(g, 'SPassiveSkillInfo');
     // a new player has learnt none of the first group
-    await g.waitFor('partValue', [View.PassiveSkill, 'skill0.currentState'], (s) => s === 'lock');
-    await waitForSettled(g, View.PassiveSkill);
+    await g.waitFor('partValue', [ViewConst.PassiveSkill, 'skill0.currentState'], (s) => s === 'lock');
+    await waitForSettled(g, ViewConst.PassiveSkill);
     await g.shot('crafting-01-passive');
     const cost = firstUpgradeCost();
     const held = await toolCount(g, cost.id);
-    await g.tapPart(View.PassiveSkill, 'updateBtn');
+    await g.tapPart(ViewConst.PassiveSkill, 'updateBtn');
     await waitForLog(g, 'SPassiveSkillUp');
     // the least-learnt skill, the group's first, is learnt at its first level
-    await g.waitFor<string | null>('partText', [View.PassiveSkill, 'skill0.lab'], (t) => !!t && /^1\/\d+$/.test(t));
-    expect(await g.probe('partValue', View.PassiveSkill, 'skill1.currentState')).toBe('lock');
+    await g.waitFor<string | null>('partText', [ViewConst.PassiveSkill, 'skill0.lab'], (t) => !!t && /^1\/\d+$/.test(t));
+    expect(await g.probe('partValue', ViewConst.PassiveSkill, 'skill1.currentState')).toBe('lock');
     await g.waitFor<number>('toolCount', [cost.id], (n) => n === held - cost.count);
     await waitFrames(g);
     await g.shot('crafting-02-passive-raised');
-    await g.tapPart(View.PassiveSkill, 'skill0');
-    await g.waitFor<string | null>('partText', [View.PassiveSkill, 'infoName'], (t) => !!t);
+    await g.tapPart(ViewConst.PassiveSkill, 'skill0');
+    await g.waitFor<string | null>('partText', [ViewConst.PassiveSkill, 'infoName'], (t) => !!t);
     await waitFrames(g);
     await g.shot('crafting-03-passive-info');
     expect(g.problems()).toEqual([]);
@@ -89,10 +80,10 @@ describe('crafting on the plain-browser road', () => {
     const g = game();
     await openForge(g);
     await g.shot('crafting-04-forge');
-    await g.tapPart(View.MakeEquip, 'makeBtn');
+    await g.tapPart(ViewConst.MakeEquip, 'makeBtn');
     await waitForLog(g, 'transSend:');
     expect(g.consoleLines.some((l) => l.includes('transSend:') && l.includes('Tool.equipBuild'))).toBe(true);
-    expect(await views(g)).not.toContain(View.MakeSucc);
+    expect(await views(g)).not.toContain(ViewConst.MakeSucc);
     expect(g.problems()).toEqual([]);
   });
 });
@@ -109,21 +100,21 @@ describe('crafting on the QQ road', () => {
   it('forges a piece and names it through the text check', async () => {
     const g = game();
     await openForge(g);
-    await g.tapPart(View.MakeEquip, 'makeBtn');
-    await waitForSettled(g, View.MakeSucc);
+    await g.tapPart(ViewConst.MakeEquip, 'makeBtn');
+    await waitForSettled(g, ViewConst.MakeSucc);
     await g.shot('crafting-05-forged');
 
-    await g.tapPart(View.MakeSucc, 'nameInput');
+    await g.tapPart(ViewConst.MakeSucc, 'nameInput');
     await g.page.keyboard.press('Control+A');
     await g.page.keyboard.type('寒光');
     // a tap beside the field ends the editing, so the shot shows the dialog as drawn
-    await g.tapPart(View.MakeSucc, 'powerLab');
-    expect(await partText(g, View.MakeSucc, 'nameInput')).toBe('寒光');
+    await g.tapPart(ViewConst.MakeSucc, 'powerLab');
+    expect(await partText(g, ViewConst.MakeSucc, 'nameInput')).toBe('寒光');
     await g.shot('crafting-06-named');
-    await g.tapPart(View.MakeSucc, 'sureBtn');
+    await g.tapPart(ViewConst.MakeSucc, 'sureBtn');
     // the name passes the text check and goes to the server, whose reply closes the dialog
     await waitForLog(g, 'Tool.setEquipInfo');
-    await g.waitFor<number[]>('openViews', [], (v) => !v.includes(View.MakeSucc));
+    await g.waitFor<number[]>('openViews', [], (v) => !v.includes(ViewConst.MakeSucc));
     await waitFrames(g);
     await g.shot('crafting-07-after-naming');
     expect(g.problems()).toEqual([]);

@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
 import { openBagFromCity, BagTab, closePopUp, freshAccount, loggedInOnBrowserRoad, postDevHook, tapBagTab, tapFirstBagCell, toolCount, useBrowser, useSharedGame, waitForSettled } from './flows';
 import { poll, type GamePage } from './harness';
-
-/** View ids as the game numbers them. */
-const View = {
-  Main: 10010,
-  MainCity: 10011,
-  EquipDialog: 10018,
-  Bag: 10020,
-  Smelt: 10034,
-  EquipResolve: 10053,
-} as const;
+import { ViewConst } from './views';
 
 /** The material decomposing gives back. */
 const IRON = 20001;
@@ -60,10 +51,10 @@ async function piecesUntil(check: (p: Piece[]) => boolean): Promise<Piece[]> {
 /** The equipment dialog of the first cell of a bag tab. */
 async function openFirstOf(g: GamePage, tab: number): Promise<void> {
   await openBagFromCity(g);
-  if ((await g.probe<number[]>('openViews')).includes(View.EquipDialog)) await closePopUp(g, View.EquipDialog);
+  if ((await g.probe<number[]>('openViews')).includes(ViewConst.EquipDialog)) await closePopUp(g, ViewConst.EquipDialog);
   await tapBagTab(g, tab);
   await tapFirstBagCell(g);
-  await waitForSettled(g, View.EquipDialog);
+  await waitForSettled(g, ViewConst.EquipDialog);
 }
 
 /**
@@ -79,13 +70,13 @@ describe('a piece in the equipment dialog', () => {
     const back = decomposeOf(SWORD);
     const before = new Map<number, number>();
     for (const p of back) before.set(p.id, await toolCount(g, p.id));
-    await g.tapPart(View.EquipDialog, 'resolveBtn');
-    await waitForSettled(g, View.EquipResolve);
+    await g.tapPart(ViewConst.EquipDialog, 'resolveBtn');
+    await waitForSettled(g, ViewConst.EquipResolve);
     await g.shot('equipment-04-decompose');
-    await g.tapPart(View.EquipResolve, 'resolveBtn');
+    await g.tapPart(ViewConst.EquipResolve, 'resolveBtn');
     await piecesUntil((p) => p.length === held - 1);
     await holds(g, IRON, before.get(IRON)! + back.find((p) => p.id === IRON)!.count);
-    for (const id of [View.EquipResolve, View.EquipDialog]) if ((await g.probe<number[]>('openViews')).includes(id)) await closePopUp(g, id);
+    for (const id of [ViewConst.EquipResolve, ViewConst.EquipDialog]) if ((await g.probe<number[]>('openViews')).includes(id)) await closePopUp(g, id);
     expect(g.problems()).toEqual([]);
   });
 });
@@ -94,20 +85,20 @@ describe('smelting', () => {
   it('smelts every piece in the bag into what the equipment table gives back', async () => {
     const g = game();
     await openBagFromCity(g);
-    if ((await g.probe<number[]>('openViews')).includes(View.EquipDialog)) await closePopUp(g, View.EquipDialog);
+    if ((await g.probe<number[]>('openViews')).includes(ViewConst.EquipDialog)) await closePopUp(g, ViewConst.EquipDialog);
     const pieces = await devBag({ equips: [10201, 10102] });
     expect(pieces.length).toBeGreaterThanOrEqual(2);
     const iron = await toolCount(g, IRON);
     const gives = pieces.reduce((n, p) => n + (decomposeOf(p.eid).find((x) => x.id === IRON)?.count ?? 0), 0);
-    await g.tapPart(View.Bag, 'resolveBtn');
-    await waitForSettled(g, View.Smelt);
-    await g.tapPart(View.Smelt, 'allBtn');
+    await g.tapPart(ViewConst.Bag, 'resolveBtn');
+    await waitForSettled(g, ViewConst.Smelt);
+    await g.tapPart(ViewConst.Smelt, 'allBtn');
     await g.shot('equipment-06-smelt');
-    await g.tapPart(View.Smelt, 'smeltBtn');
+    await g.tapPart(ViewConst.Smelt, 'smeltBtn');
     await piecesUntil((p) => p.length === 0);
     await holds(g, IRON, iron + gives);
     await g.shot('equipment-07-smelted');
-    await closePopUp(g, View.Smelt);
+    await closePopUp(g, ViewConst.Smelt);
     expect(g.problems()).toEqual([]);
   });
 });
@@ -128,16 +119,16 @@ describe('composing and strengthening', () => {
     await holds(g, SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + extraFragments);
     // the sword's row is the first of the fragment tab, which lists the rows in table order
     await openFirstOf(g, BagTab.Fragments);
-    expect(await g.probe('partValue', View.EquipDialog, 'currentState')).toBe('chip');
+    expect(await g.probe('partValue', ViewConst.EquipDialog, 'currentState')).toBe('chip');
     await g.shot('equipment-08-fragments');
-    await g.tapPart(View.EquipDialog, 'compBtn');
+    await g.tapPart(ViewConst.EquipDialog, 'compBtn');
     // the dialog shows the piece the server made, and the bag holds it
-    await g.waitFor('partValue', [View.EquipDialog, 'currentState'], (v) => v === 'equip');
+    await g.waitFor('partValue', [ViewConst.EquipDialog, 'currentState'], (v) => v === 'equip');
     await piecesUntil((p) => p.length === 1 && p[0]!.eid === SWORD);
     await holds(g, SWORD_FRAGMENT, extraFragments);
-    await waitForSettled(g, View.EquipDialog);
+    await waitForSettled(g, ViewConst.EquipDialog);
     await g.shot('equipment-09-composed');
-    await closePopUp(g, View.EquipDialog);
+    await closePopUp(g, ViewConst.EquipDialog);
     expect(g.problems()).toEqual([]);
   });
 
@@ -147,14 +138,14 @@ describe('composing and strengthening', () => {
     for (const [level, { cost, fragments }] of strengthens.entries()) {
       const held = await toolCount(g, cost.id);
       const chips = await toolCount(g, SWORD_FRAGMENT);
-      await g.tapPart(View.EquipDialog, 'strengthBtn');
-      await g.waitFor<string | null>('partText', [View.EquipDialog, 'levelLab'], (t) => t === `强化 +${level + 1}`);
+      await g.tapPart(ViewConst.EquipDialog, 'strengthBtn');
+      await g.waitFor<string | null>('partText', [ViewConst.EquipDialog, 'levelLab'], (t) => t === `强化 +${level + 1}`);
       await holds(g, cost.id, held - cost.count);
       await holds(g, SWORD_FRAGMENT, chips - fragments);
     }
-    await waitForSettled(g, View.EquipDialog);
+    await waitForSettled(g, ViewConst.EquipDialog);
     await g.shot('equipment-10-strengthened');
-    await closePopUp(g, View.EquipDialog);
+    await closePopUp(g, ViewConst.EquipDialog);
     expect(g.problems()).toEqual([]);
   });
 });

@@ -6,10 +6,10 @@ import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, localServerUrl, openGame, poll, WAIT_MS, type Bounds, type GamePage } from './harness';
 import { currentLocalServer } from './localServer';
+import { ViewConst } from './views';
 
-/** The scenes and views the flows go through, as the game numbers them. */
+/** The scenes the flows go through, as the game numbers them. */
 const Scene = { Main: 4 } as const;
-const View = { Login: 10001, Notice: 10004, Main: 10010, MainCity: 10011 } as const;
 
 /** One chromium for a test file: launched before its first test, closed after its last. */
 export function useBrowser(): () => Browser {
@@ -113,7 +113,7 @@ export const toolCount = (game: GamePage, itemId: number): Promise<number> => ga
 /** Waits for the main scene, then for the main view over it. */
 export async function waitForMainView(game: GamePage, viewTimeoutMs = WAIT_MS): Promise<void> {
   await waitForScene(game, Scene.Main);
-  await waitForView(game, View.Main, viewTimeoutMs);
+  await waitForView(game, ViewConst.Main, viewTimeoutMs);
 }
 
 export interface AccountEntry {
@@ -128,10 +128,10 @@ export interface AccountEntry {
  * hears is not the one typed: every later wait would only time out.
  */
 export async function enterAccount(game: GamePage, account: string, entry: AccountEntry = {}): Promise<void> {
-  await waitForView(game, View.Login);
-  const before = (await game.probe<string | null>('partValue', View.Login, 'txtAccount.text')) ?? '';
-  await game.tapPart(View.Login, 'txtAccount');
-  await game.waitFor<boolean | null>('partValue', [View.Login, 'txtAccount.editing'], (v) => v === true);
+  await waitForView(game, ViewConst.Login);
+  const before = (await game.probe<string | null>('partValue', ViewConst.Login, 'txtAccount.text')) ?? '';
+  await game.tapPart(ViewConst.Login, 'txtAccount');
+  await game.waitFor<boolean | null>('partValue', [ViewConst.Login, 'txtAccount.editing'], (v) => v === true);
   await game.page.waitForFunction(
     () => {
       const el = document.activeElement;
@@ -141,7 +141,7 @@ export async function enterAccount(game: GamePage, account: string, entry: Accou
     { timeout: WAIT_MS },
   );
   await game.page.keyboard.type(account);
-  await game.waitFor<string | null>('partValue', [View.Login, 'txtAccount.text'], (v) => v === before + account);
+  await game.waitFor<string | null>('partValue', [ViewConst.Login, 'txtAccount.text'], (v) => v === before + account);
   if (entry.pressEnter) await game.page.keyboard.press('Enter');
   await tapStartAndCheckAccount(game, before + account);
 }
@@ -157,7 +157,7 @@ function nextCentreAccount(game: GamePage): Promise<unknown> {
  */
 export async function tapStartAndCheckAccount(game: GamePage, expected?: string): Promise<string> {
   const sent = nextCentreAccount(game);
-  await game.tapPart(View.Login, 'btnStart');
+  await game.tapPart(ViewConst.Login, 'btnStart');
   const account = await sent;
   if (typeof account !== 'string' || account.trim() === '') {
     throw new Error(`the login centre got an empty account (${JSON.stringify(account)}) where ${expected === undefined ? 'a player' : JSON.stringify(expected)} was meant`);
@@ -190,7 +190,7 @@ export async function loggedInOnQQRoad(browser: Browser, query = '', options: Lo
  * opens again over the hub, where its mask holds every tap: closed here, so the hub can be played.
  */
 export async function closeStartNotice(game: GamePage): Promise<void> {
-  if ((await openViews(game)).includes(View.Notice)) await closePopUp(game, View.Notice);
+  if ((await openViews(game)).includes(ViewConst.Notice)) await closePopUp(game, ViewConst.Notice);
 }
 
 /** Taps the close of pop-up `id`: its own close button, else the one its frame carries, up and right of the frame's centre. */
@@ -239,9 +239,9 @@ export async function tapFirstBagCell(game: GamePage): Promise<void> {
 /** The bag window, from the main city, unless it is open already. */
 export async function openBagFromCity(game: GamePage): Promise<void> {
   if ((await openViews(game)).includes(BAG_VIEW)) return;
-  await game.tapPart(View.Main, 'mainBtn');
-  await waitForView(game, View.MainCity);
-  await game.tapPart(View.MainCity, 'bagBtn');
+  await game.tapPart(ViewConst.Main, 'mainBtn');
+  await waitForView(game, ViewConst.MainCity);
+  await game.tapPart(ViewConst.MainCity, 'bagBtn');
   await waitForSettled(game, BAG_VIEW);
 }
 
@@ -332,7 +332,7 @@ const SHOP_VIEW = 10024;
  */
 export async function openShop(game: GamePage): Promise<void> {
   const lists = receivedCount(game, 'ShopInfo');
-  await game.tapPart(View.Main, 'shopBtn');
+  await game.tapPart(ViewConst.Main, 'shopBtn');
   await game.waitFor<number>('frameCount', [], () => receivedCount(game, 'ShopInfo') > lists);
   await waitForSettled(game, SHOP_VIEW);
 }

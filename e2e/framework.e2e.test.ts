@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openOnLocalServer, openViews as views, tapUntil, useBrowser, waitForSettled } from './flows';
 import { WAIT_MS, type GamePage } from './harness';
+import { ViewConst } from './views';
 
 const Scene = { Login: 2 } as const;
-const View = { Login: 10001, Tip: 10015, Dialog: 10016 } as const;
 /** Where a tip rises to, above the middle of the stage. */
 const TIP_RISE_TO = -100;
 
@@ -23,7 +23,7 @@ describe('floating tips and the confirm dialog over the stage', () => {
     });
     try {
       await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Login);
-      await game.tapPart(View.Login, 'txtAccount');
+      await game.tapPart(ViewConst.Login, 'txtAccount');
       await game.page.keyboard.type(`tip${Date.now().toString(36)}`);
       await game.page.keyboard.press('Enter');
       // the tip lives under two seconds of play: the page itself watches it every frame, from
@@ -44,8 +44,8 @@ describe('floating tips and the confirm dialog over the stage', () => {
           else requestAnimationFrame(watch);
         };
         requestAnimationFrame(watch);
-      }, View.Tip);
-      await game.tapPart(View.Login, 'btnStart');
+      }, ViewConst.Tip);
+      await game.tapPart(ViewConst.Login, 'btnStart');
       await game.shot('framework-01-tip');
       const seen = await game.page
         .waitForFunction(
@@ -77,19 +77,19 @@ describe('floating tips and the confirm dialog over the stage', () => {
       });
     });
     try {
-      await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(View.Dialog));
-      const ok = await game.waitFor<{ width: number; height: number }>('partBounds', [View.Dialog, 'btnSure'], (b) => !!b && b.width > 0);
-      const panel = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [View.Dialog, 'gpContent'], (b) => !!b && b.width > 0);
-      await waitForSettled(game, View.Dialog);
+      await game.waitFor<number[]>('openViews', [], (v) => Array.isArray(v) && v.includes(ViewConst.Dialog));
+      const ok = await game.waitFor<{ width: number; height: number }>('partBounds', [ViewConst.Dialog, 'btnSure'], (b) => !!b && b.width > 0);
+      const panel = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [ViewConst.Dialog, 'gpContent'], (b) => !!b && b.width > 0);
+      await waitForSettled(game, ViewConst.Dialog);
       await game.shot('framework-02-dialog');
       expect(ok.height).toBeGreaterThan(10);
       expect(panel.width).toBeGreaterThan(200);
-      expect(await game.probe('partBounds', View.Dialog, 'btnCancel')).toBeNull();
+      expect(await game.probe('partBounds', ViewConst.Dialog, 'btnCancel')).toBeNull();
       // The login flow's own wait keeps the busy overlay above the dialog until that wait ends;
       // taps reach the dialog once it has gone.
-      await tapUntil(game, View.Dialog, 'btnClose', async () => !(await views(game)).includes(View.Dialog), 'the dialog closing');
+      await tapUntil(game, ViewConst.Dialog, 'btnClose', async () => !(await views(game)).includes(ViewConst.Dialog), 'the dialog closing');
       await game.shot('framework-03-dialog-closed');
-      expect(await views(game)).not.toContain(View.Dialog);
+      expect(await views(game)).not.toContain(ViewConst.Dialog);
       expect(game.pageErrors).toEqual([]);
     } finally {
       await game.close();

@@ -16,9 +16,7 @@ import {
   waitFrames,
 } from './flows';
 import { poll, type Bounds } from './harness';
-
-/** View ids as the game numbers them. */
-const View = { Notice: 10004, Main: 10010, MainCity: 10011, SkillSelect: 10008, FightPause: 10009, God: 10042, GodFight: 10043, CheckPoint: 10045 } as const;
+import { ViewConst } from './views';
 
 const browser = useBrowser();
 
@@ -51,8 +49,8 @@ const game = useSharedGame(async () => {
   await g.page.reload();
   await waitForMainView(g);
   // a returning player's session starts on the world map, which brings up the chapter list
-  await waitForView(g, View.CheckPoint);
-  await closePopUp(g, View.CheckPoint);
+  await waitForView(g, ViewConst.CheckPoint);
+  await closePopUp(g, ViewConst.CheckPoint);
   await closeStartNotice(g);
   return g;
 });
@@ -61,13 +59,13 @@ describe('the god contest', () => {
   it('opens from the city and enters, which the server counts', async () => {
     const g = game();
     await g.shot('god-00-main');
-    await g.tapPart(View.Main, 'mainBtn');
-    await waitForView(g, View.MainCity);
-    await g.tapPart(View.MainCity, 'godBtn');
-    await waitForSettled(g, View.God);
+    await g.tapPart(ViewConst.Main, 'mainBtn');
+    await waitForView(g, ViewConst.MainCity);
+    await g.tapPart(ViewConst.MainCity, 'godBtn');
+    await waitForSettled(g, ViewConst.God);
     await g.shot('god-01-entry');
-    await g.tapPart(View.God, 'goBtn');
-    await waitForSettled(g, View.GodFight);
+    await g.tapPart(ViewConst.God, 'goBtn');
+    await waitForSettled(g, ViewConst.GodFight);
     await g.shot('god-02-battle');
     expect((await devGod({ nick })).god.ut).toBe(1);
     expect(g.problems()).toEqual([]);
@@ -77,14 +75,14 @@ describe('the god contest', () => {
 
   it('offers skills: a card of each of the three rows is taken', async () => {
     const g = game();
-    await waitForSettled(g, View.SkillSelect);
-    const cards = await g.waitFor<Bounds>('partBounds', [View.SkillSelect, 'cardList'], (b) => !!b && b.height > 40);
+    await waitForSettled(g, ViewConst.SkillSelect);
+    const cards = await g.waitFor<Bounds>('partBounds', [ViewConst.SkillSelect, 'cardList'], (b) => !!b && b.height > 40);
     // one card of each of the three rows: the first of the top row, the middle one, the last of the bottom row
     const cardAt = async (x: number, y: number): Promise<string> => {
       for (let i = 0; i < 9; i++) {
-        const b = await g.probe<Bounds | null>('partBounds', View.SkillSelect, `cardList.children.${i}`);
+        const b = await g.probe<Bounds | null>('partBounds', ViewConst.SkillSelect, `cardList.children.${i}`);
         if (b && x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height) {
-          return (await g.probe<string | null>('partText', View.SkillSelect, `cardList.children.${i}.nameLab`)) ?? '';
+          return (await g.probe<string | null>('partText', ViewConst.SkillSelect, `cardList.children.${i}.nameLab`)) ?? '';
         }
       }
       return '';
@@ -98,25 +96,25 @@ describe('the god contest', () => {
     }
     for (const n of picked) expect(n).toBeTruthy();
     await g.shot('god-03-offer');
-    await g.tapPart(View.SkillSelect, 'sureBtn');
-    await waitForViewClosed(g, View.SkillSelect);
+    await g.tapPart(ViewConst.SkillSelect, 'sureBtn');
+    await waitForViewClosed(g, ViewConst.SkillSelect);
     expect(g.problems()).toEqual([]);
   });
 
   it('the pause dialog lists the three skills learned', async () => {
     const g = game();
     // its button opens once the floor is fought
-    await tapUntilOpen(g, View.GodFight, 'pauseBtn', View.FightPause);
-    const learned = await g.probe<string[]>('partTexts', View.FightPause, 'skillList');
+    await tapUntilOpen(g, ViewConst.GodFight, 'pauseBtn', ViewConst.FightPause);
+    const learned = await g.probe<string[]>('partTexts', ViewConst.FightPause, 'skillList');
     for (const n of picked) expect(learned).toContain(n);
-    await g.tapPart(View.FightPause, 'continueBtn');
-    await waitForViewClosed(g, View.FightPause);
+    await g.tapPart(ViewConst.FightPause, 'continueBtn');
+    await waitForViewClosed(g, ViewConst.FightPause);
     expect(g.problems()).toEqual([]);
   });
 
   it('clears the first floor, which the server records as the best', async () => {
     const g = game();
-    await shownBounds(g, View.GodFight, 'pauseBtn');
+    await shownBounds(g, ViewConst.GodFight, 'pauseBtn');
     await g.shot('god-04-fight');
     const { value: standing } = await poll(
       () => devGod({ nick }),
@@ -125,7 +123,7 @@ describe('the god contest', () => {
     expect(standing.god).toMatchObject({ cl: 2, bl: 2 });
     await waitFrames(g, 10);
     await g.shot('god-05-floor-cleared');
-    expect(await views(g)).toContain(View.GodFight);
+    expect(await views(g)).toContain(ViewConst.GodFight);
     expect(g.problems()).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { freshAccount, loggedInOnBrowserRoad, shownBounds, useBrowser, useSharedGame, waitForSettled, waitForView } from './flows';
 import type { Bounds } from './harness';
+import { ViewConst } from './views';
 
-const View = { Main: 10010, Bag: 10020, Guide: 10028 } as const;
 const STEP_ONE_KEY = '点击这里一件装备';
 
 const browser = useBrowser();
@@ -15,20 +15,20 @@ describe('the first guide', () => {
 
   it('starts on the first travel screen, whose step the bag answers', async () => {
     const g = game();
-    await g.tapPart(View.Main, 'youliBtn');
-    await waitForView(g, View.Guide);
-    await g.waitFor<string | null>('partText', [View.Guide, 'descLab'], (t) => !!t && t !== STEP_ONE_KEY);
-    await g.tapPart(View.Guide, 'targetGroup');
-    await waitForSettled(g, View.Bag);
+    await g.tapPart(ViewConst.Main, 'youliBtn');
+    await waitForView(g, ViewConst.Guide);
+    await g.waitFor<string | null>('partText', [ViewConst.Guide, 'descLab'], (t) => !!t && t !== STEP_ONE_KEY);
+    await g.tapPart(ViewConst.Guide, 'targetGroup');
+    await waitForSettled(g, ViewConst.Bag);
     expect(g.problems()).toEqual([]);
   });
 
   it("points at the bag's one-key button where the button is, once the bag has popped in", async () => {
     const g = game();
-    await g.waitFor<string | null>('partText', [View.Guide, 'descLab'], (t) => t === STEP_ONE_KEY);
-    const button = await shownBounds(g, View.Bag, 'oneBtn');
-    const copy = await shownBounds(g, View.Guide, 'targetGroup');
-    const ring = await shownBounds(g, View.Guide, 'effRing');
+    await g.waitFor<string | null>('partText', [ViewConst.Guide, 'descLab'], (t) => t === STEP_ONE_KEY);
+    const button = await shownBounds(g, ViewConst.Bag, 'oneBtn');
+    const copy = await shownBounds(g, ViewConst.Guide, 'targetGroup');
+    const ring = await shownBounds(g, ViewConst.Guide, 'effRing');
     await g.shot('guide-1-2');
     // the copy lies on the button, and the pointer's ring is centred inside it
     for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(copy[k] - button[k])).toBeLessThanOrEqual(3);
@@ -38,8 +38,8 @@ describe('the first guide', () => {
 
   it('a tap on the copy goes on to the next step', async () => {
     const g = game();
-    await g.tapPart(View.Guide, 'targetGroup');
-    await g.waitFor<string | null>('partText', [View.Guide, 'descLab'], (t) => !!t && t !== STEP_ONE_KEY);
+    await g.tapPart(ViewConst.Guide, 'targetGroup');
+    await g.waitFor<string | null>('partText', [ViewConst.Guide, 'descLab'], (t) => !!t && t !== STEP_ONE_KEY);
     expect(g.problems()).toEqual([]);
   });
 });

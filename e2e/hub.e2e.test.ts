@@ -1,41 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { closePopUp, freshAccount, loggedInOnBrowserRoad, openViews as views, useBrowser, useSharedGame, waitForSettled, waitForView, waitFrames } from './flows';
-
-/** View ids as the game numbers them. */
-const View = {
-  Login: 10001,
-  Main: 10010,
-  MainCity: 10011,
-  Youli: 10012,
-  YouliMap: 10013,
-  Shop: 10024,
-  PassiveSkill: 10055,
-  DailySign: 10052,
-  Task: 10050,
-  Achieve: 10051,
-  Rank: 10025,
-  Mail: 10021,
-  God: 10042,
-  Bag: 10020,
-  CheckPoint: 10045,
-} as const;
+import { ViewConst } from './views';
 
 const TABS: ReadonlyArray<readonly [string, number]> = [
-  ['mainBtn', View.MainCity],
-  ['passBtn', View.YouliMap],
-  ['youliBtn', View.Youli],
-  ['shopBtn', View.Shop],
-  ['skillBtn', View.PassiveSkill],
+  ['mainBtn', ViewConst.MainCity],
+  ['passBtn', ViewConst.YouliMap],
+  ['youliBtn', ViewConst.Youli],
+  ['shopBtn', ViewConst.Shop],
+  ['skillBtn', ViewConst.PassiveSkill],
 ];
 
 const CITY_BUTTONS: ReadonlyArray<readonly [string, number]> = [
-  ['rankBtn', View.Rank],
-  ['dailySignBtn', View.DailySign],
-  ['taskBtn', View.Task],
-  ['achieveBtn', View.Achieve],
-  ['mailBtn1', View.Mail],
-  ['godBtn', View.God],
-  ['bagBtn', View.Bag],
+  ['rankBtn', ViewConst.Rank],
+  ['dailySignBtn', ViewConst.DailySign],
+  ['taskBtn', ViewConst.Task],
+  ['achieveBtn', ViewConst.Achieve],
+  ['mailBtn1', ViewConst.Mail],
+  ['godBtn', ViewConst.God],
+  ['bagBtn', ViewConst.Bag],
 ];
 
 const browser = useBrowser();
@@ -49,20 +31,20 @@ const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), freshAccount('
 describe('the main city', () => {
   it('opens from its tab', async () => {
     const g = game();
-    await g.tapPart(View.Main, 'mainBtn');
-    await waitForSettled(g, View.MainCity);
+    await g.tapPart(ViewConst.Main, 'mainBtn');
+    await waitForSettled(g, ViewConst.MainCity);
     await g.shot('hub-03-city');
     expect(g.problems()).toEqual([]);
   });
 
   it.each(CITY_BUTTONS)('%s opens its view by a tap; its close leads back to the city', async (part, id) => {
     const g = game();
-    await g.tapPart(View.MainCity, part);
+    await g.tapPart(ViewConst.MainCity, part);
     await waitForSettled(g, id);
     await g.shot(`hub-04-city-${part}`);
     // the feature's dialog covers the city until its close is tapped
     await closePopUp(g, id);
-    expect(await views(g)).toContain(View.MainCity);
+    expect(await views(g)).toContain(ViewConst.MainCity);
     expect(g.problems()).toEqual([]);
   });
 });
@@ -75,7 +57,7 @@ describe('the main view', () => {
     await g.shot('hub-01-main');
     // the world-map tab is lit and takes no tap at first: start from the city
     for (const [part, id] of [...TABS, TABS[0]]) {
-      await g.tapPart(View.Main, part);
+      await g.tapPart(ViewConst.Main, part);
       await waitForView(g, id);
       const open = await views(g);
       for (const [, other] of TABS) if (other !== id) expect(open, `${part} leaves ${other} open`).not.toContain(other);
@@ -83,9 +65,9 @@ describe('the main view', () => {
       await g.shot(`hub-02-tab-${part}`);
       // the map was the first page of the session, so this is a returning visit: the chapter list
       // pops up over the whole screen, tabs included
-      if (id === View.YouliMap) await closePopUp(g, View.CheckPoint);
+      if (id === ViewConst.YouliMap) await closePopUp(g, ViewConst.CheckPoint);
     }
-    expect(await views(g)).toContain(View.MainCity);
+    expect(await views(g)).toContain(ViewConst.MainCity);
     expect(g.problems()).toEqual([]);
   });
 });

@@ -29,29 +29,7 @@ import {
   waitFrames,
 } from './flows';
 import type { Bounds, GamePage } from './harness';
-
-/** View ids as the game numbers them. */
-const View = {
-  ServerList: 10002,
-  Notice: 10004,
-  Fight: 10006,
-  FightResult: 10007,
-  SkillSelect: 10008,
-  Main: 10010,
-  MainCity: 10011,
-  YouliMap: 10013,
-  Tip: 10015,
-  Dialog: 10016,
-  Bag: 10020,
-  Guide: 10028,
-  FightRevive: 10040,
-  GodRank: 10041,
-  God: 10042,
-  GodFight: 10043,
-  Skin: 10044,
-  CheckPoint: 10045,
-  DailySign: 10052,
-} as const;
+import { ViewConst } from './views';
 
 /** The skill offer's kinds: three cards of a stage battle, nine of the god contest. */
 const GodOffer = 2;
@@ -83,7 +61,7 @@ function clipTo(a: Bounds, b: Bounds): Bounds | null {
 /** Drags the world map with the real mouse across `share` of its window's height (down when positive). */
 /** Drags the map by a share of its height (down) or of its width (`across`, to the right). */
 async function dragMap(game: GamePage, share: number, across = false): Promise<void> {
-  const map = await shownBounds(game, View.YouliMap, 'scroller');
+  const map = await shownBounds(game, ViewConst.YouliMap, 'scroller');
   const dx = across ? map.width * share : 0;
   const dy = across ? 0 : map.height * share;
   const x = map.x + map.width / 2 - dx / 2;
@@ -125,7 +103,7 @@ function overlapsOf(parts: Record<string, Bounds>, pairs: [string, string][]): s
 /** The lines each card's description is drawn in, for every card the open offer shows. */
 async function cardLines(game: GamePage, cards: number): Promise<string[][]> {
   const out: string[][] = [];
-  for (let i = 0; i < cards; i++) out.push((await game.waitFor<string[] | null>('partLines', [View.SkillSelect, `cardList.${i}.descLab`], (l) => !!l && l.length > 0))!);
+  for (let i = 0; i < cards; i++) out.push((await game.waitFor<string[] | null>('partLines', [ViewConst.SkillSelect, `cardList.${i}.descLab`], (l) => !!l && l.length > 0))!);
   return out;
 }
 
@@ -150,8 +128,8 @@ async function leavingOpen(game: GamePage, popUps: number[], check: () => Promis
 /** The pop-ups a returning session opens over the hub (the chapter list over the map, the notice), closed. */
 async function closeSessionPopUps(game: GamePage): Promise<void> {
   // the map pops its chapter list up a moment after it shows
-  if ((await openViews(game)).includes(View.YouliMap)) await waitForView(game, View.CheckPoint);
-  for (const id of [View.CheckPoint, View.Notice]) {
+  if ((await openViews(game)).includes(ViewConst.YouliMap)) await waitForView(game, ViewConst.CheckPoint);
+  for (const id of [ViewConst.CheckPoint, ViewConst.Notice]) {
     if (!(await openViews(game)).includes(id)) continue;
     await closePopUp(game, id);
   }
@@ -159,8 +137,8 @@ async function closeSessionPopUps(game: GamePage): Promise<void> {
 
 async function toCity(game: GamePage): Promise<void> {
   await closeSessionPopUps(game);
-  await game.tapPart(View.Main, 'mainBtn');
-  await waitForView(game, View.MainCity);
+  await game.tapPart(ViewConst.Main, 'mainBtn');
+  await waitForView(game, ViewConst.MainCity);
 }
 
 describe('on the plain-browser road, from a first battle on', () => {
@@ -170,14 +148,14 @@ describe('on the plain-browser road, from a first battle on', () => {
       prepare: (p) => p.page.setViewportSize(PHONE),
     });
     await enterAccount(g, freshAccount('ovl'), { pressEnter: true });
-    await waitForView(g, View.Fight);
+    await waitForView(g, ViewConst.Fight);
     return g;
   });
 
   it("the stage offer's cards keep closing punctuation on its sentence's line", async () => {
     const g = game();
-    await waitForView(g, View.SkillSelect);
-    await waitForSettled(g, View.SkillSelect);
+    await waitForView(g, ViewConst.SkillSelect);
+    await waitForSettled(g, ViewConst.SkillSelect);
     await g.shot('overlaps-01-stage-offer');
     expect(lonePunctuation(await cardLines(g, 3))).toEqual([]);
   });
@@ -187,25 +165,25 @@ describe('on the plain-browser road, from a first battle on', () => {
     // the battle as the player fights it: a card from each offer, a revive if the hero falls
     for (;;) {
       const open = await openViews(g);
-      if (open.includes(View.FightResult)) break;
-      if (open.includes(View.SkillSelect)) {
-        await waitForSettled(g, View.SkillSelect);
-        await g.tapPart(View.SkillSelect, 'cardList');
-        await g.tapPart(View.SkillSelect, 'getBtn');
-        await waitForViewClosed(g, View.SkillSelect);
-      } else if (open.includes(View.FightRevive)) {
-        await g.tapPart(View.FightRevive, 'reviveBtn');
+      if (open.includes(ViewConst.FightResult)) break;
+      if (open.includes(ViewConst.SkillSelect)) {
+        await waitForSettled(g, ViewConst.SkillSelect);
+        await g.tapPart(ViewConst.SkillSelect, 'cardList');
+        await g.tapPart(ViewConst.SkillSelect, 'getBtn');
+        await waitForViewClosed(g, ViewConst.SkillSelect);
+      } else if (open.includes(ViewConst.FightRevive)) {
+        await g.tapPart(ViewConst.FightRevive, 'reviveBtn');
       }
       await waitFrames(g, 5);
     }
-    await waitForSettled(g, View.FightResult);
+    await waitForSettled(g, ViewConst.FightResult);
     await g.shot('overlaps-02-win');
-    await atEverySize(g, View.FightResult, 'rewardCaption', async (vp) => {
+    await atEverySize(g, ViewConst.FightResult, 'rewardCaption', async (vp) => {
       const parts = {
-        trophy: await shownBounds(g, View.FightResult, 'winAnim.@trophy'),
-        caption: await shownBounds(g, View.FightResult, 'rewardCaption'),
-        reward: await shownBounds(g, View.FightResult, 'rewardList.0'),
-        stage: await shownBounds(g, View.FightResult, 'winMapLab'),
+        trophy: await shownBounds(g, ViewConst.FightResult, 'winAnim.@trophy'),
+        caption: await shownBounds(g, ViewConst.FightResult, 'rewardCaption'),
+        reward: await shownBounds(g, ViewConst.FightResult, 'rewardList.0'),
+        stage: await shownBounds(g, ViewConst.FightResult, 'winMapLab'),
       };
       const pairs: [string, string][] = [
         ['trophy', 'caption'],
@@ -219,25 +197,25 @@ describe('on the plain-browser road, from a first battle on', () => {
   it("the guide's pointing hand stays inside the window, also at a control by its right edge", async () => {
     const g = game();
     // the result's confirm leads back to the travel tab, where the first guide points at the bag
-    await g.tapPart(View.FightResult, 'sureBtn');
-    await waitForViewClosed(g, View.FightResult);
+    await g.tapPart(ViewConst.FightResult, 'sureBtn');
+    await waitForViewClosed(g, ViewConst.FightResult);
     const steps = ['点击这里打开背包', '点击这里一件装备', '点击关闭背包'];
     const seen: { step: string; hand: Bounds; target: Bounds }[] = [];
     for (const step of steps) {
-      await g.waitFor<string | null>('partText', [View.Guide, 'descLab'], (t) => t === step);
-      await waitForSettled(g, View.Guide);
-      const target = await shownBounds(g, View.Guide, 'targetGroup');
+      await g.waitFor<string | null>('partText', [ViewConst.Guide, 'descLab'], (t) => t === step);
+      await waitForSettled(g, ViewConst.Guide);
+      const target = await shownBounds(g, ViewConst.Guide, 'targetGroup');
       // the hand bobs up and down on the control: looked at through one bob
       for (let look = 0; look < 3; look++) {
-        seen.push({ step, hand: await shownBounds(g, View.Guide, 'effHand'), target });
+        seen.push({ step, hand: await shownBounds(g, ViewConst.Guide, 'effHand'), target });
         await waitFrames(g, 7);
       }
       await g.shot(`overlaps-03-guide-${steps.indexOf(step) + 1}`);
-      await g.tapPart(View.Guide, 'targetGroup');
+      await g.tapPart(ViewConst.Guide, 'targetGroup');
       // the finished step goes to the developer log as its part's and step's digits
       await waitForLog(g, `guide:1${steps.indexOf(step) + 1}`);
     }
-    await waitForViewClosed(g, View.Bag);
+    await waitForViewClosed(g, ViewConst.Bag);
     // the bag's close button stands nearer the right edge than the hand is wide
     const nearEdge = new Set(seen.filter(({ hand, target }) => target.x + target.width / 2 + hand.width > PHONE.width).map((s) => s.step));
     expect([...nearEdge]).toEqual([steps[2]]);
@@ -249,40 +227,40 @@ describe('on the plain-browser road, from a first battle on', () => {
     await toCity(g);
     // for a frame or two after the bag's guide step the city is still covered (the guide leaving
     // its step); a tap then reaches nothing
-    await tapWhenReachable(g, View.MainCity, 'dailySignBtn');
-    await waitForSettled(g, View.DailySign);
-    await shownBounds(g, View.DailySign, 'list.0.rewardIcon');
+    await tapWhenReachable(g, ViewConst.MainCity, 'dailySignBtn');
+    await waitForSettled(g, ViewConst.DailySign);
+    await shownBounds(g, ViewConst.DailySign, 'list.0.rewardIcon');
     const before = await g.probe<number>('toolCount', 30000);
-    await g.tapPart(View.DailySign, 'btnSign');
-    await waitForView(g, View.Dialog);
+    await g.tapPart(ViewConst.DailySign, 'btnSign');
+    await waitForView(g, ViewConst.Dialog);
     // the reward dialog, then the server's push of the gain: a tip of it would rise over the dialog's middle
     await g.waitFor<number>('toolCount', [30000], (n) => n > before);
-    const reward = await shownBounds(g, View.Dialog, 'list.0');
+    const reward = await shownBounds(g, ViewConst.Dialog, 'list.0');
     const over: Bounds[] = [];
     for (let look = 0; look < 12; look++) {
       for (let i = 0; i < 3; i++) {
-        const tip = await shown(g, View.Tip, `list1.${i}.bg`);
+        const tip = await shown(g, ViewConst.Tip, `list1.${i}.bg`);
         if (tip && intersects(tip, reward)) over.push(tip);
       }
       if (look === 2) await g.shot('overlaps-04-sign-in');
       await waitFrames(g, 4);
     }
-    await leavingOpen(g, [View.Dialog, View.DailySign], async () => expect({ reward, over }).toEqual({ reward, over: [] }));
+    await leavingOpen(g, [ViewConst.Dialog, ViewConst.DailySign], async () => expect({ reward, over }).toEqual({ reward, over: [] }));
   });
 
   it("the world map's tenth chapter is never drawn under the top bar, wherever the map is dragged", async () => {
     const g = game();
-    await g.tapPart(View.Main, 'passBtn');
-    await waitForView(g, View.YouliMap);
+    await g.tapPart(ViewConst.Main, 'passBtn');
+    await waitForView(g, ViewConst.YouliMap);
     // a returning visit pops the chapter list up over the map
-    await g.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint));
-    await closePopUp(g, View.CheckPoint);
-    const topBar = await shownBounds(g, View.Main, 'topBar');
+    await g.waitFor<number[]>('openViews', [], (v) => v.includes(ViewConst.CheckPoint));
+    await closePopUp(g, ViewConst.CheckPoint);
+    const topBar = await shownBounds(g, ViewConst.Main, 'topBar');
     const places: Array<{ x: number; y: number }> = [];
     const drawnUnderBar = async (): Promise<Bounds | null> => {
-      const marker = await stillBounds(g, View.YouliMap, 'imgMaps.10010');
+      const marker = await stillBounds(g, ViewConst.YouliMap, 'imgMaps.10010');
       places.push({ x: Math.round(marker.x), y: Math.round(marker.y) });
-      const drawn = clipTo(marker, await shownBounds(g, View.YouliMap, 'scroller'));
+      const drawn = clipTo(marker, await shownBounds(g, ViewConst.YouliMap, 'scroller'));
       return drawn && intersects(drawn, topBar) ? drawn : null;
     };
     // where the map stands for the hero's chapter; then dragged up and down, and across and back
@@ -311,11 +289,11 @@ describe('on the plain-browser road, from a first battle on', () => {
     const broken: string[] = [];
     for (let i = 0; i < ids.length; i += 9) {
       const deal = ids.slice(i, i + 9);
-      await g.probe('openView', View.SkillSelect, deal, GodOffer);
-      await waitForSettled(g, View.SkillSelect);
+      await g.probe('openView', ViewConst.SkillSelect, deal, GodOffer);
+      await waitForSettled(g, ViewConst.SkillSelect);
       broken.push(...lonePunctuation(await cardLines(g, deal.length)));
-      await g.probe('closeView', View.SkillSelect);
-      await waitForViewClosed(g, View.SkillSelect);
+      await g.probe('closeView', ViewConst.SkillSelect);
+      await waitForViewClosed(g, ViewConst.SkillSelect);
     }
     expect({ cards: ids.length, broken }).toEqual({ cards: 29, broken: [] });
   });
@@ -338,19 +316,19 @@ describe('on the QQ road, up to the god contest', () => {
   it("the skin window's validity texts stop short of their buttons", async () => {
     const g = game();
     await openBagFromCity(g);
-    await g.tapPart(View.Bag, 'skinBtn');
-    await waitForSettled(g, View.Skin);
+    await g.tapPart(ViewConst.Bag, 'skinBtn');
+    await waitForSettled(g, ViewConst.Skin);
     // the skin list has come: a permanent skin and one for a time
-    await g.waitFor<string[] | null>('partTexts', [View.Skin, 'list'], (t) => !!t && t.includes('有效时间：永久') && t.some((x) => /^有效时间：\d/.test(x)));
+    await g.waitFor<string[] | null>('partTexts', [ViewConst.Skin, 'list'], (t) => !!t && t.includes('有效时间：永久') && t.some((x) => /^有效时间：\d/.test(x)));
     await g.shot('overlaps-06-skins');
-    await leavingOpen(g, [View.Skin, View.Bag], () =>
-      atEverySize(g, View.Skin, 'list.0.useBtn', async (vp) => {
+    await leavingOpen(g, [ViewConst.Skin, ViewConst.Bag], () =>
+      atEverySize(g, ViewConst.Skin, 'list.0.useBtn', async (vp) => {
         const overlaps: string[] = [];
         // every row the list has drawn
         for (let i = 0; ; i++) {
-          const button = await shown(g, View.Skin, `list.${i}.useBtn`);
+          const button = await shown(g, ViewConst.Skin, `list.${i}.useBtn`);
           if (!button) break;
-          for (const part of ['descLab', 'nameLab']) if (intersects(await shownBounds(g, View.Skin, `list.${i}.${part}`), button)) overlaps.push(`row ${i} ${part}`);
+          for (const part of ['descLab', 'nameLab']) if (intersects(await shownBounds(g, ViewConst.Skin, `list.${i}.${part}`), button)) overlaps.push(`row ${i} ${part}`);
         }
         expect({ vp, overlaps }).toEqual({ vp, overlaps: [] });
       }),
@@ -360,19 +338,19 @@ describe('on the QQ road, up to the god contest', () => {
   it("the god ranking's reward icons stand clear of the names", async () => {
     const g = game();
     await toCity(g);
-    await g.tapPart(View.MainCity, 'godBtn');
-    await waitForSettled(g, View.God);
-    await g.tapPart(View.God, 'rankBtn');
-    await waitForSettled(g, View.GodRank);
+    await g.tapPart(ViewConst.MainCity, 'godBtn');
+    await waitForSettled(g, ViewConst.God);
+    await g.tapPart(ViewConst.God, 'rankBtn');
+    await waitForSettled(g, ViewConst.GodRank);
     // the player heads the list, with the first rank's three rewards
-    await g.waitFor<string[] | null>('partTexts', [View.GodRank, 'list'], (t) => !!t && t.some((x) => x.startsWith('名字：武术')));
-    await shownBounds(g, View.GodRank, 'list.0.rewardList.2');
+    await g.waitFor<string[] | null>('partTexts', [ViewConst.GodRank, 'list'], (t) => !!t && t.some((x) => x.startsWith('名字：武术')));
+    await shownBounds(g, ViewConst.GodRank, 'list.0.rewardList.2');
     await g.shot('overlaps-07-god-ranking');
-    await leavingOpen(g, [View.GodRank], () =>
-      atEverySize(g, View.GodRank, 'list.0.rewardList.0', async (vp) => {
+    await leavingOpen(g, [ViewConst.GodRank], () =>
+      atEverySize(g, ViewConst.GodRank, 'list.0.rewardList.0', async (vp) => {
         const parts: Record<string, Bounds> = {};
-        for (const line of ['lbName', 'lbRank', 'lbValue']) parts[line] = await shownBounds(g, View.GodRank, `list.0.${line}`);
-        for (let i = 0; i < 3; i++) parts[`reward ${i}`] = await shownBounds(g, View.GodRank, `list.0.rewardList.${i}`);
+        for (const line of ['lbName', 'lbRank', 'lbValue']) parts[line] = await shownBounds(g, ViewConst.GodRank, `list.0.${line}`);
+        for (let i = 0; i < 3; i++) parts[`reward ${i}`] = await shownBounds(g, ViewConst.GodRank, `list.0.rewardList.${i}`);
         const pairs = ['lbName', 'lbRank', 'lbValue'].flatMap((line) => [0, 1, 2].map((i): [string, string] => [`reward ${i}`, line]));
         expect({ vp, overlaps: overlapsOf(parts, pairs) }).toEqual({ vp, overlaps: [] });
       }),
@@ -381,16 +359,16 @@ describe('on the QQ road, up to the god contest', () => {
 
   it("the god contest's offer ends its third row of cards above its buttons, and keeps punctuation on its lines", async () => {
     const g = game();
-    await g.tapPart(View.God, 'goBtn');
-    await waitForView(g, View.GodFight);
-    await waitForView(g, View.SkillSelect);
-    await waitForSettled(g, View.SkillSelect);
+    await g.tapPart(ViewConst.God, 'goBtn');
+    await waitForView(g, ViewConst.GodFight);
+    await waitForView(g, ViewConst.SkillSelect);
+    await waitForSettled(g, ViewConst.SkillSelect);
     await g.shot('overlaps-08-god-offer');
     expect(lonePunctuation(await cardLines(g, 9))).toEqual([]);
-    await atEverySize(g, View.SkillSelect, 'sureBtn', async (vp) => {
-      const parts: Record<string, Bounds> = { change: await shownBounds(g, View.SkillSelect, 'changeBtn'), sure: await shownBounds(g, View.SkillSelect, 'sureBtn') };
-      for (const i of [6, 7, 8]) parts[`card ${i}`] = await shownBounds(g, View.SkillSelect, `cardList.${i}`);
-      const decline = await shown(g, View.SkillSelect, 'notLab');
+    await atEverySize(g, ViewConst.SkillSelect, 'sureBtn', async (vp) => {
+      const parts: Record<string, Bounds> = { change: await shownBounds(g, ViewConst.SkillSelect, 'changeBtn'), sure: await shownBounds(g, ViewConst.SkillSelect, 'sureBtn') };
+      for (const i of [6, 7, 8]) parts[`card ${i}`] = await shownBounds(g, ViewConst.SkillSelect, `cardList.${i}`);
+      const decline = await shown(g, ViewConst.SkillSelect, 'notLab');
       if (decline) parts.decline = decline;
       const buttons = Object.keys(parts).filter((k) => !k.startsWith('card'));
       const pairs = [6, 7, 8].flatMap((i) => buttons.map((b): [string, string] => [`card ${i}`, b]));
@@ -406,25 +384,25 @@ describe('on the QQ road, with several servers to choose from', () => {
       prepare: (p) => p.page.setViewportSize(PHONE),
     });
     try {
-      await waitForView(g, View.ServerList);
-      await waitForSettled(g, View.ServerList);
-      expect(await openViews(g)).toContain(View.Notice);
+      await waitForView(g, ViewConst.ServerList);
+      await waitForSettled(g, ViewConst.ServerList);
+      expect(await openViews(g)).toContain(ViewConst.Notice);
       await g.shot('overlaps-09-server-list');
-      await atEverySize(g, View.ServerList, 'basePopWindow.gpContent', async (vp) => {
-        const list = await shownBounds(g, View.ServerList, 'basePopWindow.gpContent');
-        const notice = await shown(g, View.Notice, 'basePopWindow.gpContent');
+      await atEverySize(g, ViewConst.ServerList, 'basePopWindow.gpContent', async (vp) => {
+        const list = await shownBounds(g, ViewConst.ServerList, 'basePopWindow.gpContent');
+        const notice = await shown(g, ViewConst.Notice, 'basePopWindow.gpContent');
         expect({ vp, noticeUnderList: !!notice && intersects(notice, list) }).toEqual({ vp, noticeUnderList: false });
       });
       // every server is on the second tab for a new player; the first row chooses one and closes the list
-      const tabs = await shownBounds(g, View.ServerList, 'tabBar');
+      const tabs = await shownBounds(g, ViewConst.ServerList, 'tabBar');
       await g.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
       // the tab fills its list at once and lays it out at a later frame
-      await g.waitFor<string[] | null>('partTexts', [View.ServerList, 'list'], (t) => !!t && t.length > 0);
+      await g.waitFor<string[] | null>('partTexts', [ViewConst.ServerList, 'list'], (t) => !!t && t.length > 0);
       await waitFrames(g);
-      const rows = await shownBounds(g, View.ServerList, 'list');
+      const rows = await shownBounds(g, ViewConst.ServerList, 'list');
       await g.page.mouse.click(rows.x + rows.width / 2, rows.y + 30);
-      await waitForViewClosed(g, View.ServerList);
-      await shownBounds(g, View.Notice, 'basePopWindow.gpContent');
+      await waitForViewClosed(g, ViewConst.ServerList);
+      await shownBounds(g, ViewConst.Notice, 'basePopWindow.gpContent');
       await g.shot('overlaps-10-notice-after-choice');
       expect(g.problems()).toEqual([]);
     } finally {

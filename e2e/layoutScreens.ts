@@ -10,25 +10,7 @@ import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { enterAccount, freshAccount, openOnLocalServer, openViews, shownBounds, stillBounds, tapPopUpClose, waitForMainView, waitForSettled, waitForView, waitForViewClosed, waitFrames } from './flows';
 import { WAIT_MS, type Bounds, type GamePage } from './harness';
-
-/** View ids as the game numbers them. */
-const View = {
-  Loading: 10000,
-  Login: 10001,
-  Fight: 10006,
-  SkillSelect: 10008,
-  Main: 10010,
-  MainCity: 10011,
-  Youli: 10012,
-  YouliMap: 10013,
-  YouliEvent: 10014,
-  Bag: 10020,
-  Rank: 10025,
-  CheckPoint: 10045,
-  Turntable: 10046,
-  Task: 10050,
-  Dialog: 10016,
-} as const;
+import { ViewConst } from './views';
 
 /** The game's dark colour, the page's own from its first paint. */
 export const PAGE_DARK = { r: 0x1b, g: 0x14, b: 0x10 };
@@ -178,79 +160,79 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
       const tag = `layout-${vp.width}x${vp.height}`;
       const game = await openAt(browser(), vp);
       try {
-        await waitForView(game, View.Loading);
+        await waitForView(game, ViewConst.Loading);
         await shotCovers(game, `${tag}-01-loading`);
-        await waitForView(game, View.Login);
-        await pictureCovers(game, View.Login, 'imgBg.picture', vp, { aspectOf: 'imgBg' });
+        await waitForView(game, ViewConst.Login);
+        await pictureCovers(game, ViewConst.Login, 'imgBg.picture', vp, { aspectOf: 'imgBg' });
         await shotCovers(game, `${tag}-02-login`);
         // the title animation, the account field and the start button stand in the design column
-        await inDesignColumn(game, View.Login, ['gpAnim', 'gpAccount', 'btnStart', 'btnNotice'], vp);
+        await inDesignColumn(game, ViewConst.Login, ['gpAnim', 'gpAccount', 'btnStart', 'btnNotice'], vp);
 
         await enterAccount(game, freshAccount('lay'), { pressEnter: true });
         await waitForMainView(game);
-        await game.tapPart(View.Main, 'mainBtn');
-        await waitForView(game, View.MainCity);
+        await game.tapPart(ViewConst.Main, 'mainBtn');
+        await waitForView(game, ViewConst.MainCity);
         await shotCovers(game, `${tag}-03-city`);
-        await pictureCovers(game, View.MainCity, 'dragonMv', vp, 'scale');
+        await pictureCovers(game, ViewConst.MainCity, 'dragonMv', vp, 'scale');
         // the tab row and every city button stand whole inside the window
-        for (const part of ['mainBtn', 'skillBtn']) expect(insideWindow(await shownBounds(game, View.Main, part), vp)).toBe(true);
-        for (const part of ['rankBtn', 'achieveBtn', 'bagBtn']) expect(insideWindow(await shownBounds(game, View.MainCity, part), vp)).toBe(true);
+        for (const part of ['mainBtn', 'skillBtn']) expect(insideWindow(await shownBounds(game, ViewConst.Main, part), vp)).toBe(true);
+        for (const part of ['rankBtn', 'achieveBtn', 'bagBtn']) expect(insideWindow(await shownBounds(game, ViewConst.MainCity, part), vp)).toBe(true);
 
         // the bag: its mask holds every tap, the tab row's included
-        await game.tapPart(View.MainCity, 'bagBtn');
-        await waitForView(game, View.Bag);
+        await game.tapPart(ViewConst.MainCity, 'bagBtn');
+        await waitForView(game, ViewConst.Bag);
         await shotCovers(game, `${tag}-04-bag`);
-        await maskCoversWindow(game, View.Bag, FRAME_MASK, vp);
-        const tab = await shownBounds(game, View.Main, 'youliBtn');
+        await maskCoversWindow(game, ViewConst.Bag, FRAME_MASK, vp);
+        const tab = await shownBounds(game, ViewConst.Main, 'youliBtn');
         await game.page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
         await waitFrames(game, 5);
-        expect(await openViews(game)).toEqual(expect.arrayContaining([View.MainCity, View.Bag]));
-        await closeByButton(game, View.Bag, 'basePopWindow.btnClose');
+        expect(await openViews(game)).toEqual(expect.arrayContaining([ViewConst.MainCity, ViewConst.Bag]));
+        await closeByButton(game, ViewConst.Bag, 'basePopWindow.btnClose');
 
         // a services window: the daily tasks
-        await game.tapPart(View.MainCity, 'taskBtn');
-        await waitForView(game, View.Task);
+        await game.tapPart(ViewConst.MainCity, 'taskBtn');
+        await waitForView(game, ViewConst.Task);
         await shotCovers(game, `${tag}-05-tasks`);
-        await maskCoversWindow(game, View.Task, 'dialogMask', vp);
+        await maskCoversWindow(game, ViewConst.Task, 'dialogMask', vp);
         // the first task's reward icon sits on its row's plate, not above it
-        const plate = await shownBounds(game, View.Task, 'list.0.0');
-        const icon = await shownBounds(game, View.Task, 'list.0.rewardIcon');
+        const plate = await shownBounds(game, ViewConst.Task, 'list.0.0');
+        const icon = await shownBounds(game, ViewConst.Task, 'list.0.rewardIcon');
         expect(icon.y).toBeGreaterThanOrEqual(plate.y - 0.5);
-        await closeByButton(game, View.Task, 'btnClose');
+        await closeByButton(game, ViewConst.Task, 'btnClose');
 
         // the rankings: both tab rows, the equipment kinds' too, lie inside the dialog
-        await game.tapPart(View.MainCity, 'rankBtn');
-        await waitForView(game, View.Rank);
-        const firstBar = await stillBounds(game, View.Rank, 'tabBar1');
+        await game.tapPart(ViewConst.MainCity, 'rankBtn');
+        await waitForView(game, ViewConst.Rank);
+        const firstBar = await stillBounds(game, ViewConst.Rank, 'tabBar1');
         // the fourth tab, the ten-weapons list, brings up the second row
         await game.page.mouse.click(firstBar.x + firstBar.width * (3.5 / 4), firstBar.y + firstBar.height / 2);
-        await shownBounds(game, View.Rank, 'tabBar2');
+        await shownBounds(game, ViewConst.Rank, 'tabBar2');
         await shotCovers(game, `${tag}-05a-rankings`);
-        await insideDialog(game, View.Rank, 'gpContent', ['tabBar1', 'tabBar1.3', 'tabBar2', 'tabBar2.5'], vp);
-        expect(insideWindow(await shownBounds(game, View.Rank, 'basePopWindow.btnClose'), vp)).toBe(true);
-        await closeByButton(game, View.Rank, 'basePopWindow.btnClose');
+        await insideDialog(game, ViewConst.Rank, 'gpContent', ['tabBar1', 'tabBar1.3', 'tabBar2', 'tabBar2.5'], vp);
+        expect(insideWindow(await shownBounds(game, ViewConst.Rank, 'basePopWindow.btnClose'), vp)).toBe(true);
+        await closeByButton(game, ViewConst.Rank, 'basePopWindow.btnClose');
 
         // the confirm dialog: its two buttons lie inside it, their plates apart
-        await game.probe('openView', View.Dialog);
-        await waitForSettled(game, View.Dialog);
-        await insideDialog(game, View.Dialog, 'gpContent', ['btnSure', 'btnCancel'], vp);
-        const ok = await shownBounds(game, View.Dialog, 'btnSure.0');
-        const cancel = await shownBounds(game, View.Dialog, 'btnCancel.0');
+        await game.probe('openView', ViewConst.Dialog);
+        await waitForSettled(game, ViewConst.Dialog);
+        await insideDialog(game, ViewConst.Dialog, 'gpContent', ['btnSure', 'btnCancel'], vp);
+        const ok = await shownBounds(game, ViewConst.Dialog, 'btnSure.0');
+        const cancel = await shownBounds(game, ViewConst.Dialog, 'btnCancel.0');
         // at least 10 of the design's units between them
         const unit = vp.width / (await game.probe<{ stageWidth: number }>('stage')).stageWidth;
         expect.soft(Math.round((cancel.x - (ok.x + ok.width)) / unit), "the confirm buttons' gap").toBeGreaterThanOrEqual(10);
-        await game.probe('closeView', View.Dialog);
-        await waitForViewClosed(game, View.Dialog);
+        await game.probe('closeView', ViewConst.Dialog);
+        await waitForViewClosed(game, ViewConst.Dialog);
 
         // the lucky wheel: while it turns, its light stays on the wheel
-        await game.probe('openView', View.Turntable);
-        await waitForView(game, View.Turntable);
-        await stillBounds(game, View.Turntable, 'btnSpin');
-        await game.tapPart(View.Turntable, 'btnSpin');
+        await game.probe('openView', ViewConst.Turntable);
+        await waitForView(game, ViewConst.Turntable);
+        await stillBounds(game, ViewConst.Turntable, 'btnSpin');
+        await game.tapPart(ViewConst.Turntable, 'btnSpin');
         // the wheel's board picture, first in the dialog's content
-        const wheel = await shownBounds(game, View.Turntable, 'gpContent.0');
+        const wheel = await shownBounds(game, ViewConst.Turntable, 'gpContent.0');
         for (let look = 0; look < 3; look++) {
-          const light = await shownBounds(game, View.Turntable, 'light');
+          const light = await shownBounds(game, ViewConst.Turntable, 'light');
           expect(light.x).toBeGreaterThanOrEqual(wheel.x - 0.5);
           expect(light.y).toBeGreaterThanOrEqual(wheel.y - 0.5);
           expect(light.x + light.width).toBeLessThanOrEqual(wheel.x + wheel.width + 0.5);
@@ -261,58 +243,58 @@ export function fillsEveryScreenAt(browser: () => Browser, vp: { width: number; 
         // the close waits for the wheel to stop, which a refused or unanswered spin does after the
         // wheel's own 10 s wait: the taps go on as long as any other wait of the test
         const until = Date.now() + WAIT_MS;
-        while (Date.now() < until && (await openViews(game)).includes(View.Turntable)) {
-          await tapPopUpClose(game, View.Turntable);
+        while (Date.now() < until && (await openViews(game)).includes(ViewConst.Turntable)) {
+          await tapPopUpClose(game, ViewConst.Turntable);
           await waitFrames(game, 10);
         }
-        await waitForViewClosed(game, View.Turntable);
+        await waitForViewClosed(game, ViewConst.Turntable);
 
         // the travel page first: it leaves the tab stack short for its panel, which the map must not keep
-        await game.tapPart(View.Main, 'youliBtn');
-        await waitForView(game, View.Youli);
-        await inDesignColumn(game, View.Youli, ['mapName', 'btnEvent', 'btnNext', 'btnBag', 'turnBtn'], vp);
+        await game.tapPart(ViewConst.Main, 'youliBtn');
+        await waitForView(game, ViewConst.Youli);
+        await inDesignColumn(game, ViewConst.Youli, ['mapName', 'btnEvent', 'btnNext', 'btnBag', 'turnBtn'], vp);
         // the world map, and the chapter list it pops up on a returning visit
-        await game.tapPart(View.Main, 'passBtn');
-        await waitForView(game, View.YouliMap);
-        await shownBounds(game, View.YouliMap, 'currentMarker');
+        await game.tapPart(ViewConst.Main, 'passBtn');
+        await waitForView(game, ViewConst.YouliMap);
+        await shownBounds(game, ViewConst.YouliMap, 'currentMarker');
         await shotCovers(game, `${tag}-06-world-map`);
         // the hero stands clear of its chapter's name; the map scrolls between the bars, never under them
-        const hero = await shownBounds(game, View.YouliMap, 'peopleAnim');
-        expect(intersects(hero, await shownBounds(game, View.YouliMap, 'currentMarker.nameLab'))).toBe(false);
-        const map = await shownBounds(game, View.YouliMap, 'scroller');
+        const hero = await shownBounds(game, ViewConst.YouliMap, 'peopleAnim');
+        expect(intersects(hero, await shownBounds(game, ViewConst.YouliMap, 'currentMarker.nameLab'))).toBe(false);
+        const map = await shownBounds(game, ViewConst.YouliMap, 'scroller');
         // the map's picture covers all of the map's window
-        expect(inside(map, await shownBounds(game, View.YouliMap, 'mpBg'))).toBe(true);
-        const topBar = await shownBounds(game, View.Main, 'topBar');
-        const tabRow = await shownBounds(game, View.Main, 'tabRow');
+        expect(inside(map, await shownBounds(game, ViewConst.YouliMap, 'mpBg'))).toBe(true);
+        const topBar = await shownBounds(game, ViewConst.Main, 'topBar');
+        const tabRow = await shownBounds(game, ViewConst.Main, 'tabRow');
         // and it spans all of the room between them: no band of the page shows above the tab row
         expect.soft({ top: Math.round(map.y), bottom: Math.round(map.y + map.height) }, 'the map between the bars').toEqual({
           top: Math.round(topBar.y + topBar.height),
           bottom: Math.round(tabRow.y),
         });
-        const list = await game.waitFor<number[]>('openViews', [], (v) => v.includes(View.CheckPoint), 3000).catch(() => [] as number[]);
-        if (list.includes(View.CheckPoint)) {
-          await stillBounds(game, View.CheckPoint, 'basePopWindow.btnClose');
+        const list = await game.waitFor<number[]>('openViews', [], (v) => v.includes(ViewConst.CheckPoint), 3000).catch(() => [] as number[]);
+        if (list.includes(ViewConst.CheckPoint)) {
+          await stillBounds(game, ViewConst.CheckPoint, 'basePopWindow.btnClose');
           await shotCovers(game, `${tag}-07-chapter-list`);
-          await maskCoversWindow(game, View.CheckPoint, FRAME_MASK, vp);
-          await game.tapPart(View.CheckPoint, 'btnClose');
-          await waitForViewClosed(game, View.CheckPoint);
+          await maskCoversWindow(game, ViewConst.CheckPoint, FRAME_MASK, vp);
+          await game.tapPart(ViewConst.CheckPoint, 'btnClose');
+          await waitForViewClosed(game, ViewConst.CheckPoint);
         }
 
         // the chapter's event leads into its battle, which offers a skill first
-        await game.tapPart(View.YouliMap, 'currentMarker');
-        await waitForView(game, View.YouliEvent);
-        for (let page = 0; page < 6 && !(await openViews(game)).includes(View.Fight); page++) {
-          await game.tapPart(View.YouliEvent, 'btnPlay');
+        await game.tapPart(ViewConst.YouliMap, 'currentMarker');
+        await waitForView(game, ViewConst.YouliEvent);
+        for (let page = 0; page < 6 && !(await openViews(game)).includes(ViewConst.Fight); page++) {
+          await game.tapPart(ViewConst.YouliEvent, 'btnPlay');
           await waitFrames(game, 10);
         }
-        await waitForView(game, View.Fight);
-        await pictureCovers(game, View.Fight, 'mapGroup', vp, 'scale');
+        await waitForView(game, ViewConst.Fight);
+        await pictureCovers(game, ViewConst.Fight, 'mapGroup', vp, 'scale');
         await shotCovers(game, `${tag}-08-battle`);
-        await stillBounds(game, View.SkillSelect, 'cardList');
+        await stillBounds(game, ViewConst.SkillSelect, 'cardList');
         await shotCovers(game, `${tag}-09-skill-offer`);
-        await maskCoversWindow(game, View.SkillSelect, 'maskRect', vp);
+        await maskCoversWindow(game, ViewConst.SkillSelect, 'maskRect', vp);
         // the offer's title clears the battle's stage caption
-        expect(intersects(await shownBounds(game, View.SkillSelect, 'cardPage.0'), await shownBounds(game, View.Fight, 'lbStage'))).toBe(false);
+        expect(intersects(await shownBounds(game, ViewConst.SkillSelect, 'cardPage.0'), await shownBounds(game, ViewConst.Fight, 'lbStage'))).toBe(false);
 
         expect(game.problems()).toEqual([]);
       } finally {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loggedInOnQQRoad, openViews, postDevHook, useBrowser, useSharedGame, waitForMainView, waitForSettled, waitForViewClosed } from './flows';
+import { ViewConst } from './views';
 
-const View = { Offline: 10005, Main: 10010 } as const;
 const COIN = 30002;
 /** Longer away than the server's rule asks before an offline reward waits (ten minutes). */
 const AWAY_MS = 11 * 60 * 1000;
@@ -15,7 +15,7 @@ describe('the offline reward', () => {
   it('waits for a player back after a while away, and the claim pays it', async () => {
     const g = game();
     // a first visit has no time away behind it
-    expect(await openViews(g)).not.toContain(View.Offline);
+    expect(await openViews(g)).not.toContain(ViewConst.Offline);
     // once the first visit has all its files, so leaving cuts nothing off, the player leaves; he
     // was last seen a while ago (the clock moved on for the test), and comes back. The first
     // visit is gone before the clock moves, or a heartbeat of it would see him again
@@ -25,10 +25,10 @@ describe('the offline reward', () => {
     expect((await postDevHook('/dev/hub', { nickName, awayMs: AWAY_MS })).status).toBe(200);
     await g.page.goto(url);
     await waitForMainView(g);
-    await waitForSettled(g, View.Offline);
+    await waitForSettled(g, ViewConst.Offline);
     const coins = await g.waitFor<number>('toolCount', [COIN], (n) => typeof n === 'number');
-    await g.tapPart(View.Offline, 'getBtn');
-    await waitForViewClosed(g, View.Offline);
+    await g.tapPart(ViewConst.Offline, 'getBtn');
+    await waitForViewClosed(g, ViewConst.Offline);
     await g.waitFor<number>('toolCount', [COIN], (n) => n > coins);
     expect(g.problems()).toEqual([]);
   });

@@ -33,22 +33,7 @@ import {
 import { countPower } from '../server/game/players';
 import { poll, type GamePage } from './harness';
 import { currentLocalServer } from './localServer';
-
-/** View ids as the game numbers them. */
-const View = {
-  Login: 10001,
-  ServerList: 10002,
-  Notice: 10004,
-  YouliMap: 10013,
-  CheckPoint: 10045,
-  Main: 10010,
-  MainCity: 10011,
-  Dialog: 10016,
-  EquipDialog: 10018,
-  BuyDialog: 10019,
-  Bag: 10020,
-  Shop: 10024,
-} as const;
+import { ViewConst } from './views';
 
 const GOLD = 30000;
 const ENERGY = 30001;
@@ -100,9 +85,9 @@ async function shownHoldings(g: GamePage, ids: readonly number[]): Promise<Holdi
   const text = async (view: number, part: string) => (await g.probe<string | null>('partText', view, part)) ?? '';
   return {
     counts,
-    bar: { power: await text(View.Main, 'bpPower'), coin: await text(View.Main, 'mtCoin'), energy: await text(View.Main, 'mtEnergy') },
-    cells: await text(View.Bag, 'cellLab'),
-    worn: { eid: await g.probe('partValue', View.Bag, 'item1.data.eid'), strength: await g.probe('partValue', View.Bag, 'item1.data.strength') },
+    bar: { power: await text(ViewConst.Main, 'bpPower'), coin: await text(ViewConst.Main, 'mtCoin'), energy: await text(ViewConst.Main, 'mtEnergy') },
+    cells: await text(ViewConst.Bag, 'cellLab'),
+    worn: { eid: await g.probe('partValue', ViewConst.Bag, 'item1.data.eid'), strength: await g.probe('partValue', ViewConst.Bag, 'item1.data.strength') },
   };
 }
 
@@ -126,7 +111,7 @@ async function expectShownAsHeld(g: GamePage, playerId: number): Promise<{ held:
     ({ held, shown }) => JSON.stringify(held) === JSON.stringify(shown),
   );
   expect(value.shown, ok ? '' : 'the hub does not show what the server holds').toEqual(value.held);
-  await closePopUp(g, View.Bag);
+  await closePopUp(g, ViewConst.Bag);
   return { held: value.held, first: first! };
 }
 
@@ -139,7 +124,7 @@ async function expectEarnedKept(g: GamePage, playerId: number, earned: Holdings,
 
 /** The player's role id, as the top bar shows it. */
 async function roleId(g: GamePage): Promise<number> {
-  const text = await g.waitFor<string | null>('partText', [View.Main, 'lbId'], (t) => typeof t === 'string' && /\d/.test(t));
+  const text = await g.waitFor<string | null>('partText', [ViewConst.Main, 'lbId'], (t) => typeof t === 'string' && /\d/.test(t));
   return Number(text!.replace(/\D/g, ''));
 }
 
@@ -160,8 +145,8 @@ async function reload(g: GamePage): Promise<void> {
 /** In the hub after a player's second or later login: the pop-ups such a session opens over it closed (the map's chapter list, the notice). */
 async function intoHub(g: GamePage): Promise<void> {
   await waitForMainView(g);
-  if ((await openViews(g)).includes(View.YouliMap)) await waitForView(g, View.CheckPoint);
-  for (const id of [View.CheckPoint, View.Notice]) if ((await openViews(g)).includes(id)) await closePopUp(g, id);
+  if ((await openViews(g)).includes(ViewConst.YouliMap)) await waitForView(g, ViewConst.CheckPoint);
+  for (const id of [ViewConst.CheckPoint, ViewConst.Notice]) if ((await openViews(g)).includes(id)) await closePopUp(g, id);
 }
 
 /** The page's successful login and re-login replies of the JSON road, as its log shows them. */
@@ -174,34 +159,34 @@ async function openFirstOf(g: GamePage, tab: number): Promise<void> {
   await openBagFromCity(g);
   await tapBagTab(g, tab);
   await tapFirstBagCell(g);
-  await waitForSettled(g, View.EquipDialog);
+  await waitForSettled(g, ViewConst.EquipDialog);
 }
 
 /** Puts on the piece the equipment dialog shows; the bag's first worn slot then shows it. */
 async function wearShownPiece(g: GamePage): Promise<void> {
-  await g.tapPart(View.EquipDialog, 'sureBtn');
-  await waitForViewClosed(g, View.EquipDialog);
-  await g.waitFor('partValue', [View.Bag, 'item1.data.eid'], (eid) => eid === SWORD);
-  await closePopUp(g, View.Bag);
+  await g.tapPart(ViewConst.EquipDialog, 'sureBtn');
+  await waitForViewClosed(g, ViewConst.EquipDialog);
+  await g.waitFor('partValue', [ViewConst.Bag, 'item1.data.eid'], (eid) => eid === SWORD);
+  await closePopUp(g, ViewConst.Bag);
 }
 
 /** Buys the shop's first goods at the shop table's price; the ids of the goods and the price. */
 async function buyFirstGoods(g: GamePage): Promise<number[]> {
   await openShop(g);
-  const id = await g.waitFor<number | null>('partValue', [View.Shop, 'list1.0.goods.id'], (v) => typeof v === 'number');
+  const id = await g.waitFor<number | null>('partValue', [ViewConst.Shop, 'list1.0.goods.id'], (v) => typeof v === 'number');
   const row = tables.row('ShopConfig', id!)!;
   const goods = parsePairs(row.Goods);
   const price = parsePairs(row.Consume);
   const before = new Map<number, number>();
   for (const p of [...goods, ...price]) before.set(p.id, await toolCount(g, p.id));
-  await g.tapPart(View.Shop, 'list1.0.btnBuy');
-  await waitForSettled(g, View.BuyDialog);
-  await g.tapPart(View.BuyDialog, 'btnBuy');
-  await waitForViewClosed(g, View.BuyDialog);
+  await g.tapPart(ViewConst.Shop, 'list1.0.btnBuy');
+  await waitForSettled(g, ViewConst.BuyDialog);
+  await g.tapPart(ViewConst.BuyDialog, 'btnBuy');
+  await waitForViewClosed(g, ViewConst.BuyDialog);
   for (const p of goods) await holds(g, p.id, before.get(p.id)! + p.count);
   for (const p of price) await holds(g, p.id, before.get(p.id)! - p.count);
-  await g.tapPart(View.Main, 'mainBtn');
-  await waitForView(g, View.MainCity);
+  await g.tapPart(ViewConst.Main, 'mainBtn');
+  await waitForView(g, ViewConst.MainCity);
   return [...goods, ...price].map((p) => p.id);
 }
 
@@ -214,8 +199,8 @@ describe('a returning player on the protobuf road', () => {
 
   /** Back on the login screen with the account he stored: start, and the hub. */
   async function startAgain(g: GamePage): Promise<void> {
-    await waitForView(g, View.Login);
-    await g.waitFor('partValue', [View.Login, 'txtAccount.text'], (t) => t === account);
+    await waitForView(g, ViewConst.Login);
+    await g.waitFor('partValue', [ViewConst.Login, 'txtAccount.text'], (t) => t === account);
     await tapStartAndCheckAccount(g, account);
     await intoHub(g);
   }
@@ -234,18 +219,18 @@ describe('a returning player on the protobuf road', () => {
       },
     );
     await holds(g, SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + STRENGTHEN_FRAGMENTS);
-    const powerBefore = await g.probe<string>('partText', View.Main, 'bpPower');
+    const powerBefore = await g.probe<string>('partText', ViewConst.Main, 'bpPower');
     await openFirstOf(g, BagTab.Fragments);
-    await g.tapPart(View.EquipDialog, 'compBtn');
-    await g.waitFor('partValue', [View.EquipDialog, 'currentState'], (v) => v === 'equip');
+    await g.tapPart(ViewConst.EquipDialog, 'compBtn');
+    await g.waitFor('partValue', [ViewConst.EquipDialog, 'currentState'], (v) => v === 'equip');
     const held = await toolCount(g, STRENGTHEN_COST.id);
-    await waitForSettled(g, View.EquipDialog);
-    await g.tapPart(View.EquipDialog, 'strengthBtn');
-    await g.waitFor<string | null>('partText', [View.EquipDialog, 'levelLab'], (t) => t === '强化 +1');
+    await waitForSettled(g, ViewConst.EquipDialog);
+    await g.tapPart(ViewConst.EquipDialog, 'strengthBtn');
+    await g.waitFor<string | null>('partText', [ViewConst.EquipDialog, 'levelLab'], (t) => t === '强化 +1');
     await holds(g, STRENGTHEN_COST.id, held - STRENGTHEN_COST.count);
     await wearShownPiece(g);
     // wearing the sword raised the power the top bar shows
-    await g.waitFor<string | null>('partText', [View.Main, 'bpPower'], (t) => t !== powerBefore);
+    await g.waitFor<string | null>('partText', [ViewConst.Main, 'bpPower'], (t) => t !== powerBefore);
     goods = await buyFirstGoods(g);
     earned = (await expectShownAsHeld(g, playerId)).held;
     expect(earned.worn).toEqual({ eid: SWORD, strength: 1 });
@@ -267,7 +252,7 @@ describe('a returning player on the protobuf road', () => {
     const server = currentLocalServer();
     await server.stop();
     // the dropped connection takes the player back to the login screen
-    await waitForView(g, View.Login);
+    await waitForView(g, ViewConst.Login);
     await server.start();
     await startAgain(g);
     await expectEarnedKept(g, playerId, earned, goods);
@@ -290,11 +275,11 @@ describe('a returning player on the QQ road', () => {
     const coins = await toolCount(g, COIN);
     await devBag({ player: playerId }, { equips: [SWORD], items: [[COIN, 5000]] });
     await holds(g, COIN, coins + 5000);
-    const powerBefore = await g.probe<string>('partText', View.Main, 'bpPower');
+    const powerBefore = await g.probe<string>('partText', ViewConst.Main, 'bpPower');
     await openFirstOf(g, BagTab.Equipment);
     await wearShownPiece(g);
     // no attribute push on this road: the player's own record after the dress brings the power
-    await g.waitFor<string | null>('partText', [View.Main, 'bpPower'], (t) => t !== powerBefore);
+    await g.waitFor<string | null>('partText', [ViewConst.Main, 'bpPower'], (t) => t !== powerBefore);
     goods = await buyFirstGoods(g);
     earned = (await expectShownAsHeld(g, playerId)).held;
     expect(earned.worn).toEqual({ eid: SWORD, strength: 0 });
@@ -315,11 +300,11 @@ describe('a returning player on the QQ road', () => {
     const server = currentLocalServer();
     await server.stop();
     // the retries give up and the transport offers 重连
-    await waitForSettled(g, View.Dialog);
+    await waitForSettled(g, ViewConst.Dialog);
     await server.start();
     const replies = loginReplies(g).length;
-    await g.tapPart(View.Dialog, 'btnSure');
-    await waitForViewClosed(g, View.Dialog);
+    await g.tapPart(ViewConst.Dialog, 'btnSure');
+    await waitForViewClosed(g, ViewConst.Dialog);
     // a re-login the new server refuses (it knows no session of the old one) takes the platform road in anew
     await g.waitFor('frameCount', [], () => loginReplies(g).length > replies);
     if (loginReplies(g).at(-1)!.includes('"User.loginRq"')) await intoHub(g);
@@ -335,13 +320,13 @@ describe('a new player with the account field hidden', () => {
   it('on Toutiao gets in by the start button, and comes back as the same player', async () => {
     const g = await openOnLocalServer(browser(), 'dev.html?test=1&runtime=tt', { guideDone: true });
     try {
-      await waitForView(g, View.Login);
-      expect(await g.probe('partValue', View.Login, 'gpAccount.visible')).toBe(false);
+      await waitForView(g, ViewConst.Login);
+      expect(await g.probe('partValue', ViewConst.Login, 'gpAccount.visible')).toBe(false);
       const account = await tapStartAndCheckAccount(g);
       await waitForMainView(g);
       const id = await roleId(g);
       await reload(g);
-      await waitForView(g, View.Login);
+      await waitForView(g, ViewConst.Login);
       await tapStartAndCheckAccount(g, account);
       await waitForMainView(g);
       expect(await roleId(g)).toBe(id);
@@ -354,9 +339,9 @@ describe('a new player with the account field hidden', () => {
   it('on QQ picks one of three servers and gets in by the start button', async () => {
     const g = await openOnLocalServer(browser(), 'dev.html?test=1&runtime=qq', { guideDone: true, headers: { 'x-vorlune-server-count': '3' } });
     try {
-      await waitForView(g, View.ServerList);
+      await waitForView(g, ViewConst.ServerList);
       await chooseFirstServer(g);
-      expect(await openViews(g)).not.toContain(View.ServerList);
+      expect(await openViews(g)).not.toContain(ViewConst.ServerList);
       // a new player's notice stands over the login screen until it is closed
       await closeStartNotice(g);
       await tapStartAndCheckAccount(g);

@@ -17,19 +17,7 @@ import {
   waitForViewClosed,
 } from './flows';
 import type { GamePage } from './harness';
-
-/** View ids as the game numbers them. */
-const View = {
-  Login: 10001,
-  Main: 10010,
-  MainCity: 10011,
-  Dialog: 10016,
-  BuyDialog: 10019,
-  Mail: 10021,
-  MailDialog: 10023,
-  Shop: 10024,
-  DailySign: 10052,
-} as const;
+import { ViewConst } from './views';
 
 /** Design sizes of the parts tapped inside lists, as the services' skins lay them out. */
 const MAIL_ROW = { w: 520, h: 110, buttonRight: 14, buttonW: 100 };
@@ -38,8 +26,8 @@ const tables = loadDesignTables();
 const browser = useBrowser();
 
 async function toCity(game: GamePage): Promise<void> {
-  await game.tapPart(View.Main, 'mainBtn');
-  await waitForView(game, View.MainCity);
+  await game.tapPart(ViewConst.Main, 'mainBtn');
+  await waitForView(game, ViewConst.MainCity);
 }
 
 /** How many of each item a player holds, for the items named. */
@@ -57,7 +45,7 @@ describe('the services on the protobuf road', () => {
     // the item pictures load on first sight, behind the resources still loading in the background
     await openShop(g);
     await g.shot('services-01-shop');
-    const id = await g.waitFor<number | null>('partValue', [View.Shop, 'list1.0.goods.id'], (v) => typeof v === 'number');
+    const id = await g.waitFor<number | null>('partValue', [ViewConst.Shop, 'list1.0.goods.id'], (v) => typeof v === 'number');
     const row = tables.row('ShopConfig', id!)!;
     const goods = parsePairs(row.Goods);
     const price = parsePairs(row.Consume);
@@ -65,16 +53,16 @@ describe('the services on the protobuf road', () => {
       g,
       [...goods, ...price].map((p) => p.id),
     );
-    await g.tapPart(View.Shop, 'list1.0.btnBuy');
-    await waitForSettled(g, View.BuyDialog);
+    await g.tapPart(ViewConst.Shop, 'list1.0.btnBuy');
+    await waitForSettled(g, ViewConst.BuyDialog);
     await g.shot('services-02-buy-dialog');
-    await g.tapPart(View.BuyDialog, 'btnBuy');
-    await waitForViewClosed(g, View.BuyDialog);
+    await g.tapPart(ViewConst.BuyDialog, 'btnBuy');
+    await waitForViewClosed(g, ViewConst.BuyDialog);
     await waitForLog(g, 'vrln.player.SShopBuy');
     // one of the goods, paid at its price
     for (const p of goods) await g.waitFor<number>('toolCount', [p.id], (n) => n === before.get(p.id)! + p.count);
     for (const p of price) await g.waitFor<number>('toolCount', [p.id], (n) => n === before.get(p.id)! - p.count);
-    await waitForSettled(g, View.Shop);
+    await waitForSettled(g, ViewConst.Shop);
     await g.shot('services-03-shop-bought');
     expect(g.problems()).toEqual([]);
   });
@@ -82,26 +70,26 @@ describe('the services on the protobuf road', () => {
   it('the sign-in: sign today, the reward dialog, then the second claim', async () => {
     const g = game();
     await toCity(g);
-    await g.tapPart(View.MainCity, 'dailySignBtn');
-    await shownBounds(g, View.DailySign, 'btnSign');
-    await waitForSettled(g, View.DailySign);
+    await g.tapPart(ViewConst.MainCity, 'dailySignBtn');
+    await shownBounds(g, ViewConst.DailySign, 'btnSign');
+    await waitForSettled(g, ViewConst.DailySign);
     await g.shot('services-04-sign-in');
-    await g.tapPart(View.DailySign, 'btnSign');
-    await waitForSettled(g, View.Dialog);
+    await g.tapPart(ViewConst.DailySign, 'btnSign');
+    await waitForSettled(g, ViewConst.Dialog);
     await g.shot('services-05-sign-reward');
-    await g.tapPart(View.Dialog, 'btnSure');
-    await waitForViewClosed(g, View.Dialog);
+    await g.tapPart(ViewConst.Dialog, 'btnSure');
+    await waitForViewClosed(g, ViewConst.Dialog);
     // the popup keeps what it showed until it asks again at its next open
-    expect(await g.probe('partBounds', View.DailySign, 'btnSign')).not.toBeNull();
-    await tapPopUpClose(g, View.DailySign);
-    await waitForViewClosed(g, View.DailySign);
-    await g.tapPart(View.MainCity, 'dailySignBtn');
-    await shownBounds(g, View.DailySign, 'btnReward');
-    expect(await g.probe('partBounds', View.DailySign, 'btnSign')).toBeNull();
-    await waitForSettled(g, View.DailySign);
+    expect(await g.probe('partBounds', ViewConst.DailySign, 'btnSign')).not.toBeNull();
+    await tapPopUpClose(g, ViewConst.DailySign);
+    await waitForViewClosed(g, ViewConst.DailySign);
+    await g.tapPart(ViewConst.MainCity, 'dailySignBtn');
+    await shownBounds(g, ViewConst.DailySign, 'btnReward');
+    expect(await g.probe('partBounds', ViewConst.DailySign, 'btnSign')).toBeNull();
+    await waitForSettled(g, ViewConst.DailySign);
     await g.shot('services-06-sign-second-claim');
-    await tapPopUpClose(g, View.DailySign);
-    await waitForViewClosed(g, View.DailySign);
+    await tapPopUpClose(g, ViewConst.DailySign);
+    await waitForViewClosed(g, ViewConst.DailySign);
     expect(g.problems()).toEqual([]);
   });
 });
@@ -112,26 +100,26 @@ describe('the services on the QQ road', () => {
   it('mail: the list, one mail and the claim of its attachments', async () => {
     const g = game();
     await toCity(g);
-    await g.tapPart(View.MainCity, 'mailBtn1');
-    await waitForSettled(g, View.Mail);
+    await g.tapPart(ViewConst.MainCity, 'mailBtn1');
+    await waitForSettled(g, ViewConst.Mail);
     await g.shot('services-07-mail-list');
-    const list = await stillBounds(g, View.Mail, 'list');
+    const list = await stillBounds(g, ViewConst.Mail, 'list');
     const s = list.width / MAIL_ROW.w;
     await g.page.mouse.click(list.x + (MAIL_ROW.w - MAIL_ROW.buttonRight - MAIL_ROW.buttonW / 2) * s, list.y + (MAIL_ROW.h / 2) * s);
-    await waitForSettled(g, View.MailDialog);
+    await waitForSettled(g, ViewConst.MailDialog);
     await g.shot('services-08-mail');
     // the first mail carries items: they reach the player once claimed
-    const tid = await g.waitFor<number | null>('partValue', [View.MailDialog, 'list.dataProvider.source.0.tid'], (v) => typeof v === 'number');
-    const cnt = (await g.probe<number>('partValue', View.MailDialog, 'list.dataProvider.source.0.cnt'))!;
+    const tid = await g.waitFor<number | null>('partValue', [ViewConst.MailDialog, 'list.dataProvider.source.0.tid'], (v) => typeof v === 'number');
+    const cnt = (await g.probe<number>('partValue', ViewConst.MailDialog, 'list.dataProvider.source.0.cnt'))!;
     const held = await toolCount(g, tid!);
-    await g.tapPart(View.MailDialog, 'btnMain');
+    await g.tapPart(ViewConst.MailDialog, 'btnMain');
     await waitForLog(g, 'Email.receiveRq');
     await g.waitFor<number>('toolCount', [tid], (n) => n === held + cnt);
-    await waitForSettled(g, View.MailDialog);
+    await waitForSettled(g, ViewConst.MailDialog);
     await g.shot('services-09-mail-claimed');
-    await g.tapPart(View.MailDialog, 'btnClose');
-    await waitForViewClosed(g, View.MailDialog);
-    await waitForSettled(g, View.Mail);
+    await g.tapPart(ViewConst.MailDialog, 'btnClose');
+    await waitForViewClosed(g, ViewConst.MailDialog);
+    await waitForSettled(g, ViewConst.Mail);
     await g.shot('services-10-mail-list-after');
     expect(g.problems()).toEqual([]);
   });

@@ -9,9 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadDesignTables } from '../server/data/tables';
 import { closePopUp, loggedInOnQQRoad, partText, postDevHook, toolCount, useBrowser, waitForSettled, waitForViewClosed } from './flows';
 import type { GamePage } from './harness';
+import { ViewConst } from './views';
 
-/** View ids as the game numbers them. */
-const View = { Main: 10010, Tip: 10015, Dialog: 10016, Trade: 10029, Consig: 10030, TradeBuy: 10031, ConsigDialog: 10038 } as const;
 const GOLD = 30000;
 /** The piece put up, and its price in gold. */
 const SWORD = 10101;
@@ -29,7 +28,7 @@ interface Piece {
 
 /** The page's player id, as the main view shows it. */
 async function playerId(g: GamePage): Promise<number> {
-  return Number((await partText(g, View.Main, 'lbId')).replace(/\D/g, ''));
+  return Number((await partText(g, ViewConst.Main, 'lbId')).replace(/\D/g, ''));
 }
 
 /** Gives the page's player pieces (none: only answers its pieces). */
@@ -40,7 +39,7 @@ async function devBag(g: GamePage, equips: number[] = []): Promise<Piece[]> {
 }
 
 /** Waits for a floating tip with the text. */
-const tipShows = (g: GamePage, text: string) => g.waitFor<unknown>('partValue', [View.Tip, 'list1.0.labelText'], (t) => t === text);
+const tipShows = (g: GamePage, text: string) => g.waitFor<unknown>('partValue', [ViewConst.Tip, 'list1.0.labelText'], (t) => t === text);
 
 /** Both players log in side by side, once for the file; the seller's name is the one the listings show. */
 const sellerName = `卖家${tag}`;
@@ -66,14 +65,14 @@ describe('the consignment trade between two players', () => {
     const g = seller();
     const [piece] = await devBag(g, [SWORD]);
     sellerGold = await toolCount(g, GOLD);
-    await g.probe('openView', View.ConsigDialog, piece!.ueid);
-    await waitForSettled(g, View.ConsigDialog);
-    await g.tapPart(View.ConsigDialog, 'iptPrice');
+    await g.probe('openView', ViewConst.ConsigDialog, piece!.ueid);
+    await waitForSettled(g, ViewConst.ConsigDialog);
+    await g.tapPart(ViewConst.ConsigDialog, 'iptPrice');
     await g.page.keyboard.type(String(PRICE));
     await g.page.keyboard.press('Enter');
     await g.shot('trade-01-price');
-    await g.tapPart(View.ConsigDialog, 'btnOk');
-    await waitForViewClosed(g, View.ConsigDialog);
+    await g.tapPart(ViewConst.ConsigDialog, 'btnOk');
+    await waitForViewClosed(g, ViewConst.ConsigDialog);
     // the bag's part of the game takes the reply: the piece has left the bag
     await tipShows(g, '寄售成功！');
     expect((await devBag(g)).map((p) => p.ueid)).not.toContain(piece!.ueid);
@@ -82,41 +81,41 @@ describe('the consignment trade between two players', () => {
 
   it('the trade house lists it; a single draw wins the right to buy it', async () => {
     const g = buyer();
-    await g.probe('openView', View.Trade);
-    await waitForSettled(g, View.Trade);
+    await g.probe('openView', ViewConst.Trade);
+    await waitForSettled(g, ViewConst.Trade);
     const name = tables.str('ItemsConfig', SWORD, 'itemsName', '');
     // the log row names the seller, the price and the piece
-    const rows = await g.waitFor<string[] | null>('partTexts', [View.Trade, 'list'], (t) => !!t && t.some((x) => x.includes(sellerName)));
+    const rows = await g.waitFor<string[] | null>('partTexts', [ViewConst.Trade, 'list'], (t) => !!t && t.some((x) => x.includes(sellerName)));
     expect(rows!.find((x) => x.includes(sellerName))).toMatch(new RegExp(`${sellerName}.*${PRICE}.*${name}`));
     await g.shot('trade-02-house');
-    await g.tapPart(View.Trade, 'btnDraw1');
-    await waitForSettled(g, View.TradeBuy);
+    await g.tapPart(ViewConst.Trade, 'btnDraw1');
+    await waitForSettled(g, ViewConst.TradeBuy);
     // the only piece for sale by another player is the one drawn
-    const drawn = await g.waitFor<string[] | null>('partTexts', [View.TradeBuy, 'list'], (t) => !!t && t.includes(name));
+    const drawn = await g.waitFor<string[] | null>('partTexts', [ViewConst.TradeBuy, 'list'], (t) => !!t && t.includes(name));
     expect(drawn).toContain(sellerName);
     await g.shot('trade-03-drawn');
-    await closePopUp(g, View.TradeBuy);
+    await closePopUp(g, ViewConst.TradeBuy);
     expect(g.problems()).toEqual([]);
   });
 
   it('the listing pages buy it directly at its price; the seller is paid', async () => {
     const g = buyer();
     const gold = await toolCount(g, GOLD);
-    await g.tapPart(View.Trade, 'btnList');
-    await waitForSettled(g, View.Consig);
-    await g.waitFor<string | null>('partText', [View.Consig, 'list.0.lbPrice'], (t) => t === String(PRICE));
-    expect(await partText(g, View.Consig, 'lbPage')).toBe('1/1');
+    await g.tapPart(ViewConst.Trade, 'btnList');
+    await waitForSettled(g, ViewConst.Consig);
+    await g.waitFor<string | null>('partText', [ViewConst.Consig, 'list.0.lbPrice'], (t) => t === String(PRICE));
+    expect(await partText(g, ViewConst.Consig, 'lbPage')).toBe('1/1');
     await g.shot('trade-04-listings');
-    await g.tapPart(View.Consig, 'list.0.btnBuy');
-    await waitForSettled(g, View.Dialog);
-    expect(await partText(g, View.Dialog, 'lbStr')).toContain(`${PRICE}`);
+    await g.tapPart(ViewConst.Consig, 'list.0.btnBuy');
+    await waitForSettled(g, ViewConst.Dialog);
+    expect(await partText(g, ViewConst.Dialog, 'lbStr')).toContain(`${PRICE}`);
     // the dialog's cancel button is the direct purchase, its confirm the half price after a video
-    await g.tapPart(View.Dialog, 'btnCancel');
+    await g.tapPart(ViewConst.Dialog, 'btnCancel');
     await tipShows(g, '购买成功！');
     await g.waitFor<number>('toolCount', [GOLD], (n) => n === gold - PRICE);
     expect((await devBag(g)).map((p) => p.eid)).toContain(SWORD);
     // the listing is gone from the page the popup asks for again
-    await g.waitFor('partValue', [View.Consig, 'lbEmpty.visible'], (v) => v === true);
+    await g.waitFor('partValue', [ViewConst.Consig, 'lbEmpty.visible'], (v) => v === true);
     await g.shot('trade-05-bought');
     await seller().waitFor<number>('toolCount', [GOLD], (n) => n === sellerGold + PRICE);
     expect(g.problems()).toEqual([]);
