@@ -171,14 +171,18 @@ function connectClients(server: Child): Promise<LoadClient[]> {
   return Promise.all(Array.from({ length: CLIENTS }, (_, n) => (n % 2 ? protoClient(server, n) : jsonClient(server, n))));
 }
 
-/** Every client loops over its commands for `seconds`; the sorted latencies and the failures. */
-async function drive(clients: LoadClient[], seconds: number): Promise<{ latencies: number[]; failures: number }> {
+/**
+ * Every client loops over its commands for `seconds`, each `pause()` ms after the last was answered
+ * (none by default); the sorted latencies and the failures.
+ */
+async function drive(clients: LoadClient[], seconds: number, pause?: () => number): Promise<{ latencies: number[]; failures: number }> {
   const latencies: number[] = [];
   const end = performance.now() + seconds * 1000;
   let failures = 0;
   await Promise.all(
     clients.map(async (client, n) => {
       for (let i = n; performance.now() < end; i++) {
+        if (pause) await new Promise((r) => setTimeout(r, pause()));
         const t0 = performance.now();
         try {
           await client.steps[i % client.steps.length]!();
@@ -368,29 +372,6 @@ function idleCrowd(server: Child): { stop(): Promise<void> } {
   };
 }
 
-/** Every client sends its next command 100–500 ms after the last was answered. */
-async function drivePaced(clients: LoadClient[], seconds: number): Promise<{ latencies: number[]; failures: number }> {
-  const latencies: number[] = [];
-  const end = performance.now() + seconds * 1000;
-  let failures = 0;
-  await Promise.all(
-    clients.map(async (client, n) => {
-      for (let i = n; performance.now() < end; i++) {
-        await new Promise((r) => setTimeout(r, 100 + Math.random() * 400));
-        const t0 = performance.now();
-        try {
-          await client.steps[i % client.steps.length]!();
-          latencies.push(performance.now() - t0);
-        } catch {
-          failures++;
-        }
-      }
-    }),
-  );
-  latencies.sort((a, b) => a - b);
-  return { latencies, failures };
-}
-
 async function pacedRun(): Promise<string[]> {
   const server = await startChild({ players: PACED_WORLD, listings: PACED_WORLD, travelers: PACED_WORLD });
   try {
@@ -405,7 +386,7 @@ async function pacedRun(): Promise<string[]> {
     for (const beside of ['alone', 'beside idle clients'] as const) {
       const crowd = beside === 'alone' ? null : idleCrowd(server);
       if (crowd) await new Promise((r) => setTimeout(r, 2000));
-      const { latencies, failures } = await drivePaced(clients, PACED_SECONDS);
+      const { latencies, failures } = await drive(clients, PACED_SECONDS, () => 100 + Math.random() * 400);
       await crowd?.stop();
       const p99 = quantile(latencies, 0.99);
       const idle = crowd ? ` (${IDLE_SOCKETS} silent TCP connections and ${IDLE_LOGGED_IN} quiet logged-in ones, each back when dropped)` : '';

@@ -325,6 +325,23 @@ function cloud(g: Ctx, w: number, h: number): void {
   }
 }
 
+/** One hall under its curved roof, with a window wherever `lit` says so. */
+function hall(g: Ctx, h: number, x: number, top: number, hw: number, lit: () => boolean): void {
+  const y = h * top;
+  g.fillStyle = C.wall;
+  g.fillRect(x, y + 30, hw, h * 0.56 - y - 30);
+  g.fillStyle = C.roof;
+  g.beginPath();
+  g.moveTo(x - 20, y + 36);
+  g.quadraticCurveTo(x + hw / 2, y - 14, x + hw + 20, y + 36);
+  g.closePath();
+  g.fill();
+  g.fillStyle = C.window;
+  for (let wy = y + 56; wy < h * 0.5; wy += 44) {
+    for (let wx = x + 14; wx < x + hw - 14; wx += 30) if (lit()) g.fillRect(wx, wy, 12, 16);
+  }
+}
+
 function city(g: Ctx, w: number, h: number): void {
   const rnd = lcgSequence(5);
   // walls
@@ -340,19 +357,7 @@ function city(g: Ctx, w: number, h: number): void {
     [500, 0.2, 100],
   ];
   for (const [x, top, hw] of halls) {
-    const y = h * top;
-    g.fillStyle = C.wall;
-    g.fillRect(x, y + 30, hw, h * 0.56 - y - 30);
-    g.fillStyle = C.roof;
-    g.beginPath();
-    g.moveTo(x - 20, y + 36);
-    g.quadraticCurveTo(x + hw / 2, y - 14, x + hw + 20, y + 36);
-    g.closePath();
-    g.fill();
-    g.fillStyle = C.window;
-    for (let wy = y + 56; wy < h * 0.5; wy += 44) {
-      for (let wx = x + 14; wx < x + hw - 14; wx += 30) if (rnd() > 0.35) g.fillRect(wx, wy, 12, 16);
-    }
+    hall(g, h, x, top, hw, () => rnd() > 0.35);
   }
   // gate
   g.fillStyle = C.ink;
@@ -413,19 +418,7 @@ function wing(g: Ctx, w: number, h: number): void {
     [380, 0.34, 90],
     [500, 0.16, 110],
   ]) {
-    const y = h * top;
-    g.fillStyle = C.wall;
-    g.fillRect(x, y + 30, hw, h * 0.56 - y - 30);
-    g.fillStyle = C.roof;
-    g.beginPath();
-    g.moveTo(x - 20, y + 36);
-    g.quadraticCurveTo(x + hw / 2, y - 14, x + hw + 20, y + 36);
-    g.closePath();
-    g.fill();
-    g.fillStyle = C.window;
-    for (let wy = y + 56; wy < h * 0.5; wy += 44) {
-      for (let wx = x + 14; wx < x + hw - 14; wx += 30) if (rnd() > 0.45) g.fillRect(wx, wy, 12, 16);
-    }
+    hall(g, h, x, top, hw, () => rnd() > 0.45);
   }
 }
 
