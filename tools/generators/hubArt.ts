@@ -430,12 +430,21 @@ const FAR: PartSpec = { name: 'far', w: 640, h: 260, draw: ridge(C.mountain, 3, 
 const NEAR: PartSpec = { name: 'near', w: 640, h: 240, draw: ridge(C.mountainNear, 9, 4) };
 const WING: PartSpec = { name: 'wing', w: 640, h: 420, draw: wing };
 
-/** A part once in the middle and once on each side, the right one mirrored so the seams match. */
+/**
+ * A side copy's mirrored width: a pixel wider at each edge than its place, so that where two parts
+ * meet, their filtered edges overlap instead of showing a line of sky between them.
+ */
+const sideScale = (part: PartSpec): number => -(part.w + 2) / part.w;
+
+/**
+ * A part once in the middle and once on each side, both sides mirrored: a mirrored copy's inner edge
+ * is the middle's own edge beside it, so the seams match.
+ */
 function spread(slot: string, part: PartSpec, y: number, sy = 1): Layer[] {
   return [
-    { slot: `${slot}L`, part, x: W / 2 - part.w, y, sy },
+    { slot: `${slot}L`, part, x: W / 2 - part.w, y, sx: sideScale(part), sy },
     { slot, part, x: W / 2, y, sy },
-    { slot: `${slot}R`, part, x: W / 2 + part.w, y, sx: -1, sy },
+    { slot: `${slot}R`, part, x: W / 2 + part.w, y, sx: sideScale(part), sy },
   ];
 }
 
@@ -448,8 +457,8 @@ const LAYERS: readonly Layer[] = [
   ...spread('far', FAR, 560),
   { slot: 'cloud1', part: { name: 'cloud1', w: 260, h: 90, draw: cloud }, x: 160, y: 420 },
   ...spread('near', NEAR, 680),
-  { slot: 'wingL', part: WING, x: W / 2 - WING.w, y: 850 },
-  { slot: 'wingR', part: WING, x: W / 2 + WING.w, y: 850, sx: -1 },
+  { slot: 'wingL', part: WING, x: W / 2 - WING.w, y: 850, sx: -sideScale(WING) },
+  { slot: 'wingR', part: WING, x: W / 2 + WING.w, y: 850, sx: sideScale(WING) },
   { slot: 'city', part: { name: 'city', w: 640, h: 420, draw: city }, x: W / 2, y: 850 },
   { slot: 'flag', part: { name: 'flag', w: 60, h: 90, draw: flag }, x: 262, y: 790 },
   { slot: 'cloud2', part: { name: 'cloud2', w: 260, h: 90, draw: cloud }, x: 470, y: 620 },
