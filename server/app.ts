@@ -1,13 +1,13 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveInside, sendFile, type OpenFile } from './http/staticFiles';
 import { refuseUpgrade } from './net/wsUtil';
-import { guardSockets, httpServerOptions } from './http/socketGuard';
+import { guardedServer } from './http/socketGuard';
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -192,10 +192,10 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
   }
 
   /** Why a development hook request is refused, or null when it may go on. */
-  function devRefusal(req: IncomingMessage): [number, string] | null {
+  function devRefusal(req: IncomingMessage, fromAllowedPage: boolean): [number, string] | null {
     if (!options.dev) return [404, 'not found'];
     const site = req.headers['sec-fetch-site'];
-    if (!originAllowed(req) || (typeof site === 'string' && site !== 'same-origin' && site !== 'none')) return [403, 'cross-origin'];
+    if (!fromAllowedPage || (typeof site === 'string' && site !== 'same-origin' && site !== 'none')) return [403, 'cross-origin'];
     if (!sameSecret(req.headers[DEV_SECRET_HEADER], devSecret)) return [403, 'development secret required'];
     return null;
   }
@@ -203,7 +203,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
   const upgrades = new Map<string, UpgradeHandler>();
   const closers: Array<() => void | Promise<void>> = [];
 
-  const http = createServer(httpServerOptions(options.limits), (req, res) => {
+  const http = guardedServer(options.limits, options.log, '[server]', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!hostAllowed(req, listeningPort)) {
       options.log(`[server] ${req.method} ${url.pathname} for host ${JSON.stringify(String(req.headers.host ?? '').slice(0, 64))} refused: not a name of this server`);
@@ -212,12 +212,13 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
       return;
     }
     const origin = req.headers.origin;
-    if (origin !== undefined && originAllowed(req)) {
+    const fromAllowedPage = originAllowed(req);
+    if (origin !== undefined && fromAllowedPage) {
       res.setHeader('access-control-allow-origin', origin);
       res.setHeader('vary', 'origin');
     }
     if (url.pathname.startsWith(DEV_PREFIX)) {
-      const refusal = devRefusal(req);
+      const refusal = devRefusal(req, fromAllowedPage);
       if (refusal) {
         options.log(`[server] ${req.method} ${url.pathname} refused: ${refusal[1]}`);
         res.writeHead(refusal[0], { 'content-type': 'application/json; charset=utf-8' });
@@ -226,7 +227,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
       }
     }
     if (req.method === 'OPTIONS') {
-      if (!originAllowed(req)) {
+      if (!fromAllowedPage) {
         options.log(`[server] preflight of ${url.pathname} from page ${JSON.stringify(String(origin).slice(0, 64))} refused`);
         res.writeHead(403, { 'content-type': 'text/plain' });
         res.end('cross-origin');
@@ -240,7 +241,7 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
       return;
     }
     const handler = routes.get(`${req.method} ${url.pathname}`);
-    if (handler && !originAllowed(req)) {
+    if (handler && !fromAllowedPage) {
       // a foreign page's request (a text/plain POST needs no preflight) is not even carried out
       options.log(`[server] ${req.method} ${url.pathname} from page ${JSON.stringify(String(origin).slice(0, 64))} refused`);
       sendJson(res, 403, { error: 'cross-origin' });
@@ -284,7 +285,6 @@ export async function startServer(opts: ServerOptions = {}, plugins: Array<(host
     handler(req, socket, head);
   });
 
-  guardSockets(http, options.limits, options.log, '[server]');
   await new Promise<void>((ok, fail) => {
     http.once('error', fail);
     http.listen(options.port, options.host, () => ok());

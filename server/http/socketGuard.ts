@@ -3,7 +3,7 @@
  * one each): a cap on its connections, in all and from one address, and time-outs of a few
  * seconds for a request's headers and for the whole request, so a body trickled in is not kept.
  */
-import type { IncomingMessage, Server, ServerOptions } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ConnectionLimits } from '../app';
 
@@ -12,23 +12,22 @@ const CHECK_MS = 1000;
 /** At most one "refused" line a second: a flood of connections must not flood the log too. */
 const LOG_EVERY_MS = 1000;
 
-export function httpServerOptions(limits: ConnectionLimits): ServerOptions {
-  return {
-    headersTimeout: limits.headersTimeoutMs,
-    requestTimeout: limits.requestTimeoutMs,
-    connectionsCheckingInterval: CHECK_MS,
-    keepAliveTimeout: 5000,
-  };
-}
-
 /**
- * Caps the server's connections and those of each address; a connection past a cap is closed at
- * once, and one that sends no request is closed after the headers' time-out.
+ * An HTTP server that caps its connections and those of each address (a connection past a cap is
+ * closed at once) and times out a request's headers and the whole request; a connection that
+ * sends no request is closed after the headers' time-out.
  */
-export function guardSockets(server: Server, limits: ConnectionLimits, log: (line: string) => void, tag: string): void {
+export function guardedServer(limits: ConnectionLimits, log: (line: string) => void, tag: string, listener: RequestListener): Server {
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: CHECK_MS,
+      keepAliveTimeout: 5000,
+    },
+    listener,
+  );
   server.maxConnections = limits.maxSockets;
-  server.headersTimeout = limits.headersTimeoutMs;
-  server.requestTimeout = limits.requestTimeoutMs;
   const perAddress = new Map<string, number>();
   let lastLog = 0;
   let refused = 0;
@@ -60,4 +59,5 @@ export function guardSockets(server: Server, limits: ConnectionLimits, log: (lin
       else perAddress.set(address, left);
     });
   });
+  return server;
 }

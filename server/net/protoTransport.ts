@@ -1,9 +1,9 @@
-import { createServer, type IncomingMessage } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ConnectionLimits, GameServerHost } from '../app';
 import { countConnection, roomForConnection, sendBounded, watchIdle, watchLogin } from './connectionGuard';
-import { guardSockets, httpServerOptions } from '../http/socketGuard';
+import { guardedServer } from '../http/socketGuard';
 import { protoNameOf, type GameSession } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
@@ -76,7 +76,7 @@ class ProtoSession implements GameSession {
 export function installProtoTransport(host: GameServerHost, world: GameWorld): void {
   const schema = loadSchema();
   const handshake = encodeHandshake(schema.text);
-  const http = createServer(httpServerOptions(host.options.limits), (_req, res) => {
+  const http = guardedServer(host.options.limits, world.log, '[proto]', (_req, res) => {
     res.writeHead(426, { 'content-type': 'text/plain' });
     res.end('websocket only');
   });
@@ -101,7 +101,6 @@ export function installProtoTransport(host: GameServerHost, world: GameWorld): v
     },
   });
   wss.on('connection', (ws, req) => onConnection(ws, req));
-  guardSockets(http, host.options.limits, world.log, '[proto]');
   wss.on('error', (e) => world.log(`[proto] server error: ${e.message}`));
 
   const bindHost = host.options.host;
