@@ -15,10 +15,6 @@ export class KeyedPart<V> {
     private readonly onChange: () => void,
   ) {}
 
-  get size(): number {
-    return this.rows.size;
-  }
-
   get(key: string): V | undefined {
     return this.rows.get(key);
   }
@@ -38,22 +34,13 @@ export class KeyedPart<V> {
     return true;
   }
 
-  /** A value changed in place: it is written with the next save. */
-  changed(key: string): void {
+  private changed(key: string): void {
     this.dirty.add(key);
     this.onChange();
   }
 
-  keys(): IterableIterator<string> {
-    return this.rows.keys();
-  }
-
   values(): IterableIterator<V> {
     return this.rows.values();
-  }
-
-  entries(): IterableIterator<[string, V]> {
-    return this.rows.entries();
   }
 
   /** What the store holds for a key, taken without marking it changed (loading, putting back). */
