@@ -25,6 +25,15 @@ export function rightOf(l: ListingRecord): string {
   return l.legacy ? String(l.ueid) : `${l.ueid}#${l.lid}`;
 }
 
+/** The piece a listing holds, with its price, without what only the trade keeps of it. */
+export function pieceOf(l: ListingRecord): Omit<ListingRecord, 'seller' | 'lid' | 'legacy'> {
+  const { seller, lid, legacy, ...piece } = l;
+  void seller;
+  void lid;
+  void legacy;
+  return piece;
+}
+
 /** How many random picks a draw tries before it looks through every listing. */
 const PICKS_PER_WIN = 8;
 
@@ -84,6 +93,13 @@ export class Market {
   ofPiece(ueid: unknown): ListingRecord | undefined {
     this.index();
     return this.byPiece.get(String(ueid));
+  }
+
+  /** Whether a buyer's right still names a listing here: not when its piece was sold or relisted. */
+  stillListed(right: string): boolean {
+    const cut = right.lastIndexOf('#');
+    const l = this.ofPiece(cut < 0 ? right : right.slice(0, cut));
+    return !!l && rightOf(l) === right;
   }
 
   remove(l: ListingRecord): void {

@@ -5,7 +5,7 @@
 import { CMD } from '../../src/net/CMD';
 import type { CommandContext, CommandReply } from '../game/commandRegistry';
 import type { EquipRecord } from '../game/players';
-import { marketOf, rightOf, type ListingRecord, type Market } from './market';
+import { marketOf, pieceOf, rightOf, type ListingRecord, type Market } from './market';
 import { RC } from '../game/resultCodes';
 import { grantItems, pushItemChange } from '../hub';
 import { GOLD } from '../hub/itemGrants';
@@ -25,11 +25,7 @@ export function market(ctx: ServicesContext): Market {
 }
 
 function shown(l: ListingRecord): Record<string, unknown> {
-  const { seller, lid, legacy, ...rest } = l;
-  void seller;
-  void lid;
-  void legacy;
-  return { ...rest, nm: l.nm ?? '', au: l.au ?? '' };
+  return { ...pieceOf(l), nm: l.nm ?? '', au: l.au ?? '' };
 }
 
 function sell(ctx: ServicesContext, c: CommandContext, body: Record<string, unknown>): CommandReply {
@@ -67,11 +63,7 @@ function draw(ctx: ServicesContext, c: CommandContext, body: Record<string, unkn
   const won = all.draw(player.playerId, tp, ctx.env.random);
   const rights = ctx.state(player).tradeRights;
   // rights to listings gone (sold to another, taken down) are let go, so they do not pile up
-  for (const r of rights) {
-    const cut = r.lastIndexOf('#');
-    const l = all.ofPiece(cut < 0 ? r : r.slice(0, cut));
-    if (!l || rightOf(l) !== r) rights.delete(r);
-  }
+  for (const r of rights) if (!all.stillListed(r)) rights.delete(r);
   for (const l of won) rights.add(rightOf(l));
   if (tp === FIVE) {
     const changes = grantItems(role, ctx.tables, [{ id: GOLD, count: -FIVE_COST }]);
@@ -95,13 +87,11 @@ function buySell(ctx: ServicesContext, c: CommandContext, body: Record<string, u
   all.remove(listing);
   rights.delete(rightOf(listing));
   const paid = grantItems(role, ctx.tables, [{ id: GOLD, count: -listing.pc }]);
-  const { seller: sellerId, pc, lid, legacy, ...equip } = listing;
+  const { pc, ...equip } = pieceOf(listing);
   void pc;
-  void lid;
-  void legacy;
   const piece: EquipRecord = { ...equip, st: 0 };
   role.equips.push(piece);
-  const seller = ctx.world.playerById(sellerId);
+  const seller = ctx.world.playerById(listing.seller);
   if (seller?.role) {
     const earned = grantItems(seller.role, ctx.tables, [{ id: GOLD, count: listing.pc }]);
     ctx.world.touch(seller);
