@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isRecord } from '../isRecord';
 
 export const DEFAULT_TABLE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'resource-src', 'tables');
 
@@ -59,19 +60,15 @@ export function sortedKeys(t: Table): string[] {
   return Object.keys(t).sort((a, b) => Number(a) - Number(b));
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Reads every table file of a folder (no cache). Throws on a file that is not a table. */
 export function readDesignTables(dir: string = DEFAULT_TABLE_DIR): DesignTables {
   const tables: Record<string, Table> = {};
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
     const parsed: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'));
-    if (!isObject(parsed)) throw new Error(`design table ${file} is not an object of rows`);
+    if (!isRecord(parsed)) throw new Error(`design table ${file} is not an object of rows`);
     const rows: Record<string, Row> = {};
     for (const [key, row] of Object.entries(parsed)) {
-      if (!/^\d+$/.test(key) || !isObject(row)) throw new Error(`design table ${file}: bad row ${key}`);
+      if (!/^\d+$/.test(key) || !isRecord(row)) throw new Error(`design table ${file}: bad row ${key}`);
       rows[key] = Object.freeze({ ...row });
     }
     tables[file.slice(0, -'.json'.length)] = Object.freeze(rows);

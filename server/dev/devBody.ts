@@ -2,9 +2,7 @@
 import type { ItemCount } from '../data/tables';
 import type { RoleRecord } from '../game/players';
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isRecord } from '../isRecord';
 
 export const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 

@@ -3,6 +3,7 @@
  * and the state each feature keeps beside the role in `parts`. A record is plain data (maps and
  * sets included), so it is stored whole.
  */
+import { isRecord } from '../isRecord';
 
 export interface ToolRecord {
   tid: number;
@@ -137,12 +138,12 @@ const ROLE_LISTS = ['tools', 'equips'] as const;
  * role's values; the names of what was taken go to `missing`. Throws when it is no role at all.
  */
 export function completeRole(stored: unknown, seed: RoleSeed, missing: string[]): RoleRecord {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) throw new Error('its role is not an object');
+  if (!isRecord(stored)) throw new Error('its role is not an object');
   const role = { ...(stored as Record<string, unknown>) };
   const fresh = createRole(seed, '', 2, 4) as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(fresh)) {
     const have = role[key];
-    const usable = ROLE_LISTS.includes(key as (typeof ROLE_LISTS)[number]) ? Array.isArray(have) : key === 'attrs' ? typeof have === 'object' && have !== null && !Array.isArray(have) : typeof have === typeof value;
+    const usable = ROLE_LISTS.includes(key as (typeof ROLE_LISTS)[number]) ? Array.isArray(have) : key === 'attrs' ? isRecord(have) : typeof have === typeof value;
     if (!usable) {
       role[key] = value;
       missing.push(key);

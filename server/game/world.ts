@@ -7,6 +7,7 @@ import { KeyedPart } from './keyedPart';
 import { DEFAULT_ROLE_SEED, completeRole, createRole, type PlayerRecord, type RoleRecord, type RoleSeed } from './players';
 import { RC } from './resultCodes';
 import { noteActive } from './offlineRule';
+import { isRecord } from '../isRecord';
 
 export interface Account {
   readonly accountId: string;
@@ -387,9 +388,9 @@ export class GameWorld {
   /** A stored record as role and parts; throws when it cannot be read. */
   private readRecord(text: string, onMissing: (missing: string[]) => void = () => {}): StoredRecord {
     const doc = decodeDoc(text);
-    if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) throw new Error('the record is not an object');
+    if (!isRecord(doc)) throw new Error('the record is not an object');
     const { role, parts } = doc as Partial<Record<keyof StoredRecord, unknown>>;
-    if (parts !== undefined && (typeof parts !== 'object' || parts === null || Array.isArray(parts))) throw new Error('its parts are not an object');
+    if (parts !== undefined && !isRecord(parts)) throw new Error('its parts are not an object');
     const missing: string[] = [];
     const completed = role === undefined || role === null ? null : completeRole(role, DEFAULT_ROLE_SEED, missing);
     if (missing.length) onMissing(missing);

@@ -8,16 +8,13 @@ import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
 import { decodeJson, encodeJson } from './frames';
 import { rawBytes, refuseUpgrade, safeText } from './wsUtil';
+import { isRecord } from '../isRecord';
 
 /** The path of the JSON game transport: the client connects by host and port alone. */
 export const JSON_GAME_PATH = '/';
 /** Larger frames close the connection. */
 export const JSON_MAX_FRAME = 64 * 1024;
 const MAX_ACT = 64;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 class JsonSession implements GameSession {
   readonly transport = 'json' as const;

@@ -2,15 +2,12 @@ import type { ServerResponse } from 'node:http';
 import { readBody, sendJson, type GameServerHost } from '../app';
 import type { GameWorld } from '../game/world';
 import { protoEndpoint } from './protoTransport';
+import { isRecord } from '../isRecord';
 
 /** The login centre answers POSTs of JSON at the root of the server. */
 export const LOGIN_CENTRE_PATH = '/';
 const MAX_BODY = 4096;
 const MAX_ACCOUNT = 64;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** An account name: trimmed, not blank, at most MAX_ACCOUNT characters, no control characters. */
 export function accountName(raw: unknown): string | null {

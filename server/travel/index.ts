@@ -6,6 +6,7 @@ import { installBattleCommands } from '../combat/chapterPass';
 import { WorldChat } from './chat';
 import { Travelers } from './travelers';
 import { EVENT_NORMAL, EVENT_SPECIAL, pushTravelEvent, rollEvent, type TravelEvent } from './travelEvents';
+import { isRecord } from '../isRecord';
 
 export { WorldChat, maskWords } from './chat';
 export { rollEvent, pushTravelEvent, specialEventIds, dropPool } from './travelEvents';
@@ -14,10 +15,6 @@ export { rollEvent, pushTravelEvent, specialEventIds, dropPool } from './travelE
 export const TRAVEL_EVENT_MS = 20_000;
 export const DEV_TRAVEL_PATH = '/dev/travel';
 const MAX_BODY = 16 * 1024;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Remembers who opens the travel screen: it asks for the player's own record each time. */
 function watchTravelers(world: GameWorld, travelers: Travelers): void {
