@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ConnectionLimits } from '../app';
+import { Tally } from '../tally';
 
 /** How often the HTTP server looks for requests past their time-outs. */
 const CHECK_MS = 1000;
@@ -28,7 +29,7 @@ export function guardedServer(limits: ConnectionLimits, log: (line: string) => v
     listener,
   );
   server.maxConnections = limits.maxSockets;
-  const perAddress = new Map<string, number>();
+  const perAddress = new Tally<string>();
   let lastLog = 0;
   let refused = 0;
   const note = (why: string): void => {
@@ -43,21 +44,16 @@ export function guardedServer(limits: ConnectionLimits, log: (line: string) => v
   server.on('drop', () => note(`more than ${limits.maxSockets} open`));
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const n = (perAddress.get(address) ?? 0) + 1;
-    if (n > limits.maxSocketsPerAddress) {
+    if (perAddress.count(address) >= limits.maxSocketsPerAddress) {
       note(`more than ${limits.maxSocketsPerAddress} open from one address`);
       socket.destroy();
       return;
     }
-    perAddress.set(address, n);
+    perAddress.add(address);
     // The server's own time-outs start with a request's first byte: a connection that never
     // sends one is let go after the headers' time-out all the same.
     socket.setTimeout(limits.headersTimeoutMs);
-    socket.once('close', () => {
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left <= 0) perAddress.delete(address);
-      else perAddress.set(address, left);
-    });
+    socket.once('close', () => perAddress.drop(address));
   });
   return server;
 }

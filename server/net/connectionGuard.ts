@@ -8,40 +8,42 @@ import type { WebSocket } from 'ws';
 import type { ConnectionLimits } from '../app';
 import type { GameSession } from '../game/commandRegistry';
 import type { GameWorld } from '../game/world';
+import { Tally } from '../tally';
 
 /** Close codes: the server is full; the client broke a rule of the connection. */
 export const CLOSE_FULL = 1013;
 export const CLOSE_POLICY = 1008;
 
 /** Open game connections by address, per world (both transports together). */
-const byAddress = new WeakMap<GameWorld, Map<string, number>>();
+const byAddress = new WeakMap<GameWorld, Tally<string>>();
 
-function addressCounts(world: GameWorld): Map<string, number> {
-  let m = byAddress.get(world);
-  if (!m) byAddress.set(world, (m = new Map()));
-  return m;
+function addressCounts(world: GameWorld): Tally<string> {
+  let t = byAddress.get(world);
+  if (!t) byAddress.set(world, (t = new Tally()));
+  return t;
 }
 
 /** Why one more connection from this request's address may not open, or null when it may. */
 export function roomForConnection(world: GameWorld, limits: ConnectionLimits, req: IncomingMessage): string | null {
   if (world.sessionCount >= limits.maxConnections) return 'the server is full';
   const address = req.socket.remoteAddress ?? '';
-  if ((addressCounts(world).get(address) ?? 0) >= limits.maxConnectionsPerAddress) {
+  if (addressCounts(world).count(address) >= limits.maxConnectionsPerAddress) {
     return `${limits.maxConnectionsPerAddress} connections are open from ${address} already`;
   }
   return null;
 }
 
-/** Counts an open connection against its address until it closes. */
-export function countConnection(world: GameWorld, ws: WebSocket, req: IncomingMessage): void {
+/**
+ * Puts an opened game connection under its limits: counted against its address until it closes,
+ * closed when it does not log in in time, and closed when it goes quiet.
+ */
+export function guardConnection(world: GameWorld, session: GameSession, ws: WebSocket, req: IncomingMessage, limits: ConnectionLimits, tag: string): void {
   const counts = addressCounts(world);
   const address = req.socket.remoteAddress ?? '';
-  counts.set(address, (counts.get(address) ?? 0) + 1);
-  ws.once('close', () => {
-    const left = (counts.get(address) ?? 1) - 1;
-    if (left <= 0) counts.delete(address);
-    else counts.set(address, left);
-  });
+  counts.add(address);
+  ws.once('close', () => counts.drop(address));
+  watchLogin(session, ws, limits, world.log, tag);
+  watchIdle(ws, limits, world.log, tag);
 }
 
 /**
@@ -49,7 +51,7 @@ export function countConnection(world: GameWorld, ws: WebSocket, req: IncomingMe
  * its heartbeat several times in it, so a connection held by a client that is gone, or by one
  * that only holds a place, is let go.
  */
-export function watchIdle(ws: WebSocket, limits: ConnectionLimits, log: (line: string) => void, tag: string): void {
+function watchIdle(ws: WebSocket, limits: ConnectionLimits, log: (line: string) => void, tag: string): void {
   const timer = setTimeout(() => {
     if (ws.readyState !== ws.OPEN) return;
     log(`${tag} no message for ${limits.idleTimeoutMs} ms; closing`);
@@ -61,7 +63,7 @@ export function watchIdle(ws: WebSocket, limits: ConnectionLimits, log: (line: s
 }
 
 /** Closes the session when it has not logged in in time. */
-export function watchLogin(session: GameSession, ws: WebSocket, limits: ConnectionLimits, log: (line: string) => void, tag: string): void {
+function watchLogin(session: GameSession, ws: WebSocket, limits: ConnectionLimits, log: (line: string) => void, tag: string): void {
   const timer = setTimeout(() => {
     if (session.player || !session.open) return;
     log(`${tag} no login within ${limits.loginTimeoutMs} ms; closing`);

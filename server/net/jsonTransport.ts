@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ConnectionLimits, GameServerHost } from '../app';
-import { countConnection, roomForConnection, sendBounded, watchIdle, watchLogin } from './connectionGuard';
+import { guardConnection, roomForConnection, sendBounded } from './connectionGuard';
 import type { GameSession } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
 import type { GameWorld } from '../game/world';
@@ -80,9 +80,7 @@ export function installJsonTransport(host: GameServerHost, world: GameWorld): vo
     const session = new JsonSession(world.nextSessionId(), ws, limits, world.log);
     const tag = `[json#${session.id}]`;
     world.addSession(session);
-    countConnection(world, ws, req);
-    watchLogin(session, ws, limits, world.log, tag);
-    watchIdle(ws, limits, world.log, tag);
+    guardConnection(world, session, ws, req, limits, tag);
     ws.on('error', (e) => world.log(`${tag} socket error: ${e.message}`));
     ws.on('close', () => world.removeSession(session));
     ws.on('message', (data: RawData, isBinary: boolean) => {

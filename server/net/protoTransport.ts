@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ConnectionLimits, GameServerHost } from '../app';
-import { countConnection, roomForConnection, sendBounded, watchIdle, watchLogin } from './connectionGuard';
+import { guardConnection, roomForConnection, sendBounded } from './connectionGuard';
 import { guardedServer } from '../http/socketGuard';
 import { protoNameOf, type GameSession } from '../game/commandRegistry';
 import { RC } from '../game/resultCodes';
@@ -126,9 +126,7 @@ export function installProtoTransport(host: GameServerHost, world: GameWorld): v
     const session = new ProtoSession(world.nextSessionId(), ws, schema, limits, world.log);
     const tag = `[proto#${session.id}]`;
     world.addSession(session);
-    countConnection(world, ws, req);
-    watchLogin(session, ws, limits, world.log, tag);
-    watchIdle(ws, limits, world.log, tag);
+    guardConnection(world, session, ws, req, limits, tag);
     ws.on('error', (e) => world.log(`${tag} socket error: ${e.message}`));
     ws.on('close', () => world.removeSession(session));
     ws.on('message', (data: RawData, isBinary: boolean) => {

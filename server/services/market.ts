@@ -6,6 +6,7 @@
 import type { EquipRecord } from '../game/players';
 import type { KeyedPart } from '../game/keyedPart';
 import type { GameWorld } from '../game/world';
+import { Tally } from '../tally';
 
 export interface ListingRecord extends EquipRecord {
   pc: number;
@@ -52,7 +53,7 @@ export class Market {
   /** every listing, by number: the oldest first */
   private order: ListingRecord[] = [];
   private readonly byPiece = new Map<string, ListingRecord>();
-  private readonly perSeller = new Map<number, number>();
+  private readonly perSeller = new Tally<number>();
   private built = -1;
 
   constructor(private readonly world: GameWorld) {
@@ -71,7 +72,7 @@ export class Market {
 
   private indexOne(l: ListingRecord): void {
     this.byPiece.set(String(l.ueid), l);
-    this.perSeller.set(l.seller, (this.perSeller.get(l.seller) ?? 0) + 1);
+    this.perSeller.add(l.seller);
   }
 
   get size(): number {
@@ -118,9 +119,7 @@ export class Market {
       else hi = mid - 1;
     }
     if (this.byPiece.get(String(l.ueid)) === l) this.byPiece.delete(String(l.ueid));
-    const left = (this.perSeller.get(l.seller) ?? 1) - 1;
-    if (left <= 0) this.perSeller.delete(l.seller);
-    else this.perSeller.set(l.seller, left);
+    this.perSeller.drop(l.seller);
   }
 
   /** `size` listings from the `offset`-th newest on. */
@@ -134,7 +133,7 @@ export class Market {
   /** How many listings are not this seller's. */
   othersOf(seller: number): number {
     this.index();
-    return this.order.length - (this.perSeller.get(seller) ?? 0);
+    return this.order.length - this.perSeller.count(seller);
   }
 
   /**

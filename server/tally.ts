@@ -1,0 +1,22 @@
+/** Counts by key (open connections by address, listings by seller); a key counted down to none is let go. */
+export class Tally<K> {
+  private readonly counts = new Map<K, number>();
+
+  count(key: K): number {
+    return this.counts.get(key) ?? 0;
+  }
+
+  add(key: K): void {
+    this.counts.set(key, this.count(key) + 1);
+  }
+
+  drop(key: K): void {
+    const left = this.count(key) - 1;
+    if (left <= 0) this.counts.delete(key);
+    else this.counts.set(key, left);
+  }
+
+  clear(): void {
+    this.counts.clear();
+  }
+}
