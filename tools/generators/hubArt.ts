@@ -20,6 +20,7 @@ import { HOUSE } from '../art/palette';
 import { lcgSequence } from '../art/random';
 import { circle, roundRect, vgrad } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
+import { WIDE_ART } from '../../src/engine/stage/scaleMode';
 
 export type { SheetFile };
 export const HUB_ART_DIR = join(RESOURCE_DIR, 'assets', 'hub');
@@ -400,8 +401,8 @@ function flag(g: Ctx, w: number, h: number): void {
  * TOP above. The screen's backdrop rule (`CITY_ART`) centres the design's band and stands its
  * foot on the stage's foot.
  */
-export const CITY_SIDE = 590;
-export const CITY_TOP = 264;
+const CITY_SIDE = WIDE_ART.bandX;
+const CITY_TOP = WIDE_ART.bandY;
 const FULL_W = W + 2 * CITY_SIDE;
 const FULL_H = H + CITY_TOP;
 

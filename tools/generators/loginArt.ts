@@ -31,6 +31,7 @@ import { jpegPicture, picture } from '../art/picture';
 import { circle, roundRect, vgrad } from '../art/shapes';
 import { lcgSequence } from '../art/random';
 import { partSheet, type SheetFile } from '../art/sheet';
+import { WIDE_ART } from '../../src/engine/stage/scaleMode';
 
 export type { SheetFile };
 export const LOGIN_ART_DIR = join(RESOURCE_DIR, 'assets', 'login');
@@ -267,7 +268,7 @@ export function sharePicture(): Buffer {
  * the design's 640 by 1136 band at (590, 264), so that a wide or tall screen sees more of it
  * rather than a blown-up middle. Drawn at half size: it is all gradients and silhouettes.
  */
-export const LOGIN_BACKDROP = { width: 1820, height: 1400, bandX: 590, bandY: 264, pictureScale: 2 } as const;
+export const LOGIN_BACKDROP = { ...WIDE_ART, pictureScale: 2 } as const;
 
 export function loginBackdrop(): Buffer {
   const k = 1 / LOGIN_BACKDROP.pictureScale;

@@ -60,6 +60,9 @@ export interface BackdropArt {
 /** A picture of the design's size and nothing more. */
 export const DESIGN_ART: BackdropArt = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, bandX: 0, bandY: 0 };
 
+/** The screens' wide pictures (the city, the login backdrop): 590 past the design's band on each side and 264 above it. */
+export const WIDE_ART: BackdropArt = { width: 1820, height: 1400, bandX: 590, bandY: 264 };
+
 /** Where the design band's top-left corner goes, in the coordinates of a design-width column centred on the stage, and the picture's one scale. */
 export interface BackdropPlacement {
   x: number;

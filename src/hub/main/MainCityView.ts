@@ -2,7 +2,7 @@ import type { Container } from 'pixi.js';
 import type { ArmatureDisplay } from '../../engine/skeleton';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { Engine } from '../../engine/stage/Engine';
-import { coverBackdrop, type BackdropArt } from '../../engine/stage/scaleMode';
+import { coverBackdrop, WIDE_ART, type BackdropArt } from '../../engine/stage/scaleMode';
 import { type Button, type Group, UIEvent } from '../../engine/ui';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { ObjectPool } from '../../framework/message/ObjectPool';
@@ -18,8 +18,7 @@ import './Lantern';
 /** A new lantern rises this often while the city is shown. */
 export const LANTERN_EVERY_MS = 3000;
 export const CITY_ANIMATION = 'zhujiemian';
-/** The city picture reaches 590 past the design's band on each side and 264 above it. */
-export const CITY_ART: BackdropArt = { width: 1820, height: 1400, bandX: 590, bandY: 264 };
+export const CITY_ART: BackdropArt = WIDE_ART;
 export const LANTERN_CLIP = 'denglong';
 /** The guide step after which the god-contest button is shown next. */
 const GUIDE_OPEN_CITY = 21;

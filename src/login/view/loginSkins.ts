@@ -1,6 +1,7 @@
 /**
  * Skins of the loading screen, the login screen and the server list.
  */
+import { WIDE_ART } from '../../engine/stage/scaleMode';
 import { registerSkin, type SkinDef } from '../../engine/ui';
 import { designColumn, FILL_STAGE } from '../../skins/common/stageFill';
 
@@ -83,7 +84,7 @@ export const LoginSkin: SkinDef = registerSkin({
   children: [
     { type: 'Rect', props: { left: 0, right: 0, top: 0, bottom: 0, fillColor: 0x1c2a4a } },
     // the night over the ridges, past the design on every side but the foot (see the login art)
-    { type: 'Backdrop', id: 'imgBg', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'login_bg_jpg', bandX: 590, bandY: 264, pictureScale: 2 } },
+    { type: 'Backdrop', id: 'imgBg', props: { left: 0, right: 0, top: 0, bottom: 0, source: 'login_bg_jpg', bandX: WIDE_ART.bandX, bandY: WIDE_ART.bandY, pictureScale: 2 } },
     designColumn([
       // the title animation stands at its design place in the column, as the rest of the screen does
       { type: 'Group', id: 'gpAnim', props: { left: 0, top: 0, width: 640, height: 1136, touchChildren: false } },
