@@ -186,33 +186,32 @@ export const FRAMEWORK_PIECES: readonly KeyedPiece[] = [
   })),
 ];
 
-function drawCoin(g: Ctx, w: number, h: number): void {
-  g.fillStyle = HOUSE.gold;
-  g.beginPath();
-  g.arc(w / 2, h / 2, Math.min(w, h) / 2 - 1, 0, Math.PI * 2);
-  g.fill();
-  g.strokeStyle = HOUSE.goldDark;
-  g.lineWidth = Math.max(1, w / 16);
-  g.stroke();
-  g.fillStyle = HOUSE.goldDark;
-  g.fillRect(w * 0.4, h * 0.4, w * 0.2, h * 0.2);
+/** A round coin with a square hole; `ring` draws a second rim inside the first. */
+function cashCoin(face: string, rim: string, hole: string, holeShare: number, ring: boolean): (g: Ctx, w: number, h: number) => void {
+  return (g, w, h) => {
+    g.fillStyle = face;
+    g.beginPath();
+    g.arc(w / 2, h / 2, Math.min(w, h) / 2 - 1, 0, Math.PI * 2);
+    g.fill();
+    g.strokeStyle = rim;
+    g.lineWidth = Math.max(1, w / 16);
+    g.stroke();
+    if (ring) {
+      g.beginPath();
+      g.arc(w / 2, h / 2, Math.min(w, h) * 0.34, 0, Math.PI * 2);
+      g.stroke();
+    }
+    g.fillStyle = hole;
+    const at = (1 - holeShare) / 2;
+    g.fillRect(w * at, h * at, w * holeShare, h * holeShare);
+  };
 }
 
+/** 元宝: a gold coin. */
+const drawCoin = cashCoin(HOUSE.gold, HOUSE.goldDark, HOUSE.goldDark, 0.2, false);
+
 /** 铜钱: a copper cash coin with its square hole. */
-function drawCopper(g: Ctx, w: number, h: number): void {
-  g.fillStyle = '#b06a32';
-  g.beginPath();
-  g.arc(w / 2, h / 2, Math.min(w, h) / 2 - 1, 0, Math.PI * 2);
-  g.fill();
-  g.strokeStyle = '#5e3214';
-  g.lineWidth = Math.max(1, w / 16);
-  g.stroke();
-  g.beginPath();
-  g.arc(w / 2, h / 2, Math.min(w, h) * 0.34, 0, Math.PI * 2);
-  g.stroke();
-  g.fillStyle = '#3a1e0c';
-  g.fillRect(w * 0.38, h * 0.38, w * 0.24, h * 0.24);
-}
+const drawCopper = cashCoin('#b06a32', '#5e3214', '#3a1e0c', 0.24, true);
 
 /** 体力: a red heart of strength with a white lightning stroke. */
 function drawStamina(g: Ctx, w: number, h: number): void {
