@@ -31,3 +31,11 @@ export function vgrad(g: Ctx, y0: number, y1: number, stops: readonly string[]):
   stops.forEach((c, i) => gr.addColorStop(i / Math.max(1, stops.length - 1), c));
   return gr as unknown as string;
 }
+
+/** `count` stars of a night sky, scattered at random over w by h, each of its own brightness. */
+export function scatterStars(g: Ctx, rnd: () => number, count: number, w: number, h: number, dimmest: number, size: number): void {
+  for (let i = 0; i < count; i++) {
+    g.fillStyle = `rgba(255,244,216,${dimmest + rnd() * 0.6})`;
+    g.fillRect(Math.floor(rnd() * w), Math.floor(rnd() * h), size, size);
+  }
+}

@@ -18,7 +18,7 @@ import { groupFragment, type FragmentResource, type ResourceFragment } from '../
 import { RESOURCE_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
 import { lcgSequence } from '../art/random';
-import { circle, roundRect, vgrad } from '../art/shapes';
+import { circle, roundRect, scatterStars, vgrad } from '../art/shapes';
 import { partSheet, type SheetFile } from '../art/sheet';
 import { WIDE_ART } from '../../src/engine/stage/scaleMode';
 
@@ -278,11 +278,7 @@ function sky(g: Ctx, w: number, h: number): void {
 }
 
 function stars(g: Ctx, w: number, h: number): void {
-  const rnd = lcgSequence(17);
-  for (let i = 0; i < 70; i++) {
-    g.fillStyle = `rgba(255,244,216,${0.3 + rnd() * 0.6})`;
-    g.fillRect(Math.floor(rnd() * w), Math.floor(rnd() * h), 2, 2);
-  }
+  scatterStars(g, lcgSequence(17), 70, w, h, 0.3, 2);
 }
 
 function moon(g: Ctx, w: number, h: number): void {

@@ -28,7 +28,7 @@ import { groupFragment, type FragmentResource, type ResourceFragment } from '../
 import { PROJECT_ROOT, RESOURCE_DIR, TABLES_DIR, writeJson, writeOut } from '../art/output';
 import { HOUSE } from '../art/palette';
 import { jpegPicture, picture } from '../art/picture';
-import { circle, roundRect, vgrad } from '../art/shapes';
+import { circle, roundRect, scatterStars, vgrad } from '../art/shapes';
 import { lcgSequence } from '../art/random';
 import { partSheet, type SheetFile } from '../art/sheet';
 import { WIDE_ART } from '../../src/engine/stage/scaleMode';
@@ -275,11 +275,7 @@ export function loginBackdrop(): Buffer {
   return jpegPicture(LOGIN_BACKDROP.width * k, LOGIN_BACKDROP.height * k, 80, (g, w, h) => {
     g.fillStyle = vgrad(g, 0, h, ['#0f1830', '#1c2a4a', '#3a3560', '#6a4a6a']);
     g.fillRect(0, 0, w, h);
-    const rnd = lcgSequence(23);
-    for (let i = 0; i < 160; i++) {
-      g.fillStyle = `rgba(255,244,216,${0.25 + rnd() * 0.6})`;
-      g.fillRect(Math.floor(rnd() * w), Math.floor(rnd() * h * 0.6), 1.5, 1.5);
-    }
+    scatterStars(g, lcgSequence(23), 160, w, h * 0.6, 0.25, 1.5);
     // the moon over the design's band, right of the title
     circle(g, w * 0.59, h * 0.3, 34, 'rgba(255,240,200,0.25)');
     circle(g, w * 0.59, h * 0.3, 24, '#fff1c9');
