@@ -17,6 +17,8 @@ import { protoEndpoint } from '../../server/net';
 import { plugins } from '../../server/plugins';
 import { marketOf } from '../../server/services/market';
 import { travelOf } from '../../server/travel';
+import { lastServersOf, platformUserKey } from '../../server/web/GameWebService';
+import { platformAccountName } from '../../server/web/WebAccounts';
 
 const count = (name: string): number => {
   const i = process.argv.indexOf(name);
@@ -37,16 +39,16 @@ const server = await startServer(
   plugins,
 );
 const world = gameWorld(server);
-const lastServers = world.keyedPart<number[]>('lastServers');
+const lastServers = lastServersOf(world);
 const seeded = [];
 for (let n = 0; n < players; n++) {
-  const p = world.playerFor(world.account('platform', `1001:seed-${n}`), '1001');
+  const p = world.playerFor(world.account('platform', platformAccountName('1001', `seed-${n}`)), '1001');
   const role = world.createRoleFor(p, `种子${n}`, 1 + (n % 2), 4);
   // spread the values every ranking orders by
   role.attrs[1] = 100 + ((n * 7919) % 50000);
   role.year = 1 + (n % 365);
   role.seid = 10001 + (n % 10);
-  lastServers.set(`1001\u0000seed-${n}`, [1001]);
+  lastServers.set(platformUserKey('1001', `seed-${n}`), [1001]);
   seeded.push(p);
 }
 const market = marketOf(world);

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, type GameServerHost } from '../app';
 import { loadDesignTables } from '../data/tables';
 import type { KeyedPart } from '../game/keyedPart';
-import { NOT_STORED_MSG, gameWorld } from '../game/world';
+import { NOT_STORED_MSG, gameWorld, type GameWorld } from '../game/world';
 import { WorldAccountDirectory, type AccountDirectory } from './WebAccounts';
 import { queryText } from './webQuery';
 
@@ -67,14 +67,23 @@ function requestHostName(req: IncomingMessage, fallback: string): string {
   return m ? m[1] : fallback;
 }
 
+/** The servers each platform player used, most recent first; stored with the world, a row a player. */
+export function lastServersOf(world: GameWorld): KeyedPart<number[]> {
+  return world.keyedPart<number[]>('lastServers', (old) => (old instanceof Map ? (old as Map<string, number[]>) : []));
+}
+
+/** The key of a platform player among the servers used last. */
+export function platformUserKey(pid: string, puid: string): string {
+  return `${pid}\u0000${puid}`;
+}
+
 export class GameWebService {
   readonly accounts: AccountDirectory;
   readonly limitWords: readonly string[];
   serverCount: number;
   notice: NoticeEntry | null;
-  /** Servers each platform player used, most recent first; stored with the world, a row a player. */
   private get lastUsed(): KeyedPart<number[]> {
-    return gameWorld(this.host).keyedPart<number[]>('lastServers', (old) => (old instanceof Map ? (old as Map<string, number[]>) : []));
+    return lastServersOf(gameWorld(this.host));
   }
 
   constructor(
@@ -117,10 +126,6 @@ export class GameWebService {
     }));
   }
 
-  private userKey(pid: string, puid: string): string {
-    return `${pid}\u0000${puid}`;
-  }
-
   private serverList(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const pid = queryText(url, 'pid') || '1001';
     const puid = queryText(url, 'puid');
@@ -130,7 +135,7 @@ export class GameWebService {
     }
     const slst = this.servers(req);
     const listed = new Set(slst.map((s) => s.sid));
-    const last = (this.lastUsed.get(this.userKey(pid, puid)) ?? []).filter((sid) => listed.has(sid));
+    const last = (this.lastUsed.get(platformUserKey(pid, puid)) ?? []).filter((sid) => listed.has(sid));
     sendJson(res, 200, { slst, last });
   }
 
@@ -151,7 +156,7 @@ export class GameWebService {
       return;
     }
     const acc = this.accounts.accountFor(pid, puid, String(sid));
-    const key = this.userKey(pid, puid);
+    const key = platformUserKey(pid, puid);
     this.lastUsed.set(key, [sid, ...(this.lastUsed.get(key) ?? []).filter((s) => s !== sid)].slice(0, 10));
     if (!gameWorld(this.host).save()) {
       this.host.log(`[web] account for pid ${pid} on server ${sid} refused: it could not be stored`);

@@ -41,6 +41,11 @@ export class MemoryAccountDirectory implements AccountDirectory {
   }
 }
 
+/** The game server's account name of a platform player. */
+export function platformAccountName(pid: string, puid: string): string {
+  return `${pid}:${puid}`;
+}
+
 /**
  * The game server's own accounts: the game web service hands out the same player and session
  * token the JSON game transport checks at "User.login".
@@ -49,7 +54,7 @@ export class WorldAccountDirectory implements AccountDirectory {
   constructor(private readonly world: GameWorld) {}
 
   accountFor(pid: string, puid: string, sid: string): WebAccount {
-    const account = this.world.account('platform', `${pid}:${puid}`);
+    const account = this.world.account('platform', platformAccountName(pid, puid));
     const player = this.world.playerFor(account, sid);
     return { uid: player.uid, tk: this.world.issueGameToken(player), sid, pid };
   }
