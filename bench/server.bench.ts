@@ -18,6 +18,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
+import { createInterface } from 'node:readline';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CMD } from '../src/net/CMD';
@@ -59,22 +60,11 @@ function startChild(world: World = {}): Promise<Child> {
   const proc = spawn(process.execPath, [...(process.env.BENCH_SERVER_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_SERVER_PROF] : []), '--import', 'tsx', join(HERE, 'load', 'benchServer.ts'), ...sizes], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
-  const lines: string[] = [];
-  const waiting: Array<(line: string) => void> = [];
-  let text = '';
-  proc.stdout!.on('data', (d: Buffer) => {
-    text += d.toString();
-    for (let nl = text.indexOf('\n'); nl >= 0; nl = text.indexOf('\n')) {
-      const line = text.slice(0, nl);
-      text = text.slice(nl + 1);
-      const w = waiting.shift();
-      if (w) w(line);
-      else lines.push(line);
-    }
-  });
-  const line = (): Promise<string> => {
-    const l = lines.shift();
-    return l !== undefined ? Promise.resolve(l) : new Promise((done) => waiting.push(done));
+  const lines = createInterface({ input: proc.stdout! })[Symbol.asyncIterator]();
+  // a line that never comes (the server ended) leaves its reader waiting, as the exit fails the run
+  const line = async (): Promise<string> => {
+    const next = await lines.next();
+    return next.done ? new Promise<string>(() => {}) : next.value;
   };
   return new Promise((ok, fail) => {
     proc.once('exit', (code) => fail(new Error(`bench server ended with ${code}`)));
@@ -131,17 +121,27 @@ function quantile(sorted: number[], q: number): number {
 type Step = () => Promise<unknown>;
 type LoadClient = { steps: Step[]; close(): void; request?: RawJsonClient['request'] };
 
+/**
+ * A platform player's login on the JSON road, creating the role on a first visit; `opened` hears
+ * of the connection before the login, so a caller can close it while the login is under way.
+ */
+async function jsonLogin(server: Child, puid: string, name: string, opened?: (c: RawJsonClient) => void): Promise<{ c: RawJsonClient; uid: string; rc: number | undefined }> {
+  const acc = (await (await fetch(new URL(`/gameApi/login.do?pid=1001&puid=${puid}&sid=s1`, server.url))).json()) as { uid: string; tk: string };
+  const c = await RawJsonClient.connect(server.port);
+  opened?.(c);
+  let login = await c.request(CMD.USER_LOGIN, { uid: acc.uid, tk: acc.tk });
+  if (login.rc === 2001) login = await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
+  return { c, uid: acc.uid, rc: login.rc };
+}
+
 /** A JSON-road player of the QQ road, logged in, with the commands it loops over. */
 async function jsonClient(server: Child, n: number): Promise<LoadClient> {
-  const acc = (await (await fetch(new URL(`/gameApi/login.do?pid=1001&puid=load-${n}&sid=s1`, server.url))).json()) as { uid: string; tk: string };
-  const c = await RawJsonClient.connect(server.port);
-  let login = await c.request(CMD.USER_LOGIN, { uid: acc.uid, tk: acc.tk });
-  if (login.rc === 2001) login = await c.request(CMD.USER_CREATE, { gr: 4, un: `负载${n}`, se: 1 });
-  if (login.rc !== 1000) throw new Error(`json login ${login.rc}`);
+  const { c, uid, rc } = await jsonLogin(server, `load-${n}`, `负载${n}`);
+  if (rc !== 1000) throw new Error(`json login ${rc}`);
   let flip = 0;
   return {
     steps: [
-      () => c.request(CMD.USER_GETUSERBYPLAYID, { tid: acc.uid }),
+      () => c.request(CMD.USER_GETUSERBYPLAYID, { tid: uid }),
       () => c.request(CMD.SHOP_GET_SHOP_INFO),
       () => c.request(CMD.EMAIL_GETLIST),
       // a change the store writes before the reply
@@ -253,9 +253,7 @@ async function timed(step: Step, n: number): Promise<number[]> {
 async function rankingRun(): Promise<string[]> {
   const server = await startChild({ players: RANKED_PLAYERS });
   try {
-    const acc = (await (await fetch(new URL('/gameApi/login.do?pid=1001&puid=ranker&sid=s1', server.url))).json()) as { uid: string; tk: string };
-    const c = await RawJsonClient.connect(server.port);
-    if ((await c.request(CMD.USER_LOGIN, { uid: acc.uid, tk: acc.tk })).rc === 2001) await c.request(CMD.USER_CREATE, { gr: 4, un: '排行', se: 1 });
+    const { c } = await jsonLogin(server, 'ranker', '排行');
     const rankStep: Step = () => c.request(CMD.RANK_GETRANKLIST, { tp: 1 });
     const shopStep: Step = () => c.request(CMD.SHOP_GET_SHOP_INFO);
     await timed(rankStep, 50);
@@ -349,10 +347,7 @@ function idleCrowd(server: Child): { stop(): Promise<void> } {
   const holdLogin = async (n: number): Promise<void> => {
     while (!stopping) {
       try {
-        const acc = (await (await fetch(new URL(`/gameApi/login.do?pid=1001&puid=idle-${n}&sid=s1`, server.url))).json()) as { uid: string; tk: string };
-        const c = await RawJsonClient.connect(server.port);
-        clients.add(c);
-        if ((await c.request(CMD.USER_LOGIN, { uid: acc.uid, tk: acc.tk })).rc === 2001) await c.request(CMD.USER_CREATE, { gr: 4, un: `闲${n}`, se: 1 });
+        const { c } = await jsonLogin(server, `idle-${n}`, `闲${n}`, (opened) => clients.add(opened));
         await c.closed;
         clients.delete(c);
       } catch {
