@@ -22,7 +22,7 @@ import { createInterface } from 'node:readline';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CMD } from '../src/net/CMD';
-import { RawJsonClient, RawProtoClient, loginCentreChain } from '@kits/server/net/testClients';
+import { type RawJsonClient, RawProtoClient, loginCentreChain, platformLogin } from '@kits/server/net/testClients';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const CLIENTS = 200;
@@ -121,23 +121,10 @@ function quantile(sorted: number[], q: number): number {
 type Step = () => Promise<unknown>;
 type LoadClient = { steps: Step[]; close(): void; request?: RawJsonClient['request'] };
 
-/**
- * A platform player's login on the JSON road, creating the role on a first visit; `opened` hears
- * of the connection before the login, so a caller can close it while the login is under way.
- */
-async function jsonLogin(server: Child, puid: string, name: string, opened?: (c: RawJsonClient) => void): Promise<{ c: RawJsonClient; uid: string; rc: number | undefined }> {
-  const acc = (await (await fetch(new URL(`/gameApi/login.do?pid=1001&puid=${puid}&sid=s1`, server.url))).json()) as { uid: string; tk: string };
-  const c = await RawJsonClient.connect(server.port);
-  opened?.(c);
-  let login = await c.request(CMD.USER_LOGIN, { uid: acc.uid, tk: acc.tk });
-  if (login.rc === 2001) login = await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
-  return { c, uid: acc.uid, rc: login.rc };
-}
-
 /** A JSON-road player of the QQ road, logged in, with the commands it loops over. */
 async function jsonClient(server: Child, n: number): Promise<LoadClient> {
-  const { c, uid, rc } = await jsonLogin(server, `load-${n}`, `负载${n}`);
-  if (rc !== 1000) throw new Error(`json login ${rc}`);
+  const { c, uid, login } = await platformLogin(server.url, server.port, `load-${n}`, `负载${n}`);
+  if (login.rc !== 1000) throw new Error(`json login ${login.rc}`);
   let flip = 0;
   return {
     steps: [
@@ -253,7 +240,7 @@ async function timed(step: Step, n: number): Promise<number[]> {
 async function rankingRun(): Promise<string[]> {
   const server = await startChild({ players: RANKED_PLAYERS });
   try {
-    const { c } = await jsonLogin(server, 'ranker', '排行');
+    const { c } = await platformLogin(server.url, server.port, 'ranker', '排行');
     const rankStep: Step = () => c.request(CMD.RANK_GETRANKLIST, { tp: 1 });
     const shopStep: Step = () => c.request(CMD.SHOP_GET_SHOP_INFO);
     await timed(rankStep, 50);
@@ -347,7 +334,7 @@ function idleCrowd(server: Child): { stop(): Promise<void> } {
   const holdLogin = async (n: number): Promise<void> => {
     while (!stopping) {
       try {
-        const { c } = await jsonLogin(server, `idle-${n}`, `闲${n}`, (opened) => clients.add(opened));
+        const { c } = await platformLogin(server.url, server.port, `idle-${n}`, `闲${n}`, (opened) => clients.add(opened));
         await c.closed;
         clients.delete(c);
       } catch {

@@ -15,7 +15,7 @@ import { RC } from '../game/resultCodes';
 import { DAMAGED_RECORD_MSG, NOT_STORED_MSG, gameWorld } from '../game/world';
 import { protoEndpoint } from '../net';
 import { decodeJson } from '../net/frames';
-import { loginCentreChain, postLoginCentre, RawJsonClient, RawProtoClient } from '@kits/server/net/testClients';
+import { loginCentreChain, platformLogin, postLoginCentre, RawJsonClient, RawProtoClient } from '@kits/server/net/testClients';
 import { plugins } from '../plugins';
 import { encodeDoc } from './docCodec';
 import { DATABASE_FILE, WorldStore } from './worldStore';
@@ -41,14 +41,7 @@ afterEach(async () => {
   await stop();
 });
 
-async function jsonLogin(s: RunningServer, puid: string) {
-  const acc = (await (await fetch(new URL(`/gameApi/login.do?pid=1001&puid=${puid}&sid=s1`, s.url))).json()) as { uid: string; tk: string };
-  const c = await RawJsonClient.connect(s.port);
-  open.push(c);
-  let login = await c.request(CMD.USER_LOGIN, { uid: acc.uid, tk: acc.tk });
-  if (login.rc === RC.NO_ROLE) login = await c.request(CMD.USER_CREATE, { gr: 4, un: puid, se: 1 });
-  return { c, uid: acc.uid, login };
-}
+const jsonLogin = (s: RunningServer, puid: string) => platformLogin(s.url, s.port, puid, puid, (c) => open.push(c));
 
 const role = (s: RunningServer, uid: string) => gameWorld(s).playerById(uid)!.role!;
 

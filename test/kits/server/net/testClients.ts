@@ -4,7 +4,9 @@
  */
 import protobuf from 'protobufjs';
 import WebSocket from 'ws';
+import { RC } from '../../../../server/game/resultCodes';
 import { decodeJson, decodeProto, encodeJson, encodeProto } from '../../../../server/net/frames';
+import { CMD } from '../../../../src/net/CMD';
 
 type Waiter<T> = { resolve: (v: T) => void; reject: (e: Error) => void };
 
@@ -189,6 +191,20 @@ export async function loginCentreChain(baseUrl: string, account: string): Promis
   const b = await postLoginCentre(baseUrl, { user_id: a.json.user_id, sid: 1, ctrl: 'login', fn: 'login_svr', token: a.json.token });
   const server = b.json.server as { host: string; port: number };
   return { host: server.host, port: server.port, playerId: b.json.player_id as number, token: b.json.token as string };
+}
+
+/**
+ * A player's login on the QQ road: the game web service hands out the account, the JSON transport
+ * logs it in, and a first visit creates the role (named `name`). `opened` hears of the connection
+ * before the login, so a caller can close it while the login is under way.
+ */
+export async function platformLogin(baseUrl: string, port: number, puid: string, name: string = puid, opened?: (c: RawJsonClient) => void): Promise<{ c: RawJsonClient; uid: string; login: JsonReply }> {
+  const acc = (await (await fetch(new URL(`/gameApi/login.do?pid=1001&puid=${encodeURIComponent(puid)}&sid=s1`, baseUrl))).json()) as { uid: string; tk: string };
+  const c = await RawJsonClient.connect(port);
+  opened?.(c);
+  let login = await c.request(CMD.USER_LOGIN, { uid: acc.uid, tk: acc.tk });
+  if (login.rc === RC.NO_ROLE) login = await c.request(CMD.USER_CREATE, { gr: 4, un: name, se: 1 });
+  return { c, uid: acc.uid, login };
 }
 
 export { encodeJson, encodeProto };
