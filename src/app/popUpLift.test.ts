@@ -9,7 +9,7 @@ import { Engine } from '../engine/stage/Engine';
 import { validateUI } from '../engine/ui';
 import { ViewConst } from '../framework/consts/ViewConst';
 import { LayerManager } from '../framework/scene/LayerManager';
-import { BasePopView } from '../framework/view/BasePopView';
+import { BasePopView, POP_IN_START_SCALE } from '../framework/view/BasePopView';
 import { ViewManager } from '../framework/view/ViewManager';
 import type { SimKind } from '../login/platform/sim/SimRuntime';
 
@@ -23,7 +23,11 @@ interface Placement {
   /** the pop-up's top on the stage, and its frame's panel's */
   view: number;
   panel: number;
-  /** the registered pop-ups, to tell whether the table misses one */
+  /** the frame's panel's scale as the view opens, where its pop-in starts */
+  openScale: number;
+  /** whether the view was still shown after it was closed */
+  shownAfterClose: boolean;
+  /** the registered framed views, to tell whether the tables miss one */
   registered: ViewConst[];
 }
 
@@ -39,8 +43,10 @@ function placements(runtime: SimKind): Map<ViewConst, Placement> {
       const view = vm.open(id) as unknown as BasePopView & Container;
       validateUI();
       const panel = view.basePopWindow?.content ?? view.gpContent!;
-      out.set(id, { view: view.getGlobalPosition().y, panel: panel.getGlobalPosition().y, registered });
+      const openScale = panel.scale.x;
+      const placed = { view: view.getGlobalPosition().y, panel: panel.getGlobalPosition().y };
       vm.close(id);
+      out.set(id, { ...placed, openScale, shownAfterClose: vm.isShow(id), registered });
     }
   } finally {
     sim.dispose();
@@ -58,8 +64,8 @@ beforeAll(() => {
 }, 60_000);
 
 describe('pop-ups in the Toutiao runtime', () => {
-  it('the table holds every registered pop-up', () => {
-    expect([...qq.values()][0].registered.sort()).toEqual([...POP_UPS].sort());
+  it('the tables hold every registered framed view', () => {
+    expect([...qq.values()][0].registered.sort()).toEqual([...POP_UPS, ...UNLIFTED].sort());
   });
 
   it.each(POP_UPS.map((id) => [V[id], id] as const))('%s sits 40 pixels higher than in QQ', (_name, id) => {
@@ -70,5 +76,12 @@ describe('pop-ups in the Toutiao runtime', () => {
   it.each(UNLIFTED.map((id) => [V[id], id] as const))('%s, framed but no pop-up, sits where it does in QQ', (_name, id) => {
     expect(tt.get(id)!.view).toBe(qq.get(id)!.view);
     expect(tt.get(id)!.panel).toBe(qq.get(id)!.panel);
+  });
+
+  it.each(UNLIFTED.map((id) => [V[id], id] as const))('%s pops in within its frame and closes', (_name, id) => {
+    for (const runtime of [qq, tt]) {
+      expect(runtime.get(id)!.openScale).toBe(POP_IN_START_SCALE);
+      expect(runtime.get(id)!.shownAfterClose).toBe(false);
+    }
   });
 });

@@ -52,40 +52,22 @@ export function liftForToutiao(view: Placed, mask: Placed | null): void {
   else mask.height += TOUTIAO_LIFT;
 }
 
-/** A view whose skin holds a pop-up frame `basePopWindow` and its own content group `gpContent`. */
-export interface FramedView {
-  basePopWindow: BasePopWindow | null;
-  gpContent: Container | null;
-  close(...args: any[]): void;
-}
-
-/** First open of a framed view: its content group moves into the frame, whose close button closes the view. */
-export function mountInFrame(view: FramedView): void {
-  if (view.gpContent) (view.gpContent as { touchEnabled?: boolean }).touchEnabled = false;
-  if (view.basePopWindow) view.basePopWindow.contentView = view;
-}
-
-/** Every open of a framed view: the frame's pop-in, and its close button listened to. */
-export function popInFrame(view: FramedView & Container): void {
-  Tween.removeTweens(view);
-  const frame = view.basePopWindow;
-  playPopIn(frame?.content ?? null, frame?.maskImage ?? null);
-  frame?.addClick();
-}
-
 /**
  * The base of pop-up dialogs: the skin holds the frame `basePopWindow` and the view's own content
  * group `gpContent`, which moves into the frame when the view is first opened. In the Toutiao
- * runtime these dialogs sit higher, clear of its bottom bar.
+ * runtime these dialogs sit higher, clear of its bottom bar, unless `liftsInToutiao` says otherwise.
  */
-export class BasePopView extends BaseEuiView implements FramedView {
+export class BasePopView extends BaseEuiView {
   basePopWindow: BasePopWindow | null = null;
   gpContent: Container | null = null;
+  /** Whether the Toutiao runtime lifts this dialog clear of its bottom bar. */
+  protected readonly liftsInToutiao: boolean = true;
 
   override initUI(): void {
     super.initUI();
-    mountInFrame(this);
-    if (DeviceUtils.ins().IsTtGame) liftForToutiao(this, this.basePopWindow?.maskImage ?? null);
+    if (this.gpContent) (this.gpContent as { touchEnabled?: boolean }).touchEnabled = false;
+    if (this.basePopWindow) this.basePopWindow.contentView = this;
+    if (this.liftsInToutiao && DeviceUtils.ins().IsTtGame) liftForToutiao(this, this.basePopWindow?.maskImage ?? null);
   }
 
   override close(...args: any[]): void {
@@ -94,7 +76,10 @@ export class BasePopView extends BaseEuiView implements FramedView {
   }
 
   override showAnim(): void {
-    popInFrame(this);
+    Tween.removeTweens(this);
+    const frame = this.basePopWindow;
+    playPopIn(frame?.content ?? null, frame?.maskImage ?? null);
+    frame?.addClick();
   }
 }
 

@@ -5,9 +5,7 @@ import { Log } from '../../framework/debug/DebugUtils';
 import { lang } from '../../framework/i18n/i18n';
 import { StringUtils } from '../../framework/i18n/StringUtils';
 import type { BaseController } from '../../framework/mvc/BaseController';
-import { BaseEuiView } from '../../framework/view/BaseEuiView';
-import { mountInFrame, popInFrame, type FramedView } from '../../framework/view/BasePopView';
-import type { BasePopWindow } from '../../framework/view/BasePopWindow';
+import { BasePopView } from '../../framework/view/BasePopView';
 import '../../framework/view/BasePopWindow';
 import { CMD } from '../../net/CMD';
 import { GlobalConfig } from '../../player/GlobalConfig';
@@ -34,12 +32,11 @@ interface PendingNaming {
 /**
  * The result of a forge: the re-made piece with its attributes and power, and two fields where the
  * player names and describes it. The texts go to the server only once the runtime's text check
- * has passed them, and exactly as they were checked. It pops in within a frame like the pop-up
- * dialogs but is not one of them: the Toutiao runtime leaves it where its skin puts it.
+ * has passed them, and exactly as they were checked. It pops in within a frame like the other
+ * pop-up dialogs, but the Toutiao runtime leaves it where its skin puts it.
  */
-export class MakeSuccView extends BaseEuiView implements FramedView {
-  basePopWindow: BasePopWindow | null = null;
-  gpContent: Container | null = null;
+export class MakeSuccView extends BasePopView {
+  protected override readonly liftsInToutiao = false;
   iconGroup: Group | null = null;
   nameLab: Label | null = null;
   qualityLab: Label | null = null;
@@ -63,7 +60,6 @@ export class MakeSuccView extends BaseEuiView implements FramedView {
 
   override initUI(): void {
     super.initUI();
-    mountInFrame(this);
     if (this.attrList) this.attrList.itemRenderer = 'AttributeTypeItem';
     this.cell = makeChosenCell();
     this.iconGroup?.addChild(this.cell.display);
@@ -78,12 +74,7 @@ export class MakeSuccView extends BaseEuiView implements FramedView {
     if (record && typeof record === 'object') this.show(record);
   }
 
-  override showAnim(): void {
-    popInFrame(this);
-  }
-
   override close(...args: unknown[]): void {
-    this.basePopWindow?.OnRemoved();
     this.sureBtn?.off(UIEvent.TAP, this.onSure, this);
     this.checker?.off(CHECK_MSG, this.onChecked, this);
     this.checker = null;
