@@ -44,13 +44,16 @@ describe('a backdrop', () => {
     expect(p.width / p.height).toBeCloseTo(1820 / 1400, 9);
   });
 
-  it('asks for its picture when first drawn, not when its skin is built', () => {
+  it('asks for its picture when first drawn, not when its skin is built', async () => {
     const b = new Backdrop();
     b.source = 'login_bg_jpg';
     expect(asked).toEqual([]);
     b.onRender?.(null as never);
     b.onRender?.(null as never);
     expect(asked).toEqual(['login_bg_jpg']);
+    // once the frame is over it no longer runs on each draw
+    await Promise.resolve();
+    expect(b.onRender).toBeNull();
   });
 
   it('shows its design band where the design has it on the design stage', () => {

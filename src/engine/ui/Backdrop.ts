@@ -38,9 +38,17 @@ export class Backdrop extends Component {
       this.picture.source = v;
       return;
     }
-    this.onRender ??= () => {
-      if (!this.picture.source && this._source) this.picture.source = this._source;
+    if (this.onRender) return;
+    const fetchOnFirstDraw = () => {
+      if (this.picture.source || !this._source) return;
+      this.picture.source = this._source;
+      // Dropped once the picture is set, so it does not run every frame; after the frame, since
+      // dropping it in the middle of the render group's pass would skip the next one in the pass.
+      queueMicrotask(() => {
+        if (this.onRender === fetchOnFirstDraw) this.onRender = null;
+      });
     };
+    this.onRender = fetchOnFirstDraw;
   }
 
   get pictureScale(): number {
