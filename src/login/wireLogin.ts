@@ -18,13 +18,10 @@ import { overridePlatformServices } from './platform/PlatformServices';
 import { QQGameSDK } from './platform/QQGameSDK';
 import { TtGameSDK } from './platform/TtGameSDK';
 
-/** The login flow's own count on the busy overlay. */
-export const LOGIN_BUSY = Symbol('login');
-
 export function wireLogin(): void {
   const busy = {
-    show: () => EasyLoading.ins().showLoading(LOGIN_BUSY),
-    hide: () => EasyLoading.ins().hideLoading(LOGIN_BUSY),
+    show: () => EasyLoading.ins().showLoading(),
+    hide: () => EasyLoading.ins().hideLoading(),
   };
   const tip = (text: string): void => ViewManager.ins().ShowTip1(text);
   overridePlatformServices({

@@ -426,13 +426,13 @@ export class Socket extends SingtonClass {
   private showBusy(): void {
     if (this.busyShown) return;
     this.busyShown = true;
-    safely('busy overlay', () => netServices().showBusy(this));
+    safely('busy overlay', () => netServices().showBusy());
   }
 
   private hideBusy(): void {
     if (!this.busyShown) return;
     this.busyShown = false;
-    safely('busy overlay', () => netServices().hideBusy(this));
+    safely('busy overlay', () => netServices().hideBusy());
   }
 
   private battleShown(): boolean {

@@ -41,8 +41,8 @@ export interface NetPlayer {
 export interface NetServiceSet {
   showDialog(text: string, options: DialogOptions, owner?: unknown): void;
   showTip(text: string): void;
-  showBusy(owner: unknown): void;
-  hideBusy(owner: unknown): void;
+  showBusy(): void;
+  hideBusy(): void;
   /** Ends every busy wait: nothing can still be answered once the connection has failed. */
   clearBusy(): void;
   currentScene(): number | null;
@@ -92,9 +92,9 @@ async function fetchJson(url: string, body: unknown, timeoutMs: number): Promise
 const defaults: NetServiceSet = {
   showDialog: (text, options, owner) => ViewManager.ins().ShowDialog(text, options, owner),
   showTip: (text) => ViewManager.ins().ShowTip1(text),
-  showBusy: (owner) => EasyLoading.ins().showLoading(owner),
-  hideBusy: (owner) => EasyLoading.ins().hideLoading(owner),
-  clearBusy: () => EasyLoading.ins().hideAll(),
+  showBusy: () => EasyLoading.ins().showLoading(),
+  hideBusy: () => EasyLoading.ins().hideLoading(),
+  clearBusy: () => EasyLoading.ins().hideLoading(),
   currentScene: () => SceneManager.ins().getCurrScene(),
   runScene: (id) => SceneManager.ins().runScene(id),
   isViewShown: (id) => ViewManager.ins().isShow(id),

@@ -56,8 +56,8 @@ export class EasyLoading extends SingtonClass {
     return this.group.parent !== null;
   }
 
-  /** Shows the overlay; the caller may name itself, but nothing is counted. */
-  showLoading(_owner?: unknown): void {
+  /** Shows the overlay; nothing is counted. */
+  showLoading(): void {
     if (this.isShowing) return;
     this.layout();
     StageUtils.ins().getStage().addChild(this.group);
@@ -65,18 +65,13 @@ export class EasyLoading extends SingtonClass {
   }
 
   /** Hides the overlay, whoever showed it and however often. */
-  hideLoading(_owner?: unknown): void {
+  hideLoading(): void {
     if (this.isShowing) {
       this.group.parent!.removeChild(this.group);
       this.uiImageContainer.angle = 0;
       this.averageUtils.clear();
     }
     TimerManager.ins().remove(this.onFrame, this);
-  }
-
-  /** Hides the overlay (leaving a scene for the login screen, for example). */
-  hideAll(): void {
-    this.hideLoading();
   }
 
   private onFrame(elapsed: number): void {

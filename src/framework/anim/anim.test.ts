@@ -133,15 +133,13 @@ describe('EasyLoading', () => {
     expect(busy.uiImageContainer.angle).toBe(0);
   });
 
-  it('one caller’s hide lifts another’s show, and a hide without a show changes nothing', () => {
+  it('a hide without a show changes nothing, and one hide lifts two shows', () => {
     const busy = EasyLoading.ins();
     busy.hideLoading();
     expect(busy.isShowing).toBe(false);
-    const login = {};
-    const view = {};
-    busy.showLoading(login);
-    busy.showLoading(view);
-    busy.hideLoading(view);
+    busy.showLoading();
+    busy.showLoading();
+    busy.hideLoading();
     expect(busy.isShowing).toBe(false);
   });
 
@@ -158,7 +156,7 @@ describe('EasyLoading', () => {
     expect(perFrame).toBeGreaterThan(10);
     expect(perFrame).toBeLessThan(13);
     expect(Engine.stage.children.indexOf(busy.group)).toBe(Engine.stage.children.indexOf(layer) - 1);
-    busy.hideAll();
+    busy.hideLoading();
   });
 
   it('the veil swallows taps', () => {
@@ -166,6 +164,6 @@ describe('EasyLoading', () => {
     busy.showLoading();
     expect(busy.content.eventMode).toBe('static');
     expect(busy.content.getBounds().width).toBe(640);
-    busy.hideAll();
+    busy.hideLoading();
   });
 });
