@@ -239,11 +239,10 @@ export class AvatorRole extends HeroActor {
     if (captionText === caption('jianshan') || captionText === caption('zhiming') || captionText === caption('wyhll')) return;
     this.popHeroNumber(value, captionText);
     const rd = this.roleData;
-    // The number of the equipment heal comes after the heal itself: it changes nothing.
-    const healAlreadyDone = captionText === caption('zhiliao') && typeof value === 'number' && value > 0;
-    if (isQueuedHit(value, captionText)) {
-      if (this.takeDamage(value as number)) this.removeShieldEffect();
-    } else if (!healAlreadyDone) {
+    if (typeof value === 'number' && value > 0) {
+      // The number of the equipment heal comes after the heal itself: it changes nothing.
+      if (captionText !== caption('zhiliao') && this.takeDamage(value)) this.removeShieldEffect();
+    } else {
       if (value !== '') rd.currHp = stat(rd.currHp) - value;
       rd.currHp = Math.min(stat(rd.hp), stat(rd.currHp));
     }
@@ -525,9 +524,7 @@ export class AvatorRole extends HeroActor {
    * and captions still show in their turn.
    */
   dropQueuedHits(): void {
-    const kept = this.harmItemList.filter((e) => !isQueuedHit(e.value, e.caption));
-    this.harmItemList.length = 0;
-    this.harmItemList.push(...kept);
+    this.harmItemList = this.harmItemList.filter((e) => !isQueuedHit(e.value, e.caption));
   }
 
   override dispose(): void {
