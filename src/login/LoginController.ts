@@ -84,8 +84,7 @@ export class LoginController extends BaseController {
    * its tip already; a connection that closed says so here. Either way the wait is over.
    */
   loginFailed(why: LoginFailure): void {
-    this.endWatch();
-    svc().hideBusy();
+    this.endWait();
     if (why === 'closed') svc().tip(lang().Tips.QJSB ?? '请求失败');
   }
 
@@ -95,20 +94,24 @@ export class LoginController extends BaseController {
    */
   onReplyDropped(command: unknown): void {
     if (!this.waitingForLogin || (command !== CMD.USER_LOGIN_RQ && command !== CMD.USER_CREATE_RQ)) return;
-    this.endWatch();
-    svc().hideBusy();
+    this.endWait();
   }
 
   /** The game server could not be reached and the transport said so: the wait for the login is over. */
   onNoConnection(): void {
     if (!this.waitingForLogin) return;
-    this.endWatch();
-    svc().hideBusy();
+    this.endWait();
   }
 
   private endWatch(): void {
     this.cancelWatch?.();
     this.cancelWatch = null;
+  }
+
+  /** The wait for the login reply is over: its time-out is dropped and the busy overlay hidden. */
+  private endWait(): void {
+    this.endWatch();
+    svc().hideBusy();
   }
 
   /** Whether a login is waiting for its reply. */
@@ -121,8 +124,7 @@ export class LoginController extends BaseController {
   }
 
   onLoginReply(reply: LoginReply & ReplyShape): void {
-    this.endWatch();
-    svc().hideBusy();
+    this.endWait();
     const rc = Number(reply?.rc);
     switch (rc) {
       case 1000:
@@ -150,12 +152,10 @@ export class LoginController extends BaseController {
   }
 
   onCreateReply(reply: LoginReply & ReplyShape): void {
-    this.endWatch();
+    this.endWait();
     if (Number(reply?.rc) === 1000) {
-      svc().hideBusy();
       this.enterGame(reply);
     } else {
-      svc().hideBusy();
       const msg = replyMsg(reply);
       if (msg) svc().tip(msg);
     }
