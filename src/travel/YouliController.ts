@@ -1,3 +1,4 @@
+import { ownRecord } from '../combat/shared/ownRecord';
 import { registerClass } from '../engine/core/ClassRegistry';
 import { ViewConst } from '../framework/consts/ViewConst';
 import { SpecEventProp } from '../framework/consts/SpecEventProp';
@@ -169,12 +170,9 @@ export class YouliController extends BaseController {
 
   /** The player's own record while the travel screen is shown: the hero is made or refreshed. */
   getUser(reply: Reply<PlayerAttrRecord> | null): void {
-    if (!reply || reply.rc !== OK) return;
-    if (!TravelServices.views().isShow(ViewConst.Youli)) return;
-    const dt = reply.dt;
-    const player = TravelServices.player();
-    if (!isRecord(dt) || player.uid === undefined || player.uid === null || String(dt.uid) !== String(player.uid)) return;
-    player.getUserData(dt as PlayerAttrRecord);
+    const dt = ownRecord(reply);
+    if (!dt || !TravelServices.views().isShow(ViewConst.Youli)) return;
+    TravelServices.player().getUserData(dt);
     void this.youliView.creatRole();
   }
 

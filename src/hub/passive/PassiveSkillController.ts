@@ -1,3 +1,4 @@
+import { ownRecord, type PlayerRecordReply } from '../../combat/shared/ownRecord';
 import { registerClass } from '../../engine/core/ClassRegistry';
 import { ViewConst } from '../../framework/consts/ViewConst';
 import { MessageCenter } from '../../framework/message/MessageCenter';
@@ -5,13 +6,9 @@ import { BaseController } from '../../framework/mvc/BaseController';
 import { LayerManager } from '../../framework/scene/LayerManager';
 import { CMD } from '../../net/CMD';
 import { HubServices } from '../hubServices';
-import { isOk, type ServerReply } from '../pushes/pushRecords';
 import type { PassiveSkillMsg } from './passivePage';
 import { PassiveSkillModel } from './PassiveSkillModel';
 import { PassiveSkillView } from './PassiveSkillView';
-
-/** A player record as the passive-skill page hands it on. */
-type PlayerRecordReply = ServerReply<{ uid?: unknown }>;
 
 /**
  * Passive skills: the page in the main view's tab stack and the tables' model. The server's
@@ -34,11 +31,9 @@ export class PassiveSkillController extends BaseController {
 
   /** The player's own record while the page is shown updates the player's attributes. */
   onPlayerRecord(reply: PlayerRecordReply | null): void {
-    if (!isOk(reply) || !HubServices.views().isShow(ViewConst.PassiveSkill)) return;
-    const player = HubServices.player();
-    const uid = reply?.dt?.uid;
-    if (uid === undefined || uid === null || String(uid) !== String(player.uid)) return;
-    player.getUserData(reply!.dt as never);
+    const dt = ownRecord(reply);
+    if (!dt || !HubServices.views().isShow(ViewConst.PassiveSkill)) return;
+    HubServices.player().getUserData(dt);
   }
 
   onInfo(msg: PassiveSkillMsg | null): void {
