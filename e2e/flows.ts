@@ -193,6 +193,16 @@ export async function closeStartNotice(game: GamePage): Promise<void> {
   if ((await openViews(game)).includes(ViewConst.Notice)) await closePopUp(game, ViewConst.Notice);
 }
 
+/** The pop-ups a returning session opens over the hub (the chapter list over the map, the notice), closed. */
+export async function closeSessionPopUps(game: GamePage): Promise<void> {
+  // the map pops its chapter list up a moment after it shows
+  if ((await openViews(game)).includes(ViewConst.YouliMap)) await waitForView(game, ViewConst.CheckPoint);
+  for (const id of [ViewConst.CheckPoint, ViewConst.Notice]) {
+    if (!(await openViews(game)).includes(id)) continue;
+    await closePopUp(game, id);
+  }
+}
+
 /** Taps the close of pop-up `id`: its own close button, else the one its frame carries, up and right of the frame's centre. */
 export async function tapPopUpClose(game: GamePage, id: number): Promise<void> {
   for (const part of ['btnClose', 'closeBtn', 'basePopWindow.btnClose', 'basePopWindow.closeBtn']) {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  closePopUp,
-  closeStartNotice,
+  closeSessionPopUps,
   loggedInOnQQRoad,
   openViews as views,
   postDevHook,
@@ -50,8 +49,7 @@ const game = useSharedGame(async () => {
   await waitForMainView(g);
   // a returning player's session starts on the world map, which brings up the chapter list
   await waitForView(g, ViewConst.CheckPoint);
-  await closePopUp(g, ViewConst.CheckPoint);
-  await closeStartNotice(g);
+  await closeSessionPopUps(g);
   return g;
 });
 

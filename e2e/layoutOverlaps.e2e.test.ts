@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../server/app';
 import {
   closePopUp,
+  closeSessionPopUps,
   enterAccount,
   freshAccount,
   loggedInOnQQRoad,
@@ -122,16 +123,6 @@ async function leavingOpen(game: GamePage, popUps: number[], check: () => Promis
     await check();
   } finally {
     for (const id of popUps) await closePopUp(game, id);
-  }
-}
-
-/** The pop-ups a returning session opens over the hub (the chapter list over the map, the notice), closed. */
-async function closeSessionPopUps(game: GamePage): Promise<void> {
-  // the map pops its chapter list up a moment after it shows
-  if ((await openViews(game)).includes(ViewConst.YouliMap)) await waitForView(game, ViewConst.CheckPoint);
-  for (const id of [ViewConst.CheckPoint, ViewConst.Notice]) {
-    if (!(await openViews(game)).includes(id)) continue;
-    await closePopUp(game, id);
   }
 }
 

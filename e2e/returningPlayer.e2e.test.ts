@@ -10,6 +10,7 @@ import {
   BagTab,
   chooseFirstServer,
   closePopUp,
+  closeSessionPopUps,
   closeStartNotice,
   freshAccount,
   loggedInOnBrowserRoad,
@@ -142,13 +143,6 @@ async function reload(g: GamePage): Promise<void> {
   await g.page.reload();
 }
 
-/** In the hub after a player's second or later login: the pop-ups such a session opens over it closed (the map's chapter list, the notice). */
-async function intoHub(g: GamePage): Promise<void> {
-  await waitForMainView(g);
-  if ((await openViews(g)).includes(ViewConst.YouliMap)) await waitForView(g, ViewConst.CheckPoint);
-  for (const id of [ViewConst.CheckPoint, ViewConst.Notice]) if ((await openViews(g)).includes(id)) await closePopUp(g, id);
-}
-
 /** The page's successful login and re-login replies of the JSON road, as its log shows them. */
 const loginReplies = (g: GamePage): string[] => g.consoleLines.filter((l) => /"act":"User\.(login|reLogin)Rq","rc":1000/.test(l));
 
@@ -202,7 +196,8 @@ describe('a returning player on the protobuf road', () => {
     await waitForView(g, ViewConst.Login);
     await g.waitFor('partValue', [ViewConst.Login, 'txtAccount.text'], (t) => t === account);
     await tapStartAndCheckAccount(g, account);
-    await intoHub(g);
+    await waitForMainView(g);
+    await closeSessionPopUps(g);
   }
 
   it('composes a sword, strengthens it and wears it, and buys in the shop, all by taps', async () => {
@@ -290,7 +285,8 @@ describe('a returning player on the QQ road', () => {
   it('finds all of it, the power of the worn sword included, after a reload', async () => {
     const g = game();
     await reload(g);
-    await intoHub(g);
+    await waitForMainView(g);
+    await closeSessionPopUps(g);
     await expectEarnedKept(g, playerId, earned, goods);
     expect(g.problems()).toEqual([]);
   });
@@ -307,10 +303,14 @@ describe('a returning player on the QQ road', () => {
     await waitForViewClosed(g, ViewConst.Dialog);
     // a re-login the new server refuses (it knows no session of the old one) takes the platform road in anew
     await g.waitFor('frameCount', [], () => loginReplies(g).length > replies);
-    if (loginReplies(g).at(-1)!.includes('"User.loginRq"')) await intoHub(g);
+    if (loginReplies(g).at(-1)!.includes('"User.loginRq"')) {
+      await waitForMainView(g);
+      await closeSessionPopUps(g);
+    }
     await expectEarnedKept(g, playerId, earned, goods);
     await reload(g);
-    await intoHub(g);
+    await waitForMainView(g);
+    await closeSessionPopUps(g);
     await expectEarnedKept(g, playerId, earned, goods);
     expect(g.problems()).toEqual([]);
   });
