@@ -5,6 +5,7 @@
  * whose account field is hidden get in: on Toutiao, and on QQ from one of three servers.
  */
 import { describe, expect, it } from 'vitest';
+import { usedCells } from '../server/bag/bagState';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
 import {
   BagTab,
@@ -70,11 +71,10 @@ function serverHoldings(playerId: number): Holdings {
   const counts: Record<number, number> = { [GOLD]: role.goldNum, [ENERGY]: role.energyNum, [COIN]: role.coinNum };
   for (const t of role.tools) counts[t.tid] = t.cnt;
   const worn = role.equips.filter((e) => e.st === 1 && e.et === 1).at(-1);
-  const used = role.tools.filter((t) => t.tlt !== 6).length + role.equips.filter((e) => e.st === 0).length;
   return {
     counts,
     bar: { power: String(Math.round(countPower(role.attrs))), coin: String(role.coinNum), energy: String(role.energyNum) },
-    cells: `${used}/${tables.row('BagUpgradeConfig', role.bagNum)!.PackLatticeNumber}`,
+    cells: `${usedCells(role)}/${tables.row('BagUpgradeConfig', role.bagNum)!.PackLatticeNumber}`,
     worn: { eid: worn?.eid ?? null, strength: worn?.strength ?? null },
   };
 }
