@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { BagTab, loggedInOnBrowserRoad, openViews as views, postDevHook, tapBagTab, tapFirstBagCell, useBrowser, useSharedGame, waitForSettled, waitForView, waitForViewClosed } from './flows';
+import { BagTab, devBag, loggedInOnBrowserRoad, openViews as views, tapBagTab, tapFirstBagCell, useBrowser, useSharedGame, waitForSettled, waitForView, waitForViewClosed } from './flows';
 import { poll, type GamePage } from './harness';
 import { ViewConst } from './views';
 
 /** A sword a new player may wear. */
 const SWORD = 10102;
 
-interface Piece {
-  ueid: string;
-  eid: number;
-  st: number;
-}
-
 const browser = useBrowser();
 
 const loggedIn = (account: string): Promise<GamePage> => loggedInOnBrowserRoad(browser(), account);
-
-/** The development hook: gives the account's player items and pieces, and answers its pieces. */
-async function devBag(body: Record<string, unknown>): Promise<Piece[]> {
-  const res = await postDevHook('/dev/bag', body);
-  if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
-  return ((await res.json()) as { equips: Piece[] }).equips;
-}
 
 const closed = (game: GamePage, id: number) => waitForViewClosed(game, id);
 

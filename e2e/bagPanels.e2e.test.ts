@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
-import { closePopUp, loggedInOnQQRoad, partText, postDevHook, toolCount, useBrowser, useSharedGame, waitForSettled, waitForView, waitForViewClosed } from './flows';
+import { closePopUp, loggedInOnQQRoad, partText, postDevHook, roleId, toolCount, useBrowser, useSharedGame, waitForSettled, waitForView, waitForViewClosed } from './flows';
 import { poll, type GamePage } from './harness';
 import { ViewConst } from './views';
 
@@ -21,11 +21,6 @@ const game = useSharedGame(async () => {
   await waitForSettled(g, ViewConst.Main);
   return g;
 });
-
-/** The page's player id, as the main view shows it. */
-async function playerId(g: GamePage): Promise<number> {
-  return Number((await partText(g, ViewConst.Main, 'lbId')).replace(/\D/g, ''));
-}
 
 /** The body of the last JSON reply `act` the page logged. */
 function lastReply(g: GamePage, act: string): Record<string, unknown> {
@@ -73,7 +68,7 @@ describe('the bag window on the QQ road', () => {
     const g = game();
     // two swords a new player may wear; in the helmet slot one he may and a stronger one of a later stage
     const granted = [10101, 10102, 10201, 10204];
-    const res = await postDevHook('/dev/bag', { player: await playerId(g), equips: granted });
+    const res = await postDevHook('/dev/bag', { player: await roleId(g), equips: granted });
     expect(res.status).toBe(200);
     await g.waitFor<string | null>('partText', [ViewConst.Bag, 'cellLab'], (t) => !!t && t.startsWith(`${granted.length}/`));
     // by the equipment table: per slot the strongest piece, worn only when the first stage allows it
@@ -87,7 +82,7 @@ describe('the bag window on the QQ road', () => {
     expect(want).toEqual([10102]);
     await g.tapPart(ViewConst.Bag, 'oneBtn');
     const worn = async () => {
-      const r = await postDevHook('/dev/bag', { player: await playerId(g) });
+      const r = await postDevHook('/dev/bag', { player: await roleId(g) });
       return ((await r.json()) as { equips: Array<{ eid: number; st: number }> }).equips
         .filter((p) => p.st === 1)
         .map((p) => p.eid)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadDesignTables, parsePairs } from '../server/data/tables';
-import { openBagFromCity, BagTab, closePopUp, freshAccount, loggedInOnBrowserRoad, postDevHook, tapBagTab, tapFirstBagCell, toolCount, useBrowser, useSharedGame, waitForSettled } from './flows';
+import { openBagFromCity, BagTab, closePopUp, devBag, freshAccount, holds, loggedInOnBrowserRoad, type Piece, tapBagTab, tapFirstBagCell, toolCount, useBrowser, useSharedGame, waitForSettled } from './flows';
 import { poll, type GamePage } from './harness';
 import { ViewConst } from './views';
 
@@ -11,19 +11,6 @@ const COIN = 30002;
 const tables = loadDesignTables();
 const browser = useBrowser();
 const account = freshAccount('eq');
-
-interface Piece {
-  ueid: string;
-  eid: number;
-  st: number;
-}
-
-/** Gives the page's player pieces and items (none: only answers its pieces). */
-async function devBag(body: Record<string, unknown> = {}): Promise<Piece[]> {
-  const res = await postDevHook('/dev/bag', { account, ...body });
-  if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
-  return ((await res.json()) as { equips: Piece[] }).equips;
-}
 
 /** The sword's fragments, and how many make one, by the equipment table. */
 const swordRow = tables.row('EquipmentConfig', SWORD)!;
@@ -38,12 +25,9 @@ const strengthCost = (level: number) => {
 /** What decomposing a piece gives, by the equipment table. */
 const decomposeOf = (eid: number) => parsePairs(tables.row('EquipmentConfig', eid)!.decompose);
 
-/** Waits until the player holds `count` of an item. */
-const holds = (g: GamePage, itemId: number, count: number) => g.waitFor<number>('toolCount', [itemId], (n) => n === count);
-
 /** Waits until the server's list of the player's pieces passes the check. */
 async function piecesUntil(check: (p: Piece[]) => boolean): Promise<Piece[]> {
-  const { value: pieces, ok } = await poll(() => devBag(), check);
+  const { value: pieces, ok } = await poll(() => devBag({ account }), check);
   expect(ok, JSON.stringify(pieces)).toBe(true);
   return pieces;
 }
@@ -65,7 +49,7 @@ const game = useSharedGame(() => loggedInOnBrowserRoad(browser(), account, { pre
 describe('a piece in the equipment dialog', () => {
   it('decomposes into what the equipment table gives back', async () => {
     const g = game();
-    const held = (await devBag({ equips: [SWORD] })).length;
+    const held = (await devBag({ account, equips: [SWORD] })).length;
     await openFirstOf(g, BagTab.Equipment);
     const back = decomposeOf(SWORD);
     const before = new Map<number, number>();
@@ -86,7 +70,7 @@ describe('smelting', () => {
     const g = game();
     await openBagFromCity(g);
     if ((await g.probe<number[]>('openViews')).includes(ViewConst.EquipDialog)) await closePopUp(g, ViewConst.EquipDialog);
-    const pieces = await devBag({ equips: [10201, 10102] });
+    const pieces = await devBag({ account, equips: [10201, 10102] });
     expect(pieces.length).toBeGreaterThanOrEqual(2);
     const iron = await toolCount(g, IRON);
     const gives = pieces.reduce((n, p) => n + (decomposeOf(p.eid).find((x) => x.id === IRON)?.count ?? 0), 0);
@@ -111,6 +95,7 @@ describe('composing and strengthening', () => {
     const g = game();
     const coins = strengthens.reduce((n, s) => n + (s.cost.id === COIN ? s.cost.count : 0), 0);
     await devBag({
+      account,
       items: [
         [SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + extraFragments],
         [COIN, coins],

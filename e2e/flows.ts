@@ -276,6 +276,41 @@ export function postDevHook(path: string, body: Record<string, unknown>): Promis
   return fetch(new URL(path, server.url), { method: 'POST', headers: server.devHeaders, body: JSON.stringify(body) });
 }
 
+/** A piece of equipment, as the local server's bag hook answers it. */
+export interface Piece {
+  ueid: string;
+  eid: number;
+  st: number;
+}
+
+/**
+ * The local server's bag hook: gives the player `body` names (by `account` or `player`) the items
+ * and pieces it lists, and answers his pieces.
+ */
+export async function devBag(body: Record<string, unknown>): Promise<Piece[]> {
+  const res = await postDevHook('/dev/bag', body);
+  if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { equips: Piece[] }).equips;
+}
+
+/** The page's player id, as the main view's top bar shows it, once it shows one. */
+export async function roleId(game: GamePage): Promise<number> {
+  const text = await game.waitFor<string | null>('partText', [ViewConst.Main, 'lbId'], (t) => typeof t === 'string' && /\d/.test(t));
+  return Number(text!.replace(/\D/g, ''));
+}
+
+/** Waits until the page's player holds exactly `count` of an item or currency. */
+export const holds = (game: GamePage, itemId: number, count: number): Promise<number> => game.waitFor<number>('toolCount', [itemId], (n) => n === count);
+
+/**
+ * Reloads the page once its background loads are over (a load the reload cuts off would count as
+ * a failed request).
+ */
+export async function reload(game: GamePage): Promise<void> {
+  await game.waitFor<number>('resourcesLoading', [], (n) => n === 0);
+  await game.page.reload();
+}
+
 /** Frames a tap that does nothing is given before the next try: a third of a second of play. */
 const RETRY_FRAMES = 15;
 

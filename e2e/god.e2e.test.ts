@@ -4,6 +4,7 @@ import {
   loggedInOnQQRoad,
   openViews as views,
   postDevHook,
+  reload,
   shownBounds,
   tapUntilOpen,
   useBrowser,
@@ -44,8 +45,7 @@ const game = useSharedGame(async () => {
   const before = await devGod({ nick, seid: 10008, attrs: { '1': 200000, '3': 1000000 } });
   expect(before.god).toMatchObject({ cl: 1, ut: 0 });
   // the login reply carries the chapter: log in again, once the first visit has all its files
-  await g.waitFor<number>('resourcesLoading', [], (n) => n === 0);
-  await g.page.reload();
+  await reload(g);
   await waitForMainView(g);
   // a returning player's session starts on the world map, which brings up the chapter list
   await waitForView(g, ViewConst.CheckPoint);

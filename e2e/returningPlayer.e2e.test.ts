@@ -13,14 +13,17 @@ import {
   closePopUp,
   closeSessionPopUps,
   closeStartNotice,
+  devBag,
   freshAccount,
+  holds,
   loggedInOnBrowserRoad,
   loggedInOnQQRoad,
   openBagFromCity,
   openOnLocalServer,
   openShop,
   openViews,
-  postDevHook,
+  reload,
+  roleId,
   tapBagTab,
   tapFirstBagCell,
   tapStartAndCheckAccount,
@@ -123,30 +126,8 @@ async function expectEarnedKept(g: GamePage, playerId: number, earned: Holdings,
   for (const id of goods) expect(first.counts[id]).toBeGreaterThanOrEqual(earned.counts[id]!);
 }
 
-/** The player's role id, as the top bar shows it. */
-async function roleId(g: GamePage): Promise<number> {
-  const text = await g.waitFor<string | null>('partText', [ViewConst.Main, 'lbId'], (t) => typeof t === 'string' && /\d/.test(t));
-  return Number(text!.replace(/\D/g, ''));
-}
-
-async function devBag(who: Record<string, unknown>, body: Record<string, unknown>): Promise<void> {
-  const res = await postDevHook('/dev/bag', { ...who, ...body });
-  if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
-}
-
-/**
- * Reloads the page once its background loads are over (a load the reload cuts off would count as
- * a failed request).
- */
-async function reload(g: GamePage): Promise<void> {
-  await g.waitFor<number>('resourcesLoading', [], (n) => n === 0);
-  await g.page.reload();
-}
-
 /** The page's successful login and re-login replies of the JSON road, as its log shows them. */
 const loginReplies = (g: GamePage): string[] => g.consoleLines.filter((l) => /"act":"User\.(login|reLogin)Rq","rc":1000/.test(l));
-
-const holds = (g: GamePage, id: number, count: number) => g.waitFor<number>('toolCount', [id], (n) => n === count);
 
 /** The equipment dialog of the first cell of a bag tab. */
 async function openFirstOf(g: GamePage, tab: number): Promise<void> {
@@ -204,15 +185,13 @@ describe('a returning player on the protobuf road', () => {
     const g = game();
     playerId = await roleId(g);
     const coins = STRENGTHEN_COST.id === COIN ? STRENGTHEN_COST.count : 0;
-    await devBag(
-      { account },
-      {
-        items: [
-          [SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + STRENGTHEN_FRAGMENTS],
-          [COIN, coins + 5000],
-        ],
-      },
-    );
+    await devBag({
+      account,
+      items: [
+        [SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + STRENGTHEN_FRAGMENTS],
+        [COIN, coins + 5000],
+      ],
+    });
     await holds(g, SWORD_FRAGMENT, FRAGMENTS_PER_SWORD + STRENGTHEN_FRAGMENTS);
     const powerBefore = await g.probe<string>('partText', ViewConst.Main, 'bpPower');
     await openFirstOf(g, BagTab.Fragments);
@@ -268,7 +247,7 @@ describe('a returning player on the QQ road', () => {
     const g = game();
     playerId = await roleId(g);
     const coins = await toolCount(g, COIN);
-    await devBag({ player: playerId }, { equips: [SWORD], items: [[COIN, 5000]] });
+    await devBag({ player: playerId, equips: [SWORD], items: [[COIN, 5000]] });
     await holds(g, COIN, coins + 5000);
     const powerBefore = await g.probe<string>('partText', ViewConst.Main, 'bpPower');
     await openFirstOf(g, BagTab.Equipment);

@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadDesignTables } from '../server/data/tables';
-import { closePopUp, loggedInOnQQRoad, partText, postDevHook, toolCount, useBrowser, waitForSettled, waitForViewClosed } from './flows';
+import { closePopUp, loggedInOnQQRoad, devBag, partText, roleId, toolCount, useBrowser, waitForSettled, waitForViewClosed } from './flows';
 import type { GamePage } from './harness';
 import { ViewConst } from './views';
 
@@ -19,24 +19,6 @@ const PRICE = 30;
 const tables = loadDesignTables();
 const browser = useBrowser();
 const tag = Date.now().toString(36).slice(-5);
-
-interface Piece {
-  ueid: string;
-  eid: number;
-  st: number;
-}
-
-/** The page's player id, as the main view shows it. */
-async function playerId(g: GamePage): Promise<number> {
-  return Number((await partText(g, ViewConst.Main, 'lbId')).replace(/\D/g, ''));
-}
-
-/** Gives the page's player pieces (none: only answers its pieces). */
-async function devBag(g: GamePage, equips: number[] = []): Promise<Piece[]> {
-  const res = await postDevHook('/dev/bag', { player: await playerId(g), equips });
-  if (res.status !== 200) throw new Error(`dev bag: ${res.status} ${await res.text()}`);
-  return ((await res.json()) as { equips: Piece[] }).equips;
-}
 
 /** Waits for a floating tip with the text. */
 const tipShows = (g: GamePage, text: string) => g.waitFor<unknown>('partValue', [ViewConst.Tip, 'list1.0.labelText'], (t) => t === text);
@@ -63,7 +45,7 @@ describe('the consignment trade between two players', () => {
 
   it('the price dialog puts a piece of the bag up at the price typed in', async () => {
     const g = seller();
-    const [piece] = await devBag(g, [SWORD]);
+    const [piece] = await devBag({ player: await roleId(g), equips: [SWORD] });
     sellerGold = await toolCount(g, GOLD);
     await g.probe('openView', ViewConst.ConsigDialog, piece!.ueid);
     await waitForSettled(g, ViewConst.ConsigDialog);
@@ -75,7 +57,7 @@ describe('the consignment trade between two players', () => {
     await waitForViewClosed(g, ViewConst.ConsigDialog);
     // the bag's part of the game takes the reply: the piece has left the bag
     await tipShows(g, '寄售成功！');
-    expect((await devBag(g)).map((p) => p.ueid)).not.toContain(piece!.ueid);
+    expect((await devBag({ player: await roleId(g), equips: [] })).map((p) => p.ueid)).not.toContain(piece!.ueid);
     expect(g.problems()).toEqual([]);
   });
 
@@ -113,7 +95,7 @@ describe('the consignment trade between two players', () => {
     await g.tapPart(ViewConst.Dialog, 'btnCancel');
     await tipShows(g, '购买成功！');
     await g.waitFor<number>('toolCount', [GOLD], (n) => n === gold - PRICE);
-    expect((await devBag(g)).map((p) => p.eid)).toContain(SWORD);
+    expect((await devBag({ player: await roleId(g), equips: [] })).map((p) => p.eid)).toContain(SWORD);
     // the listing is gone from the page the popup asks for again
     await g.waitFor('partValue', [ViewConst.Consig, 'lbEmpty.visible'], (v) => v === true);
     await g.shot('trade-05-bought');
