@@ -122,13 +122,11 @@ export interface AccountEntry {
 }
 
 /**
- * On the login screen: types the account into its field and taps start. The keys go out only once
- * the field is editing and the page's input box has the focus (on a loaded machine the tap takes
- * a while to get there), and the flow stops at once, saying why, when the account the login centre
- * hears is not the one typed: every later wait would only time out.
+ * On the login screen: types `account` into its field. The keys go out only once the field is
+ * editing and the page's input box has the focus (on a loaded machine the tap takes a while to get
+ * there), and the flow waits until the field holds what was typed; answers the field's text.
  */
-export async function enterAccount(game: GamePage, account: string, entry: AccountEntry = {}): Promise<void> {
-  await waitForView(game, ViewConst.Login);
+export async function typeAccount(game: GamePage, account: string): Promise<string> {
   const before = (await game.probe<string | null>('partValue', ViewConst.Login, 'txtAccount.text')) ?? '';
   await game.tapPart(ViewConst.Login, 'txtAccount');
   await game.waitFor<boolean | null>('partValue', [ViewConst.Login, 'txtAccount.editing'], (v) => v === true);
@@ -142,8 +140,19 @@ export async function enterAccount(game: GamePage, account: string, entry: Accou
   );
   await game.page.keyboard.type(account);
   await game.waitFor<string | null>('partValue', [ViewConst.Login, 'txtAccount.text'], (v) => v === before + account);
+  return before + account;
+}
+
+/**
+ * On the login screen: types the account into its field (see `typeAccount`) and taps start. The
+ * flow stops at once, saying why, when the account the login centre hears is not the one typed:
+ * every later wait would only time out.
+ */
+export async function enterAccount(game: GamePage, account: string, entry: AccountEntry = {}): Promise<void> {
+  await waitForView(game, ViewConst.Login);
+  const typed = await typeAccount(game, account);
   if (entry.pressEnter) await game.page.keyboard.press('Enter');
-  await tapStartAndCheckAccount(game, before + account);
+  await tapStartAndCheckAccount(game, typed);
 }
 
 /** The account of the page's next login at the login centre. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openOnLocalServer, openViews as views, tapUntil, useBrowser, waitForSettled } from './flows';
+import { openOnLocalServer, openViews as views, tapUntil, typeAccount, useBrowser, waitForSettled } from './flows';
 import { WAIT_MS, type GamePage } from './harness';
 import { ViewConst } from './views';
 
@@ -23,8 +23,7 @@ describe('floating tips and the confirm dialog over the stage', () => {
     });
     try {
       await game.waitFor<number | null>('sceneId', [], (v) => v === Scene.Login);
-      await game.tapPart(ViewConst.Login, 'txtAccount');
-      await game.page.keyboard.type(`tip${Date.now().toString(36)}`);
+      await typeAccount(game, `tip${Date.now().toString(36)}`);
       await game.page.keyboard.press('Enter');
       // the tip lives under two seconds of play: the page itself watches it every frame, from
       // before the tap, and keeps what it saw

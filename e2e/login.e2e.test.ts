@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseFirstServer, loggedInOnQQRoad, openOnLocalServer, openViews as views, partText, useBrowser, useSharedGame, waitFrames, waitForScene, waitForSettled, waitForView as viewOpens } from './flows';
+import { chooseFirstServer, loggedInOnQQRoad, openOnLocalServer, openViews as views, partText, typeAccount, useBrowser, useSharedGame, waitFrames, waitForScene, waitForSettled, waitForView as viewOpens } from './flows';
 import type { GamePage } from './harness';
 import { ViewConst } from './views';
 
@@ -23,8 +23,7 @@ describe('the plain-browser road', () => {
       await game.shot('login-01-loading');
       await waitForView(game, ViewConst.Login);
       await waitForScene(game, Scene.Login);
-      await game.tapPart(ViewConst.Login, 'txtAccount');
-      await game.page.keyboard.type(`e2e${Date.now().toString(36)}`);
+      await typeAccount(game, `e2e${Date.now().toString(36)}`);
       await game.page.keyboard.press('Enter');
       // a tap beside the field ends the editing, so the shot shows the screen as drawn
       const b = await game.waitFor<{ x: number; y: number; width: number; height: number }>('partBounds', [ViewConst.Login, 'gpAccount']);
