@@ -234,7 +234,6 @@ export async function closePopUp(game: GamePage, id: number): Promise<void> {
 
 /** The bag window's tabs, left to right, as the game numbers them. */
 export const BagTab = { Fragments: 0, Equipment: 1, Materials: 2, Other: 3 } as const;
-const BAG_VIEW = 10020;
 const BAG_TABS = 4;
 /** The bag grid's width and the centre of its first cell, in design pixels. */
 const BAG_GRID_WIDTH = 552;
@@ -242,7 +241,7 @@ const BAG_FIRST_CELL_CENTRE = 51;
 
 /** Taps a tab of the open bag window. */
 export async function tapBagTab(game: GamePage, tab: number): Promise<void> {
-  const b = await game.waitFor<Bounds | null>('partBounds', [BAG_VIEW, 'tabBar'], (v) => !!v && v.width > 0);
+  const b = await game.waitFor<Bounds | null>('partBounds', [ViewConst.Bag, 'tabBar'], (v) => !!v && v.width > 0);
   await game.page.mouse.click(b!.x + (b!.width * (tab + 0.5)) / BAG_TABS, b!.y + b!.height / 2);
   // the tab's list is filled at once and laid out at the next frame
   await waitFrames(game);
@@ -250,18 +249,18 @@ export async function tapBagTab(game: GamePage, tab: number): Promise<void> {
 
 /** Taps the first cell of the bag's grid, at the top left of its scroller. */
 export async function tapFirstBagCell(game: GamePage): Promise<void> {
-  const b = await game.waitFor<Bounds | null>('partBounds', [BAG_VIEW, 'scroller'], (v) => !!v && v.width > 0);
+  const b = await game.waitFor<Bounds | null>('partBounds', [ViewConst.Bag, 'scroller'], (v) => !!v && v.width > 0);
   const at = (b!.width * BAG_FIRST_CELL_CENTRE) / BAG_GRID_WIDTH;
   await game.page.mouse.click(b!.x + at, b!.y + at);
 }
 
 /** The bag window, from the main city, unless it is open already. */
 export async function openBagFromCity(game: GamePage): Promise<void> {
-  if ((await openViews(game)).includes(BAG_VIEW)) return;
+  if ((await openViews(game)).includes(ViewConst.Bag)) return;
   await game.tapPart(ViewConst.Main, 'mainBtn');
   await waitForView(game, ViewConst.MainCity);
   await game.tapPart(ViewConst.MainCity, 'bagBtn');
-  await waitForSettled(game, BAG_VIEW);
+  await waitForSettled(game, ViewConst.Bag);
 }
 
 /** Waits until a console line of the page holds `text`. */
@@ -378,8 +377,6 @@ export async function stillBounds(game: GamePage, view: number, part: string): P
 /** Lines of the page's log that received a message, by its name. */
 export const receivedCount = (game: GamePage, name: string): number => game.consoleLines.filter((l) => l.includes('receive:') && l.includes(name)).length;
 
-const SHOP_VIEW = 10024;
-
 /**
  * The shop tab, once the server's goods list is in (the cells show the shop table's goods ahead of
  * the first open, the server's come with the reply) and the page has settled.
@@ -388,22 +385,20 @@ export async function openShop(game: GamePage): Promise<void> {
   const lists = receivedCount(game, 'ShopInfo');
   await game.tapPart(ViewConst.Main, 'shopBtn');
   await game.waitFor<number>('frameCount', [], () => receivedCount(game, 'ShopInfo') > lists);
-  await waitForSettled(game, SHOP_VIEW);
+  await waitForSettled(game, ViewConst.Shop);
 }
-
-const SERVER_LIST_VIEW = 10002;
 
 /**
  * On the server list of a new player, who has used no server yet: the tab of every server, then
  * its first row, whose tap chooses that server and closes the list.
  */
 export async function chooseFirstServer(game: GamePage, shot?: string): Promise<void> {
-  const tabs = await stillBounds(game, SERVER_LIST_VIEW, 'tabBar');
+  const tabs = await stillBounds(game, ViewConst.ServerList, 'tabBar');
   await game.page.mouse.click(tabs.x + tabs.width * 0.75, tabs.y + tabs.height / 2);
-  await game.waitFor('partValue', [SERVER_LIST_VIEW, 'tabBar.selectedIndex'], (i) => i === 1);
+  await game.waitFor('partValue', [ViewConst.ServerList, 'tabBar.selectedIndex'], (i) => i === 1);
   // the tab's rows are laid out at the next frame
   await waitFrames(game);
   if (shot) await game.shot(shot);
-  await game.tapPart(SERVER_LIST_VIEW, 'list.0');
-  await waitForViewClosed(game, SERVER_LIST_VIEW);
+  await game.tapPart(ViewConst.ServerList, 'list.0');
+  await waitForViewClosed(game, ViewConst.ServerList);
 }
