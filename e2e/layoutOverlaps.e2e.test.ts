@@ -59,7 +59,6 @@ function clipTo(a: Bounds, b: Bounds): Bounds | null {
   return width > 0 && height > 0 ? { x, y, width, height } : null;
 }
 
-/** Drags the world map with the real mouse across `share` of its window's height (down when positive). */
 /** Drags the map by a share of its height (down) or of its width (`across`, to the right). */
 async function dragMap(game: GamePage, share: number, across = false): Promise<void> {
   const map = await shownBounds(game, ViewConst.YouliMap, 'scroller');

@@ -58,14 +58,16 @@ async function shotCovers(game: GamePage, name: string): Promise<void> {
   expect({ screen: name, rows: left.rows.length, columns: left.columns.length }).toEqual({ screen: name, rows: 0, columns: 0 });
 }
 
+/** Bounds `b` cover the whole window. */
+const covers = (b: Bounds, vp: { width: number; height: number }): boolean => b.x <= 0.5 && b.y <= 0.5 && b.x + b.width >= vp.width - 0.5 && b.y + b.height >= vp.height - 0.5;
+
 /**
  * The pop-up's mask covers the whole window, and a tap at each corner of the window reaches the
  * pop-up or nothing at all, never a view beneath it.
  */
 async function maskCoversWindow(game: GamePage, popUp: number, mask: string, vp: { width: number; height: number }): Promise<void> {
   const b = await shownBounds(game, popUp, mask);
-  const covers = b.x <= 0.5 && b.y <= 0.5 && b.x + b.width >= vp.width - 0.5 && b.y + b.height >= vp.height - 0.5;
-  expect({ popUp, mask, covers }).toEqual({ popUp, mask, covers: true });
+  expect({ popUp, mask, covers: covers(b, vp) }).toEqual({ popUp, mask, covers: true });
   const corners = [
     [1, 1],
     [vp.width - 2, 1],
@@ -89,8 +91,6 @@ async function closeByButton(game: GamePage, id: number, closePart: string): Pro
 const intersects = (a: Bounds, b: Bounds): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 const insideWindow = (b: Bounds, vp: { width: number; height: number }): boolean => b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= vp.width + 0.5 && b.y + b.height <= vp.height + 0.5;
-
-const covers = (b: Bounds, vp: { width: number; height: number }): boolean => b.x <= 0.5 && b.y <= 0.5 && b.x + b.width >= vp.width - 0.5 && b.y + b.height >= vp.height - 0.5;
 
 const inside = (a: Bounds, b: Bounds): boolean => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
 
